@@ -1,0 +1,34 @@
+import { rm } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { listen, type RunningServer } from '../server/listen';
+
+const OUT_DIR = resolve('dist-e2e');
+
+let server: RunningServer | undefined;
+
+/** Builds the production app against a sample server on a free port and serves both. */
+export async function setup(project: TestProject): Promise<void> {
+  server = await listen({ port: 0, staticDir: OUT_DIR, accessTtlSeconds: 900, testHooks: true });
+  const apiEndpoint = `${server.url}/api/`;
+  if (!process.env.TAVORIN_E2E_SKIP_BUILD) {
+    await rm(OUT_DIR, { recursive: true, force: true });
+    const { build } = await import('vite');
+    process.env.VITE_API_ENDPOINT = apiEndpoint;
+    process.env.VITE_PLAYER_ENDPOINT ??= `${server.url}/player/`;
+    process.env.VITE_LINK_ENDPOINT ??= `${server.url}/api/link/`;
+    process.env.VITE_FLAVOR ??= 'PRODUCTION';
+    await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  }
+  project.provide('baseURL', server.url);
+}
+
+export async function teardown(): Promise<void> {
+  await server?.close();
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseURL: string;
+  }
+}

@@ -1,0 +1,37 @@
+import type { Context, Hono } from 'hono';
+import type { TokenService } from './tokens';
+import type { SeedData } from './data/seed';
+
+export interface ServerOptions {
+  /** Folder of a built app to serve at "/" (the end-to-end tests use it). */
+  staticDir?: string;
+  /** Origins allowed to call the API; "*" allows any. */
+  corsOrigins?: string[];
+  accessTtlSeconds?: number;
+  refreshTtlSeconds?: number;
+  tokenSecret?: string;
+  /** Enables the "__test" endpoints that tests use to steer the server. */
+  testHooks?: boolean;
+}
+
+export interface ServerContext {
+  options: ServerOptions;
+  tokens: TokenService;
+  data: SeedData;
+  /** Base URL of this server as clients see it ("http://127.0.0.1:8080"), set at listen time. */
+  publicOrigin: () => string;
+}
+
+export type ApiRouter = Hono;
+
+/** The error body of the API. */
+export function errorBody(code: string, msg: string) {
+  return { errors: { code, msg } };
+}
+
+export function fail(c: Context, status: number, code: string, msg: string) {
+  return c.json(errorBody(code, msg), status as 400);
+}
+
+/** Registers one area's endpoints on the API router. */
+export type RouteModule = (api: ApiRouter, ctx: ServerContext) => void;

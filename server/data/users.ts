@@ -1,0 +1,81 @@
+export interface SeedUser {
+  _id: string;
+  email: string;
+  /** Sample accounts only; the server never sends this field. */
+  password: string;
+  userName: string;
+  firstName: string;
+  lastName: string;
+  role: 'user' | 'storyteller';
+  avatar: string | null;
+  bio: string;
+  country: string;
+  sex: string;
+  phone: string;
+  verified: boolean;
+  isTippable: boolean;
+  termAccepted: boolean;
+  /** A just-registered account that has not chosen its languages yet. */
+  isNew: boolean;
+  languages: string[];
+}
+
+export const seedUsers: SeedUser[] = [
+  {
+    _id: 'u1',
+    email: 'mira@example.com',
+    password: 'walking-tours-1',
+    userName: 'mira_walks',
+    firstName: 'Mira',
+    lastName: 'Okafor',
+    role: 'storyteller',
+    avatar: 'media/images/avatar-mira.png',
+    bio: 'I record the stories of old harbours and the people who worked there.',
+    country: 'GB',
+    sex: 'female',
+    phone: '',
+    verified: true,
+    isTippable: true,
+    termAccepted: true,
+    isNew: false,
+    languages: ['en'],
+  },
+  {
+    _id: 'u2',
+    email: 'chen@example.com',
+    password: 'walking-tours-2',
+    userName: 'chen_listens',
+    firstName: 'Chen',
+    lastName: 'Wei',
+    role: 'user',
+    avatar: null,
+    bio: '',
+    country: 'HK',
+    sex: 'male',
+    phone: '',
+    verified: false,
+    isTippable: false,
+    termAccepted: true,
+    isNew: false,
+    languages: ['zh_hk', 'en'],
+  },
+  {
+    _id: 'u3',
+    email: 'newcomer@example.com',
+    password: 'walking-tours-3',
+    userName: 'newcomer',
+    firstName: 'Noor',
+    lastName: 'Haddad',
+    role: 'user',
+    avatar: null,
+    bio: '',
+    country: 'AE',
+    sex: '',
+    phone: '',
+    verified: false,
+    isTippable: false,
+    termAccepted: true,
+    isNew: true,
+    languages: [],
+  },
+];

@@ -1,0 +1,157 @@
+import {
+  type Context,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import type { BlocBase } from './bloc';
+
+// biome-ignore lint/suspicious/noExplicitAny: bloc classes are matched by constructor
+type BlocClass<B> = abstract new (...args: any[]) => B;
+
+/** A lazily created bloc: made on first read, closed when its provider unmounts. */
+class LazyBloc<B extends BlocBase<unknown>> {
+  private _bloc: B | undefined;
+  constructor(
+    private readonly _create: () => B,
+    readonly owned: boolean,
+  ) {}
+  get created(): boolean {
+    return this._bloc !== undefined;
+  }
+  get(): B {
+    if (!this._bloc) this._bloc = this._create();
+    return this._bloc;
+  }
+  dispose(): void {
+    if (this._bloc && this.owned) void this._bloc.close();
+  }
+}
+
+interface Scope {
+  readonly parent: Scope | null;
+  // biome-ignore lint/suspicious/noExplicitAny: heterogeneous registry
+  readonly type: BlocClass<any>;
+  // biome-ignore lint/suspicious/noExplicitAny: heterogeneous registry
+  readonly lazy: LazyBloc<any>;
+}
+
+const ScopeContext: Context<Scope | null> = createContext<Scope | null>(null);
+
+export interface BlocProviderProps<B extends BlocBase<unknown>> {
+  /** The class the bloc is looked up by (the bloc's own class, or a base class). */
+  type: BlocClass<B>;
+  /** Creates the bloc on first read; the provider closes it when unmounted. */
+  create?: () => B;
+  /** An existing bloc handed down; the provider never closes it. */
+  value?: B;
+  children?: ReactNode;
+}
+
+export function BlocProvider<B extends BlocBase<unknown>>({ type, create, value, children }: BlocProviderProps<B>) {
+  const parent = useContext(ScopeContext);
+  const ref = useRef<Scope | null>(null);
+  if (ref.current === null || (value !== undefined && ref.current.lazy.get() !== value)) {
+    const lazy =
+      value !== undefined
+        ? new LazyBloc(() => value, false)
+        : new LazyBloc(
+            create ??
+              (() => {
+                throw new Error(`BlocProvider<${type.name}> needs create or value`);
+              }),
+            true,
+          );
+    ref.current = { parent, type, lazy };
+  }
+  const scope = ref.current;
+  useEffect(() => () => scope.lazy.dispose(), [scope]);
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+export interface ProvidedBloc {
+  // biome-ignore lint/suspicious/noExplicitAny: heterogeneous list
+  type: BlocClass<any>;
+  // biome-ignore lint/suspicious/noExplicitAny: heterogeneous list
+  create: () => any;
+}
+
+/** Provides several blocs, the first outermost. */
+export function MultiBlocProvider({ providers, children }: { providers: ProvidedBloc[]; children?: ReactNode }) {
+  return providers.reduceRight<ReactNode>(
+    (child, p) => (
+      <BlocProvider type={p.type} create={p.create}>
+        {child}
+      </BlocProvider>
+    ),
+    children,
+  );
+}
+
+function findScope<B>(scope: Scope | null, type: BlocClass<B>): Scope | null {
+  for (let s = scope; s; s = s.parent) if (s.type === type) return s;
+  return null;
+}
+
+/** Reads the nearest provided bloc of the class (creating it if it is lazy and new). */
+export function useBloc<B extends BlocBase<unknown>>(type: BlocClass<B>): B {
+  const scope = findScope(useContext(ScopeContext), type);
+  if (!scope) throw new Error(`No BlocProvider<${type.name}> found above this view`);
+  return scope.lazy.get() as B;
+}
+
+/** Like `useBloc`, but answers undefined when no provider is above. */
+export function useMaybeBloc<B extends BlocBase<unknown>>(type: BlocClass<B>): B | undefined {
+  const scope = findScope(useContext(ScopeContext), type);
+  return scope ? (scope.lazy.get() as B) : undefined;
+}
+
+/** Rebuilds when the selected part of the state changes. */
+export function useBlocState<B extends BlocBase<S>, S = B extends BlocBase<infer T> ? T : never, R = S>(
+  bloc: B,
+  select?: (state: S) => R,
+): R {
+  const selectRef = useRef(select);
+  selectRef.current = select;
+  const cache = useRef<{ state: S; value: R } | null>(null);
+  const read = (): R => {
+    const state = bloc.state;
+    if (cache.current && cache.current.state === state) return cache.current.value;
+    const value = selectRef.current ? selectRef.current(state) : (state as unknown as R);
+    if (cache.current && Object.is(cache.current.value, value)) {
+      cache.current = { state, value: cache.current.value };
+      return cache.current.value;
+    }
+    cache.current = { state, value };
+    return value;
+  };
+  return useSyncExternalStore(
+    (onChange) => bloc.subscribe(() => onChange()),
+    read,
+    read,
+  );
+}
+
+/** Reacts to state changes only (not to the state at subscription time). */
+export function useBlocListener<S>(
+  bloc: BlocBase<S>,
+  listener: (state: S, previous: S) => void,
+  when?: (previous: S, current: S) => boolean,
+): void {
+  const listenerRef = useRef(listener);
+  const whenRef = useRef(when);
+  listenerRef.current = listener;
+  whenRef.current = when;
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.subscribe((state) => {
+      const prev = previous;
+      previous = state;
+      if (whenRef.current && !whenRef.current(prev, state)) return;
+      listenerRef.current(state, prev);
+    });
+  }, [bloc]);
+}

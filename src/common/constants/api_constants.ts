@@ -1,0 +1,3 @@
+export const ApiConstants = {
+  unPublicTour: (tourId: string): string => `tours/${encodeURIComponent(tourId)}/publish`,
+};

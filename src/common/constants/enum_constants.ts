@@ -1,0 +1,8 @@
+export enum SaveDir {
+  images = 'images',
+  audios = 'audios',
+}
+
+export function toDir(dir: SaveDir): string {
+  return dir === SaveDir.images ? 'images' : 'audios';
+}

@@ -1,0 +1,4 @@
+import { AppException } from './app_exception';
+
+/** Data that the local store does not hold. */
+export class CacheException extends AppException {}

@@ -1,0 +1,4 @@
+import { AppException } from './app_exception';
+
+/** A server or transport failure. */
+export class ServerException extends AppException {}

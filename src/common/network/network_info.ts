@@ -1,0 +1,141 @@
+import { Broadcast, type Subscribable } from '../utils/broadcast';
+import { AppConfig } from './app_config';
+
+/** What data services ask of connectivity. */
+export interface NetworkInfo {
+  readonly isConnected: Promise<boolean>;
+}
+
+/** The browser side of connectivity: the online flag and its events. */
+export interface ConnectivitySource {
+  isOffline(): boolean;
+  onOffline(listener: () => void): () => void;
+  onOnline(listener: () => void): () => void;
+}
+
+/** A one-off test that the server can be reached. */
+export type ReachabilityProbe = () => Promise<boolean>;
+
+export const browserConnectivity: ConnectivitySource = {
+  isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
+  onOffline(listener) {
+    window.addEventListener('offline', listener);
+    return () => window.removeEventListener('offline', listener);
+  },
+  onOnline(listener) {
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  },
+};
+
+/** Any answer at all from the API host counts as reachable; a transport failure does not. */
+export const apiReachability: ReachabilityProbe = async () => {
+  const target = AppConfig.instance.apiEndpoint || (typeof location !== 'undefined' ? location.origin : '');
+  if (!target) return typeof navigator === 'undefined' || navigator.onLine !== false;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), 5000);
+  try {
+    await fetch(target, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: controller.signal });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
+const RECHECK_MS = 10_000;
+
+export class NetworkInfoImpl implements NetworkInfo {
+  private static _instance: NetworkInfoImpl | undefined;
+
+  static get instance(): NetworkInfoImpl {
+    if (!NetworkInfoImpl._instance) NetworkInfoImpl._instance = new NetworkInfoImpl();
+    return NetworkInfoImpl._instance;
+  }
+
+  /** Tests install their own monitor. */
+  static setInstance(instance: NetworkInfoImpl | undefined): void {
+    NetworkInfoImpl._instance = instance;
+  }
+
+  private readonly _changes = new Broadcast<boolean>();
+  private _pending: { promise: Promise<boolean>; done: boolean } | undefined;
+  private readonly _stops: Array<() => void> = [];
+  private _timer: ReturnType<typeof setInterval> | undefined;
+  private _last: boolean | undefined;
+
+  constructor(
+    private readonly _source: ConnectivitySource = browserConnectivity,
+    private readonly _probe: ReachabilityProbe = apiReachability,
+  ) {
+    this._stops.push(this._source.onOffline(() => this._push(false)));
+    // The browser saying "online" is only a hint: the probe reports the recovery.
+    this._stops.push(
+      this._source.onOnline(() => {
+        void this._probe().then((ok) => this._push(ok));
+      }),
+    );
+  }
+
+  get onConnectionChange(): Subscribable<boolean> {
+    return this._changes;
+  }
+
+  get isConnected(): Promise<boolean> {
+    if (!this._pending || this._pending.done) {
+      let settle!: (value: boolean) => void;
+      const slot = { promise: new Promise<boolean>((r) => (settle = r)), done: false };
+      const complete = (value: boolean) => {
+        if (slot.done) return;
+        slot.done = true;
+        settle(value);
+      };
+      this._pending = slot;
+      if (this._source.isOffline()) {
+        this._push(false);
+        complete(false);
+      }
+      void this._probe().then(
+        (ok) => {
+          this._push(ok);
+          complete(ok);
+        },
+        () => {
+          this._push(false);
+          complete(false);
+        },
+      );
+    }
+    return this._pending.promise;
+  }
+
+  private _push(value: boolean): void {
+    this._last = value;
+    this._changes.add(value);
+    this._schedule();
+  }
+
+  // While the server cannot be reached, look again now and then so the recovery is reported.
+  private _schedule(): void {
+    if (this._last === false && !this._timer && !this._changes.isClosed) {
+      this._timer = setInterval(() => {
+        void this._probe().then((ok) => {
+          if (ok) {
+            clearInterval(this._timer);
+            this._timer = undefined;
+            this._push(true);
+          }
+        });
+      }, RECHECK_MS);
+    }
+  }
+
+  dispose(): void {
+    for (const stop of this._stops.splice(0)) stop();
+    if (this._timer) clearInterval(this._timer);
+    this._timer = undefined;
+    this._changes.close();
+    if (NetworkInfoImpl._instance === this) NetworkInfoImpl._instance = undefined;
+  }
+}

@@ -1,0 +1,167 @@
+import {
+  type FileEntry,
+  FileNotFoundError,
+  type FileStat,
+  type FileSystem,
+  type FileWriter,
+  pipeToWriter,
+  splitPath,
+} from './file_system';
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+}
+
+/** The app's files in the Origin Private File System. */
+export class OpfsFileSystem implements FileSystem {
+  private _root: Promise<FileSystemDirectoryHandle> | undefined;
+
+  static isSupported(): boolean {
+    return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+  }
+
+  private root(): Promise<FileSystemDirectoryHandle> {
+    if (!this._root) this._root = navigator.storage.getDirectory();
+    return this._root;
+  }
+
+  private async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let handle = await this.root();
+    for (const part of parts) handle = await handle.getDirectoryHandle(part, { create });
+    return handle;
+  }
+
+  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const parts = splitPath(path);
+    const name = parts.pop();
+    if (!name) throw new FileNotFoundError(path);
+    try {
+      const parent = await this.dir(parts, create);
+      return await parent.getFileHandle(name, { create });
+    } catch (error) {
+      if (isNotFound(error)) throw new FileNotFoundError(path);
+      throw error;
+    }
+  }
+
+  private async entry(path: string): Promise<FileSystemHandle | undefined> {
+    const parts = splitPath(path);
+    const name = parts.pop();
+    if (!name) return this.root();
+    try {
+      const parent = await this.dir(parts, false);
+      try {
+        return await parent.getFileHandle(name);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+        return await parent.getDirectoryHandle(name);
+      }
+    } catch (error) {
+      if (isNotFound(error)) return undefined;
+      throw error;
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.entry(path)) !== undefined;
+  }
+
+  async stat(path: string): Promise<FileStat | undefined> {
+    const handle = await this.entry(path);
+    if (!handle) return undefined;
+    if (handle.kind === 'directory') return { kind: 'directory', size: 0, lastModified: 0 };
+    const file = await (handle as FileSystemFileHandle).getFile();
+    return { kind: 'file', size: file.size, lastModified: file.lastModified };
+  }
+
+  async readBlob(path: string): Promise<Blob> {
+    return (await this.fileHandle(path, false)).getFile();
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.readBlob(path)).arrayBuffer());
+  }
+
+  async readText(path: string): Promise<string> {
+    return (await this.readBlob(path)).text();
+  }
+
+  async writeBytes(path: string, data: Uint8Array | Blob | string): Promise<void> {
+    const handle = await this.fileHandle(path, true);
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(data as FileSystemWriteChunkType);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => {});
+      throw error;
+    }
+  }
+
+  async openWriter(path: string, options?: { append?: boolean }): Promise<FileWriter> {
+    const handle = await this.fileHandle(path, true);
+    const append = options?.append ?? false;
+    const writable = await handle.createWritable({ keepExistingData: append });
+    if (append) await writable.seek((await handle.getFile()).size);
+    return {
+      write: (chunk) => writable.write(chunk as FileSystemWriteChunkType),
+      close: () => writable.close(),
+      // Abort keeps whatever was already committed to disk and drops the rest.
+      abort: () => writable.abort(),
+    };
+  }
+
+  async writeStream(path: string, stream: ReadableStream<Uint8Array>, options?: { append?: boolean }): Promise<number> {
+    return pipeToWriter(stream, await this.openWriter(path, options));
+  }
+
+  async delete(path: string, options?: { recursive?: boolean }): Promise<void> {
+    const parts = splitPath(path);
+    const name = parts.pop();
+    if (!name) throw new Error('Refusing to delete the root');
+    try {
+      const parent = await this.dir(parts, false);
+      await parent.removeEntry(name, { recursive: options?.recursive ?? false });
+    } catch (error) {
+      if (isNotFound(error)) throw new FileNotFoundError(path);
+      throw error;
+    }
+  }
+
+  async list(dir: string): Promise<FileEntry[]> {
+    let handle: FileSystemDirectoryHandle;
+    try {
+      handle = await this.dir(splitPath(dir), false);
+    } catch (error) {
+      if (isNotFound(error)) throw new FileNotFoundError(dir);
+      throw error;
+    }
+    const out: FileEntry[] = [];
+    // biome-ignore lint/suspicious/noExplicitAny: async iteration of handles is not in every DOM lib
+    for await (const [name, child] of (handle as any).entries() as AsyncIterable<[string, FileSystemHandle]>) {
+      out.push({ name, kind: child.kind });
+    }
+    return out;
+  }
+
+  async makeDirs(dir: string): Promise<void> {
+    await this.dir(splitPath(dir), true);
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const source = await this.fileHandle(from, false);
+    const targetParts = splitPath(to);
+    const name = targetParts.pop()!;
+    const targetDir = await this.dir(targetParts, true);
+    const movable = source as FileSystemFileHandle & {
+      move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
+    };
+    if (typeof movable.move === 'function') {
+      await targetDir.removeEntry(name).catch(() => {});
+      await movable.move(targetDir, name);
+      return;
+    }
+    await this.writeBytes(to, await source.getFile());
+    await this.delete(from);
+  }
+}

@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_FLAVOR?: string;
+  readonly VITE_API_ENDPOINT?: string;
+  readonly VITE_PLAYER_ENDPOINT?: string;
+  readonly VITE_LINK_ENDPOINT?: string;
+  readonly VITE_IOS_APP_ID?: string;
+  readonly VITE_IOS_BUNDLE_ID?: string;
+  readonly VITE_ANDROID_APP_ID?: string;
+  readonly VITE_TOKEN_MAP?: string;
+  readonly VITE_TOKEN_MAP_VIEW?: string;
+  readonly VITE_SERVER_CLIENT_ID?: string;
+  readonly VITE_YOUTUBE_TOKEN?: string;
+}
