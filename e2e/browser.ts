@@ -47,7 +47,9 @@ export interface PhoneSession {
 }
 
 /** A fresh browser profile at phone size, with page errors collected for assertions. */
-export async function openPhone(options: { path?: string } = {}): Promise<PhoneSession & { errors: string[] }> {
+export async function openPhone(
+  options: { path?: string } = {},
+): Promise<PhoneSession & { errors: string[] }> {
   const browser = await launchBrowser();
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,

@@ -3,7 +3,8 @@ import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { listen, type RunningServer } from '../server/listen';
 
-const OUT_DIR = resolve('dist-e2e');
+// One folder per run, so several runs on one machine never share a build.
+const OUT_DIR = resolve('dist-e2e', String(process.pid));
 
 let server: RunningServer | undefined;
 
@@ -25,6 +26,7 @@ export async function setup(project: TestProject): Promise<void> {
 
 export async function teardown(): Promise<void> {
   await server?.close();
+  if (!process.env.TAVORIN_E2E_KEEP_BUILD) await rm(OUT_DIR, { recursive: true, force: true });
 }
 
 declare module 'vitest' {

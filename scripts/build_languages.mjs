@@ -1,7 +1,7 @@
 // Merges the text fragments of every area (src/common/languages/texts/*.json, each holding
 // the three UI languages) into the shipped language files public/assets/languages/<key>.json.
 // With --check it fails when a shipped file is out of date or a fragment lacks a language.
-import { readdir, readFile, writeFile, mkdir } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 const KEYS = ['en_US', 'zh_Hans', 'zh_Hant'];
@@ -21,18 +21,22 @@ for (const file of (await readdir(SRC)).filter((f) => f.endsWith('.json')).sort(
       continue;
     }
     for (const [name, value] of Object.entries(texts)) {
-      if (key === 'en_US' && owner[name] && owner[name] !== file) problems.push(`${file}: "${name}" also in ${owner[name]}`);
+      if (key === 'en_US' && owner[name] && owner[name] !== file)
+        problems.push(`${file}: "${name}" also in ${owner[name]}`);
       if (key === 'en_US') owner[name] = file;
       merged[key][name] = value;
     }
   }
 }
 for (const key of KEYS) {
-  for (const name of Object.keys(merged.en_US)) if (!(name in merged[key])) problems.push(`${key}: missing "${name}"`);
+  for (const name of Object.keys(merged.en_US))
+    if (!(name in merged[key])) problems.push(`${key}: missing "${name}"`);
 }
 await mkdir(OUT, { recursive: true });
 for (const key of KEYS) {
-  const sorted = Object.fromEntries(Object.entries(merged[key]).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  const sorted = Object.fromEntries(
+    Object.entries(merged[key]).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+  );
   const text = `${JSON.stringify(sorted, null, 2)}\n`;
   const path = join(OUT, `${key}.json`);
   if (check) {

@@ -21,10 +21,17 @@ const env = {
 
 const children = [
   spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--port', webPort, '--strictPort', '--host', host], { stdio: ['inherit', 'pipe', 'inherit'], env }),
+  spawn('npx', ['vite', '--port', webPort, '--strictPort', '--host', host], {
+    stdio: ['inherit', 'pipe', 'inherit'],
+    env,
+  }),
 ];
 children[1].stdout.on('data', (chunk) => process.stdout.write(chunk));
-setTimeout(() => console.log(`\n  Tavorin is running: open http://${host}:${webPort}/ (sample server at ${api}/api/)\n`), 2500);
+setTimeout(
+  () =>
+    console.log(`\n  Tavorin is running: open http://${host}:${webPort}/ (sample server at ${api}/api/)\n`),
+  2500,
+);
 
 const stop = () => {
   for (const child of children) child.kill('SIGTERM');

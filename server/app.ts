@@ -2,7 +2,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { type ServerContext, type ServerOptions, errorBody } from './context';
+import { errorBody, type ServerContext, type ServerOptions } from './context';
 import { createSeedData } from './data/seed';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
@@ -50,7 +50,11 @@ export function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
-export function createServer(options: ServerOptions = {}): { app: Hono; ctx: ServerContext; setOrigin(o: string): void } {
+export function createServer(options: ServerOptions = {}): {
+  app: Hono;
+  ctx: ServerContext;
+  setOrigin(o: string): void;
+} {
   let origin = '';
   const ctx: ServerContext = {
     options,
@@ -69,7 +73,8 @@ export function createServer(options: ServerOptions = {}): { app: Hono; ctx: Ser
   api.use(
     '*',
     cors({
-      origin: (requestOrigin) => (allowed.includes('*') || allowed.includes(requestOrigin) ? requestOrigin : null),
+      origin: (requestOrigin) =>
+        allowed.includes('*') || allowed.includes(requestOrigin) ? requestOrigin : null,
       allowHeaders: ['Authorization', 'Content-Type', 'Accept-Language', 'Range', 'Cache-Control'],
       allowMethods: ['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
       exposeHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length', 'ETag', 'Cache-Control', 'Expires'],

@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { type ServerContext, fail } from './context';
+import { fail, type ServerContext } from './context';
 import type { SeedUser } from './data/users';
 
 export type AuthResult = { user: SeedUser } | { response: Response };
@@ -21,7 +21,10 @@ export async function requireUser(c: Context, ctx: ServerContext): Promise<AuthR
 }
 
 /** Like `requireUser`, but a request without a token is fine (answers undefined). */
-export async function optionalUser(c: Context, ctx: ServerContext): Promise<AuthResult | { user: undefined }> {
+export async function optionalUser(
+  c: Context,
+  ctx: ServerContext,
+): Promise<AuthResult | { user: undefined }> {
   if (!c.req.header('Authorization')) return { user: undefined };
   return requireUser(c, ctx);
 }

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
-import type { TokenService } from './tokens';
 import type { SeedData } from './data/seed';
+import type { TokenService } from './tokens';
 
 export interface ServerOptions {
   /** Folder of a built app to serve at "/" (the end-to-end tests use it). */

@@ -11,19 +11,24 @@ export interface RunningServer {
 }
 
 /** Starts the sample server; port 0 picks a free port. */
-export function listen(options: ServerOptions & { port?: number; host?: string } = {}): Promise<RunningServer> {
+export function listen(
+  options: ServerOptions & { port?: number; host?: string } = {},
+): Promise<RunningServer> {
   const { app, ctx, setOrigin } = createServer(options);
   const host = options.host ?? '127.0.0.1';
   return new Promise((resolve) => {
-    const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host }, (info: AddressInfo) => {
-      const url = `http://${host === '0.0.0.0' ? 'localhost' : host}:${info.port}`;
-      setOrigin(url);
-      resolve({
-        url,
-        port: info.port,
-        ctx,
-        close: () => new Promise<void>((done) => server.close(() => done())),
-      });
-    });
+    const server = serve(
+      { fetch: app.fetch, port: options.port ?? 0, hostname: host },
+      (info: AddressInfo) => {
+        const url = `http://${host === '0.0.0.0' ? 'localhost' : host}:${info.port}`;
+        setOrigin(url);
+        resolve({
+          url,
+          port: info.port,
+          ctx,
+          close: () => new Promise<void>((done) => server.close(() => done())),
+        });
+      },
+    );
   });
 }

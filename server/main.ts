@@ -2,7 +2,9 @@ import { listen } from './listen';
 
 const port = Number(process.env.PORT ?? 8080);
 const staticDir = process.env.TAVORIN_STATIC_DIR;
-const origins = process.env.TAVORIN_CORS_ORIGINS?.split(',').map((s) => s.trim()).filter(Boolean);
+const origins = process.env.TAVORIN_CORS_ORIGINS?.split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
 
 const server = await listen({
   port,

@@ -1,6 +1,6 @@
-import { seedLanguages, type SeedLanguage } from './languages';
-import { seedThemes, type SeedTheme } from './themes';
-import { seedUsers, type SeedUser } from './users';
+import { type SeedLanguage, seedLanguages } from './languages';
+import { type SeedTheme, seedThemes } from './themes';
+import { type SeedUser, seedUsers } from './users';
 
 /** All sample data of the server, in one place; each test server gets its own copy. */
 export interface SeedData {

@@ -71,7 +71,8 @@ export abstract class BlocBase<S> {
   }
 
   protected emit(state: S): void {
-    if (this._closed) throw new Error(`Cannot emit new states after calling close (${this.constructor.name})`);
+    if (this._closed)
+      throw new Error(`Cannot emit new states after calling close (${this.constructor.name})`);
     if (statesEqual(this._state, state)) return;
     const change: Change<S> = { currentState: this._state, nextState: state };
     this._state = state;

@@ -51,7 +51,12 @@ export interface BlocProviderProps<B extends BlocBase<unknown>> {
   children?: ReactNode;
 }
 
-export function BlocProvider<B extends BlocBase<unknown>>({ type, create, value, children }: BlocProviderProps<B>) {
+export function BlocProvider<B extends BlocBase<unknown>>({
+  type,
+  create,
+  value,
+  children,
+}: BlocProviderProps<B>) {
   const parent = useContext(ScopeContext);
   const ref = useRef<Scope | null>(null);
   if (ref.current === null || (value !== undefined && ref.current.lazy.get() !== value)) {
@@ -80,10 +85,16 @@ export interface ProvidedBloc {
 }
 
 /** Provides several blocs, the first outermost. */
-export function MultiBlocProvider({ providers, children }: { providers: ProvidedBloc[]; children?: ReactNode }) {
+export function MultiBlocProvider({
+  providers,
+  children,
+}: {
+  providers: ProvidedBloc[];
+  children?: ReactNode;
+}) {
   return providers.reduceRight<ReactNode>(
     (child, p) => (
-      <BlocProvider type={p.type} create={p.create}>
+      <BlocProvider key={p.type.name} type={p.type} create={p.create}>
         {child}
       </BlocProvider>
     ),
@@ -128,11 +139,7 @@ export function useBlocState<B extends BlocBase<S>, S = B extends BlocBase<infer
     cache.current = { state, value };
     return value;
   };
-  return useSyncExternalStore(
-    (onChange) => bloc.subscribe(() => onChange()),
-    read,
-    read,
-  );
+  return useSyncExternalStore((onChange) => bloc.subscribe(() => onChange()), read, read);
 }
 
 /** Reacts to state changes only (not to the state at subscription time). */

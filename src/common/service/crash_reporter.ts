@@ -1,5 +1,5 @@
 import { LOG } from '../utils/logger_util';
-import { maskSecretText, maskedText } from '../utils/mask_secrets';
+import { maskedText, maskSecretText } from '../utils/mask_secrets';
 
 export interface CrashReport {
   error: string;
@@ -38,7 +38,11 @@ export class MemoryCrashReporter implements CrashReporter {
     this.enabled = enabled;
   }
 
-  async recordError(error: unknown, stack?: string, options?: { reason?: string; fatal?: boolean }): Promise<void> {
+  async recordError(
+    error: unknown,
+    stack?: string,
+    options?: { reason?: string; fatal?: boolean },
+  ): Promise<void> {
     const report: CrashReport = {
       error: errorText(error),
       stack: stack ? maskSecretText(stack) : undefined,
@@ -47,7 +51,8 @@ export class MemoryCrashReporter implements CrashReporter {
     };
     if (this.reports.length >= 200) this.reports.shift();
     this.reports.push(report);
-    if (this.echo) LOG.d(`crash report (${report.fatal ? 'fatal' : 'non-fatal'}): ${report.reason ?? ''} ${report.error}`);
+    if (this.echo)
+      LOG.d(`crash report (${report.fatal ? 'fatal' : 'non-fatal'}): ${report.reason ?? ''} ${report.error}`);
     this.sink?.(report);
   }
 

@@ -37,7 +37,11 @@ export interface FileSystem {
   /** Opens a file for writing; with `append` the existing bytes are kept and writes go after them. */
   openWriter(path: string, options?: { append?: boolean }): Promise<FileWriter>;
   /** Writes a whole stream; answers the number of bytes written. */
-  writeStream(path: string, stream: ReadableStream<Uint8Array>, options?: { append?: boolean }): Promise<number>;
+  writeStream(
+    path: string,
+    stream: ReadableStream<Uint8Array>,
+    options?: { append?: boolean },
+  ): Promise<number>;
   delete(path: string, options?: { recursive?: boolean }): Promise<void>;
   list(dir: string): Promise<FileEntry[]>;
   makeDirs(dir: string): Promise<void>;

@@ -9,7 +9,9 @@ import {
 } from './file_system';
 
 function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
 }
 
 /** The app's files in the Origin Private File System. */
@@ -111,7 +113,11 @@ export class OpfsFileSystem implements FileSystem {
     };
   }
 
-  async writeStream(path: string, stream: ReadableStream<Uint8Array>, options?: { append?: boolean }): Promise<number> {
+  async writeStream(
+    path: string,
+    stream: ReadableStream<Uint8Array>,
+    options?: { append?: boolean },
+  ): Promise<number> {
     return pipeToWriter(stream, await this.openWriter(path, options));
   }
 
@@ -138,7 +144,9 @@ export class OpfsFileSystem implements FileSystem {
     }
     const out: FileEntry[] = [];
     // biome-ignore lint/suspicious/noExplicitAny: async iteration of handles is not in every DOM lib
-    for await (const [name, child] of (handle as any).entries() as AsyncIterable<[string, FileSystemHandle]>) {
+    for await (const [name, child] of (handle as any).entries() as AsyncIterable<
+      [string, FileSystemHandle]
+    >) {
       out.push({ name, kind: child.kind });
     }
     return out;

@@ -84,7 +84,8 @@ export class MemoryFileSystem implements FileSystem {
     let buffer = options?.append ? (this._files.get(key)?.data ?? new Uint8Array()) : new Uint8Array();
     let open = true;
     // Like a real file: appended bytes become visible as they are written.
-    if (!this._files.has(key) || !options?.append) this._files.set(key, { data: buffer, lastModified: this.now() });
+    if (!this._files.has(key) || !options?.append)
+      this._files.set(key, { data: buffer, lastModified: this.now() });
     return {
       write: async (chunk) => {
         if (!open) throw new Error('writer is closed');
@@ -100,7 +101,11 @@ export class MemoryFileSystem implements FileSystem {
     };
   }
 
-  async writeStream(path: string, stream: ReadableStream<Uint8Array>, options?: { append?: boolean }): Promise<number> {
+  async writeStream(
+    path: string,
+    stream: ReadableStream<Uint8Array>,
+    options?: { append?: boolean },
+  ): Promise<number> {
     return pipeToWriter(stream, await this.openWriter(path, options));
   }
 

@@ -1,4 +1,4 @@
-import { maskSecretText, maskSecrets } from './mask_secrets';
+import { maskSecrets, maskSecretText } from './mask_secrets';
 
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 

@@ -1,5 +1,6 @@
 /** Field names whose values are credentials and must never reach a log line or a crash text. */
-const SECRET_KEY = /^(authorization|password|pass|newpassword|oldpassword|confirmpassword|token|refresh|refreshtoken|refresh_token|access_token|accesstoken|idtoken|id_token|secret|apikey|api_key)$/i;
+const SECRET_KEY =
+  /^(authorization|password|pass|newpassword|oldpassword|confirmpassword|token|refresh|refreshtoken|refresh_token|access_token|accesstoken|idtoken|id_token|secret|apikey|api_key)$/i;
 
 export const MASK = '***';
 
@@ -14,7 +15,8 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of value.entries()) out[k] = isSecretKey(k) ? MASK : typeof v === 'string' ? v : '<file>';
+    for (const [k, v] of value.entries())
+      out[k] = isSecretKey(k) ? MASK : typeof v === 'string' ? v : '<file>';
     return out;
   }
   if (typeof value === 'object') {

@@ -53,7 +53,10 @@ export class SecureStorageUtils {
         const db = await this.db();
         const existing = (await db.get(KEY_STORE, KEY_ID)) as CryptoKey | undefined;
         if (existing) return existing;
-        const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
         await db.put(KEY_STORE, key, KEY_ID);
         return key;
       })();
