@@ -25,12 +25,15 @@ export interface Change<S> {
 }
 
 export interface BlocObserver {
-  onError?(bloc: BlocBase<unknown>, error: unknown, stack?: string): void;
-  onChange?(bloc: BlocBase<unknown>, change: Change<unknown>): void;
-  onClose?(bloc: BlocBase<unknown>): void;
+  onError?(bloc: AnyBloc, error: unknown, stack?: string): void;
+  onChange?(bloc: AnyBloc, change: Change<unknown>): void;
+  onClose?(bloc: AnyBloc): void;
 }
 
 type Listener<S> = (state: S) => void;
+
+// biome-ignore lint/suspicious/noExplicitAny: a bloc of any state, for registries and observers
+export type AnyBloc = BlocBase<any>;
 
 export abstract class BlocBase<S> {
   /** The one app-wide observer, told of every handler failure. */
@@ -76,21 +79,21 @@ export abstract class BlocBase<S> {
     if (statesEqual(this._state, state)) return;
     const change: Change<S> = { currentState: this._state, nextState: state };
     this._state = state;
-    BlocBase.observer?.onChange?.(this as BlocBase<unknown>, change as Change<unknown>);
+    BlocBase.observer?.onChange?.(this as AnyBloc, change as Change<unknown>);
     for (const listener of [...this._listeners]) listener(state);
   }
 
   /** Reports a failure to the observer; the state stays as it was. */
   addError(error: unknown): void {
     const stack = error instanceof Error ? error.stack : undefined;
-    BlocBase.observer?.onError?.(this as BlocBase<unknown>, error, stack);
+    BlocBase.observer?.onError?.(this as AnyBloc, error, stack);
   }
 
   async close(): Promise<void> {
     if (this._closed) return;
     this._closed = true;
     this._listeners.clear();
-    BlocBase.observer?.onClose?.(this as BlocBase<unknown>);
+    BlocBase.observer?.onClose?.(this as AnyBloc);
   }
 }
 

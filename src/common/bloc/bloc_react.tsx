@@ -7,13 +7,13 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import type { BlocBase } from './bloc';
+import type { AnyBloc, BlocBase } from './bloc';
 
 // biome-ignore lint/suspicious/noExplicitAny: bloc classes are matched by constructor
 type BlocClass<B> = abstract new (...args: any[]) => B;
 
 /** A lazily created bloc: made on first read, closed when its provider unmounts. */
-class LazyBloc<B extends BlocBase<unknown>> {
+class LazyBloc<B extends AnyBloc> {
   private _bloc: B | undefined;
   constructor(
     private readonly _create: () => B,
@@ -41,7 +41,7 @@ interface Scope {
 
 const ScopeContext: Context<Scope | null> = createContext<Scope | null>(null);
 
-export interface BlocProviderProps<B extends BlocBase<unknown>> {
+export interface BlocProviderProps<B extends AnyBloc> {
   /** The class the bloc is looked up by (the bloc's own class, or a base class). */
   type: BlocClass<B>;
   /** Creates the bloc on first read; the provider closes it when unmounted. */
@@ -51,12 +51,7 @@ export interface BlocProviderProps<B extends BlocBase<unknown>> {
   children?: ReactNode;
 }
 
-export function BlocProvider<B extends BlocBase<unknown>>({
-  type,
-  create,
-  value,
-  children,
-}: BlocProviderProps<B>) {
+export function BlocProvider<B extends AnyBloc>({ type, create, value, children }: BlocProviderProps<B>) {
   const parent = useContext(ScopeContext);
   const ref = useRef<Scope | null>(null);
   if (ref.current === null || (value !== undefined && ref.current.lazy.get() !== value)) {
@@ -108,23 +103,20 @@ function findScope<B>(scope: Scope | null, type: BlocClass<B>): Scope | null {
 }
 
 /** Reads the nearest provided bloc of the class (creating it if it is lazy and new). */
-export function useBloc<B extends BlocBase<unknown>>(type: BlocClass<B>): B {
+export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   const scope = findScope(useContext(ScopeContext), type);
   if (!scope) throw new Error(`No BlocProvider<${type.name}> found above this view`);
   return scope.lazy.get() as B;
 }
 
 /** Like `useBloc`, but answers undefined when no provider is above. */
-export function useMaybeBloc<B extends BlocBase<unknown>>(type: BlocClass<B>): B | undefined {
+export function useMaybeBloc<B extends AnyBloc>(type: BlocClass<B>): B | undefined {
   const scope = findScope(useContext(ScopeContext), type);
   return scope ? (scope.lazy.get() as B) : undefined;
 }
 
 /** Rebuilds when the selected part of the state changes. */
-export function useBlocState<B extends BlocBase<S>, S = B extends BlocBase<infer T> ? T : never, R = S>(
-  bloc: B,
-  select?: (state: S) => R,
-): R {
+export function useBlocState<S, R = S>(bloc: BlocBase<S>, select?: (state: S) => R): R {
   const selectRef = useRef(select);
   selectRef.current = select;
   const cache = useRef<{ state: S; value: R } | null>(null);

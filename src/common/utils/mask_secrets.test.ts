@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { LOG, LoggerUtil, type LogRecord } from './logger_util';
+import { MASK, maskedText, maskSecrets } from './mask_secrets';
+
+const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1MSJ9.c2lnbmF0dXJl';
+
+describe('masking', () => {
+  it('replaces credential fields at any depth, leaving the rest', () => {
+    const masked = maskSecrets({
+      headers: { Authorization: `Bearer ${JWT}`, 'Accept-Language': 'en_US' },
+      body: { email: 'a@b.c', password: 'hunter22', nested: [{ refreshToken: 'r' }] },
+    });
+    expect(masked).toEqual({
+      headers: { Authorization: MASK, 'Accept-Language': 'en_US' },
+      body: { email: 'a@b.c', password: MASK, nested: [{ refreshToken: MASK }] },
+    });
+  });
+
+  it.each([
+    [`Authorization: Bearer ${JWT}`, 'Bearer ***'],
+    [`{"token":"${JWT}","name":"x"}`, '"token":"***"'],
+    [`refresh with ${JWT} failed`, 'refresh with *** failed'],
+  ])('masks free text %#', (text, expected) => {
+    const out = maskedText(text);
+    expect(out).toContain(expected);
+    expect(out).not.toContain(JWT);
+  });
+
+  it('every logger line is masked and the prefixes are kept', () => {
+    const logger = new LoggerUtil(true);
+    logger.setConsole(false);
+    const lines: LogRecord[] = [];
+    logger.addSink((r) => lines.push(r));
+    logger.info(`token ${JWT}`);
+    logger.warn('w');
+    logger.error('e');
+    logger.w('plain');
+    expect(lines.map((l) => [l.level, l.message])).toEqual([
+      ['info', '[INFO] token ***'],
+      ['warning', '[WARN] w'],
+      ['error', '[ERROR] e'],
+      ['warning', 'plain'],
+    ]);
+  });
+
+  it('a disabled logger (release builds) writes nothing', () => {
+    const logger = new LoggerUtil(false);
+    const lines: LogRecord[] = [];
+    logger.addSink((r) => lines.push(r));
+    logger.info('x');
+    expect(lines).toEqual([]);
+    expect(LOG).toBeInstanceOf(LoggerUtil);
+  });
+});
