@@ -3,6 +3,9 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   plugins: [react()],
+  // The SQLite build loads its .wasm next to itself: keep it out of dependency pre-bundling.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
   build: {
     outDir: process.env.TAVORIN_OUT_DIR ?? 'dist',
     target: 'es2022',

@@ -9,5 +9,5 @@ if (!process.env.TAVORIN_TEST_LOGS) LOG.setConsole(false);
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  globalThis.localStorage?.clear();
 });
