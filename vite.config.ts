@@ -1,8 +1,48 @@
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
-export default defineConfig({
-  plugins: [react()],
+// Our own service worker (src/service_worker/sw.ts), given the list of built files to precache.
+// Registered by the app itself in production builds (src/common/service/sw_registration.ts).
+const pwa = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src/service_worker',
+  filename: 'sw.ts',
+  injectRegister: false,
+  manifestFilename: 'manifest.webmanifest',
+  // The glob below already takes every file of public/ (icons included).
+  includeManifestIcons: false,
+  injectManifest: {
+    globPatterns: ['**/*.{js,css,html,svg,png,jpg,gif,webp,json,woff,woff2,wasm,webmanifest}'],
+    // The SQLite build's .wasm is large and must be there offline too.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    rollupFormat: 'iife',
+  },
+  manifest: {
+    id: '/',
+    name: 'Tavorin',
+    short_name: 'Tavorin',
+    description: 'Location-based audio stories and walking tours',
+    lang: 'en',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#25C9CA',
+    background_color: '#FFFFFF',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+    ],
+  },
+  devOptions: { enabled: false },
+});
+
+export default defineConfig(({ mode }) => ({
+  // Unit tests need no worker build (the end-to-end build is a production one and has it).
+  plugins: mode === 'test' ? [react()] : [react(), pwa],
   // The SQLite build loads its .wasm next to itself: keep it out of dependency pre-bundling.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -19,4 +59,4 @@ export default defineConfig({
     restoreMocks: true,
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
-});
+}));

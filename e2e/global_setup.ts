@@ -19,7 +19,14 @@ export async function setup(project: TestProject): Promise<void> {
     process.env.VITE_PLAYER_ENDPOINT ??= `${server.url}/player/`;
     process.env.VITE_LINK_ENDPOINT ??= `${server.url}/api/link/`;
     process.env.VITE_FLAVOR ??= 'PRODUCTION';
-    await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+    // The test runner sets NODE_ENV=test, which would make this a development build.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+    }
   }
   project.provide('baseURL', server.url);
 }

@@ -75,7 +75,15 @@ export function createServer(options: ServerOptions = {}): {
     cors({
       origin: (requestOrigin) =>
         allowed.includes('*') || allowed.includes(requestOrigin) ? requestOrigin : null,
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept-Language', 'Range', 'Cache-Control'],
+      allowHeaders: [
+        'Authorization',
+        'Content-Type',
+        'Accept-Language',
+        'Range',
+        'Cache-Control',
+        'If-None-Match',
+        'If-Modified-Since',
+      ],
       allowMethods: ['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
       exposeHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length', 'ETag', 'Cache-Control', 'Expires'],
       maxAge: 600,

@@ -13,10 +13,10 @@ export async function requireUser(c: Context, ctx: ServerContext): Promise<AuthR
   if (!result.ok) {
     return result.reason === 'expired'
       ? { response: fail(c, 401, 'TOKEN_EXPIRED', 'Token expired') }
-      : { response: fail(c, 401, 'TOKEN_INVALID', 'Token invalid') };
+      : { response: fail(c, 401, 'BAD_TOKEN', 'Token invalid') };
   }
   const user = ctx.data.users.find((u) => u._id === result.claims.sub);
-  if (!user) return { response: fail(c, 401, 'USER_NOT_FOUND', 'User not found') };
+  if (!user) return { response: fail(c, 401, 'USER_DOES_NOT_EXIST', 'User not found') };
   return { user };
 }
 

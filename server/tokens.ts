@@ -18,7 +18,8 @@ export class TokenService {
 
   constructor(options: { secret?: string; accessTtlSeconds?: number; refreshTtlSeconds?: number } = {}) {
     // No built-in secret: a fresh one per process unless the operator sets one.
-    this._key = options.secret ? new TextEncoder().encode(options.secret) : randomBytes(32);
+    // Copied into a plain Uint8Array: jose rejects a Buffer (or an array of another realm, as in jsdom tests).
+    this._key = new Uint8Array(options.secret ? new TextEncoder().encode(options.secret) : randomBytes(32));
     this.accessTtlSeconds = options.accessTtlSeconds ?? 15 * 60;
     this.refreshTtlSeconds = options.refreshTtlSeconds ?? 30 * 24 * 3600;
   }

@@ -1,17 +1,41 @@
+import './common/themes/fonts.css';
+import './features/app/global.css';
 import { createRoot } from 'react-dom/client';
 import { BlocBase } from './common/bloc/bloc';
 import { AppConfig, FlavorConfig } from './common/network/app_config';
+import { AudioService } from './common/service/audio_service';
+import { setupHive } from './common/storage/hive';
+import { HTMLCache } from './common/storage/html_cache';
 import { App } from './features/app/app';
-import { installGuardedZone, runGuarded } from './features/app/guarded_zone';
+import { installGuardedZone, reportUncaught, runGuarded } from './features/app/guarded_zone';
+import { lockPortrait, runStartUp } from './features/app/start_up';
 import { SupervisorBloc } from './features/app/supervisor_bloc';
+import { exposeTestHooks } from './features/app/test_hooks';
 
 installGuardedZone();
 
-void runGuarded(async () => {
-  await AppConfig.instance.setupCrashlytics();
-  BlocBase.observer = new SupervisorBloc();
-  FlavorConfig.create();
-  AppConfig.instance.setConfig();
-  document.title = FlavorConfig.name === 'PRODUCTION' ? 'Tavorin' : 'Tavorin Dev';
-  createRoot(document.getElementById('root')!).render(<App />);
-});
+void runGuarded(() =>
+  runStartUp({
+    lockPortrait,
+    setupCrashlytics: () => AppConfig.instance.setupCrashlytics(),
+    // Push messages that arrive in the background are handled by the service worker.
+    startAudioService: () => {
+      void AudioService.ins;
+    },
+    installObserver: () => {
+      BlocBase.observer = new SupervisorBloc();
+    },
+    createConfig: () => {
+      FlavorConfig.create();
+    },
+    setupHive: () => setupHive(),
+    startWebPageCache: () => HTMLCache.initialize(),
+    setConfig: () => AppConfig.instance.setConfig(),
+    showRoot: () => {
+      exposeTestHooks();
+      createRoot(document.getElementById('root')!).render(<App />);
+    },
+    report: reportUncaught,
+  }),
+);
+void import('./common/service/sw_registration').then((m) => m.registerServiceWorker());

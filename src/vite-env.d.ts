@@ -12,4 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_TOKEN_MAP_VIEW?: string;
   readonly VITE_SERVER_CLIENT_ID?: string;
   readonly VITE_YOUTUBE_TOKEN?: string;
+  readonly VITE_TOS_URL?: string;
+  readonly VITE_PRIVACY_POLICY_URL?: string;
+  readonly VITE_STUDIO_COMMUNITY_URL?: string;
+  readonly VITE_PUSH_PUBLIC_KEY?: string;
+  readonly VITE_PLACES_ENDPOINT?: string;
 }

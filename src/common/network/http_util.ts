@@ -37,7 +37,7 @@ function successResponse<T extends HttpAnswer>(answer: T): T {
 }
 
 /** Reads the "errors" object of a body; anything else (an HTML page, a list) reads as empty. */
-function errorOf(body: unknown): BaseErrorResponse {
+export function errorOf(body: unknown): BaseErrorResponse {
   if (typeof body === 'string') {
     try {
       return errorOf(JSON.parse(body));

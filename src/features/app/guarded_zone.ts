@@ -1,7 +1,7 @@
 import { Crashlytics } from '../../common/service/crash_reporter';
 import { LOG } from '../../common/utils/logger_util';
 
-function report(error: unknown): void {
+export function reportUncaught(error: unknown): void {
   const stack = error instanceof Error ? error.stack : undefined;
   LOG.e('Uncaught failure', error);
   void Crashlytics.instance.recordError(error, stack, { fatal: false });
@@ -12,8 +12,8 @@ function report(error: unknown): void {
  * reporter as non-fatal; the app keeps running. Returns the uninstall function.
  */
 export function installGuardedZone(target: Window = window): () => void {
-  const onError = (event: ErrorEvent) => report(event.error ?? event.message);
-  const onRejection = (event: PromiseRejectionEvent) => report(event.reason);
+  const onError = (event: ErrorEvent) => reportUncaught(event.error ?? event.message);
+  const onRejection = (event: PromiseRejectionEvent) => reportUncaught(event.reason);
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);
   return () => {
@@ -27,6 +27,6 @@ export async function runGuarded(body: () => Promise<void>): Promise<void> {
   try {
     await body();
   } catch (error) {
-    report(error);
+    reportUncaught(error);
   }
 }

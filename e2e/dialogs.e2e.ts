@@ -1,0 +1,358 @@
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { extname, join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { baseURL, launchBrowser, PHONE_VIEWPORT, screenshot } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openApp(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    baseURL: baseURL(),
+  });
+  await context.addInitScript(() => localStorage.setItem('tavorin.e2eHooks', '1'));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto('/');
+  await page.getByTestId('app-root').waitFor();
+  await page.waitForFunction(() => window.__tavorin?.routes.navigator !== undefined);
+  return { context, page, errors };
+}
+
+const surface = (page: Page) => page.getByTestId('dialog-surface');
+
+describe('dialogs in the running app', () => {
+  test('location refused at start: the permission alert, framed 40 from the sides, closed by back', async () => {
+    const { context, page, errors } = await openApp();
+    const dialog = surface(page).filter({ hasText: /location/i });
+    await dialog.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(200);
+    await screenshot(page, 'dialogs-location-alert');
+    const box = (await dialog.boundingBox())!;
+    expect(Math.round(box.x)).toBe(40);
+    expect(Math.round(box.width)).toBe(PHONE_VIEWPORT.width - 80);
+    expect(await dialog.getAttribute('aria-modal')).toBe('true');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'dialog-surface',
+    );
+
+    // A tap outside the surface leaves an alert open.
+    await page.mouse.click(12, PHONE_VIEWPORT.height / 2);
+    await page.waitForTimeout(200);
+    expect(await dialog.isVisible()).toBe(true);
+
+    // The browser's back button closes an alert, and the history stays in step.
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.__tavorin!.routes.isLayerOnTop('dialog'))).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('offline, opening a story shows the no-internet dialog, which goes away when the network is back', async () => {
+    const { context, page, errors } = await openApp();
+    // Whatever start-up showed (the location alert) is closed first.
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => {
+      const nav = window.__tavorin!.routes.navigator!;
+      while (nav.top?.kind === 'dialog') nav.pop();
+    });
+    await context.setOffline(true);
+    const shown = await page.evaluate(async () => {
+      const routes = window.__tavorin!.routes;
+      return routes.validateAndShowBottomSheet(routes.currentContext, '/story-detail', { id: 's1' });
+    });
+    expect(shown).toBe(false);
+    const dialog = surface(page).filter({ hasText: 'No internet connection' });
+    await dialog.waitFor();
+    await page.waitForTimeout(200);
+    await screenshot(page, 'dialogs-no-internet');
+    // Back is refused; Escape too.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(100);
+    expect(await dialog.isVisible()).toBe(true);
+
+    await context.setOffline(false);
+    await dialog.waitFor({ state: 'detached', timeout: 15_000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a tap outside closes the no-internet dialog; its close cross too', async () => {
+    const { context, page, errors } = await openApp();
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => {
+      const nav = window.__tavorin!.routes.navigator!;
+      while (nav.top?.kind === 'dialog') nav.pop();
+    });
+    await context.setOffline(true);
+    const open = () =>
+      page.evaluate(() => {
+        const routes = window.__tavorin!.routes;
+        void routes.validateAndShowBottomSheet(routes.currentContext, '/tour-detail', { id: 't1' });
+      });
+    const dialog = surface(page).filter({ hasText: 'No internet connection' });
+    await open();
+    await dialog.waitFor();
+    await screenshot(page, 'dialogs-debug-outside');
+    console.log(await page.evaluate(() => document.elementFromPoint(12, 60)?.outerHTML.slice(0, 300)));
+    await page.mouse.click(12, 60);
+    await dialog.waitFor({ state: 'detached' });
+    await open();
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+// The guides and the other bodies are opened by screens that do not exist yet, so a small
+// page of ours mounts the real navigator and provider, built from the real sources.
+const ROOT = resolve('dist-e2e', `dialogs-fixture-${process.pid}`);
+const OUT = join(ROOT, 'out');
+const ORIGIN = 'http://dialogs.test';
+
+const FIXTURE = `
+import { createRoot } from 'react-dom/client';
+import { BlocProvider } from '../../src/common/bloc/bloc_react';
+import { SnackBarCubit } from '../../src/common/blocs/snack_bar_cubit';
+import { NetworkInfoBloc } from '../../src/common/blocs/network_info_bloc';
+import { ActivityBloc } from '../../src/features/activity/blocs/activity_bloc';
+import { MultiLanguages, setCurrentLanguage, supportedLocales } from '../../src/common/languages/multi_languages';
+import { NavigatorHost } from '../../src/features/routes/navigator_host';
+import { Routes } from '../../src/features/routes/routes';
+import { DialogProvider } from '../../src/common/widgets/dialogs/dialog_provider';
+
+const activity = new ActivityBloc();
+const blocs = [new SnackBarCubit(), new NetworkInfoBloc(), activity];
+const context = {
+  read: (type) => blocs.find((b) => b instanceof type),
+  maybeRead: (type) => blocs.find((b) => b instanceof type),
+};
+const page = (name) => () => <p>{name} page</p>;
+const routes = new Routes({ '/app': page('app'), '/other': page('other') });
+Routes.setInstance(routes);
+window.fixture = { dialogs: DialogProvider.shared, context, routes, activity };
+
+await setCurrentLanguage(await MultiLanguages.load(supportedLocales[0]));
+createRoot(document.getElementById('root')).render(
+  <BlocProvider type={SnackBarCubit} value={blocs[0]}>
+    <BlocProvider type={NetworkInfoBloc} value={blocs[1]}>
+      <BlocProvider type={ActivityBloc} value={activity}>
+        <div style={{ position: 'fixed', inset: 0 }}>
+          <NavigatorHost context={context} routes={routes} initialRoute="/app" />
+        </div>
+      </BlocProvider>
+    </BlocProvider>
+  </BlocProvider>,
+);
+`;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+};
+
+interface Fixture {
+  dialogs: import('../src/common/widgets/dialogs/dialog_provider').DialogProvider;
+  context: import('../src/features/routes/route_settings').BuildContext;
+  routes: import('../src/features/routes/routes').Routes;
+  activity: import('../src/features/activity/blocs/activity_bloc').ActivityBloc;
+}
+
+declare global {
+  interface Window {
+    fixture?: Fixture;
+  }
+}
+
+async function openFixture(): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.route(`${ORIGIN}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const file = join(OUT, path === '/' ? 'index.html' : path);
+    try {
+      return route.fulfill({
+        contentType: TYPES[extname(file)] ?? 'application/octet-stream',
+        body: await readFile(file),
+      });
+    } catch {
+      return route.fulfill({ status: 404, body: 'missing' });
+    }
+  });
+  await page.goto(`${ORIGIN}/`);
+  await page.getByText('app page').waitFor();
+  return { page, errors, close: () => context.close() };
+}
+
+/** Drags the carousel one page to the left. */
+async function swipeLeft(page: Page) {
+  const box = (await page.getByTestId('dialog-surface').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 30 - i * 30, y);
+  await page.mouse.up();
+  await page.waitForTimeout(700);
+}
+
+describe('the guide dialogs in the browser', () => {
+  beforeAll(async () => {
+    await rm(ROOT, { recursive: true, force: true });
+    await mkdir(ROOT, { recursive: true });
+    await writeFile(
+      join(ROOT, 'index.html'),
+      '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>' +
+        '<body style="margin:0"><div id="root"></div><script type="module" src="./fixture.tsx"></script></body></html>',
+    );
+    await writeFile(join(ROOT, 'fixture.tsx'), FIXTURE);
+    const { build } = await import('vite');
+    await build({
+      configFile: false,
+      root: ROOT,
+      base: '/',
+      publicDir: resolve('public'),
+      plugins: [react()],
+      logLevel: 'warn',
+      build: { outDir: OUT, emptyOutDir: true, target: 'es2022' },
+    });
+  });
+
+  afterAll(async () => {
+    await rm(ROOT, { recursive: true, force: true });
+  });
+
+  test('the studio welcome hides its dots on the last page, shows them again back, and goes to the studio', async () => {
+    const { page, errors, close } = await openFixture();
+    await page.evaluate(() => window.fixture!.dialogs.showWelcomeNewStudioDialog(window.fixture!.context));
+    const dots = page.getByTestId('studio-dots');
+    await dots.waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'dialogs-studio-welcome');
+    for (let i = 0; i < 3; i++) await swipeLeft(page);
+    await dots.waitFor({ state: 'detached' });
+    await screenshot(page, 'dialogs-studio-welcome-last');
+    await page.mouse.move(60, 400);
+    await page.mouse.down();
+    await page.mouse.move(300, 400, { steps: 8 });
+    await page.mouse.up();
+    await dots.waitFor();
+    await swipeLeft(page);
+    await page.getByRole('button', { name: 'Go to Studio' }).click();
+    await page.getByTestId('dialog-surface').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => (window.fixture!.activity.state as { index?: number }).index)).toBe(2);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  test('"Discover more" shows on the third page only and returns to the home screen in one tap', async () => {
+    const { page, errors, close } = await openFixture();
+    await page.evaluate(() => {
+      const f = window.fixture!;
+      void f.routes.navigateTo('/other');
+      void f.routes.navigateTo('/other');
+      f.dialogs.showUpgradeVerifiedUserDialog(f.context);
+    });
+    const discover = page.getByRole('button', { name: 'Discover more' });
+    await page.getByTestId('verified-dots').waitFor();
+    await swipeLeft(page);
+    expect(await discover.count()).toBe(0);
+    await swipeLeft(page);
+    await discover.waitFor();
+    await screenshot(page, 'dialogs-verified-creator-last');
+    await discover.click();
+    await page.getByTestId('dialog-surface').waitFor({ state: 'detached' });
+    expect(
+      await page.evaluate(() => window.fixture!.routes.navigator!.entries.map((e) => e.settings.name)),
+    ).toEqual(['/app']);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  test.each([
+    ['open-link', 'f.dialogs.showOpenUrlConfirmDialog(f.context, "https://example.com/walks")'],
+    [
+      'result',
+      'void f.dialogs.showResultIconDialog(f.context, "assets/icons/ic_popup_added.png", "create", { message: "offlineMessage", negativeButton: "cancel" })',
+    ],
+    ['request-login', 'void f.dialogs.showRequestLoginDialog(f.context, "bookmarkStory")'],
+    ['block', 'f.dialogs.showBlockUserDialog(f.context, () => {}, { username: "mira_walks" })'],
+    ['create-playlist', 'f.dialogs.showCreateNewPlaylistDialog(f.context, () => {})'],
+    ['request-location', 'f.dialogs.showRequestLocationDialog(f.context, () => {})'],
+    ['tip', 'f.dialogs.showTipDialog(f.context, "", "mira_walks", "u1")'],
+    [
+      'shared-story',
+      'void f.dialogs.showStorySharedWithMeDialog({ id: "s1", title: "The old harbour", owner: { username: "mira_walks" }, duration: 185, location: { coordinates: [114.17, 22.3] } }, f.context, "Listen to this one!", "leo", "u2")',
+    ],
+  ])('the %s dialog sits 40 from the sides with its pictures loaded', async (name, open) => {
+    const { page, errors, close } = await openFixture();
+    await page.evaluate(`{ const f = window.fixture; ${open}; }`);
+    const dialog = page.getByTestId('dialog-surface');
+    await dialog.waitFor();
+    await page.waitForTimeout(250);
+    const box = (await dialog.boundingBox())!;
+    expect(Math.round(box.x)).toBe(40);
+    expect(Math.round(box.width)).toBe(PHONE_VIEWPORT.width - 80);
+    const broken = await dialog.evaluate((el) =>
+      [...el.querySelectorAll('img')]
+        .filter((img) => !img.complete || img.naturalWidth === 0)
+        .map((img) => img.src),
+    );
+    expect(broken).toEqual([]);
+    await screenshot(page, `dialogs-${name}`);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  test('the language tutorial and the report dialog look right', async () => {
+    const { page, errors, close } = await openFixture();
+    await page.evaluate(() =>
+      window.fixture!.dialogs.showUserGuideLanguageDialog(
+        window.fixture!.context,
+        ['assets/gifs/gif_tutorial_two.gif', 'assets/gifs/gif_tutorial_three.gif'],
+        ['reportDesc', 'blockingDescription'],
+        'errReport',
+      ),
+    );
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await page.getByText('Please choose a reason.').waitFor();
+    await screenshot(page, 'dialogs-language-tutorial');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('dialog-surface').waitFor({ state: 'detached' });
+    await page.evaluate(() => window.fixture!.dialogs.showReportDialog(window.fixture!.context, () => {}));
+    await page.getByRole('button', { name: 'Others' }).click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Please describe the reason.').waitFor();
+    await screenshot(page, 'dialogs-report');
+    expect(errors).toEqual([]);
+    await close();
+  });
+});

@@ -1,0 +1,346 @@
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { extname, join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { launchBrowser, PHONE_VIEWPORT, screenshot } from './browser';
+
+// No screen of the app opens these views on its own yet, so a small page of ours mounts
+// them, built from the real sources and run in the real browser (layout, pointers, scroll).
+const ROOT = resolve('dist-e2e', `sheets-fixture-${process.pid}`);
+const OUT = join(ROOT, 'out');
+const ORIGIN = 'http://fixture.test';
+
+const FIXTURE = `
+import { createRoot } from 'react-dom/client';
+import { useState } from 'react';
+import { BlocProvider } from '../../src/common/bloc/bloc_react';
+import { SnackBarCubit } from '../../src/common/blocs/snack_bar_cubit';
+import { MiniAudioBloc } from '../../src/features/audio/blocs/mini_audio_bloc';
+import { NavigatorHost } from '../../src/features/routes/navigator_host';
+import { Routes } from '../../src/features/routes/routes';
+import { BottomSheetProvider } from '../../src/common/widgets/bottom_sheet/bottom_sheet_provider';
+import { BottomSheetThemes } from '../../src/common/widgets/bottom_sheet/bottom_sheet_themes';
+import { SearchFilter } from '../../src/common/blocs/search_filter';
+import { DynamicTextWithMore } from '../../src/common/widgets/dynamic_text/dynamic_text_with_more';
+import { PreviewPhoto } from '../../src/common/widgets/photo_preview/preview_photo';
+import { TextFieldIconApp } from '../../src/common/widgets/text_field/text_field_icon_app';
+import { PopupOptionsButton, PopupOptionsButtonText } from '../../src/common/widgets/popup/popup_options_button';
+
+const context = { read: () => { throw new Error('none'); }, maybeRead: () => undefined };
+const log = (line) => { window.results.push(line); };
+window.results = [];
+
+function StartPage() {
+  return (
+    <div data-testid="page" style={{ overflowY: 'auto', height: '100%' }}>
+      <button type="button" onClick={() => BottomSheetProvider.shared.showEditVisibilityBottomSheet(context, '', 2).then((r) => log(String(r)))}>
+        open editor
+      </button>
+      <button
+        type="button"
+        onClick={() => {
+          const themes = [1, 2, 3, 4, 5, 6, 7].map((n) => new SearchFilter('themes', 't' + n, 'Theme ' + n, '${ORIGIN}/img/' + n + '.svg'));
+          BottomSheetProvider.shared.showBottomSheet(
+            <BottomSheetThemes themes={themes} themesSelected={['t2']} onConfirm={(v) => log(v.join(','))} />,
+            context,
+          );
+        }}
+      >
+        open themes
+      </button>
+      <div style={{ height: 3000 }}>tall page</div>
+    </div>
+  );
+}
+
+function TextScene() {
+  const [width, setWidth] = useState(200);
+  const long = 'Walk along the old harbour wall and listen to the fishermen who mended their nets here ' + '🐟'.repeat(40);
+  return (
+    <div>
+      <button type="button" onClick={() => setWidth(2000)}>widen</button>
+      <div data-testid="long" style={{ width }}>
+        <DynamicTextWithMore text={long} maxLines={2} style={{ fontSize: 16, lineHeight: '20px', fontFamily: 'sans-serif' }} />
+      </div>
+      <div data-testid="short" style={{ width: 200 }}>
+        <DynamicTextWithMore text="Short." maxLines={2} style={{ fontSize: 16, lineHeight: '20px' }} />
+      </div>
+    </div>
+  );
+}
+
+function PreviewScene() {
+  const images = [1, 2, 3].map((n) => '${ORIGIN}/img/' + n + '.svg');
+  return (
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <PreviewPhoto images={images} initialIndex={2} onClose={() => log('closed')} />
+    </div>
+  );
+}
+
+function SheetScene() {
+  const [routes] = useState(() => {
+    const r = new Routes({ '/start': () => <StartPage /> });
+    Routes.setInstance(r);
+    return r;
+  });
+  return (
+    <BlocProvider type={MiniAudioBloc} create={() => new MiniAudioBloc()}>
+      <BlocProvider type={SnackBarCubit} create={() => new SnackBarCubit()}>
+        <div style={{ position: 'fixed', inset: 0 }}>
+          <NavigatorHost context={context} routes={routes} initialRoute="/start" />
+        </div>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function PopupScene() {
+  const option = (title) => ({
+    title: <PopupOptionsButtonText text={title} />,
+    action: () => log(title + (document.querySelector('[role=menu]') ? ' with menu' : ' after menu')),
+  });
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
+      <PopupOptionsButton label="more" options={[option('Share this story with a very long title'), option('Report')]}>
+        <span style={{ fontSize: 24 }}>⋯</span>
+      </PopupOptionsButton>
+    </div>
+  );
+}
+
+function FieldScene() {
+  return (
+    <div style={{ width: 300, padding: 16 }}>
+      <TextFieldIconApp maxLines={5} showWordCount style={{ fontSize: 16, lineHeight: '20px' }} verticalInset={12} />
+    </div>
+  );
+}
+
+const scenes = { field: FieldScene, text: TextScene, sheet: SheetScene, preview: PreviewScene, popup: PopupScene };
+const Scene = scenes[location.hash.slice(1)] ?? TextScene;
+createRoot(document.getElementById('root')).render(<Scene />);
+`;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+};
+
+function pictureSvg(n: string): string {
+  const hue = (Number(n) * 97) % 360;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400"><rect width="600" height="400" fill="hsl(${hue} 60% 50%)"/><text x="300" y="220" font-size="120" text-anchor="middle" fill="#fff">${n}</text></svg>`;
+}
+
+let browser: Awaited<ReturnType<typeof launchBrowser>>;
+
+async function openScene(scene: string): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.route(`${ORIGIN}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const picture = /^\/img\/(\d+)\.svg$/.exec(path);
+    if (picture) return route.fulfill({ contentType: 'image/svg+xml', body: pictureSvg(picture[1]) });
+    const file = join(OUT, path === '/' ? 'index.html' : path);
+    try {
+      return route.fulfill({
+        contentType: TYPES[extname(file)] ?? 'application/octet-stream',
+        body: await readFile(file),
+      });
+    } catch {
+      return route.fulfill({ status: 404, body: 'missing' });
+    }
+  });
+  await page.goto(`${ORIGIN}/#${scene}`);
+  return { page, errors };
+}
+
+const results = (page: Page) => page.evaluate(() => (window as unknown as { results: string[] }).results);
+
+beforeAll(async () => {
+  await rm(ROOT, { recursive: true, force: true });
+  await mkdir(ROOT, { recursive: true });
+  await writeFile(
+    join(ROOT, 'index.html'),
+    '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>' +
+      '<body style="margin:0"><div id="root"></div><script type="module" src="./fixture.tsx"></script></body></html>',
+  );
+  await writeFile(join(ROOT, 'fixture.tsx'), FIXTURE);
+  const { build } = await import('vite');
+  await build({
+    configFile: false,
+    root: ROOT,
+    base: '/',
+    publicDir: resolve('public'),
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir: OUT, emptyOutDir: true, target: 'es2022' },
+  });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await rm(ROOT, { recursive: true, force: true });
+});
+
+describe('expandable text in the browser', () => {
+  test('cuts at the real line count of its own width, never inside an emoji, and re-measures when wider', async () => {
+    const { page, errors } = await openScene('text');
+    const long = page.getByTestId('long');
+    const more = long.getByRole('button', { name: 'show more' });
+    await more.waitFor();
+    const shown = await long
+      .locator('span')
+      .first()
+      .evaluate((el) => ({
+        text: el.textContent ?? '',
+        lines: Math.round(el.getBoundingClientRect().height / 20),
+      }));
+    expect(shown.lines).toBeLessThanOrEqual(2);
+    expect(shown.text.endsWith('...')).toBe(true);
+    expect(shown.text.isWellFormed()).toBe(true);
+    await more.click();
+    const open = await long
+      .locator('span')
+      .first()
+      .evaluate((el) => ({
+        text: el.textContent ?? '',
+        lines: Math.round(el.getBoundingClientRect().height / 20),
+      }));
+    expect(open.lines).toBeGreaterThan(2);
+    expect(open.text.endsWith('🐟')).toBe(true);
+    await long.getByRole('button', { name: 'show less' }).waitFor();
+    await expect(page.getByTestId('short').getByRole('button').count()).resolves.toBe(0);
+    await page.getByRole('button', { name: 'widen' }).click();
+    await long.getByRole('button').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('visibility editor sheet in the browser', () => {
+  test('keeps the page still, closes by a drag down with no value, and answers the chosen row', async () => {
+    const { page, errors } = await openScene('sheet');
+    await page.getByRole('button', { name: 'open editor' }).click();
+    const sheet = page.getByTestId('bottom-sheet');
+    await sheet.waitFor();
+    expect(await page.evaluate(() => document.documentElement.style.overflow)).toBe('hidden');
+    await expect(page.getByRole('radio', { name: /^private/ }).isChecked()).resolves.toBe(true);
+    // Past the slide-in, the editor stands as tall as the screen allows.
+    await expect.poll(async () => (await sheet.boundingBox())?.y).toBeLessThan(1);
+    await screenshot(page, 'visibility-editor');
+
+    const box = (await sheet.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 12);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++)
+      await page.mouse.move(box.x + box.width / 2, box.y + 12 + step * 40);
+    await page.mouse.up();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => results(page)).toEqual(['undefined']);
+    expect(await page.evaluate(() => document.documentElement.style.overflow)).toBe('');
+
+    await page.getByRole('button', { name: 'open editor' }).click();
+    await page.getByText('public', { exact: true }).click();
+    await expect(page.getByRole('radio', { name: /^public/ }).isChecked()).resolves.toBe(true);
+    await page.getByRole('button', { name: 'done' }).click();
+    await expect.poll(() => results(page)).toEqual(['undefined', '0']);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('theme picker in the browser', () => {
+  test('shows the grid in 60 % of the screen and confirms the choice in order', async () => {
+    const { page, errors } = await openScene('sheet');
+    await page.getByRole('button', { name: 'open themes' }).click();
+    const sheet = page.getByTestId('bottom-sheet');
+    await expect
+      .poll(async () => Math.round((await sheet.boundingBox())?.height ?? 0))
+      .toBe(Math.round(PHONE_VIEWPORT.height * 0.6));
+    await page.waitForTimeout(300);
+    await screenshot(page, 'theme-picker');
+    await page.getByRole('button', { name: 'Theme 5' }).click();
+    await page.getByRole('button', { name: 'confirm' }).click();
+    await expect.poll(() => results(page)).toEqual(['t2,t5']);
+    await sheet.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('photo preview in the browser', () => {
+  test('opens on the start photo, turns pages sideways, and a tap closes it once', async () => {
+    const { page, errors } = await openScene('preview');
+    const pages = page.locator('[data-page]');
+    await expect.poll(() => pages.count()).toBe(3);
+    const onScreen = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-page]')].findIndex((el) => {
+          const r = el.getBoundingClientRect();
+          return r.left >= -1 && r.right <= window.innerWidth + 1;
+        }),
+      );
+    await expect.poll(onScreen).toBe(2);
+    const { width, height } = PHONE_VIEWPORT;
+    await page.mouse.move(40, height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(40 + step * 25, height / 2 + 2);
+    await page.mouse.up();
+    await expect.poll(onScreen).toBe(1);
+    await expect.poll(() => results(page)).toEqual([]);
+    await page.mouse.click(width / 2, height / 2);
+    await page.mouse.click(width / 2, height / 2);
+    await expect.poll(() => results(page)).toEqual(['closed']);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('popup menu in the browser', () => {
+  test('floats under its button inside the side margins and is gone before the action runs', async () => {
+    const { page, errors } = await openScene('popup');
+    const opener = page.getByRole('button', { name: 'more' });
+    await opener.click();
+    const menu = page.getByRole('menu');
+    await menu.waitFor();
+    await expect
+      .poll(async () => (await menu.boundingBox())?.y ?? -1)
+      .toBeGreaterThanOrEqual(
+        ((await opener.boundingBox())?.y ?? 0) + ((await opener.boundingBox())?.height ?? 0),
+      );
+    const box = (await menu.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(16);
+    expect(box.x + box.width).toBeLessThanOrEqual(PHONE_VIEWPORT.width - 16);
+    await page.getByRole('menuitem', { name: 'Report' }).click();
+    await expect.poll(() => results(page)).toEqual(['Report after menu']);
+    await expect(menu.count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('text field in the browser', () => {
+  test('a five-line field grows with its text up to five lines and counts the words', async () => {
+    const { page, errors } = await openScene('field');
+    const input = page.getByRole('textbox');
+    const height = () => input.evaluate((el) => el.getBoundingClientRect().height);
+    const empty = await height();
+    await input.fill('one line');
+    expect(await height()).toBe(empty);
+    await input.fill('1\n2\n3');
+    expect(await height()).toBeCloseTo(empty + 40, 0);
+    await input.fill('1\n2\n3\n4\n5\n6\n7\n8');
+    expect(await height()).toBeCloseTo(empty + 80, 0);
+    await expect(page.getByTestId('word-counter').textContent()).resolves.toBe('8 words');
+    expect(errors).toEqual([]);
+  });
+});

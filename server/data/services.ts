@@ -1,0 +1,84 @@
+/** Places the sample reverse geocoder knows, with the parts of an address the vendor answers. */
+export interface SamplePlace {
+  latitude: number;
+  longitude: number;
+  street: string;
+  locality: string;
+  place: string;
+  region: string;
+  country: string;
+  countryCode: string;
+}
+
+export const SAMPLE_PLACES: readonly SamplePlace[] = [
+  {
+    latitude: 22.2988,
+    longitude: 114.1722,
+    street: 'Nathan Road',
+    locality: 'Tsim Sha Tsui',
+    place: 'Kowloon',
+    region: 'Yau Tsim Mong',
+    country: 'Hong Kong',
+    countryCode: 'hk',
+  },
+  {
+    latitude: 22.2819,
+    longitude: 114.1585,
+    street: 'Queen\u2019s Road Central',
+    locality: 'Central',
+    place: 'Hong Kong Island',
+    region: 'Central and Western',
+    country: 'Hong Kong',
+    countryCode: 'hk',
+  },
+  {
+    latitude: 22.3529581,
+    longitude: 113.9742451,
+    street: 'Tung Chung Road',
+    locality: 'Tung Chung',
+    place: 'Lantau Island',
+    region: 'Islands',
+    country: 'Hong Kong',
+    countryCode: 'hk',
+  },
+  {
+    latitude: 22.3193,
+    longitude: 114.1694,
+    street: 'Argyle Street',
+    locality: 'Mong Kok',
+    place: 'Kowloon',
+    region: 'Yau Tsim Mong',
+    country: 'Hong Kong',
+    countryCode: 'hk',
+  },
+  {
+    latitude: 51.5074,
+    longitude: -0.1278,
+    street: 'Strand',
+    locality: 'Westminster',
+    place: 'London',
+    region: 'England',
+    country: 'United Kingdom',
+    countryCode: 'gb',
+  },
+  {
+    latitude: 51.5411705,
+    longitude: -0.4440225,
+    street: 'Uxbridge Road',
+    locality: 'Hillingdon',
+    place: 'London',
+    region: 'England',
+    country: 'United Kingdom',
+    countryCode: 'gb',
+  },
+  {
+    latitude: 25.033,
+    longitude: 121.5654,
+    street: 'Xinyi Road',
+    locality: 'Xinyi',
+    place: 'Taipei',
+    region: 'Taipei City',
+    country: 'Taiwan',
+    countryCode: 'tw',
+  },
+];

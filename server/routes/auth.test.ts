@@ -1,0 +1,121 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { listen, type RunningServer } from '../listen';
+
+let server: RunningServer | undefined;
+
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+async function start(testHooks = true) {
+  server = await listen({ port: 0, testHooks });
+  const api = `${server.url}/api/`;
+  const call = async (path: string, init: RequestInit & { json?: unknown; token?: string } = {}) => {
+    const headers = new Headers(init.headers);
+    if (init.json !== undefined) headers.set('Content-Type', 'application/json');
+    if (init.token) headers.set('Authorization', `Bearer ${init.token}`);
+    const response = await fetch(`${api}${path}`, {
+      ...init,
+      headers,
+      body: init.json !== undefined ? JSON.stringify(init.json) : init.body,
+    });
+    const text = await response.text();
+    return { status: response.status, headers: response.headers, body: text ? JSON.parse(text) : undefined };
+  };
+  const login = async (username = 'mira_walks', password = 'walking-tours-1') =>
+    (await call('auth/login', { method: 'POST', json: { username, password } })).body as {
+      token: string;
+      refresh: string;
+    };
+  return { call, login };
+}
+
+describe('auth routes', () => {
+  it('signs in by user name or e-mail and never sends the password back', async () => {
+    const { call } = await start();
+    for (const username of ['mira_walks', 'Mira@Example.com']) {
+      const answer = await call('auth/login', {
+        method: 'POST',
+        json: { username, password: 'walking-tours-1' },
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.body.user).toMatchObject({ id: 'u1', username: 'mira_walks', email: 'mira@example.com' });
+      expect(typeof answer.body.token).toBe('string');
+      expect(typeof answer.body.refresh).toBe('string');
+      expect(JSON.stringify(answer.body)).not.toContain('walking-tours-1');
+    }
+  });
+
+  it.each([
+    ['a wrong password', { username: 'mira_walks', password: 'nope' }],
+    ['an unknown user', { username: 'nobody', password: 'walking-tours-1' }],
+    ['no body fields', {}],
+  ])('answers 400 INVALID_CREDENTIALS for %s', async (_name, json) => {
+    const { call } = await start();
+    const answer = await call('auth/login', { method: 'POST', json });
+    expect(answer.status).toBe(400);
+    expect(answer.body.errors.code).toBe('INVALID_CREDENTIALS');
+  });
+
+  it('refreshes with the refresh token only, with the expiry codes otherwise', async () => {
+    const { call, login } = await start();
+    const { token, refresh } = await login();
+    const renewed = await call('auth/refresh', { token: refresh });
+    expect(renewed.status).toBe(200);
+    expect((await call('profile', { token: renewed.body.token })).body.id).toBe('u1');
+    expect((await call('auth/refresh', { token })).body.errors.code).toBe('BAD_TOKEN');
+    expect((await call('auth/refresh')).body.errors.code).toBe('UNAUTHORIZED');
+    expect((await call('profile', { token: refresh })).body.errors.code).toBe('BAD_TOKEN');
+  });
+
+  it('expires tokens quickly when a test asks for it', async () => {
+    const { call, login } = await start();
+    await call('__test/token-ttl', { method: 'POST', json: { accessTtlSeconds: 0, refreshTtlSeconds: 0 } });
+    const { token, refresh } = await login();
+    await new Promise((r) => setTimeout(r, 1100));
+    const profile = await call('profile', { token });
+    expect([profile.status, profile.body.errors.code]).toEqual([401, 'TOKEN_EXPIRED']);
+    expect((await call('auth/refresh', { token: refresh })).body.errors.code).toBe('TOKEN_EXPIRED');
+  });
+
+  it('answers the profile with a validator and 304 when it has not changed', async () => {
+    const { call, login } = await start();
+    const { token } = await login();
+    const first = await call('profile', { token });
+    expect(first.headers.get('cache-control')).toBe('private, no-cache');
+    const etag = first.headers.get('etag') ?? '';
+    const again = await call('profile', { token, headers: { 'If-None-Match': etag } });
+    expect(again.status).toBe(304);
+  });
+
+  it('answers "app/ping" with caching headers', async () => {
+    const { call } = await start();
+    const answer = await call('app/ping');
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('cache-control')).toBe('public, max-age=60');
+    expect(answer.headers.get('etag')).toBeTruthy();
+  });
+
+  it('has no test endpoints without test hooks', async () => {
+    const { call } = await start(false);
+    expect((await call('__test/token-ttl', { method: 'POST', json: { accessTtlSeconds: 0 } })).status).toBe(
+      404,
+    );
+    expect(
+      (await call('__test/fail-next', { method: 'POST', json: { path: 'profile', status: 500 } })).status,
+    ).toBe(404);
+  });
+
+  it('fails the next requests to a path as asked, then answers normally', async () => {
+    const { call } = await start();
+    await call('__test/fail-next', {
+      method: 'POST',
+      json: { path: 'app/ping', status: 503, code: 'DOWN', times: 2 },
+    });
+    expect((await call('app/ping')).status).toBe(503);
+    expect((await call('app/ping')).body.errors.code).toBe('DOWN');
+    expect((await call('app/ping')).status).toBe(200);
+  });
+});

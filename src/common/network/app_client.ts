@@ -1,0 +1,402 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { GENERIC_ERROR_MESSAGE, NO_NETWORK_MESSAGE } from '../constants/messages';
+import { ServerException } from '../exceptions/server_exception';
+import { Crashlytics } from '../service/crash_reporter';
+import { AppFileSystem } from '../storage/app_file_system';
+import { LOG } from '../utils/logger_util';
+import { SPrefUtil } from '../utils/s_pref_util';
+import { SecureKeys, SecureStorageUtils } from '../utils/secure_storage_utils';
+import { AppConfig } from './app_config';
+import { AppHeader } from './app_header';
+import { type CacheOptions, getCacheOptions, installAnswerCache } from './cache/answer_cache';
+import type { CacheStore } from './cache/cache_store';
+import { HiveCacheStore } from './cache/hive_cache_store';
+import { errorOf, HttpUtil } from './http_util';
+import { logText, logUrl } from './log_text';
+import { MultipartFormData } from './multipart_file_extended';
+import { type NetworkInfo, NetworkInfoImpl } from './network_info';
+import {
+  JSON_CONTENT_TYPE,
+  RefreshTokenInterceptor,
+  type SecureStore,
+  TIMEOUT_MS,
+} from './refresh_token_interceptor';
+
+const FORM_URLENCODED = 'application/x-www-form-urlencoded';
+const CACHE_OPEN_WAIT_MS = 3000;
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+export type QueryParams = Record<string, unknown>;
+export type RequestBody = Record<string, unknown> | MultipartFormData | unknown[] | string;
+
+let _transport: AxiosInstance | undefined;
+
+/** The one transport to the API (made on first use): base URL, time-outs, JSON, 2xx and 304. */
+export function sharedTransport(): AxiosInstance {
+  if (!_transport) {
+    _transport = axios.create({
+      baseURL: AppConfig.instance.apiEndpoint ?? '',
+      timeout: TIMEOUT_MS,
+      headers: { 'Content-Type': JSON_CONTENT_TYPE },
+      responseType: 'json',
+      validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
+    });
+  }
+  return _transport;
+}
+
+function isAbsolute(target: string): boolean {
+  return ABSOLUTE_URL.test(target);
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url, typeof location !== 'undefined' ? location.href : undefined).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+async function encodeBody(body: unknown): Promise<unknown> {
+  return body instanceof MultipartFormData ? body.toFormData() : body;
+}
+
+function failureMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** An error answer's body in bytes (a download) read back as JSON when it is JSON. */
+function decodedBody(data: unknown): unknown {
+  if (!(data instanceof ArrayBuffer)) return data;
+  try {
+    return JSON.parse(new TextDecoder().decode(data));
+  } catch {
+    return data;
+  }
+}
+
+/** The single door to the REST server. */
+export class AppClient {
+  private static _instance: AppClient | undefined;
+
+  static get instance(): AppClient {
+    if (!AppClient._instance) AppClient._instance = new AppClient();
+    return AppClient._instance;
+  }
+
+  /** Opens the answer cache's store; tests give one of their own. */
+  static openCacheStore: () => Promise<CacheStore> = () => HiveCacheStore.open();
+
+  /** Tests start over with a fresh transport and client. */
+  static reset(): void {
+    AppClient._instance = undefined;
+    _transport = undefined;
+  }
+
+  readonly header = new AppHeader();
+  private readonly _networkInfo: NetworkInfo;
+  private readonly _transport: AxiosInstance;
+  private _cacheOptions: CacheOptions | undefined;
+  private _cacheOpening: Promise<void> | undefined;
+
+  private constructor() {
+    this._networkInfo = NetworkInfoImpl.instance;
+    this._transport = sharedTransport();
+    new RefreshTokenInterceptor({
+      header: this.header,
+      transport: this._transport,
+      apiEndpoint: () => AppConfig.instance.apiEndpoint ?? '',
+      secure: () => SecureStorageUtils.instance as SecureStore,
+      prefs: () => SPrefUtil.instance,
+      headersFor: (target) => this._headersFor(target),
+      encodeBody,
+      onTokensDeleted: () => this.clearCache(),
+    }).install(this._transport);
+    // Not awaited here; GETs wait for it a short while (below), and bypass the cache if it
+    // takes longer or fails.
+    const opening = AppClient.openCacheStore().then(
+      (store) => {
+        if (!this._cacheOptions) this.setCacheStore(store);
+      },
+      (error) => LOG.error(`answer cache unavailable: ${failureMessage(error)}`),
+    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, CACHE_OPEN_WAIT_MS);
+    });
+    this._cacheOpening = Promise.race([opening, late]).then(() => {
+      clearTimeout(timer);
+      this._cacheOpening = undefined;
+    });
+  }
+
+  /**
+   * The store opens asynchronously (IndexedDB) where the phone's folder came at once; the
+   * first GETs of a cold start wait for it so that, offline, they can still be answered.
+   */
+  private async _cacheReady(): Promise<void> {
+    if (this._cacheOpening) await this._cacheOpening;
+  }
+
+  /** The response-cache options, once the cache's store is known. */
+  get cacheOptions(): CacheOptions | undefined {
+    return this._cacheOptions;
+  }
+
+  /** Gives the answer cache its store; from then on GET answers are cached. */
+  setCacheStore(store: CacheStore, clock?: () => number): void {
+    const first = !this._cacheOptions;
+    this._cacheOptions = getCacheOptions(store, clock);
+    if (first) installAnswerCache(this._transport);
+  }
+
+  /** Forgets every stored answer: they belong to the user who was signed in. */
+  async clearCache(): Promise<void> {
+    try {
+      await this._cacheOptions?.store.clear();
+    } catch (error) {
+      LOG.error(`clearCache ${failureMessage(error)}`);
+    }
+  }
+
+  setLocaleHeader(languageTag: string): void {
+    this.header.languageTag = languageTag;
+  }
+
+  async get<T = unknown>(
+    path: string,
+    options: { queryParams?: QueryParams } = {},
+  ): Promise<AxiosResponse<T>> {
+    const fullUrl = this._fullUrl(path);
+    let headers: Record<string, string> = {};
+    try {
+      await this._readToken();
+      headers = this._headersFor(path);
+      LOG.i(
+        `[GET]\nurl: ${logUrl(fullUrl)} \nqueryParams: ${logText(options.queryParams)}\nheaders: ${logText(headers)}`,
+      );
+      const queryParams = options.queryParams ?? {};
+      await this._cacheReady();
+      const config: AxiosRequestConfig = { params: queryParams, headers };
+      if (this._cacheOptions) config.cacheOptions = { ...this._cacheOptions };
+      return this._mapped(await this._transport.get<T>(path, config));
+    } catch (error) {
+      this._record(
+        error,
+        `[GET]\n url: ${logUrl(fullUrl)} \n queryParams: ${logText(options.queryParams ?? {})}\n headers: ${logText(headers)}`,
+      );
+      if (error instanceof ServerException) throw error;
+      return this._failed(error, fullUrl, { checkConnection: true, unknownPrefix: 'An unknown error\n ' });
+    }
+  }
+
+  async post<T = unknown>(path: string, options: { body?: RequestBody } = {}): Promise<AxiosResponse<T>> {
+    const fullUrl = this._fullUrl(path);
+    let headers: Record<string, string> = {};
+    try {
+      await this._readToken();
+      headers = this._headersFor(path);
+      LOG.i(
+        `[POST]\nurl: ${logUrl(fullUrl)} \nbody: ${logText(options.body)}\ncontentType: null\nheader: ${logText(headers)}`,
+      );
+      await this._checkConnection();
+      const response = await this._transport.post<T>(path, await encodeBody(options.body), {
+        headers: this._withContentType(headers, options.body, JSON_CONTENT_TYPE),
+        appBody: options.body,
+      });
+      LOG.w(`Post Response: ${logText(response.data)}`);
+      return this._mapped(response);
+    } catch (error) {
+      this._record(
+        error,
+        `[POST]\nurl: ${logUrl(fullUrl)} \n body: \n contentType: null\n header: ${logText(headers)}`,
+      );
+      if (error instanceof ServerException) throw error;
+      return this._failed(error, fullUrl, { checkConnection: false, unknownPrefix: 'An unknown error\n ' });
+    }
+  }
+
+  async patch<T = unknown>(
+    path: string,
+    options: { body?: RequestBody; contentType?: string } = {},
+  ): Promise<AxiosResponse<T>> {
+    const fullUrl = this._fullUrl(path);
+    let headers: Record<string, string> = {};
+    try {
+      await this._readToken();
+      headers = this._headersFor(path);
+      LOG.i(`[PATCH]\nurl: ${logUrl(fullUrl)} \nbody: ${logText(options.body)}header: ${logText(headers)}`);
+      await this._checkConnection();
+      const response = await this._transport.patch<T>(path, await encodeBody(options.body), {
+        headers: this._withContentType(headers, options.body, options.contentType ?? FORM_URLENCODED),
+        appBody: options.body,
+      });
+      return this._mapped(response);
+    } catch (error) {
+      if (error instanceof ServerException) throw error;
+      if (axios.isAxiosError(error)) {
+        this._record(
+          error,
+          `[PATCH]\nurl: ${logUrl(fullUrl)}\n body: ${logText(options.body)}\n header: ${logText(headers)}`,
+        );
+      }
+      return this._failed(error, fullUrl, { checkConnection: false, unknownPrefix: 'An unknown error ' });
+    }
+  }
+
+  async delete<T = unknown>(
+    path: string,
+    options: { body?: RequestBody; contentType?: string } = {},
+  ): Promise<AxiosResponse<T>> {
+    const fullUrl = this._fullUrl(path);
+    let headers: Record<string, string> = {};
+    try {
+      await this._readToken();
+      headers = this._headersFor(path);
+      LOG.i(
+        `[DELETE]\nurl: ${logUrl(fullUrl)} \nbody: ${logText(options.body)} \nqueryParams: null \nheader: ${logText(headers)}`,
+      );
+      await this._checkConnection();
+      const response = await this._transport.delete<T>(path, {
+        data: await encodeBody(options.body),
+        headers: this._withContentType(headers, options.body, options.contentType ?? FORM_URLENCODED),
+        appBody: options.body,
+      });
+      return this._mapped(response);
+    } catch (error) {
+      this._record(
+        error,
+        `[DELETE]\nurl: ${logUrl(fullUrl)}\n body: ${logText(options.body)}\n header: ${logText(headers)}`,
+      );
+      if (error instanceof ServerException) throw error;
+      return this._failed(error, fullUrl, { checkConnection: false, unknownPrefix: 'An unknown error ' });
+    }
+  }
+
+  /** Downloads an API path (or an absolute URL) into a file of the app's file system. */
+  async download(urlOrPath: string, savePath: string): Promise<AxiosResponse<ArrayBuffer>> {
+    await this._checkConnection();
+    const fullUrl = this._fullUrl(urlOrPath);
+    let headers: Record<string, string> = {};
+    let queryParams: QueryParams | undefined;
+    try {
+      if (!/^https?:\/\//i.test(urlOrPath)) await this._readToken();
+      headers = this._headersFor(urlOrPath);
+      LOG.i(`[GET] DOWNLOAD\nurl: ${logUrl(fullUrl)} \nqueryParams: null\nheaders: ${logText(headers)}`);
+      queryParams = {};
+      await this._cacheReady();
+      const config: AxiosRequestConfig = { params: queryParams, headers, responseType: 'arraybuffer' };
+      if (this._cacheOptions) config.cacheOptions = { ...this._cacheOptions };
+      const response = await this._transport.get<ArrayBuffer>(urlOrPath, config);
+      if (response.status >= 200 && response.status < 300 && response.data instanceof ArrayBuffer) {
+        await AppFileSystem.instance.writeBytes(savePath, new Uint8Array(response.data));
+      }
+      return this._mapped(response);
+    } catch (error) {
+      this._record(
+        error,
+        `[GET] DOWNLOAD \n url: ${logUrl(fullUrl)} \n queryParams: ${logText(queryParams)}\n headers: ${logText(headers)}`,
+      );
+      if (error instanceof ServerException) throw error;
+      if (axios.isAxiosError(error) && error.response) error.response.data = decodedBody(error.response.data);
+      return this._failed(error, fullUrl, { checkConnection: true, unknownPrefix: 'An unknown error\n ' });
+    }
+  }
+
+  /** GET of another service's absolute URL with a bare transport: none of the app's headers. */
+  async getResponseFromApi<T = unknown>(
+    url: string,
+    options: { options?: AxiosRequestConfig } = {},
+  ): Promise<AxiosResponse<T>> {
+    LOG.i(`HTTP GET\nAPI: ${logUrl(url)}\n`);
+    await this._checkConnection();
+    try {
+      return await axios.create().get<T>(url, options.options);
+    } catch (error) {
+      LOG.error(`[Error] getResponseFromApi: ${failureMessage(error)}`);
+      throw error;
+    }
+  }
+
+  /** Downloads another service's absolute URL into a file, with a bare transport. */
+  async downloadFile(url: string, savePath: string): Promise<AxiosResponse<ArrayBuffer>> {
+    LOG.i(`HTTP DOWNLOAD\nAPI: ${logUrl(url)}\n`);
+    await this._checkConnection();
+    try {
+      const response = await axios.create().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+      await AppFileSystem.instance.writeBytes(savePath, new Uint8Array(response.data));
+      return response;
+    } catch (error) {
+      LOG.e(`[Error] getResponseFromApi: ${failureMessage(error)}`);
+      throw error;
+    }
+  }
+
+  private async _checkConnection(): Promise<void> {
+    const connected = await this._networkInfo.isConnected;
+    if (connected !== true) throw new ServerException({ message: NO_NETWORK_MESSAGE });
+  }
+
+  /** The URL named in logs and crash texts; an absolute URL names itself. */
+  private _fullUrl(path: string): string {
+    return isAbsolute(path) ? path : `${AppConfig.instance.apiEndpoint ?? ''}${path}`;
+  }
+
+  private async _readToken(): Promise<void> {
+    this.header.token = await SecureStorageUtils.instance.readValue(SecureKeys.token);
+  }
+
+  /** The app's headers go only to the API's own origin: never a token to another host. */
+  private _headersFor(target: string): Record<string, string> {
+    if (!isAbsolute(target)) return this.header.toJson();
+    const api = originOf(AppConfig.instance.apiEndpoint ?? '');
+    return api !== undefined && originOf(target) === api ? this.header.toJson() : {};
+  }
+
+  private _withContentType(
+    headers: Record<string, string>,
+    body: unknown,
+    contentType: string,
+  ): Record<string, string | false> {
+    // The browser writes the multipart type itself, with its boundary; the transport's JSON
+    // type must not reach axios either, or it would turn the form into JSON.
+    return { ...headers, 'Content-Type': body instanceof MultipartFormData ? false : contentType };
+  }
+
+  private _record(error: unknown, reason: string): void {
+    void Crashlytics.instance.recordError(error, undefined, { reason, fatal: false });
+  }
+
+  private _mapped<T>(response: AxiosResponse<T>): AxiosResponse<T> {
+    const mapped = HttpUtil.handleResponse(response);
+    if (mapped) return mapped;
+    if (response.status === 204) return response;
+    // A 401 the refresh step gave back: the caller must see a failure, not an empty success.
+    const error = errorOf(response.data);
+    throw new ServerException({ code: error.code, message: error.msg ?? GENERIC_ERROR_MESSAGE });
+  }
+
+  private async _failed<T>(
+    error: unknown,
+    fullUrl: string,
+    options: { checkConnection: boolean; unknownPrefix: string },
+  ): Promise<AxiosResponse<T>> {
+    if (axios.isAxiosError(error)) {
+      if (options.checkConnection) await this._checkConnection();
+      const answer =
+        error.response ??
+        ({
+          status: undefined,
+          data: { errors: { msg: error.message || undefined } },
+          config: { url: fullUrl },
+        } as never);
+      return this._mapped(answer as AxiosResponse<T>);
+    }
+    const made = {
+      status: undefined,
+      data: { errors: { msg: `${options.unknownPrefix}${failureMessage(error)}` } },
+      config: { url: fullUrl },
+    };
+    return this._mapped(made as never);
+  }
+}

@@ -1,0 +1,37 @@
+import { MASK, maskSecrets } from '../utils/mask_secrets';
+
+function render(value: unknown, depth: number): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'object') return String(value);
+  if (depth > 8) return '...';
+  if (Array.isArray(value)) return `[${value.map((v) => render(v, depth + 1)).join(', ')}]`;
+  const entries = Object.entries(value as Record<string, unknown>);
+  return `{${entries.map(([k, v]) => `${k}: ${render(v, depth + 1)}`).join(', ')}}`;
+}
+
+/**
+ * The text form of a header map, body or answer in the HTTP log lines and crash texts:
+ * braces around "key: value" pairs, "null" for nothing, credentials masked.
+ */
+export function logText(value: unknown): string {
+  return render(maskSecrets(value), 0);
+}
+
+const SECRET_PARAM =
+  /^(access_token|accesstoken|token|refresh|refresh_token|key|api_key|apikey|secret|password)$/i;
+
+/** A URL for the log lines, with the values of credential query parameters masked. */
+export function logUrl(url: string): string {
+  return url.replace(/([?&])([^=&#]+)=([^&#]*)/g, (whole, sep: string, name: string) =>
+    SECRET_PARAM.test(safeDecode(name)) ? `${sep}${name}=${MASK}` : whole,
+  );
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}

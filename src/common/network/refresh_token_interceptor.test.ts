@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator, type EntrySpec } from '../../features/routes/app_navigator';
+import { AppBloc, AppUnAuthenticated, AppUserChanged } from '../blocs/app_bloc';
+import { LoadingCubit } from '../blocs/loading_cubit';
+import { ServerException } from '../exceptions/server_exception';
+import { AppFileSystem } from '../storage/app_file_system';
+import { MemoryFileSystem } from '../storage/memory_file_system';
+import { PrefKeys, SPrefUtil } from '../utils/s_pref_util';
+import { SecureKeys, SecureStorageUtils } from '../utils/secure_storage_utils';
+import { MultipartFormData, multipartFileFromPathSync } from './multipart_file_extended';
+import { type BlocReader, SessionExpiry, sessionExpiryHooks } from './session_expiry';
+import { type ClientHarness, startClientHarness } from './testing/client_harness';
+
+let h: ClientHarness;
+
+/** The app around the expiry step: the real sign-in machine and navigator, a dialog that records. */
+interface Shell {
+  appBloc: AppBloc;
+  loading: LoadingCubit;
+  navigator: AppNavigator;
+  dialogs: Array<{ content: string; button: string; title: string }>;
+  stack(): string[];
+}
+
+function page(name: string): EntrySpec {
+  return { kind: 'page', settings: { name }, barrierDismissible: false, render: () => null };
+}
+
+function startShell(): Shell {
+  const appBloc = new AppBloc();
+  const loading = new LoadingCubit();
+  const navigator = new AppNavigator([], undefined);
+  navigator.push(page('/app'));
+  const context: BlocReader = {
+    read: (type) => {
+      if (type === (AppBloc as unknown)) return appBloc as never;
+      if (type === (LoadingCubit as unknown)) return loading as never;
+      throw new Error(`not provided: ${type.name}`);
+    },
+  };
+  // As the root does: every new sign-in state resets the stack to "/app".
+  appBloc.subscribe(() => navigator.pushAndRemoveAll(page('/app')));
+  const dialogs: Shell['dialogs'] = [];
+  SessionExpiry.install(
+    sessionExpiryHooks(
+      { currentContext: context, navigateTo: (name) => navigator.push(page(name)) },
+      {
+        showConfirmDialog: async (_context, content, button, title) => {
+          dialogs.push({ content, button, title });
+        },
+      },
+    ),
+  );
+  return {
+    appBloc,
+    loading,
+    navigator,
+    dialogs,
+    stack: () => navigator.entries.map((e) => e.settings.name ?? ''),
+  };
+}
+
+let shell: Shell;
+
+beforeEach(async () => {
+  h = await startClientHarness();
+  shell = startShell();
+});
+
+afterEach(async () => {
+  SessionExpiry.install(undefined);
+  await h.close();
+});
+
+const refreshLines = () =>
+  h.logs.filter((l) => l.message.startsWith('refresh Token Success')).map((l) => l.message);
+
+async function failureOf(work: Promise<unknown>): Promise<ServerException> {
+  try {
+    await work;
+  } catch (error) {
+    if (error instanceof ServerException) return error;
+    throw error;
+  }
+  throw new Error('expected a ServerException');
+}
+
+describe('token refresh', () => {
+  it('refreshes an expired access token once and answers the retried request', async () => {
+    await h.testHook('token-ttl', { accessTtlSeconds: 1 });
+    const first = await h.signIn();
+    await new Promise((r) => setTimeout(r, 2100));
+    const answer = await h.client.get<{ id: string }>('profile');
+    expect(answer.status).toBe(200);
+    expect(answer.data.id).toBe('u1');
+    expect(refreshLines()).toHaveLength(1);
+    const stored = await SecureStorageUtils.instance.readValue(SecureKeys.token);
+    expect(stored).not.toBe(first.token);
+    expect(h.client.header.token).toBe(stored);
+    expect(await SecureStorageUtils.instance.readValue(SecureKeys.refresh)).toBe(first.refresh);
+    expect(shell.dialogs).toEqual([]);
+  });
+
+  it('handles three concurrent 401s one after the other, each with its own refresh', async () => {
+    await h.signIn();
+    await h.testHook('fail-next', { path: 'profile', status: 401, code: 'TOKEN_EXPIRED', times: 3 });
+    const answers = await Promise.all([1, 2, 3].map(() => h.client.get<{ id: string }>('profile')));
+    expect(answers.map((a) => a.data.id)).toEqual(['u1', 'u1', 'u1']);
+    const steps = h.logs
+      .map((l) => l.message)
+      .filter((m) => m.startsWith('refresh Token Success') || m.startsWith('start resolve request path'))
+      .map((m) => (m.startsWith('refresh') ? 'refresh' : 'retry'));
+    expect(steps).toEqual(['refresh', 'retry', 'refresh', 'retry', 'refresh', 'retry']);
+  });
+
+  it('re-sends an upload with fresh parts under the same field names, file names and types', async () => {
+    AppFileSystem.use(new MemoryFileSystem());
+    await AppFileSystem.instance.writeBytes(
+      'documents/audios/take.m4a',
+      new Uint8Array(new TextEncoder().encode('audio bytes')),
+    );
+    await h.signIn();
+    await h.testHook('fail-next', { path: '__test/echo-upload', status: 401, code: 'TOKEN_EXPIRED' });
+    const form = new MultipartFormData();
+    form.fields.push(['title', 'Harbour'], ['visibility', '0']);
+    form.files.push(
+      ['image', multipartFileFromPathSync(new Blob(['png bytes']), 'image/png', 'cover.png')],
+      ['audio', multipartFileFromPathSync('documents/audios/take.m4a', 'audio/mp4', 'take.m4a')],
+    );
+    const answer = await h.client.post<{ parts: unknown[] }>('__test/echo-upload', { body: form });
+    expect(answer.data.parts).toEqual([
+      { field: 'title', text: 'Harbour' },
+      { field: 'visibility', text: '0' },
+      { field: 'image', filename: 'cover.png', type: 'image/png', size: 9, text: 'png bytes' },
+      { field: 'audio', filename: 'take.m4a', type: 'audio/mp4', size: 11, text: 'audio bytes' },
+    ]);
+    expect(refreshLines()).toHaveLength(1);
+    expect(h.logs.map((l) => l.message)).toContain('on resolve request files length: 2');
+  });
+
+  it('sends the refresh without Authorization while no one is signed in, and passes its failure on', async () => {
+    const failure = await failureOf(h.client.get('profile'));
+    expect(failure.code).toBe('UNAUTHORIZED');
+    expect(h.logs.map((l) => l.message)).toContainEqual(
+      expect.stringMatching(
+        /^\[GET\]\nurl: .*auth\/refresh \nheaders: \{Accept-Language: en_US\}\nunauthorized request: /,
+      ),
+    );
+    expect(shell.dialogs).toEqual([]);
+  });
+});
+
+describe('sign-in expiry', () => {
+  it('shows the dialog, forgets the tokens, signs out and opens "/login" on top of "/app"', async () => {
+    await h.testHook('token-ttl', { accessTtlSeconds: 1, refreshTtlSeconds: 1 });
+    await h.signIn();
+    const signedIn = shell.appBloc.next();
+    shell.appBloc.add(new AppUserChanged({ isLogged: true, profile: { id: 'u1', username: 'mira_walks' } }));
+    await signedIn;
+    shell.navigator.push(page('/settings'));
+    // Stored answers of this user must not stand in for the failure, nor outlive the sign-in.
+    await h.client.get('app/ping');
+    await h.client.get('profile');
+    expect(h.cache.entries.size).toBe(2);
+    shell.loading.showLoading();
+    await new Promise((r) => setTimeout(r, 2100));
+
+    const failure = await failureOf(h.client.get('profile'));
+    expect(failure.code).toBe('TOKEN_EXPIRED');
+    expect(shell.dialogs).toEqual([
+      { content: 'Login session expired\n Please log in again.', button: 'OK', title: 'Token Expired' },
+    ]);
+    expect(shell.loading.state.isLoading).toBe(false);
+    expect(await SecureStorageUtils.instance.readValue(SecureKeys.token)).toBeUndefined();
+    expect(await SecureStorageUtils.instance.readValue(SecureKeys.refresh)).toBeUndefined();
+    expect(h.client.header.token).toBeUndefined();
+    expect(shell.appBloc.state).toBeInstanceOf(AppUnAuthenticated);
+    expect(shell.stack()).toEqual(['/app', '/login']);
+    expect(h.cache.entries.size).toBe(0);
+  }, 10_000);
+
+  it.each([
+    ['a 403 with BAD_TOKEN ends the sign-in', 403, 'BAD_TOKEN', false, 1],
+    ['a 403 with another code reaches the caller', 403, 'FORBIDDEN', false, 0],
+    ['a 403 with BAD_TOKEN on the first open shows no dialog', 403, 'BAD_TOKEN', undefined, 0],
+    ['a 404 with USER_DOES_NOT_EXIST ends the sign-in', 404, 'USER_DOES_NOT_EXIST', false, 1],
+  ])('%s', async (_name, status, code, firstOpen, dialogs) => {
+    await h.signIn();
+    if (firstOpen === undefined) localStorage.clear();
+    await h.testHook('fail-next', { path: 'profile', status, code });
+    const failure = await failureOf(h.client.get('profile'));
+    expect(failure.code).toBe(code);
+    expect(shell.dialogs).toHaveLength(dialogs);
+    expect(refreshLines()).toHaveLength(0);
+    const token = await SecureStorageUtils.instance.readValue(SecureKeys.token);
+    if (dialogs) expect(token).toBeUndefined();
+    else expect(token).toBeDefined();
+  });
+
+  it('never shows the dialog for "auth/login"', async () => {
+    await h.signIn();
+    await SPrefUtil.instance.setBool(PrefKeys.firstOpen, false);
+    await h.testHook('fail-next', { path: 'auth/login', status: 403, code: 'BAD_TOKEN' });
+    const failure = await failureOf(h.client.post('auth/login', { body: { username: 'a', password: 'b' } }));
+    expect(failure.code).toBe('BAD_TOKEN');
+    expect(shell.dialogs).toEqual([]);
+  });
+
+  it('keeps no token text in any log line or crash text', async () => {
+    await h.testHook('token-ttl', { accessTtlSeconds: 1, refreshTtlSeconds: 1 });
+    const { token, refresh } = await h.signIn();
+    await h.client.post('auth/login', { body: { username: 'chen_listens', password: 'walking-tours-2' } });
+    await h.client.get('profile');
+    await new Promise((r) => setTimeout(r, 2100));
+    await failureOf(h.client.get('profile'));
+    const texts = [
+      ...h.logs.map((l) => l.message),
+      ...h.crashes.reports.map((r) => `${r.reason} ${r.error} ${r.stack ?? ''}`),
+    ].join('\n');
+    expect(texts).toContain('Authorization: ***');
+    for (const secret of [token, refresh, 'walking-tours-1', 'walking-tours-2'])
+      expect(texts).not.toContain(secret);
+    expect(texts).not.toMatch(/eyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+/);
+  }, 10_000);
+});

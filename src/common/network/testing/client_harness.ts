@@ -1,0 +1,103 @@
+import axios, { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { listen, type RunningServer } from '../../../../server/listen';
+import { Crashlytics, MemoryCrashReporter } from '../../service/crash_reporter';
+import { LOG, type LogRecord } from '../../utils/logger_util';
+import { PrefKeys, SPrefUtil } from '../../utils/s_pref_util';
+import { SecureKeys, SecureStorageUtils } from '../../utils/secure_storage_utils';
+import { AppClient, sharedTransport } from '../app_client';
+import { AppConfig } from '../app_config';
+import { MemoryCacheStore } from '../cache/cache_store';
+import { NetworkInfoImpl } from '../network_info';
+
+/**
+ * The client wired to a real sample server on a free port, with the network switchable:
+ * "offline" fails requests in the transport as a browser without a connection would.
+ */
+export interface ClientHarness {
+  server: RunningServer;
+  api: string;
+  client: AppClient;
+  cache: MemoryCacheStore;
+  crashes: MemoryCrashReporter;
+  logs: LogRecord[];
+  /** Every request the transport sent (or tried to send while offline). */
+  sent: InternalAxiosRequestConfig[];
+  setOnline(online: boolean): void;
+  signIn(username?: string, password?: string): Promise<{ token: string; refresh: string }>;
+  testHook(path: string, body: unknown): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startClientHarness(): Promise<ClientHarness> {
+  const server = await listen({ port: 0, testHooks: true });
+  const api = `${server.url}/api/`;
+  AppConfig.instance.apiEndpoint = api;
+  let online = true;
+  NetworkInfoImpl.setInstance(
+    new NetworkInfoImpl(
+      { isOffline: () => !online, onOffline: () => () => undefined, onOnline: () => () => undefined },
+      async () => online,
+    ),
+  );
+  const crashes = new MemoryCrashReporter();
+  Crashlytics.use(crashes);
+  const logs: LogRecord[] = [];
+  const removeSink = LOG.addSink((record) => logs.push(record));
+  LOG.setConsole(false);
+
+  const cache = new MemoryCacheStore();
+  AppClient.reset();
+  AppClient.openCacheStore = async () => cache;
+  const sent: InternalAxiosRequestConfig[] = [];
+  const real = axios.getAdapter(['xhr']) as AxiosAdapter;
+  sharedTransport().defaults.adapter = async (config) => {
+    sent.push(config);
+    if (!online) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    return real(config);
+  };
+  const client = AppClient.instance;
+  client.setCacheStore(cache);
+  client.setLocaleHeader('en_US');
+
+  const testHook = async (path: string, body: unknown) => {
+    const response = await fetch(`${api}__test/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`test hook ${path}: ${response.status}`);
+  };
+
+  return {
+    server,
+    api,
+    client,
+    cache,
+    crashes,
+    logs,
+    sent,
+    setOnline: (value) => {
+      online = value;
+    },
+    async signIn(username = 'mira@example.com', password = 'walking-tours-1') {
+      const response = await fetch(`${api}auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username, password }),
+      });
+      const body = (await response.json()) as { token: string; refresh: string };
+      await SecureStorageUtils.instance.setValue(SecureKeys.token, body.token);
+      await SecureStorageUtils.instance.setValue(SecureKeys.refresh, body.refresh);
+      await SPrefUtil.instance.setBool(PrefKeys.firstOpen, false);
+      return body;
+    },
+    testHook,
+    async close() {
+      removeSink();
+      LOG.setConsole(true);
+      await SecureStorageUtils.instance.deleteAll();
+      AppClient.reset();
+      await server.close();
+    },
+  };
+}

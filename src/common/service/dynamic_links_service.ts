@@ -1,0 +1,176 @@
+import type { BuildContext } from '../../features/routes/route_settings';
+import { Routes } from '../../features/routes/routes';
+import { AppConfig } from '../network/app_config';
+import { AppUtil } from '../utils/app_util';
+import { LOG } from '../utils/logger_util';
+import { HttpShortLinkClient, type ShortLinkClient } from './short_link_client';
+
+export interface CreateDynamicLinksArgs {
+  description: string;
+  id: string;
+  image: string;
+  locale: string;
+  title: string;
+  type: string;
+}
+
+/** Ids of stories and tours are made of these characters only; anything else is refused. */
+const ITEM_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const LAUNCH_DELAY_MS = 2000;
+
+const enc = encodeURIComponent;
+
+export interface DynamicLinksDeps {
+  client?: ShortLinkClient;
+  routes?: () => Routes;
+  config?: () => Pick<
+    AppConfig,
+    'playerEndpoint' | 'linkEndpoint' | 'androidAppId' | 'iOSBundleId' | 'iOSAppId'
+  >;
+  packageInfo?: () => { version?: string; buildNumber?: string } | undefined;
+  delay?: (ms: number) => Promise<void>;
+}
+
+/** Share links of stories and tours, and the links that open them. */
+export class DynamicLinksService {
+  private static _instance: DynamicLinksService | undefined;
+
+  static get instance(): DynamicLinksService {
+    if (!DynamicLinksService._instance) DynamicLinksService._instance = new DynamicLinksService();
+    return DynamicLinksService._instance;
+  }
+
+  static setInstance(service: DynamicLinksService | undefined): void {
+    DynamicLinksService._instance = service;
+  }
+
+  private readonly _config: NonNullable<DynamicLinksDeps['config']>;
+  private readonly _client: ShortLinkClient;
+  private readonly _routes: () => Routes;
+  private readonly _packageInfo: NonNullable<DynamicLinksDeps['packageInfo']>;
+  private readonly _delay: (ms: number) => Promise<void>;
+  private _listening = false;
+  private _launchChecked = false;
+
+  constructor(deps: DynamicLinksDeps = {}) {
+    this._config = deps.config ?? (() => AppConfig.instance);
+    this._client = deps.client ?? new HttpShortLinkClient(() => this._config().linkEndpoint);
+    this._routes = deps.routes ?? (() => Routes.instance);
+    this._packageInfo = deps.packageInfo ?? (() => AppUtil.packageInfo);
+    this._delay = deps.delay ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+  }
+
+  /** The link text to share; never fails (any failure answers the web player address). */
+  async createDynamicLinks(args: CreateDynamicLinksArgs): Promise<string> {
+    const config = this._config();
+    const player = config.playerEndpoint ?? '';
+    const domain = config.linkEndpoint ?? '';
+    const place = `${enc(args.type)}/${enc(args.id)}?locale=${enc(args.locale)}`;
+    const webPlayerUrl = `${player}listen/${place}`;
+    const deepLink = `${domain}${place}`;
+    try {
+      const info = this._packageInfo();
+      const buildText = info?.buildNumber || '0';
+      const version = info?.version || '1.0.0';
+      if (!/^\d+$/.test(buildText.trim())) throw new Error(`build number ${buildText} is not a whole number`);
+      const buildNumber = Number.parseInt(buildText, 10);
+      const query: Array<[string, string]> = [
+        ['sd', args.description],
+        ['si', args.image],
+        ['st', args.title],
+        ['apn', config.androidAppId ?? ''],
+        ['amv', String(buildNumber)],
+        ['afl', webPlayerUrl],
+        ['ibi', config.iOSBundleId ?? ''],
+        ['isi', config.iOSAppId ?? ''],
+        ['imv', version],
+        ['ifl', webPlayerUrl],
+        ['link', deepLink],
+        ['ofl', webPlayerUrl],
+      ];
+      const longLink = domain + query.map(([k, v], i) => `${i === 0 ? '?' : '&'}${k}=${enc(v)}`).join('');
+      const shortLink = await this._client.buildShortLink({
+        link: deepLink,
+        domainUriPrefix: domain,
+        longLink,
+        android: {
+          packageName: config.androidAppId ?? '',
+          minimumVersion: buildNumber,
+          fallbackUrl: webPlayerUrl,
+        },
+        ios: {
+          bundleId: config.iOSBundleId ?? '',
+          appStoreId: config.iOSAppId ?? '',
+          minimumVersion: version,
+          fallbackUrl: webPlayerUrl,
+        },
+        social: { title: args.title, description: args.description, imageUrl: args.image },
+      });
+      LOG.info(`createDynamicLinks ${shortLink}`);
+      return shortLink;
+    } catch (error) {
+      LOG.error(`createDynamicLinks ${error}`);
+      return webPlayerUrl;
+    }
+  }
+
+  /** Listens for incoming links; completes after the delayed check of the launch link. */
+  async initDynamicLinks(): Promise<void> {
+    if (!this._listening) {
+      this._listening = true;
+      this._client.onLink.listen(
+        (link) => this.handleLink(link),
+        (error) => LOG.error(`onLink ${error}`),
+      );
+    }
+    await this._delay(LAUNCH_DELAY_MS);
+    // The launch link opens its sheet once per run, however often the listener is started.
+    if (this._launchChecked) return;
+    this._launchChecked = true;
+    try {
+      const link = await this._client.getInitialLink();
+      if (link) this.handleLink(link);
+    } catch (error) {
+      LOG.error(`getInitialLink ${error}`);
+    }
+  }
+
+  /** Opens the story or tour sheet a link points at, unless that item is open already. */
+  handleLink(link: URL): void {
+    const locale = link.searchParams.get('locale') ?? undefined;
+    LOG.info(`handleLink ${link.href} ${JSON.stringify(Object.fromEntries(link.searchParams))}`);
+    LOG.error(`openedStoryId ${AppUtil.openedStoryId} openedTourId ${AppUtil.openedTourId}`);
+    const pieces = link.pathname.trim().split('/');
+    if (pieces.length < 3) return;
+    const kind = pieces[1];
+    let id: string;
+    try {
+      id = decodeURIComponent(pieces[2]);
+    } catch {
+      return;
+    }
+    if (!ITEM_ID.test(id)) {
+      LOG.warn(`handleLink refused the id of ${link.pathname}`);
+      return;
+    }
+    if (kind === 'story') {
+      if (AppUtil.openedStoryId === id) return;
+      this._openSheet('/story-detail', id, locale);
+    } else if (kind === 'tour') {
+      if (AppUtil.openedTourId === id) return;
+      this._openSheet('/tour-detail', id, locale);
+    }
+  }
+
+  private _openSheet(name: string, id: string, locale: string | undefined): void {
+    const routes = this._routes();
+    let context: BuildContext;
+    try {
+      context = routes.currentContext;
+    } catch (error) {
+      LOG.error(`handleLink ${name} ${error}`);
+      return;
+    }
+    routes.showBottomSheetApp(context, name, { id, locale });
+  }
+}

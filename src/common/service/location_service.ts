@@ -1,0 +1,228 @@
+import { LastLocation } from '../models/last_location';
+import { LatLng } from '../models/lat_lng';
+import { Hive } from '../storage/hive';
+import { HiveBoxes } from '../storage/hive_boxes';
+import { LOG } from '../utils/logger_util';
+import {
+  BrowserLocationPlatform,
+  type LocationPermission,
+  type LocationPlatform,
+  positionText,
+} from './location_platform';
+import { HttpPlaceService, type Placemark, type PlaceService } from './place_service';
+
+export enum DefaultLocationEnum {
+  hongKong = 0,
+  lonDon = 1,
+}
+
+const DEFAULT_PLACES: Record<DefaultLocationEnum, LatLng> = {
+  [DefaultLocationEnum.hongKong]: new LatLng(22.3529581, 113.9742451),
+  [DefaultLocationEnum.lonDon]: new LatLng(51.5411705, -0.4440225),
+};
+
+export const DEFAULT_LOCATION = DEFAULT_PLACES[DefaultLocationEnum.hongKong];
+export const LAST_LOCATION_KEY = 'last_location';
+const EARTH_RADIUS_M = 6378137;
+
+/** The part of the box "last_location" the service uses (tests hand in a map). */
+export interface LastLocationStore {
+  get(key: string): unknown;
+  put(key: string, value: LastLocation): Promise<void>;
+  clear(): Promise<unknown>;
+}
+
+export type LocationDialogKind = 'gps' | 'permission';
+
+/** A story or anything else with a GeoJSON point. */
+export interface WithLocation {
+  location?: { coordinates?: number[] } | null;
+}
+
+export interface LocationServiceDeps {
+  platform?: LocationPlatform;
+  places?: PlaceService;
+  store?: () => LastLocationStore;
+  showDialog?: (kind: LocationDialogKind) => void;
+  now?: () => Date;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return String(error);
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
+}
+
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** The one place the app learns where the device is. */
+export class LocationService {
+  private static _ins: LocationService | undefined;
+
+  static get ins(): LocationService {
+    if (!LocationService._ins) LocationService._ins = new LocationService();
+    return LocationService._ins;
+  }
+
+  static setInstance(service: LocationService | undefined): void {
+    LocationService._ins = service;
+  }
+
+  currentLocation: LatLng | undefined;
+  isManualLocation = false;
+
+  private readonly _platform: LocationPlatform;
+  private readonly _places: PlaceService;
+  private readonly _store: () => LastLocationStore;
+  private readonly _showDialog: (kind: LocationDialogKind) => void;
+  private readonly _now: () => Date;
+
+  constructor(deps: LocationServiceDeps = {}) {
+    this._platform = deps.platform ?? new BrowserLocationPlatform();
+    this._places = deps.places ?? new HttpPlaceService();
+    this._store = deps.store ?? (() => Hive.box<LastLocation>(HiveBoxes.lastLocation));
+    this._showDialog =
+      deps.showDialog ??
+      ((kind) => {
+        // The dialogs load with their first use, not with the first screen.
+        void import('./location_dialogs')
+          .then((m) => m.showLocationDialog(kind))
+          .catch((error) => LOG.error(`showLocationDialog ${errorText(error)}`));
+      });
+    this._now = deps.now ?? (() => new Date());
+  }
+
+  async isLocationEnable(): Promise<boolean> {
+    if (this.isManualLocation) return true;
+    const enabled = await this._platform.isLocationServiceEnabled();
+    const permission = await this._platform.checkPermission();
+    return enabled && permission !== 'denied' && permission !== 'deniedForever';
+  }
+
+  /** Never fails: without a device position it answers the stored or the default one. */
+  async getCurrentLocation({ isUseCache = false }: { isUseCache?: boolean } = {}): Promise<LatLng> {
+    if (isUseCache && this.currentLocation) return this.currentLocation;
+    if (this.isManualLocation) {
+      await this._getDefaultLocation();
+      return this.currentLocation ?? DEFAULT_LOCATION;
+    }
+    try {
+      const position = await this._platform.getCurrentPosition();
+      LOG.info(`${this._now().toLocaleString()} getCurrentLocation Success ${positionText(position)}`);
+      this.currentLocation = new LatLng(position.latitude, position.longitude);
+      this._storeLastLocation(position.latitude, position.longitude);
+    } catch (error) {
+      LOG.error(`getCurrentLocation ${errorText(error)}`);
+      await this._getDefaultLocation();
+    }
+    return this.currentLocation ?? DEFAULT_LOCATION;
+  }
+
+  /** Keeps the one last device position; not waited for, and a failure only logs. */
+  private _storeLastLocation(latitude: number, longitude: number): void {
+    try {
+      const store = this._store();
+      const last = new LastLocation({ type: 'lastLocation', coordinates: [longitude, latitude] });
+      const failed = (error: unknown) => LOG.error(`last_location ${errorText(error)}`);
+      // The box applies its writes in order; in memory both hold at once.
+      store.clear().catch(failed);
+      store.put(LAST_LOCATION_KEY, last).catch(failed);
+    } catch (error) {
+      LOG.error(`last_location ${errorText(error)}`);
+    }
+  }
+
+  async _getDefaultLocation(): Promise<void> {
+    let stored: unknown;
+    try {
+      stored = this._store().get(LAST_LOCATION_KEY);
+    } catch (error) {
+      LOG.error(`last_location ${errorText(error)}`);
+    }
+    const point = stored instanceof LastLocation ? stored.getLatLng() : undefined;
+    this.currentLocation =
+      point && Number.isFinite(point.latitude) && Number.isFinite(point.longitude) ? point : DEFAULT_LOCATION;
+  }
+
+  onChangeLocationManual(place: DefaultLocationEnum): void {
+    this.isManualLocation = true;
+    this.currentLocation =
+      place === DefaultLocationEnum.hongKong
+        ? DEFAULT_PLACES[DefaultLocationEnum.hongKong]
+        : DEFAULT_PLACES[DefaultLocationEnum.lonDon];
+  }
+
+  async checkPermission(): Promise<void> {
+    const enabled = await this._platform.isLocationServiceEnabled();
+    let permission: LocationPermission = await this._platform.checkPermission();
+    LOG.info(`isLocationServiceEnabled ${enabled}`);
+    LOG.info(`checkPermission LocationPermission.${permission}`);
+    if (!enabled) {
+      this.showRequestGPSDialog();
+      return;
+    }
+    if (permission === 'denied') {
+      permission = await this._platform.requestPermission();
+      if (permission === 'denied' || permission === 'deniedForever') this.showRequestLocationDialog();
+      return;
+    }
+    if (permission === 'deniedForever') {
+      this.showRequestLocationDialog();
+      return;
+    }
+    await this.getCurrentLocation();
+  }
+
+  showRequestGPSDialog(): void {
+    this._showDialog('gps');
+  }
+
+  showRequestLocationDialog(): void {
+    this._showDialog('permission');
+  }
+
+  /** Metres, by the haversine formula. */
+  calculateDistance(from: LatLng, to: LatLng): number {
+    const rad = Math.PI / 180;
+    const dLat = (to.latitude - from.latitude) * rad;
+    const dLng = (to.longitude - from.longitude) * rad;
+    const a =
+      Math.sin(dLat / 2) ** 2 +
+      Math.sin(dLng / 2) ** 2 * Math.cos(from.latitude * rad) * Math.cos(to.latitude * rad);
+    return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(a));
+  }
+
+  formatDistance(metres: number): string {
+    if (metres < 1000) return `${roundHalfAway(metres)} m`;
+    return `${roundHalfAway(metres / 1000)} km`;
+  }
+
+  getDistance(point: LatLng): string {
+    if (!this.currentLocation) return '-- km';
+    return this.formatDistance(this.calculateDistance(this.currentLocation, point));
+  }
+
+  async fetchRegionInformation(story: WithLocation | null | undefined): Promise<string> {
+    const coordinates = story?.location?.coordinates;
+    if (!coordinates?.length) return 'Unknown region';
+    try {
+      const placemarks = await this._places.placemarkFromCoordinates(
+        coordinates[coordinates.length - 1],
+        coordinates[0],
+      );
+      const first = placemarks[0];
+      if (!first) return 'Unknown region';
+      return first.locality || first.administrativeArea || first.country || 'Unknown station';
+    } catch (error) {
+      console.debug(`Error during reverse geocoding: ${errorText(error)}`);
+      return 'Unknown region';
+    }
+  }
+
+  async getAddressFromLatLng(latitude: number, longitude: number): Promise<Placemark | undefined> {
+    const placemarks = await this._places.placemarkFromCoordinates(latitude, longitude);
+    return placemarks[0];
+  }
+}

@@ -1,0 +1,115 @@
+import { AppConfig } from '../network/app_config';
+
+/** One place a point lies in, from the widest parts of an address to the narrowest. */
+export interface Placemark {
+  name?: string;
+  street?: string;
+  subLocality?: string;
+  locality?: string;
+  subAdministrativeArea?: string;
+  administrativeArea?: string;
+  postalCode?: string;
+  country?: string;
+  isoCountryCode?: string;
+}
+
+export interface PlaceService {
+  placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]>;
+}
+
+const VENDOR_HOST = 'https://api.mapbox.com/';
+const TIMEOUT_MS = 15_000;
+
+const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
+
+/**
+ * The place service's host: VITE_PLACES_ENDPOINT when the build sets it; else the map vendor,
+ * or, in a build without a map token (which the vendor would refuse), the API's own host,
+ * where the sample server answers in the vendor's shape.
+ */
+export function placesEndpoint(
+  configured: string | undefined = import.meta.env.VITE_PLACES_ENDPOINT as string | undefined,
+  config: Pick<AppConfig, 'tokenMap' | 'apiEndpoint'> = AppConfig.instance,
+): string {
+  if (configured) return withSlash(configured);
+  if (!config.tokenMap && config.apiEndpoint) return withSlash(config.apiEndpoint);
+  return VENDOR_HOST;
+}
+
+interface VendorPart {
+  id?: unknown;
+  text?: unknown;
+  short_code?: unknown;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** Reads one feature of the vendor's answer (the feature and its "context" parts). */
+export function placemarkOf(feature: unknown): Placemark | undefined {
+  if (!feature || typeof feature !== 'object') return undefined;
+  const f = feature as VendorPart & { address?: unknown; context?: unknown };
+  const placemark: Placemark = { name: text(f.text) };
+  const parts: VendorPart[] = [f, ...(Array.isArray(f.context) ? (f.context as VendorPart[]) : [])];
+  for (const part of parts) {
+    if (!part || typeof part !== 'object') continue;
+    const kind = typeof part.id === 'string' ? part.id.split('.')[0] : '';
+    const value = text(part.text);
+    if (!value) continue;
+    switch (kind) {
+      case 'address':
+        placemark.street = text(f.address) ? `${f.address} ${value}` : value;
+        break;
+      case 'poi':
+        placemark.street ??= value;
+        break;
+      case 'neighborhood':
+      case 'locality':
+        placemark.subLocality ??= value;
+        break;
+      case 'place':
+        placemark.locality = value;
+        break;
+      case 'district':
+        placemark.subAdministrativeArea = value;
+        break;
+      case 'region':
+        placemark.administrativeArea = value;
+        break;
+      case 'postcode':
+        placemark.postalCode = value;
+        break;
+      case 'country':
+        placemark.country = value;
+        placemark.isoCountryCode = text(part.short_code)?.toUpperCase();
+        break;
+    }
+  }
+  return placemark;
+}
+
+/** Reverse geocoding through the map vendor's place service. */
+export class HttpPlaceService implements PlaceService {
+  constructor(
+    private readonly _endpoint: () => string = () => placesEndpoint(),
+    private readonly _token: () => string | undefined = () => AppConfig.instance.tokenMap,
+    private readonly _fetch: typeof fetch = (...args) => fetch(...args),
+  ) {}
+
+  async placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error('Invalid coordinates');
+    const url = new URL(
+      `geocoding/v5/mapbox.places/${encodeURIComponent(`${longitude},${latitude}`)}.json`,
+      this._endpoint(),
+    );
+    const token = this._token();
+    if (token) url.searchParams.set('access_token', token);
+    const response = await this._fetch(url.href, { signal: AbortSignal.timeout(TIMEOUT_MS) });
+    // The address carries the access token: report only the status.
+    if (!response.ok) throw new Error(`Place service answered ${response.status}`);
+    const body = (await response.json()) as { features?: unknown } | null;
+    if (!body || !Array.isArray(body.features)) throw new Error('Place service answered no features');
+    return body.features.map(placemarkOf).filter((p): p is Placemark => p !== undefined);
+  }
+}

@@ -1,0 +1,81 @@
+import { version as appVersion } from '../../../package.json';
+import { ActivityBloc, ActivityChangeTabEvent } from '../../features/activity/blocs/activity_bloc';
+import type { BuildContext } from '../../features/routes/route_settings';
+import { Routes } from '../../features/routes/routes';
+import { AppBloc } from '../blocs/app_bloc';
+import { AppAuthenticated, type AppProfile } from '../blocs/app_state';
+import { Crashlytics } from '../service/crash_reporter';
+import { Broadcast } from './broadcast';
+import { LOG } from './logger_util';
+import { PrefKeys, SPrefUtil } from './s_pref_util';
+import { SecureKeys, SecureStorageUtils } from './secure_storage_utils';
+
+export interface PackageInfo {
+  version: string;
+  buildNumber: string;
+}
+
+/** What `saveToken` reads of a sign-in answer. */
+export interface TokenAnswer {
+  token?: string;
+  refresh?: string;
+  profile?: AppProfile;
+}
+
+const HUB_TAB = 3;
+
+/** App-level helpers: the current route, who is signed in, tokens, the app's version. */
+export const AppUtil = {
+  /** The name of the current route; absent at start. */
+  currentRoute: undefined as string | undefined,
+  packageInfo: undefined as PackageInfo | undefined,
+  /** The story and tour sheet open now (the incoming-link handler reads them). */
+  openedStoryId: undefined as string | undefined,
+  openedTourId: undefined as string | undefined,
+  /** Route names as they change; the mini player and the root listen. */
+  streamRouteCtrl: new Broadcast<string>(),
+
+  setCurrentRoute(name?: string): void {
+    if (name !== undefined && name !== null) AppUtil.currentRoute = name;
+    LOG.warn(`saveRoute ${name}`);
+    AppUtil.streamRouteCtrl.add(AppUtil.currentRoute ?? '');
+  },
+
+  getCurrentProfile(context: BuildContext): AppProfile | undefined {
+    const state = context.maybeRead(AppBloc)?.state;
+    return state instanceof AppAuthenticated ? state.profile : undefined;
+  },
+
+  isOwner(context: BuildContext, id: string | undefined): boolean {
+    const state = context.maybeRead(AppBloc)?.state;
+    if (!(state instanceof AppAuthenticated)) return false;
+    return state.isOwner(id ?? '');
+  },
+
+  /** Own profile: the hub tab of the home screen; anyone else: their profile page. */
+  navigateToProfile(context: BuildContext, userId: string): void {
+    if (AppUtil.isOwner(context, userId)) {
+      Routes.instance.currentContext.read(ActivityBloc).add(new ActivityChangeTabEvent(HUB_TAB));
+      Routes.instance.popUntil('/app');
+      return;
+    }
+    void Routes.instance.navigateTo('/user-profile', { arguments: userId });
+  },
+
+  async saveToken(answer: TokenAnswer): Promise<void> {
+    if (!answer.token) throw new Error('saveToken: the sign-in answer has no access token');
+    const secure = SecureStorageUtils.instance;
+    await Promise.all([
+      secure.setValue(SecureKeys.token, answer.token),
+      secure.setValue(SecureKeys.refresh, answer.refresh ?? ''),
+      SPrefUtil.instance.setBool(PrefKeys.firstOpen, false),
+    ]);
+    const profile = answer.profile;
+    await Crashlytics.instance.setUserIdentifier(`${profile?.username ?? ''} - ${profile?.id ?? ''}`);
+  },
+
+  async initCurrentVersion(): Promise<void> {
+    // A web build has no separate build number; the version is the app's own.
+    AppUtil.packageInfo = { version: appVersion, buildNumber: '' };
+  },
+};

@@ -1,0 +1,69 @@
+import { translate } from '../../languages/multi_languages';
+import { Body2, Header5 } from '../../themes/text_styles';
+import { HomeOutlinedButton } from '../buttons/home_outlined_button';
+import { PrimaryButton } from '../buttons/primary_button';
+import { ImageNetworkApp } from '../image_network/image_network_app';
+import { DialogTitle, useDialogClose } from './dialog_view';
+import styles from './dialogs.module.css';
+import { BUTTON_INSETS, TEAL } from './tavorin_confirm_dialog';
+
+export const REASON_BLOCK_DEFAULT = 'REASON_BLOCK_DEFAULT';
+
+/** What the block dialog reads of the profile to block. */
+export interface BlockedProfile {
+  avatar?: string | null;
+  username?: string | null;
+}
+
+/** Confirms blocking a user; ends only through its two buttons. */
+export function BlockUserDialog({
+  profile,
+  onBlock,
+}: {
+  profile: BlockedProfile;
+  onBlock: (reason: string) => void;
+}) {
+  const close = useDialogClose();
+  return (
+    <div
+      className={`${styles.column} ${styles.centered}`}
+      style={{ padding: 24, gap: 16, borderRadius: 14, background: '#FFFFFF' }}
+    >
+      <div className={styles.avatar}>
+        <ImageNetworkApp url={profile.avatar ?? undefined} fit="cover" />
+      </div>
+      <DialogTitle style={Header5({})}>{`${translate('block')} @${profile.username ?? ''}?`}</DialogTitle>
+      <p className={`${styles.text} ${styles.centered}`} style={Body2({ color: '#919191' })}>
+        {translate('blockingDescription')}
+      </p>
+      <div className={styles.column} style={{ gap: 12, marginTop: 8 }}>
+        <div className={styles.full}>
+          <HomeOutlinedButton
+            title="block"
+            borderColor={TEAL}
+            textColor={TEAL}
+            backgroundColor="#FFFFFF"
+            fontSize={17}
+            insets={{ horizontal: 16 }}
+            borderRadius={16}
+            height={44}
+            onTap={() => {
+              close();
+              onBlock(REASON_BLOCK_DEFAULT);
+            }}
+          />
+        </div>
+        <div className={styles.full}>
+          <PrimaryButton
+            title="cancel"
+            backgroundColor={TEAL}
+            textColor="#FFFFFF"
+            insets={BUTTON_INSETS}
+            radius={16}
+            onTap={() => close()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

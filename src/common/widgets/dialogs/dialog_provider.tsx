@@ -1,0 +1,305 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../../features/routes/route_settings';
+import { Routes } from '../../../features/routes/routes';
+import { SharedWithMeDialog } from '../../../features/share/widgets/shared_with_me_dialog';
+import { TippingBloc } from '../../../features/tipping/blocs/tipping_bloc';
+import { GetTippingProductsEvent } from '../../../features/tipping/blocs/tipping_event';
+import { TipDialog } from '../../../features/tipping/widgets/tipping_widget';
+import { BlocProvider } from '../../bloc/bloc_react';
+import { translate } from '../../languages/multi_languages';
+import { LOG } from '../../utils/logger_util';
+import { type BlockedProfile, BlockUserDialog } from './block_user_dialog';
+import { CreateNewPlaylistDialog } from './create_new_playlist_dialog';
+import { DEFAULT_DIALOG_PADDING, DialogCloseScope, type DialogPadding, DialogView } from './dialog_view';
+import { NoInternetDialog } from './no_internet_dialog';
+import { launchExternalUrl, parseOpenableUrl } from './open_url';
+import { OpenUrlContent } from './open_url_content';
+import { PreviewPhotoDialog } from './preview_photo_dialog';
+import { ReportDialog } from './report_dialog';
+import { RequestLocationDialog } from './request_location_dialog';
+import { RequestLoginDialog } from './request_login_dialog';
+import type { SharedStory, SharedTour } from './shared_item_point';
+import { TavorinAlertDialog } from './tavorin_alert_dialog';
+import { TavorinConfirmDialog } from './tavorin_confirm_dialog';
+import { TavorinResultIconDialog } from './tavorin_result_icon_dialog';
+import { UpgradeVerifiedUserDialog } from './upgrade_verified_user_dialog';
+import { UserGuideLanguageDialog } from './user_guide_language_dialog';
+import { WelcomeNewStudioDialog } from './welcome_new_studio_dialog';
+
+interface DialogOptions {
+  /** A tap outside the surface closes the dialog. */
+  barrierDismissible: boolean;
+  /** Back (browser back, Escape) closes the dialog. */
+  backCloses: boolean;
+  padding?: DialogPadding;
+}
+
+/**
+ * Every dialog of the app: each opens as a modal layer on the navigator's stack above the
+ * current screen, framed by `mainDialog`. A dialog button closes its dialog first and then
+ * calls the caller's callback.
+ */
+export class DialogProvider {
+  private static _shared: DialogProvider | undefined;
+
+  static get shared(): DialogProvider {
+    if (!DialogProvider._shared) DialogProvider._shared = new DialogProvider();
+    return DialogProvider._shared;
+  }
+
+  /** Lets the route table show the no-internet dialog (it cannot import the dialogs itself). */
+  installInto(routes: Routes = Routes.instance): void {
+    routes.noInternetDialog = (context) => this.showNoInternetDialog(context);
+  }
+
+  /** The common frame around a dialog body. */
+  mainDialog(
+    body: ReactNode,
+    { padding = DEFAULT_DIALOG_PADDING }: { padding?: DialogPadding } = {},
+  ): ReactNode {
+    return <DialogView padding={padding}>{body}</DialogView>;
+  }
+
+  private _show<T = void>(body: ReactNode, options: DialogOptions): Promise<T | undefined> {
+    return Routes.instance.showLayer<T>({
+      kind: 'dialog',
+      barrierDismissible: options.barrierDismissible,
+      canPop: options.backCloses,
+      render: (close) => (
+        <DialogCloseScope
+          close={close as (result?: unknown) => void}
+          barrierDismissible={options.barrierDismissible}
+        >
+          {this.mainDialog(body, { padding: options.padding })}
+        </DialogCloseScope>
+      ),
+    });
+  }
+
+  async showConfirmDialog(
+    _context: BuildContext,
+    content: unknown,
+    positiveButtonTitle: string,
+    title: string,
+    options: {
+      negativeButtonTitle?: string;
+      positiveButtonCallback?: () => void;
+      negativeButtonCallback?: () => void;
+    } = {},
+  ): Promise<void> {
+    await this._show(
+      <TavorinConfirmDialog
+        title={title}
+        content={content}
+        positiveButtonTitle={positiveButtonTitle}
+        negativeButtonTitle={options.negativeButtonTitle}
+        positiveButtonCallback={options.positiveButtonCallback}
+        negativeButtonCallback={options.negativeButtonCallback}
+      />,
+      { barrierDismissible: false, backCloses: false },
+    );
+  }
+
+  showAlertDialog(
+    _context: BuildContext,
+    content: string,
+    mainButtonTitle: string,
+    title: string,
+    options: { negativeButtonTitle?: string; negativeButtonCallback?: () => void } = {},
+  ): void {
+    void this._show(
+      <TavorinAlertDialog
+        title={title}
+        content={content}
+        mainButtonTitle={mainButtonTitle}
+        negativeButtonTitle={options.negativeButtonTitle}
+        negativeButtonCallback={options.negativeButtonCallback}
+      />,
+      { barrierDismissible: false, backCloses: true },
+    );
+  }
+
+  async showResultIconDialog(
+    _context: BuildContext,
+    icon: string,
+    title: string,
+    options: {
+      message?: unknown;
+      titleButton?: string;
+      negativeButton?: string;
+      positiveButtonCallback?: () => void;
+      negativeButtonCallback?: () => void;
+      isHideCloseButton?: boolean;
+    } = {},
+  ): Promise<void> {
+    await this._show(<TavorinResultIconDialog icon={icon} title={title} {...options} />, {
+      barrierDismissible: false,
+      backCloses: true,
+    });
+  }
+
+  async showNoInternetDialog(_context: BuildContext): Promise<void> {
+    await this._show(<NoInternetDialog />, { barrierDismissible: true, backCloses: false });
+  }
+
+  /** Asks before leaving the app for an address; only http(s), mailto and tel addresses are opened. */
+  showOpenUrlConfirmDialog(context: BuildContext, url: string): void {
+    const target = parseOpenableUrl(url);
+    if (!target) {
+      LOG.warn(`launchUrl refused: not an http(s), mailto or tel address`);
+      return;
+    }
+    void this.showConfirmDialog(
+      context,
+      <OpenUrlContent url={url} />,
+      translate('open'),
+      translate('launchUrl'),
+      {
+        negativeButtonTitle: translate('cancel'),
+        positiveButtonCallback: () => launchExternalUrl(target),
+      },
+    );
+  }
+
+  async showRequestLoginDialog(_context: BuildContext, action: string): Promise<void> {
+    await this._show(<RequestLoginDialog action={action} />, { barrierDismissible: false, backCloses: true });
+  }
+
+  /**
+   * Whether a dialog covers the screen now (one `Routes.pop` closes it). Our views reach the
+   * navigator without a route of their own, so the answer is read from the top of its stack.
+   */
+  isThereCurrentDialogShowing(_context?: BuildContext): boolean {
+    return Routes.instance.isLayerOnTop('dialog');
+  }
+
+  showReportDialog(_context: BuildContext, onSubmit: (reason: string) => void): void {
+    void this._show(<ReportDialog onSubmit={onSubmit} />, {
+      barrierDismissible: false,
+      backCloses: false,
+      padding: { left: 40, right: 40, top: 0, bottom: 0 },
+    });
+  }
+
+  showBlockUserDialog(
+    _context: BuildContext,
+    onBlock: (reason: string) => void,
+    profile: BlockedProfile,
+  ): void {
+    void this._show(<BlockUserDialog profile={profile} onBlock={onBlock} />, {
+      barrierDismissible: false,
+      backCloses: false,
+    });
+  }
+
+  showCreateNewPlaylistDialog(_context: BuildContext, onCreated: (id: string) => void): void {
+    void this._show(<CreateNewPlaylistDialog onCreated={onCreated} />, {
+      barrierDismissible: false,
+      backCloses: false,
+    });
+  }
+
+  showUserGuideLanguageDialog(
+    _context: BuildContext,
+    pictures: readonly string[],
+    captions: readonly string[],
+    warning: string | undefined,
+  ): void {
+    void this._show(<UserGuideLanguageDialog pictures={pictures} captions={captions} warning={warning} />, {
+      barrierDismissible: false,
+      backCloses: true,
+    });
+  }
+
+  showWelcomeNewStudioDialog(_context: BuildContext): void {
+    void this._show(<WelcomeNewStudioDialog />, { barrierDismissible: false, backCloses: true });
+  }
+
+  showUpgradeVerifiedUserDialog(_context: BuildContext): void {
+    void this._show(<UpgradeVerifiedUserDialog />, { barrierDismissible: false, backCloses: true });
+  }
+
+  showRequestLocationDialog(_context: BuildContext, onChanged: () => void): void {
+    void this._show(<RequestLocationDialog onChanged={onChanged} />, {
+      barrierDismissible: false,
+      backCloses: false,
+    });
+  }
+
+  async showStorySharedWithMeDialog(
+    story: SharedStory,
+    _context: BuildContext,
+    message: string,
+    senderName: string,
+    senderId: string,
+  ): Promise<void> {
+    if (!story.id) {
+      LOG.warn('showStorySharedWithMeDialog: the shared story has no id');
+      return;
+    }
+    // The cards load with the first shared item, not with the first screen.
+    const { sharedStoryCard } = await import('./shared_item_card');
+    await this._show(
+      <SharedWithMeDialog
+        senderName={senderName}
+        senderId={senderId}
+        kind="story"
+        message={message}
+        itemId={story.id}
+        card={sharedStoryCard(story)}
+      />,
+      { barrierDismissible: false, backCloses: false },
+    );
+  }
+
+  async showTourSharedWithMeDialog(
+    tour: SharedTour,
+    _context: BuildContext,
+    message: string,
+    senderName: string,
+    senderId: string,
+  ): Promise<void> {
+    if (!tour.id) {
+      LOG.warn('showTourSharedWithMeDialog: the shared tour has no id');
+      return;
+    }
+    const { sharedTourCard } = await import('./shared_item_card');
+    await this._show(
+      <SharedWithMeDialog
+        senderName={senderName}
+        senderId={senderId}
+        kind="tour"
+        message={message}
+        itemId={tour.id}
+        card={sharedTourCard(tour)}
+      />,
+      { barrierDismissible: false, backCloses: false },
+    );
+  }
+
+  /** The photos full screen, on black, above the current screen. */
+  showPreviewPhotoDialog(_context: BuildContext, index: number, photos: readonly string[]): void {
+    void Routes.instance.showLayer({
+      kind: 'dialog',
+      barrierDismissible: false,
+      canPop: true,
+      render: (close) => <PreviewPhotoDialog photos={photos} index={index} onClose={() => close()} />,
+    });
+  }
+
+  showTipDialog(_context: BuildContext, avatar: string, username: string, userId: string): void {
+    void this._show(
+      <BlocProvider
+        type={TippingBloc}
+        create={() => {
+          const bloc = new TippingBloc();
+          bloc.add(new GetTippingProductsEvent());
+          return bloc;
+        }}
+      >
+        <TipDialog avatar={avatar} username={username} userId={userId} />
+      </BlocProvider>,
+      { barrierDismissible: false, backCloses: false },
+    );
+  }
+}

@@ -1,0 +1,52 @@
+import { Routes } from '../../../features/routes/routes';
+import { translate } from '../../languages/multi_languages';
+import { Header5 } from '../../themes/text_styles';
+import { HomeOutlinedButton } from '../buttons/home_outlined_button';
+import { PrimaryButton } from '../buttons/primary_button';
+import { DialogCloseCross, DialogTitle, useDialogClose } from './dialog_view';
+import styles from './dialogs.module.css';
+import { BUTTON_INSETS, TEAL } from './tavorin_confirm_dialog';
+
+/** Action keys callers pass: "follow", "likeStory", "bookmarkStory", "download", "tipping". */
+export function RequestLoginDialog({ action }: { action: string }) {
+  const close = useDialogClose();
+  return (
+    <div className={styles.column} style={{ padding: 24, gap: 16 }}>
+      <div className={styles.titleRow}>
+        <DialogTitle style={Header5({})}>{`${translate('logInOrSignUp')} ${translate(action)}`}</DialogTitle>
+        <DialogCloseCross />
+      </div>
+      <div className={styles.column} style={{ gap: 12, marginTop: 8 }}>
+        <div className={styles.full}>
+          <PrimaryButton
+            title="signUp"
+            backgroundColor={TEAL}
+            textColor="#FFFFFF"
+            insets={BUTTON_INSETS}
+            radius={20}
+            onTap={() => {
+              close();
+              void Routes.instance.navigateTo('/register');
+            }}
+          />
+        </div>
+        <div className={styles.full}>
+          <HomeOutlinedButton
+            title="logIn"
+            borderColor={TEAL}
+            textColor={TEAL}
+            backgroundColor="#FFFFFF"
+            fontSize={17}
+            insets={{ horizontal: 16 }}
+            borderRadius={20}
+            height={44}
+            onTap={() => {
+              close();
+              void Routes.instance.navigateTo('/login');
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

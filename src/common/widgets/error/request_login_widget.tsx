@@ -1,0 +1,45 @@
+import { Routes } from '../../../features/routes/routes';
+import { translate } from '../../languages/multi_languages';
+import { AppColors } from '../../themes/app_colors';
+import { Subtitle1 } from '../../themes/text_styles';
+import { HomeOutlinedButton } from '../buttons/home_outlined_button';
+import { PrimaryButton } from '../buttons/primary_button';
+import styles from './request_login_widget.module.css';
+
+const TEAL = AppColors.teal;
+
+/**
+ * Asks a signed-out user to sign up or log in. Its owner shows it while nobody is signed in;
+ * both buttons open their page above the current one.
+ */
+export function RequestLoginWidget() {
+  return (
+    <section className={styles.panel}>
+      <p className={styles.message} style={Subtitle1({ color: '#343B47', fontSize: 16, fontWeight: 700 })}>
+        {translate('noProfile')}
+      </p>
+      <PrimaryButton
+        title="signUp"
+        backgroundColor={TEAL}
+        textColor="#FFFFFF"
+        insets={{ horizontal: 12, vertical: 8 }}
+        radius={20}
+        className={styles.wide}
+        onTap={() => void Routes.instance.navigateTo('/register')}
+      />
+      <span className={styles.gap} />
+      <HomeOutlinedButton
+        title="logIn"
+        borderColor={TEAL}
+        textColor={TEAL}
+        fontSize={17}
+        insets={{ horizontal: 12, vertical: 8 }}
+        backgroundColor="#FFFFFF"
+        height={44}
+        borderRadius={20}
+        className={styles.wide}
+        onTap={() => void Routes.instance.navigateTo('/login')}
+      />
+    </section>
+  );
+}

@@ -1,0 +1,121 @@
+import { type ReactNode, useState } from 'react';
+import { useBloc, useBlocListener } from '../../../common/bloc/bloc_react';
+import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
+import { MiniAudioMapEvent } from '../../../common/blocs/state_route_event';
+import { MultiLanguages, translate } from '../../../common/languages/multi_languages';
+import { assetUrl } from '../../../common/utils/asset_url';
+import { LOG } from '../../../common/utils/logger_util';
+import { PrefKeys, SPrefUtil } from '../../../common/utils/s_pref_util';
+import {
+  ActivityBloc,
+  ActivityChangeTabEvent,
+  type ActivityState,
+  ActivityTab,
+  ShowTutorialOnMapEvent,
+} from '../blocs/activity_bloc';
+import styles from './bottom_navigation_app.module.css';
+import { BottomNavigationText } from './bottom_navigation_text';
+
+export const MAP_TAB = 0;
+export const EXPLORE_TAB = 1;
+
+export interface BottomNavigationAppProps {
+  titles: readonly string[];
+  icons: readonly string[];
+  pages: readonly ReactNode[];
+  selectedColor: string;
+  unselectedColor: string;
+  /** The hub tab's unread dot, laid over its icon. */
+  hubBadge?: ReactNode;
+}
+
+const HUB_ICON = 'assets/icons/ic_user.png';
+
+/** The first visit of the map from another tab asks for its tutorial, once ever. */
+async function showTutorialOnce(
+  activity: ActivityBloc,
+  prefs: SPrefUtil = SPrefUtil.instance,
+): Promise<void> {
+  if ((await prefs.getBool(PrefKeys.tutorialShown)) !== undefined) return;
+  await prefs.setBool(PrefKeys.tutorialShown, true);
+  activity.add(new ShowTutorialOnMapEvent());
+}
+
+/** The four tab pages, all kept mounted, over the tab bar. The tab moves only through `ActivityBloc`. */
+export function BottomNavigationApp({
+  titles,
+  icons,
+  pages,
+  selectedColor,
+  unselectedColor,
+  hubBadge,
+}: BottomNavigationAppProps) {
+  const activity = useBloc(ActivityBloc);
+  const stateRoute = useBloc(StateRouteBloc);
+  const [currentIndex, setCurrentIndex] = useState(EXPLORE_TAB);
+
+  useBlocListener(activity, (state: ActivityState) => {
+    if (!(state instanceof ActivityTab)) return;
+    if (state.page !== undefined && state.page !== null && state.page !== BottomNavigationApp) return;
+    setCurrentIndex(state.index);
+  });
+
+  const onTap = (index: number) => {
+    if (index === MAP_TAB) stateRoute.add(new MiniAudioMapEvent());
+    if (index === currentIndex) return;
+    if (index === MAP_TAB)
+      void showTutorialOnce(activity).catch((error) => LOG.error('tutorialShown', error));
+    activity.add(new ActivityChangeTabEvent(index));
+  };
+
+  const textsLoaded = MultiLanguages.of()?.isLoaded ?? false;
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.pages}>
+        {pages.map((page, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
+            key={i}
+            className={styles.tabPage}
+            hidden={i !== currentIndex}
+            data-testid={`tab-page-${i}`}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+      <nav className={styles.bar} aria-label="tabs">
+        {titles.map((title, i) => {
+          const selected = i === currentIndex;
+          const color = selected ? selectedColor : unselectedColor;
+          return (
+            <button
+              key={title}
+              type="button"
+              className={styles.item}
+              aria-current={selected ? 'page' : undefined}
+              data-testid={`tab-${i}`}
+              onClick={() => onTap(i)}
+            >
+              <span className={styles.iconBox}>
+                <span
+                  className={styles.icon}
+                  style={{
+                    backgroundColor: color,
+                    maskImage: `url(${assetUrl(icons[i])})`,
+                    WebkitMaskImage: `url(${assetUrl(icons[i])})`,
+                  }}
+                />
+                {icons[i] === HUB_ICON && hubBadge && <span className={styles.badge}>{hubBadge}</span>}
+              </span>
+              <span className={styles.label} style={BottomNavigationText(color)}>
+                {textsLoaded ? translate(title).toUpperCase() : ' '}
+              </span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppBloc, AppUserChanged } from '../../common/blocs/app_bloc';
+import { NotificationService } from '../../common/service/notification_service';
+import { AppUtil } from '../../common/utils/app_util';
+import { AudioServiceBloc } from '../audio/blocs/audio_service_bloc';
+import { AlertBloc } from '../notification/blocs/alert_bloc';
+import { AppNavigator } from '../routes/app_navigator';
+import { Routes } from '../routes/routes';
+import { AppScope, appBlocTable } from './app_blocs';
+import { listenLifecycle, listenSignIn, openStoreLink } from './app_listeners';
+
+function setup() {
+  const scope = new AppScope(appBlocTable().filter((e) => e.type === AppBloc || e.type === AlertBloc));
+  const routes = new Routes({ '/start': () => null, '/app': () => null, '/login': () => null });
+  const navigator = new AppNavigator([], undefined);
+  routes.attach(navigator, scope);
+  void navigator.push(routes.generateRoute({ name: '/start' }));
+  void routes.navigateTo('/somewhere');
+  const started: boolean[] = [];
+  vi.spyOn(NotificationService, 'create').mockImplementation((_context, signedIn) => {
+    started.push(signedIn);
+    return { initNotification: () => {} } as unknown as NotificationService;
+  });
+  const stop = listenSignIn(scope, () => routes);
+  const names = () => navigator.entries.map((e) => e.settings.name);
+  return { scope, routes, names, started, stop };
+}
+
+beforeEach(() => {
+  AppUtil.currentRoute = undefined;
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('the sign-in listener', () => {
+  it('opens home with an empty back stack on sign-in, and starts notifications signed in', () => {
+    const { scope, names, started } = setup();
+    scope.read(AppBloc).add(new AppUserChanged({ isLogged: true, profile: { id: 'u1' } }));
+    expect(names()).toEqual(['/app']);
+    expect(AppUtil.currentRoute).toBe('/app');
+    expect(started).toEqual([true]);
+  });
+
+  it('does not navigate for a refreshed profile', () => {
+    const { scope, names } = setup();
+    const bloc = scope.read(AppBloc);
+    bloc.add(new AppUserChanged({ isLogged: true, profile: { id: 'u1' } }));
+    bloc.add(new AppUserChanged({ isLogged: true, profile: { id: 'u1', username: 'new' }, isUpdate: true }));
+    expect(names()).toEqual(['/app']);
+  });
+
+  it('leaves the sign-in page on top of home after a sign-in expiry', async () => {
+    const { scope, routes, names, started } = setup();
+    // The expiry signs out, then opens the sign-in page.
+    scope.read(AppBloc).add(new AppUserChanged({ isLogged: false }));
+    void routes.navigateTo('/login');
+    expect(names()).toEqual(['/app', '/login']);
+    expect(started).toEqual([false]);
+  });
+});
+
+describe('openStoreLink', () => {
+  it.each([
+    ['https://store.example/app/1', true],
+    ['javascript:alert(1)', false],
+    ['not a link', false],
+  ])('%s opens: %s', (link, opens) => {
+    const opened: string[] = [];
+    const run = () => openStoreLink(link, (url) => opened.push(url));
+    if (opens) {
+      run();
+      expect(opened).toEqual([link]);
+    } else {
+      expect(run).toThrow('Could not launch appStoreLink');
+      expect(opened).toEqual([]);
+    }
+  });
+});
+
+describe('the lifecycle hooks', () => {
+  it('refreshes playback when the page is visible again and clears it when the page goes for good', () => {
+    const scope = new AppScope(appBlocTable().filter((e) => e.type === AudioServiceBloc));
+    const events: string[] = [];
+    vi.spyOn(scope.read(AudioServiceBloc), 'add').mockImplementation((e) => events.push(e.constructor.name));
+    const stop = listenLifecycle(scope);
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(Object.assign(new Event('pagehide'), { persisted: true }));
+    window.dispatchEvent(Object.assign(new Event('pagehide'), { persisted: false }));
+    stop();
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(events).toEqual(['ResumeStateAudioEvent', 'ClearAudioEvent']);
+  });
+});

@@ -1,0 +1,118 @@
+import { AppBloc } from '../../common/blocs/app_bloc';
+import { AppAuthenticated } from '../../common/blocs/app_state';
+import { AudioService } from '../../common/service/audio_service';
+import { NotificationService } from '../../common/service/notification_service';
+import { AppUtil } from '../../common/utils/app_util';
+import { LOG } from '../../common/utils/logger_util';
+import { DialogProvider } from '../../common/widgets/dialogs/dialog_provider';
+import { AudioServiceBloc, ClearAudioEvent, ResumeStateAudioEvent } from '../audio/blocs/audio_service_bloc';
+import { AlertBloc, type AlertState, AlertStatus } from '../notification/blocs/alert_bloc';
+import type { BuildContext } from '../routes/route_settings';
+import { APP_ROUTE, Routes } from '../routes/routes';
+import type { AppScope } from './app_blocs';
+
+/** Shows a server alert. */
+export type AlertPresenter = (context: BuildContext, state: AlertState) => void;
+
+const UPDATE_TYPES = ['new_version', 'update_required'];
+
+/** Opens the store link the way the platform opens links; only web addresses are opened. */
+export function openStoreLink(
+  path: string,
+  open: (url: string) => unknown = (url) => window.open(url, '_blank', 'noopener'),
+): void {
+  let url: URL;
+  try {
+    url = new URL(path);
+  } catch {
+    throw new Error('Could not launch appStoreLink');
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('Could not launch appStoreLink');
+  open(url.href);
+}
+
+/** The result-icon dialog with the alert's texts; an update alert's button opens the store. */
+export const showAlertDialog: AlertPresenter = (context, state) => {
+  const alert = state.item?.alert;
+  const type = alert?.type;
+  const path = state.path;
+  void DialogProvider.shared.showResultIconDialog(
+    context,
+    'assets/icons/ic_popup_warning.png',
+    alert?.title ?? '',
+    {
+      message: alert?.body ?? '',
+      titleButton: path ? 'update' : 'ok',
+      isHideCloseButton: type === 'update_required',
+      positiveButtonCallback: () => {
+        if (type && UPDATE_TYPES.includes(type) && path) openStoreLink(path);
+      },
+    },
+  );
+};
+
+/**
+ * A change of who is signed in opens a fresh home screen and sets up notifications for
+ * it; a refreshed profile changes nothing. Runs synchronously with the change, so what
+ * the sender opens right after (the sign-in page after an expiry) lands on top of home.
+ */
+export function listenSignIn(scope: AppScope, routes: () => Routes = () => Routes.instance): () => void {
+  return scope.read(AppBloc).subscribe((state) => {
+    if (state instanceof AppAuthenticated && state.isUpdate) return;
+    AppUtil.setCurrentRoute(APP_ROUTE);
+    void routes()
+      .navigateAndRemove()
+      .catch((error) => LOG.error('navigateAndRemove failed', error));
+    let context: BuildContext | undefined;
+    try {
+      context = routes().currentContext;
+    } catch {
+      context = undefined;
+    }
+    NotificationService.create(context, state instanceof AppAuthenticated).initNotification();
+  });
+}
+
+export function listenAlerts(scope: AppScope, present: AlertPresenter = showAlertDialog): () => void {
+  return scope.read(AlertBloc).subscribe((state) => {
+    if (state.status === AlertStatus.success) present(scope, state);
+  });
+}
+
+/** Page visible again = resumed; page hidden for good = detached. */
+export function listenLifecycle(scope: AppScope, target: Window = window): () => void {
+  const log = (state: string) => LOG.info(`didChangeAppLifecycleState ${state}`);
+  const onVisibility = () => {
+    if (document.visibilityState === 'visible') {
+      log('resumed');
+      scope.read(AudioServiceBloc).add(new ResumeStateAudioEvent());
+    } else {
+      log('paused');
+    }
+  };
+  const onPageHide = (event: PageTransitionEvent) => {
+    if (event.persisted) {
+      log('inactive');
+      return;
+    }
+    log('detached');
+    scope.read(AudioServiceBloc).add(new ClearAudioEvent());
+  };
+  target.document.addEventListener('visibilitychange', onVisibility);
+  target.addEventListener('pagehide', onPageHide);
+  return () => {
+    target.document.removeEventListener('visibilitychange', onVisibility);
+    target.removeEventListener('pagehide', onPageHide);
+  };
+}
+
+/** Every playback event of the player refreshes the playback state machine. */
+export function listenPlayback(
+  scope: AppScope,
+  audio: () => AudioService = () => AudioService.ins,
+): () => void {
+  return audio().playbackEventStream.listen(
+    () => scope.read(AudioServiceBloc).add(new ResumeStateAudioEvent()),
+    (error) => LOG.e(`A stream error occurred: ${error}`, error),
+  );
+}

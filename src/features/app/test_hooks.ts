@@ -1,0 +1,51 @@
+import { AppBloc } from '../../common/blocs/app_bloc';
+import { AppAuthenticated } from '../../common/blocs/app_state';
+import { Hive } from '../../common/storage/hive';
+import { SecureStorageUtils } from '../../common/utils/secure_storage_utils';
+import { Profile } from '../profile/data/models/profile';
+import { Routes } from '../routes/routes';
+
+const FLAG = 'tavorin.e2eHooks';
+
+export interface TestHooks {
+  routes: Routes;
+  /** Seeds or reads the encrypted store (tokens) the way the app itself does. */
+  secure: Pick<SecureStorageUtils, 'setValue' | 'readValue'>;
+  profileFromJson(json: unknown): Profile;
+  /** The values of a box as JSON, for checks of what a screen stored. */
+  boxValues(name: string): unknown[];
+  /** The user name of who is signed in now, if anybody. */
+  signedInUser(): string | undefined;
+}
+
+declare global {
+  interface Window {
+    __tavorin?: TestHooks;
+  }
+}
+
+/**
+ * End-to-end tests drive the navigator from the page; they switch this on with a flag in
+ * the page's storage before the app loads. Off by default.
+ */
+export function exposeTestHooks(): void {
+  try {
+    if (globalThis.localStorage?.getItem(FLAG) !== '1') return;
+    const secure = SecureStorageUtils.instance;
+    window.__tavorin = {
+      routes: Routes.instance,
+      secure: {
+        setValue: (key, value) => secure.setValue(key, value),
+        readValue: (key) => secure.readValue(key),
+      },
+      profileFromJson: (json) => Profile.fromJson(json),
+      boxValues: (name) => JSON.parse(JSON.stringify(Hive.box(name).values)),
+      signedInUser: () => {
+        const state = Routes.instance.currentContext.read(AppBloc).state;
+        return state instanceof AppAuthenticated ? (state.profile.username ?? '') : undefined;
+      },
+    };
+  } catch {
+    // storage blocked: no hooks
+  }
+}

@@ -1,0 +1,16 @@
+import type { BookmarkFromWidget } from './bookmark_state';
+
+export abstract class BookmarkEvent {}
+
+/** Starts the button over with the values its card was built with. */
+export class InitBookmarkEvent extends BookmarkEvent {
+  constructor(
+    readonly id: string,
+    readonly isBookmarked: boolean,
+    readonly from: BookmarkFromWidget,
+  ) {
+    super();
+  }
+}
+
+export class ToggleBookmarkEvent extends BookmarkEvent {}

@@ -1,0 +1,20 @@
+import type { PlaylistStory } from '../data/models/playlist';
+
+export abstract class PlaylistFormEvent {}
+
+/** Replaces the form's name, and its stories when given; no request is made. */
+export class OnUserInputPlaylistEvent extends PlaylistFormEvent {
+  constructor(
+    readonly name?: string,
+    readonly stories?: readonly PlaylistStory[],
+  ) {
+    super();
+  }
+}
+
+/** Sends the form's playlist: a new one (`isEdit` false) or the saved edit. */
+export class OnRequestNewPlaylistEvent extends PlaylistFormEvent {
+  constructor(readonly isEdit: boolean) {
+    super();
+  }
+}

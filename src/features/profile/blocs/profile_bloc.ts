@@ -1,0 +1,68 @@
+import { Bloc } from '../../../common/bloc/bloc';
+import type { AppProfile } from '../../../common/blocs/app_state';
+import { AppException } from '../../../common/exceptions/app_exception';
+import { AppClient } from '../../../common/network/app_client';
+import { LOG } from '../../../common/utils/logger_util';
+
+export enum ProfileStatus {
+  initial = 'initial',
+  follow = 'follow',
+  failed = 'failed',
+}
+
+/** What the follow toggle changes of a profile (the profile record satisfies it). */
+export interface FollowableProfile extends AppProfile {
+  isFollowed?: boolean;
+  followers?: number;
+}
+
+export class ProfileState {
+  constructor(
+    readonly status: ProfileStatus = ProfileStatus.initial,
+    readonly profile?: FollowableProfile,
+    readonly exception?: AppException,
+  ) {}
+}
+
+export abstract class ProfileEvent {}
+
+/** Follow or unfollow a user: the shown profile changes at once, the request follows. */
+export class ToggleFollowProfileEvent extends ProfileEvent {
+  constructor(
+    readonly userId: string,
+    readonly profile?: FollowableProfile,
+  ) {
+    super();
+  }
+}
+
+/** Sends POST "users/<id>/follow"; the answer is not read. */
+export type FollowRequest = (userId: string) => Promise<unknown>;
+
+/** One profile's state machine; the root keeps one for the signed-in user. */
+export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
+  constructor(
+    private readonly _follow: FollowRequest = (userId) =>
+      AppClient.instance.post(`users/${encodeURIComponent(userId)}/follow`),
+  ) {
+    super(new ProfileState());
+    this.on(ToggleFollowProfileEvent, async (event, emit) => {
+      const profile = event.profile;
+      if (profile) {
+        const followed = !(profile.isFollowed ?? false);
+        profile.isFollowed = followed;
+        const count = profile.followers ?? 0;
+        profile.followers = followed ? count + 1 : Math.max(0, count - 1);
+      }
+      // States compare by identity here: the profile object changed in place.
+      emit(new ProfileState(ProfileStatus.follow, profile));
+      try {
+        await this._follow(event.userId);
+      } catch (error) {
+        if (!(error instanceof AppException)) throw error;
+        LOG.error(`ToggleFollowProfileEvent ${error.message}`, error);
+        emit(new ProfileState(ProfileStatus.failed, profile, error));
+      }
+    });
+  }
+}

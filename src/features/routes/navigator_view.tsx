@@ -1,0 +1,115 @@
+import { memo, useEffect, useMemo, useSyncExternalStore } from 'react';
+import type { AppNavigator, NavEntry } from './app_navigator';
+import styles from './navigator_view.module.css';
+
+const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+/**
+ * Draws the navigator's stack: every entry stays mounted; pages under the top page are
+ * hidden (and inert), layers sit above the page they cover with their barrier.
+ */
+export function NavigatorView({ navigator, revision }: { navigator: AppNavigator; revision?: unknown }) {
+  const entries = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.entries,
+    () => navigator.entries,
+  );
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      const top = navigator.top;
+      if (!top || top.kind === 'page') return;
+      event.preventDefault();
+      navigator.maybePop();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [navigator]);
+
+  let topPage = 0;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') topPage = i;
+  });
+  const last = entries.length - 1;
+
+  return (
+    <div className={styles.stack} data-testid="navigator">
+      {entries.map((entry, i) => (
+        <EntryView
+          key={entry.key}
+          entry={entry}
+          navigator={navigator}
+          hidden={i < topPage}
+          covered={i < last}
+          animate={i > 0}
+          revision={revision}
+        />
+      ))}
+    </div>
+  );
+}
+
+const EntryView = memo(function EntryView({
+  entry,
+  navigator,
+  hidden,
+  covered,
+  animate,
+  revision,
+}: {
+  entry: NavEntry;
+  revision: unknown;
+  navigator: AppNavigator;
+  hidden: boolean;
+  covered: boolean;
+  animate: boolean;
+}) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new revision builds the entry again
+  const content = useMemo(
+    () => entry.render((result) => navigator.remove(entry.key, result)),
+    [entry, navigator, revision],
+  );
+  const name = entry.settings.name;
+
+  if (entry.kind === 'page') {
+    return (
+      <div
+        className={[styles.page, animate ? styles.pageEnter : '', hidden ? styles.hidden : '']
+          .filter(Boolean)
+          .join(' ')}
+        aria-hidden={hidden || undefined}
+        inert={covered || undefined}
+        data-route={name ?? ''}
+      >
+        {content}
+      </div>
+    );
+  }
+
+  return (
+    <div
+      className={[styles.layer, hidden ? styles.hidden : ''].filter(Boolean).join(' ')}
+      aria-hidden={hidden || undefined}
+      inert={covered || undefined}
+      data-route={name ?? ''}
+      data-layer={entry.kind}
+    >
+      <div
+        className={styles.barrier}
+        style={{ background: entry.barrierColor ?? DEFAULT_BARRIER }}
+        data-testid="layer-barrier"
+        onClick={() => {
+          if (entry.barrierDismissible && navigator.top === entry) navigator.maybePop();
+        }}
+      />
+      <div
+        className={entry.kind === 'dialog' ? styles.dialogBox : styles.sheetBox}
+        role="dialog"
+        aria-modal="true"
+      >
+        {content}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,105 @@
+import type { ReactNode } from 'react';
+import { ActivityPage } from '../activity/pages/activity_page';
+import { OnBoardingRoute } from '../onboarding/pages/on_boarding_route';
+import { Profile } from '../profile/data/models/profile';
+import { SplashPage } from '../splash/pages/splash_page';
+import { UserGuideLanguageRoute } from '../user_guide_language/pages/user_guide_language_route';
+import { type ArgsMap, argInstance } from './route_args';
+
+/** Builds a page from the route's arguments; it throws on arguments of the wrong form. */
+export type PageBuilder = (args: unknown) => ReactNode;
+
+/** A page route whose settings carry no name (the navigator observer does not record it). */
+export interface UnnamedPage {
+  readonly build: PageBuilder;
+  readonly unnamed: true;
+}
+
+/** A page route that the back button and gesture cannot close. */
+export interface GuardedPage {
+  readonly build: PageBuilder;
+  readonly canPop: false;
+}
+
+/** Builds a sheet's content from its arguments map. */
+export type SheetBuilder = (args: ArgsMap) => ReactNode;
+
+/**
+ * Every route name of the app. A name whose page is not built yet maps to null and opens
+ * the empty route; adding the page is the one line here, e.g.
+ *   '/login': () => <LoginPage />,
+ *   '/story-detail': (args) => <StoryDetailRoute id={argString('/story-detail', args)} />,
+ *   '/search/filter': { build: () => <SearchFilterPage />, unnamed: true },
+ * (the argument checks are in `route_args.ts`; a state machine of the route is provided
+ * with `BlocProvider create=...` inside the built page, so it closes with the route).
+ */
+export const ROUTE_TABLE: Readonly<Record<string, PageBuilder | UnnamedPage | GuardedPage | null>> = {
+  '/splash-screen': () => <SplashPage />,
+  '/on-boarding': { build: () => <OnBoardingRoute />, canPop: false },
+  '/user-guide-language': {
+    build: (args) => <UserGuideLanguageRoute profile={argInstance('/user-guide-language', args, Profile)} />,
+    canPop: false,
+  },
+  '/login': null, // LoginPage
+  '/register': null, // RegisterPage
+  '/register-form': null, // RegisterFormPage {email, isPrivacy, isSubscribe}
+  '/forgot': null, // ForgotPage
+  '/edit-profile': null, // EditProfilePage {ctx, profile}
+  '/app': () => <ActivityPage />,
+  '/story-detail': null, // StoryDetailPage (story id) + StoryDetailBloc
+  '/full-audio': null, // FullAudioPage (Story or nothing)
+  '/story-more': null, // StoryMorePage {story, bloc}
+  '/comments': null, // CommentListPage {id, type} + CommentListBloc
+  '/tour-detail': null, // TourDetailPage (tour id) + TourDetailBloc
+  '/tour-more': null, // TourMorePage {tour, bloc}
+  '/notifications': null, // NotificationPage
+  '/settings': null, // SettingPage (signed-in flag)
+  '/settings/account': null, // AccountPage
+  '/settings/account/change-email': null, // ChangeEmailPage + UpdateUserBloc
+  '/settings/account/change-email/success': null, // ChangeEmailSuccessPage
+  '/settings/account/change-password': null, // ChangePasswordPage + UpdateUserBloc
+  '/settings/account/change-password/success': null, // ChangePasswordSuccessPage
+  '/settings/web-view': null, // WebViewWidget {title, uri, fallback}
+  '/settings/account/delete-account': null, // DeleteAccountPage + DeleteAccountBloc
+  '/search': null, // SearchPage + SearchBloc, GetSearchRecentEvent
+  '/search/filter': null, // SearchFilterPage, unnamed
+  '/user-profile': null, // UserProfilePage (user id) + ProfileResourceBloc
+  '/map-result-list': null, // MapResultListPage {mapType, stories, tours}
+  '/event': null, // AdvertisementPage (id) + AdvertisementBloc
+  '/result-data': null, // ResultDataPage {theme, title, mapType} + ResultDataBloc
+  '/setting-language': null, // SettingLanguagePage + UpdateUserBloc
+  'profile/stories-list': null, // StoriesListUserPage {type, userId}
+  'profile/tours-list': null, // ToursListUserPage {type, userId}
+  '/settings/support-record': null, // SupportRecordPage + TippingBloc, GetSupportRecordEvent
+  '/user-blocked': null, // BlockedUserPage (ProfileBloc) + BlockingBloc, GetBlockedUsersEvent
+  '/add-user-blocked': null, // SearchBlockingUserPage (BlockingBloc)
+  '/notification-setting': null, // NotificationSettingPage
+  '/app-notification-setting': null, // AppNotificationSettingPage
+  '/email-notification-setting': null, // EmailNotificationSettingPage
+  '/studio-languages-setting': null, // StudioLanguagesSetting (list of Language)
+  '/studio-search-location': null, // StudioLocationSearchPage (StudioLocation or nothing)
+  '/studio-record-audio': null, // StudioRecordAudioPage (NewStoryFormBloc)
+  '/studio-story-form': null, // NewStoryFormPage (story id or nothing)
+  '/studio-draft': null, // StudioDraftTabPage
+  '/studio-posted': null, // StudioPostedTabPage
+  '/downloads': null, // DownloadsPage
+  '/studio-tour-form': null, // NewTourFormPage (tour id or nothing)
+  '/studio-tour-add-stories': null, // AddStoriesPage (NewTourFormBloc)
+  '/studio-tour-search-more-stories': null, // SearchMoreStoriesPage {type, bloc}
+  '/studio-tour-preview-route-map': null, // PreviewRouteMapPage {markers, isShowRoute}
+  '/fullscreen-video': null, // VideoFullScreen
+  '/search-users': null, // SearchUserPage
+  '/playlist-form': null, // PlaylistFormPage {id}
+};
+
+/**
+ * The contents that open as modal bottom sheets; flags absent from the map count as
+ * false. A name mapped to null is not built yet and shows the empty route in the sheet.
+ */
+export const SHEET_TABLE: Readonly<Record<string, SheetBuilder | null>> = {
+  '/story-detail': null, // StoryDetailPage {id, locale, currentTour, flags} + StoryDetailBloc
+  '/tour-detail': null, // TourDetailPage {id, locale, flags} + TourDetailBloc
+  '/playlist': null, // PlaylistPage {items, initialIndex, locale, playlistName, ...}
+  '/event': null, // AdvertisementPage {id} + AdvertisementBloc
+  '/full-audio': null, // FullAudioPage {story}
+};

@@ -1,0 +1,91 @@
+import { Bloc } from '../../../common/bloc/bloc';
+import type { SignInSettingsSync } from '../../../common/blocs/app_bloc';
+import { LocationService } from '../../../common/service/location_service';
+import { AppUtil } from '../../../common/utils/app_util';
+import { LOG } from '../../../common/utils/logger_util';
+import { PrefKeys, SPrefUtil } from '../../../common/utils/s_pref_util';
+import { SecureKeys, SecureStorageUtils } from '../../../common/utils/secure_storage_utils';
+import { type SplashRemoteDatasource, SplashRemoteDatasourceImpl } from '../data/splash_remote_data';
+import { CheckAuth, type SplashEvent } from './splash_event';
+import { Logged, NotLogged, SplashInitial, SplashLoadingState, type SplashState } from './splash_state';
+
+export interface SplashDeps {
+  remote?: SplashRemoteDatasource;
+  location?: () => Pick<LocationService, 'isLocationEnable' | 'getCurrentLocation'>;
+  prefs?: () => Pick<SPrefUtil, 'getBool'>;
+  secure?: () => Pick<SecureStorageUtils, 'readValue' | 'deleteAll'>;
+  initCurrentVersion?: () => Promise<void>;
+  /**
+   * The notification-settings synchronisation of this device; the start waits for it.
+   * Absent until the notification settings are part of the app.
+   */
+  settings?: SignInSettingsSync;
+}
+
+/** True when the app has not yet been through onboarding. */
+export async function isFirstOpen(prefs: Pick<SPrefUtil, 'getBool'> = SPrefUtil.instance): Promise<boolean> {
+  return (await prefs.getBool(PrefKeys.firstOpen)) !== false;
+}
+
+/** The sign-in check of every start. */
+export class SplashBloc extends Bloc<SplashEvent, SplashState> {
+  private readonly _remote: SplashRemoteDatasource;
+  private readonly _deps: Required<Omit<SplashDeps, 'remote' | 'settings'>> & Pick<SplashDeps, 'settings'>;
+
+  constructor(deps: SplashDeps = {}) {
+    super(new SplashInitial());
+    this._remote = deps.remote ?? SplashRemoteDatasourceImpl.instance;
+    this._deps = {
+      location: deps.location ?? (() => LocationService.ins),
+      prefs: deps.prefs ?? (() => SPrefUtil.instance),
+      secure: deps.secure ?? (() => SecureStorageUtils.instance),
+      initCurrentVersion: deps.initCurrentVersion ?? (() => AppUtil.initCurrentVersion()),
+      settings: deps.settings,
+    };
+    this.on(CheckAuth, (_event, emit) => this._checkAuth(emit));
+  }
+
+  private async _checkAuth(emit: (state: SplashState) => void): Promise<void> {
+    emit(new SplashLoadingState());
+    void this._deps.initCurrentVersion().catch((error) => LOG.error('initCurrentVersion', error));
+    await this._warmUpLocation();
+    try {
+      if (await isFirstOpen(this._deps.prefs())) await this._deps.secure().deleteAll();
+    } catch (error) {
+      // A broken store must not keep the user on the splash; the token read below decides.
+      LOG.error('SplashBloc first open', error);
+    }
+    try {
+      const token = await this._deps.secure().readValue(SecureKeys.token);
+      if (token) {
+        const profile = await this._remote.getProfile();
+        await this._initializeSettings(profile.id);
+        emit(new Logged(profile));
+      } else {
+        await this._initializeSettings(undefined);
+        emit(new NotLogged());
+      }
+    } catch (error) {
+      LOG.error(`SplashBloc ${error}`, error);
+      try {
+        await this._initializeSettings(undefined);
+      } catch {
+        // ignored: the start goes on signed out
+      }
+      emit(new NotLogged());
+    }
+  }
+
+  private async _warmUpLocation(): Promise<void> {
+    try {
+      const location = this._deps.location();
+      if (await location.isLocationEnable()) await location.getCurrentLocation({ isUseCache: false });
+    } catch (error) {
+      LOG.error('SplashBloc location', error);
+    }
+  }
+
+  private async _initializeSettings(userId: string | undefined): Promise<void> {
+    await this._deps.settings?.initializeSettings(userId);
+  }
+}

@@ -1,0 +1,190 @@
+import { useState } from 'react';
+import { useBloc } from '../../../common/bloc/bloc_react';
+import { AppBloc, AppUserChanged } from '../../../common/blocs/app_bloc';
+import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
+import { AppUserChangeLocale, AppUserChangePrimaryLocale } from '../../../common/blocs/state_route_event';
+import { appLocale, setLocale, supportedLocales, translate } from '../../../common/languages/multi_languages';
+import type { Language } from '../../../common/models/language';
+import { Hive } from '../../../common/storage/hive';
+import { HiveBoxes } from '../../../common/storage/hive_boxes';
+import { AppColors } from '../../../common/themes/app_colors';
+import { Caption, Header5 } from '../../../common/themes/text_styles';
+import { assetUrl } from '../../../common/utils/asset_url';
+import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
+import { BottomSheetProvider } from '../../../common/widgets/bottom_sheet/bottom_sheet_provider';
+import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
+import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
+import type { Profile } from '../../profile/data/models/profile';
+import type { BuildContext } from '../../routes/route_settings';
+import { Routes } from '../../routes/routes';
+import { LanguageWidget } from '../../settings/widgets/language_widget';
+import { SettingItem } from '../../settings/widgets/setting_item';
+import {
+  type GuideBoxes,
+  readGuideData,
+  storePrimaryChoice,
+  uiLanguageList,
+  uiLocaleText,
+} from './guide_languages';
+import styles from './user_guide_language_page.module.css';
+
+const STEPS = [
+  {
+    title: 'languageUIDesc',
+    picture: 'assets/images/img_user_guide_one.png',
+    gif: 'assets/gifs/gif_tutorial_one.gif',
+    gifTop: 125,
+    caption: 'languageOnboardingDes1',
+  },
+  {
+    title: 'myPrimaryStoryLanguageIs',
+    picture: 'assets/images/img_user_guide_two.png',
+    gif: 'assets/gifs/gif_tutorial_two.gif',
+    gifTop: 110,
+    caption: 'languageOnboardingDes2',
+  },
+] as const;
+
+function guideBoxes(): GuideBoxes {
+  return {
+    languages: Hive.box<Language>(HiveBoxes.languages),
+    primary: Hive.box<Language>(HiveBoxes.primaryStoriesLanguage),
+    secondary: Hive.box<Language>(HiveBoxes.secondStoriesLanguages),
+  };
+}
+
+function navigatorContext(): BuildContext {
+  return Routes.instance.currentContext;
+}
+
+/** Greets a new account: the app's language, then the primary story language. */
+export function UserGuideLanguagePage({ profile }: { profile: Profile }) {
+  const appBloc = useBloc(AppBloc);
+  const stateRoute = useBloc(StateRouteBloc);
+  const [step, setStep] = useState(0);
+  const [data] = useState(() => readGuideData(guideBoxes()));
+  const [primaryLanguage, setPrimaryLanguage] = useState(data.primaryLanguage);
+  const [, setSecondaryLanguages] = useState(data.secondaryLanguages);
+  const [uiLanguages] = useState(uiLanguageList);
+  const [selectedUiLanguage, setSelectedUiLanguage] = useState(() =>
+    uiLanguages.find((l) => l.value === uiLocaleText(appLocale)),
+  );
+
+  const finish = () => appBloc.add(new AppUserChanged({ isLogged: true, profile, isUpdate: false }));
+
+  const applyUiLanguage = (chosen: Language) => {
+    setSelectedUiLanguage(chosen);
+    const locale = supportedLocales.find((l) => uiLocaleText(l) === chosen.value);
+    if (!locale) return;
+    setLocale(locale);
+    stateRoute.add(new AppUserChangeLocale(locale));
+  };
+
+  const chooseUiLanguage = () => {
+    void BottomSheetProvider.shared.showBottomSheet(
+      <LanguageWidget
+        title="languageChooseAppUI"
+        items={uiLanguages}
+        selectedItem={selectedUiLanguage}
+        onSelect={(chosen) => {
+          if (chosen.value === uiLocaleText(appLocale)) return;
+          void DialogProvider.shared.showConfirmDialog(
+            navigatorContext(),
+            `${translate('doYouWantToChange')} ${chosen.title ?? ''} ${translate('toTheMainLanguage')}`,
+            translate('ok'),
+            translate('changeLanguage'),
+            {
+              negativeButtonTitle: translate('cancel'),
+              positiveButtonCallback: () => applyUiLanguage(chosen),
+            },
+          );
+        }}
+      />,
+      navigatorContext(),
+      { isScrollControlled: false },
+    );
+  };
+
+  const choosePrimaryLanguage = () => {
+    void BottomSheetProvider.shared.showBottomSheet(
+      <LanguageWidget
+        title="primaryLanguages"
+        items={data.storyLanguages}
+        selectedItem={primaryLanguage}
+        onSelect={(chosen) => {
+          setPrimaryLanguage(chosen);
+          setSecondaryLanguages(storePrimaryChoice(guideBoxes(), chosen, data.storyLanguages));
+          if (chosen.value !== undefined) stateRoute.add(new AppUserChangePrimaryLocale(chosen.value));
+        }}
+      />,
+      navigatorContext(),
+    );
+  };
+
+  const rows = [
+    { shows: selectedUiLanguage, onTap: chooseUiLanguage, done: () => setStep(1) },
+    { shows: primaryLanguage, onTap: choosePrimaryLanguage, done: finish },
+  ];
+
+  const skip = (
+    <button
+      key="skip"
+      type="button"
+      className={styles.skip}
+      style={Header5({ color: '#D7D7D7', fontSize: 16, fontWeight: 700 })}
+      onClick={finish}
+    >
+      {translate('skip')}
+    </button>
+  );
+
+  return (
+    <div className={styles.screen} data-testid="user-guide-language-page" data-step={step}>
+      {tavorinAppBar('', {
+        elevation: 0,
+        leadingWidth: 80,
+        onTapBack: () => setStep(0),
+        actions: [skip],
+      })}
+      <div className={styles.viewport}>
+        <div className={styles.track} style={{ transform: `translateX(${-step * 100}%)` }}>
+          {STEPS.map((s, i) => (
+            <section key={s.title} className={styles.step} inert={i !== step || undefined}>
+              <h1 className={styles.title} style={Header5({ fontSize: 28 })}>
+                {translate(s.title)}
+              </h1>
+              <div className={styles.pictureArea}>
+                <div className={styles.pictureColumn}>
+                  <img className={styles.picture} src={assetUrl(s.picture)} alt="" draggable={false} />
+                  <p className={styles.caption} style={Caption({ color: '#ABABAB' })}>
+                    {translate(s.caption)}
+                  </p>
+                </div>
+                <img
+                  className={styles.gif}
+                  style={{ top: s.gifTop }}
+                  src={assetUrl(s.gif)}
+                  alt=""
+                  draggable={false}
+                />
+              </div>
+              <div className={styles.gap48} />
+              <SettingItem title={rows[i].shows?.title ?? ''} enabled showArrow onTap={rows[i].onTap} />
+              <div className={styles.gap25} />
+              <div className={styles.done}>
+                <PrimaryButton
+                  title="done"
+                  backgroundColor={AppColors.teal}
+                  textColor={AppColors.white}
+                  radius={20}
+                  insets={{ vertical: 12 }}
+                  onTap={rows[i].done}
+                />
+              </div>
+            </section>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
