@@ -1,9 +1,9 @@
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { extname, join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
+import { readFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { baseURL, launchBrowser, PHONE_VIEWPORT, screenshot } from './browser';
+import { buildFixturePage, type FixturePage } from './fixture_page';
 
 let browser: Browser;
 
@@ -15,12 +15,15 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openApp(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+async function openApp(
+  options: { mobile?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const mobile = options.mobile ?? true;
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    isMobile: mobile,
+    hasTouch: mobile,
     baseURL: baseURL(),
   });
   await context.addInitScript(() => localStorage.setItem('tavorin.e2eHooks', '1'));
@@ -36,33 +39,6 @@ async function openApp(): Promise<{ context: BrowserContext; page: Page; errors:
 const surface = (page: Page) => page.getByTestId('dialog-surface');
 
 describe('dialogs in the running app', () => {
-  test('location refused at start: the permission alert, framed 40 from the sides, closed by back', async () => {
-    const { context, page, errors } = await openApp();
-    const dialog = surface(page).filter({ hasText: /location/i });
-    await dialog.waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(200);
-    await screenshot(page, 'dialogs-location-alert');
-    const box = (await dialog.boundingBox())!;
-    expect(Math.round(box.x)).toBe(40);
-    expect(Math.round(box.width)).toBe(PHONE_VIEWPORT.width - 80);
-    expect(await dialog.getAttribute('aria-modal')).toBe('true');
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
-      'dialog-surface',
-    );
-
-    // A tap outside the surface leaves an alert open.
-    await page.mouse.click(12, PHONE_VIEWPORT.height / 2);
-    await page.waitForTimeout(200);
-    expect(await dialog.isVisible()).toBe(true);
-
-    // The browser's back button closes an alert, and the history stays in step.
-    await page.goBack();
-    await dialog.waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => window.__tavorin!.routes.isLayerOnTop('dialog'))).toBe(false);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-
   test('offline, opening a story shows the no-internet dialog, which goes away when the network is back', async () => {
     const { context, page, errors } = await openApp();
     // Whatever start-up showed (the location alert) is closed first.
@@ -81,9 +57,18 @@ describe('dialogs in the running app', () => {
     await dialog.waitFor();
     await page.waitForTimeout(200);
     await screenshot(page, 'dialogs-no-internet');
-    // Back is refused; Escape too.
+    const box = (await dialog.boundingBox())!;
+    expect(Math.round(box.x)).toBe(40);
+    expect(Math.round(box.width)).toBe(PHONE_VIEWPORT.width - 80);
+    expect(await dialog.getAttribute('aria-modal')).toBe('true');
+    expect(await dialog.getAttribute('aria-labelledby')).toBeTruthy();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'dialog-surface',
+    );
+    // Back is refused: Escape and the browser's back button leave it open.
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(100);
+    await page.goBack();
+    await page.waitForTimeout(200);
     expect(await dialog.isVisible()).toBe(true);
 
     await context.setOffline(false);
@@ -91,40 +76,11 @@ describe('dialogs in the running app', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
-
-  test('a tap outside closes the no-internet dialog; its close cross too', async () => {
-    const { context, page, errors } = await openApp();
-    await page.waitForTimeout(1500);
-    await page.evaluate(() => {
-      const nav = window.__tavorin!.routes.navigator!;
-      while (nav.top?.kind === 'dialog') nav.pop();
-    });
-    await context.setOffline(true);
-    const open = () =>
-      page.evaluate(() => {
-        const routes = window.__tavorin!.routes;
-        void routes.validateAndShowBottomSheet(routes.currentContext, '/tour-detail', { id: 't1' });
-      });
-    const dialog = surface(page).filter({ hasText: 'No internet connection' });
-    await open();
-    await dialog.waitFor();
-    await screenshot(page, 'dialogs-debug-outside');
-    console.log(await page.evaluate(() => document.elementFromPoint(12, 60)?.outerHTML.slice(0, 300)));
-    await page.mouse.click(12, 60);
-    await dialog.waitFor({ state: 'detached' });
-    await open();
-    await dialog.waitFor();
-    await dialog.getByRole('button', { name: 'Close' }).click();
-    await dialog.waitFor({ state: 'detached' });
-    expect(errors).toEqual([]);
-    await context.close();
-  });
 });
 
 // The guides and the other bodies are opened by screens that do not exist yet, so a small
 // page of ours mounts the real navigator and provider, built from the real sources.
-const ROOT = resolve('dist-e2e', `dialogs-fixture-${process.pid}`);
-const OUT = join(ROOT, 'out');
+let fixture: FixturePage | undefined;
 const ORIGIN = 'http://dialogs.test';
 
 const FIXTURE = `
@@ -198,7 +154,7 @@ async function openFixture(): Promise<{ page: Page; errors: string[]; close(): P
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.route(`${ORIGIN}/**`, async (route) => {
     const path = new URL(route.request().url()).pathname;
-    const file = join(OUT, path === '/' ? 'index.html' : path);
+    const file = join(fixture!.outDir, path === '/' ? 'index.html' : path);
     try {
       return route.fulfill({
         contentType: TYPES[extname(file)] ?? 'application/octet-stream',
@@ -226,28 +182,11 @@ async function swipeLeft(page: Page) {
 
 describe('the guide dialogs in the browser', () => {
   beforeAll(async () => {
-    await rm(ROOT, { recursive: true, force: true });
-    await mkdir(ROOT, { recursive: true });
-    await writeFile(
-      join(ROOT, 'index.html'),
-      '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>' +
-        '<body style="margin:0"><div id="root"></div><script type="module" src="./fixture.tsx"></script></body></html>',
-    );
-    await writeFile(join(ROOT, 'fixture.tsx'), FIXTURE);
-    const { build } = await import('vite');
-    await build({
-      configFile: false,
-      root: ROOT,
-      base: '/',
-      publicDir: resolve('public'),
-      plugins: [react()],
-      logLevel: 'warn',
-      build: { outDir: OUT, emptyOutDir: true, target: 'es2022' },
-    });
+    fixture = await buildFixturePage('dialogs', FIXTURE);
   });
 
   afterAll(async () => {
-    await rm(ROOT, { recursive: true, force: true });
+    await fixture?.remove();
   });
 
   test('the studio welcome hides its dots on the last page, shows them again back, and goes to the studio', async () => {
@@ -328,6 +267,46 @@ describe('the guide dialogs in the browser', () => {
     );
     expect(broken).toEqual([]);
     await screenshot(page, `dialogs-${name}`);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  test.each([
+    { name: 'no internet', open: 'void f.dialogs.showNoInternetDialog(f.context)', closes: true },
+    {
+      name: 'confirm',
+      open: 'void f.dialogs.showConfirmDialog(f.context, "offlineMessage", "ok", "launchUrl")',
+      closes: false,
+    },
+    {
+      name: 'result',
+      open: 'void f.dialogs.showResultIconDialog(f.context, "assets/icons/ic_popup_added.png", "create")',
+      closes: false,
+    },
+  ])('a real tap beside the $name dialog closes it: $closes', async ({ open, closes }) => {
+    const { page, errors, close } = await openFixture();
+    await page.evaluate(`{ const f = window.fixture; ${open}; }`);
+    const dialog = page.getByTestId('dialog-surface');
+    await dialog.waitFor();
+    await page.waitForTimeout(200);
+    // Inside the 40 px margin beside the surface, and far above it.
+    await page.mouse.click(20, PHONE_VIEWPORT.height / 2);
+    await page.waitForTimeout(150);
+    if (closes) {
+      await dialog.waitFor({ state: 'detached' });
+      await page.evaluate(`{ const f = window.fixture; ${open}; }`);
+      await dialog.waitFor();
+      await page.mouse.click(PHONE_VIEWPORT.width / 2, 30);
+      await dialog.waitFor({ state: 'detached' });
+    } else {
+      await page.mouse.click(PHONE_VIEWPORT.width / 2, 30);
+      await page.waitForTimeout(150);
+      expect(await dialog.isVisible()).toBe(true);
+      // A tap on the surface itself never closes a dialog.
+      const box = (await dialog.boundingBox())!;
+      await page.mouse.click(box.x + 5, box.y + box.height - 5);
+      expect(await dialog.isVisible()).toBe(true);
+    }
     expect(errors).toEqual([]);
     await close();
   });

@@ -166,10 +166,6 @@ describe('first screens', () => {
     await screenshot(page, 'first-screens-guide-ui-language');
 
     // Step 0: the app's language.
-    await guide
-      .locator('[data-step="0"]')
-      .waitFor()
-      .catch(() => undefined);
     await page.locator('section:not([inert])').getByRole('button', { name: 'English' }).click();
     const sheet = page.getByTestId('language-sheet');
     await sheet.waitFor();

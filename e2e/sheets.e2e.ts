@@ -1,14 +1,13 @@
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { extname, join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
+import { readFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser, PHONE_VIEWPORT, screenshot } from './browser';
+import { buildFixturePage, type FixturePage } from './fixture_page';
 
 // No screen of the app opens these views on its own yet, so a small page of ours mounts
 // them, built from the real sources and run in the real browser (layout, pointers, scroll).
-const ROOT = resolve('dist-e2e', `sheets-fixture-${process.pid}`);
-const OUT = join(ROOT, 'out');
+let fixture: FixturePage | undefined;
 const ORIGIN = 'http://fixture.test';
 
 const FIXTURE = `
@@ -153,7 +152,7 @@ async function openScene(scene: string): Promise<{ page: Page; errors: string[] 
     const path = new URL(route.request().url()).pathname;
     const picture = /^\/img\/(\d+)\.svg$/.exec(path);
     if (picture) return route.fulfill({ contentType: 'image/svg+xml', body: pictureSvg(picture[1]) });
-    const file = join(OUT, path === '/' ? 'index.html' : path);
+    const file = join(fixture!.outDir, path === '/' ? 'index.html' : path);
     try {
       return route.fulfill({
         contentType: TYPES[extname(file)] ?? 'application/octet-stream',
@@ -170,30 +169,13 @@ async function openScene(scene: string): Promise<{ page: Page; errors: string[] 
 const results = (page: Page) => page.evaluate(() => (window as unknown as { results: string[] }).results);
 
 beforeAll(async () => {
-  await rm(ROOT, { recursive: true, force: true });
-  await mkdir(ROOT, { recursive: true });
-  await writeFile(
-    join(ROOT, 'index.html'),
-    '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>' +
-      '<body style="margin:0"><div id="root"></div><script type="module" src="./fixture.tsx"></script></body></html>',
-  );
-  await writeFile(join(ROOT, 'fixture.tsx'), FIXTURE);
-  const { build } = await import('vite');
-  await build({
-    configFile: false,
-    root: ROOT,
-    base: '/',
-    publicDir: resolve('public'),
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir: OUT, emptyOutDir: true, target: 'es2022' },
-  });
+  fixture = await buildFixturePage('sheets', FIXTURE);
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await rm(ROOT, { recursive: true, force: true });
+  await fixture?.remove();
 });
 
 describe('expandable text in the browser', () => {

@@ -57,6 +57,11 @@ test.each([
   await page.getByTestId('app-root').waitFor();
   await page.waitForFunction((expected) => document.documentElement.lang === expected, lang);
   await page.waitForFunction(() => window.__tavorin?.routes.navigator !== undefined);
+  // The splash replaces the top entry when it leaves: open the dialog after that.
+  await page.waitForFunction(() => {
+    const top = window.__tavorin!.routes.navigator!.entries.at(-1);
+    return top !== undefined && top.settings.name !== '/splash-screen';
+  });
   await page.evaluate(() => {
     const routes = window.__tavorin!.routes;
     void routes.noInternetDialog?.(routes.currentContext);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { listen, type RunningServer } from '../listen';
+import type { RunningServer } from '../listen';
+import { startApiServer } from '../testing/api_test_client';
 
 let server: RunningServer | undefined;
 
@@ -10,20 +11,9 @@ afterEach(async () => {
 });
 
 async function start(testHooks = true) {
-  server = await listen({ port: 0, testHooks });
-  const api = `${server.url}/api/`;
-  const call = async (path: string, init: RequestInit & { json?: unknown; token?: string } = {}) => {
-    const headers = new Headers(init.headers);
-    if (init.json !== undefined) headers.set('Content-Type', 'application/json');
-    if (init.token) headers.set('Authorization', `Bearer ${init.token}`);
-    const response = await fetch(`${api}${path}`, {
-      ...init,
-      headers,
-      body: init.json !== undefined ? JSON.stringify(init.json) : init.body,
-    });
-    const text = await response.text();
-    return { status: response.status, headers: response.headers, body: text ? JSON.parse(text) : undefined };
-  };
+  const started = await startApiServer({ testHooks });
+  server = started.server;
+  const { call } = started;
   const login = async (username = 'mira_walks', password = 'walking-tours-1') =>
     (await call('auth/login', { method: 'POST', json: { username, password } })).body as {
       token: string;

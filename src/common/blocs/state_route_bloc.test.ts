@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ReloadType } from '../constants/enum_constants';
 import { Language, LanguageAdapter } from '../models/language';
 import { HiveImpl } from '../storage/hive';
+import { Box, type BoxOp } from '../storage/hive_box';
+import { AdapterRegistry } from '../storage/hive_codec';
 import { hiveLanguageBoxes, type LanguageBoxes, StateRouteBloc } from './state_route_bloc';
 import { AppUserChangeLocale, ReloadStudioEvent } from './state_route_event';
 import { UserChangeLanguageState, type UserChangeLanguageStatus } from './state_route_state';
@@ -78,6 +80,46 @@ describe('StateRouteBloc story-language seeding', () => {
     fail = true;
     expect(await reload(bloc)).toEqual(['loading', 'failure']);
     expect(values(b.languages)).toEqual(['en']);
+  });
+
+  it('lets the latest change of UI language win when an earlier answer comes later', async () => {
+    const b = await boxes();
+    const answers: Record<string, (list: Language[]) => void> = {};
+    const bloc = new StateRouteBloc(
+      { getLanguages: (locale) => new Promise((resolve) => (answers[locale] = resolve)) },
+      () => b,
+    );
+    const statuses: UserChangeLanguageStatus[] = [];
+    bloc.subscribe((s) => {
+      if (s instanceof UserChangeLanguageState) statuses.push(s.status);
+    });
+    bloc.add(new AppUserChangeLocale({ languageCode: 'en', scriptCode: 'US' }));
+    bloc.add(new AppUserChangeLocale({ languageCode: 'zh', scriptCode: 'Hant' }));
+    answers.zh_Hant([lang('zh_hk'), lang('en')]);
+    await new Promise((r) => setTimeout(r, 0));
+    answers.en_US([lang('fr')]);
+    await bloc.settle();
+    expect(values(b.languages)).toEqual(['zh_hk', 'en']);
+    expect(values(b.primary)).toEqual(['zh_hk']);
+    expect(statuses).toEqual(['loading', 'loading', 'success']);
+  });
+
+  it('replaces the list in one write, so the stored box is never left empty', async () => {
+    const b = await boxes();
+    const writes: string[][] = [];
+    const registry = new AdapterRegistry();
+    registry.register(new LanguageAdapter());
+    const sink = { apply: async (_box: string, ops: BoxOp[]) => void writes.push(ops.map((o) => o.kind)) };
+    const languages = new Box<Language>('languages', [], registry, sink);
+    await languages.add(lang('old'));
+    writes.length = 0;
+    const bloc = new StateRouteBloc({ getLanguages: async () => [lang('en'), lang('zh_hk')] }, () => ({
+      ...b,
+      languages,
+    }));
+    await reload(bloc);
+    expect(writes).toEqual([['clear', 'put', 'put']]);
+    expect(values(languages)).toEqual(['en', 'zh_hk']);
   });
 
   it('passes every signal on, also twice in a row', async () => {

@@ -76,6 +76,8 @@ export async function seedStoryLanguages(
 
 /** The app-wide signal bus between screens; one event (a new UI language) does real work. */
 export class StateRouteBloc extends Bloc<StateRouteEvent, StateRouteState> {
+  private _localeRequest = 0;
+
   constructor(
     private readonly _source: LanguagesSource,
     private readonly _boxes: () => LanguageBoxes,
@@ -102,18 +104,23 @@ export class StateRouteBloc extends Bloc<StateRouteEvent, StateRouteState> {
   ): Promise<void> {
     emit(new UserChangeLanguageState(UserChangeLanguageStatus.loading));
     const locale = localeText(event.locale);
+    // Only the latest change may write: a slower answer for an earlier UI language must not
+    // replace the list of the current one.
+    const request = ++this._localeRequest;
     let languages: Language[];
     try {
       languages = await this._source.getLanguages(locale);
     } catch (error) {
       // The old list stays; listeners end their loading state, the observer reports it.
-      emit(new UserChangeLanguageState(UserChangeLanguageStatus.failure));
+      if (request === this._localeRequest)
+        emit(new UserChangeLanguageState(UserChangeLanguageStatus.failure));
       throw error;
     }
+    if (request !== this._localeRequest) return;
     const boxes = this._boxes();
-    // Replaced only once the new list is here, so a failed reload keeps the old one.
-    await boxes.languages.clear();
-    await boxes.languages.addAll(languages);
+    // Replaced only once the new list is here, so a failed reload keeps the old one; both
+    // steps start together so that readers and the disk never see the box empty between them.
+    await Promise.all([boxes.languages.clear(), boxes.languages.addAll(languages)]);
     LOG.info(`_loadLanguages Success ${locale}`);
     await seedStoryLanguages(boxes.languages.values, boxes);
     emit(new UserChangeLanguageState(UserChangeLanguageStatus.success));

@@ -5,7 +5,7 @@ import { GENERIC_ERROR_MESSAGE, NO_NETWORK_MESSAGE } from '../constants/messages
 import { ServerException } from '../exceptions/server_exception';
 import { AppFileSystem } from '../storage/app_file_system';
 import { MemoryFileSystem } from '../storage/memory_file_system';
-import { type ClientHarness, startClientHarness } from './testing/client_harness';
+import { type ClientHarness, failureOf, startClientHarness } from './testing/client_harness';
 
 let h: ClientHarness;
 
@@ -45,16 +45,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await other.close();
 });
-
-async function failureOf(work: Promise<unknown>): Promise<ServerException> {
-  try {
-    await work;
-  } catch (error) {
-    if (error instanceof ServerException) return error;
-    throw error;
-  }
-  throw new Error('expected a ServerException');
-}
 
 describe('AppClient headers', () => {
   it('sends the language and no Authorization without a token, and the bearer token with one', async () => {

@@ -12,7 +12,7 @@ import { type CacheOptions, getCacheOptions, installAnswerCache } from './cache/
 import type { CacheStore } from './cache/cache_store';
 import { HiveCacheStore } from './cache/hive_cache_store';
 import { errorOf, HttpUtil } from './http_util';
-import { logText, logUrl } from './log_text';
+import { logQuery, logText, logUrl } from './log_text';
 import { MultipartFormData } from './multipart_file_extended';
 import { type NetworkInfo, NetworkInfoImpl } from './network_info';
 import {
@@ -173,7 +173,7 @@ export class AppClient {
       await this._readToken();
       headers = this._headersFor(path);
       LOG.i(
-        `[GET]\nurl: ${logUrl(fullUrl)} \nqueryParams: ${logText(options.queryParams)}\nheaders: ${logText(headers)}`,
+        `[GET]\nurl: ${logUrl(fullUrl)} \nqueryParams: ${logQuery(options.queryParams)}\nheaders: ${logText(headers)}`,
       );
       const queryParams = options.queryParams ?? {};
       await this._cacheReady();
@@ -183,7 +183,7 @@ export class AppClient {
     } catch (error) {
       this._record(
         error,
-        `[GET]\n url: ${logUrl(fullUrl)} \n queryParams: ${logText(options.queryParams ?? {})}\n headers: ${logText(headers)}`,
+        `[GET]\n url: ${logUrl(fullUrl)} \n queryParams: ${logQuery(options.queryParams ?? {})}\n headers: ${logText(headers)}`,
       );
       if (error instanceof ServerException) throw error;
       return this._failed(error, fullUrl, { checkConnection: true, unknownPrefix: 'An unknown error\n ' });

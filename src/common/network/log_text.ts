@@ -28,6 +28,14 @@ export function logUrl(url: string): string {
   );
 }
 
+/** A query map for the log lines: credential parameters masked as in `logUrl`. */
+export function logQuery(params: Record<string, unknown> | undefined): string {
+  if (!params) return logText(params);
+  return logText(
+    Object.fromEntries(Object.entries(params).map(([k, v]) => [k, SECRET_PARAM.test(k) ? MASK : v])),
+  );
+}
+
 function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text);

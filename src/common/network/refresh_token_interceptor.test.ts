@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, type EntrySpec } from '../../features/routes/app_navigator';
 import { AppBloc, AppUnAuthenticated, AppUserChanged } from '../blocs/app_bloc';
 import { LoadingCubit } from '../blocs/loading_cubit';
-import { ServerException } from '../exceptions/server_exception';
 import { AppFileSystem } from '../storage/app_file_system';
 import { MemoryFileSystem } from '../storage/memory_file_system';
 import { PrefKeys, SPrefUtil } from '../utils/s_pref_util';
 import { SecureKeys, SecureStorageUtils } from '../utils/secure_storage_utils';
 import { MultipartFormData, multipartFileFromPathSync } from './multipart_file_extended';
 import { type BlocReader, SessionExpiry, sessionExpiryHooks } from './session_expiry';
-import { type ClientHarness, startClientHarness } from './testing/client_harness';
+import { type ClientHarness, failureOf, startClientHarness } from './testing/client_harness';
 
 let h: ClientHarness;
 
@@ -75,16 +74,6 @@ afterEach(async () => {
 const refreshLines = () =>
   h.logs.filter((l) => l.message.startsWith('refresh Token Success')).map((l) => l.message);
 
-async function failureOf(work: Promise<unknown>): Promise<ServerException> {
-  try {
-    await work;
-  } catch (error) {
-    if (error instanceof ServerException) return error;
-    throw error;
-  }
-  throw new Error('expected a ServerException');
-}
-
 describe('token refresh', () => {
   it('refreshes an expired access token once and answers the retried request', async () => {
     await h.testHook('token-ttl', { accessTtlSeconds: 1 });
@@ -136,6 +125,26 @@ describe('token refresh', () => {
     ]);
     expect(refreshLines()).toHaveLength(1);
     expect(h.logs.map((l) => l.message)).toContain('on resolve request files length: 2');
+  });
+
+  it('writes the file of a download that was re-sent after a refresh', async () => {
+    AppFileSystem.use(new MemoryFileSystem());
+    await h.signIn();
+    await h.testHook('fail-next', { path: 'profile', status: 401, code: 'TOKEN_EXPIRED' });
+    const answer = await h.client.download('profile', 'temp/profile.json');
+    expect(answer.status).toBe(200);
+    expect(refreshLines()).toHaveLength(1);
+    const saved = JSON.parse(await AppFileSystem.instance.readText('temp/profile.json')) as { id: string };
+    expect(saved.id).toBe('u1');
+  });
+
+  it('names the rejected request in the refresh log line without credential parameters', async () => {
+    await h.signIn();
+    await h.testHook('fail-next', { path: 'profile', status: 401, code: 'TOKEN_EXPIRED' });
+    await h.client.get('profile', { queryParams: { key: 'video-key-9', page: 2 } });
+    const line = h.logs.map((l) => l.message).find((m) => m.includes('unauthorized request: '));
+    expect(line).toMatch(/unauthorized request: .*profile\?key=\*\*\*&page=2$/);
+    expect(h.logs.map((l) => l.message).join('\n')).not.toContain('video-key-9');
   });
 
   it('sends the refresh without Authorization while no one is signed in, and passes its failure on', async () => {

@@ -9,7 +9,7 @@ import { PrefKeys } from '../utils/s_pref_util';
 import { SecureKeys } from '../utils/secure_storage_utils';
 import { AppHeader } from './app_header';
 import { BaseErrorResponse } from './base_error_response';
-import { logText } from './log_text';
+import { logText, logUrl } from './log_text';
 import { MultipartFormData } from './multipart_file_extended';
 import { SessionExpiry } from './session_expiry';
 
@@ -171,7 +171,7 @@ export class RefreshTokenInterceptor {
       const refreshHeaders = new AppHeader(header.languageTag, refresh).toJson();
       const request = failure.config as InternalAxiosRequestConfig;
       LOG.i(
-        `[GET]\nurl: ${endpoint}auth/refresh \nheaders: ${logText(refreshHeaders)}\nunauthorized request: ${axios.getUri(request)}`,
+        `[GET]\nurl: ${endpoint}auth/refresh \nheaders: ${logText(refreshHeaders)}\nunauthorized request: ${logUrl(axios.getUri(request))}`,
       );
       const answer = await refreshTransport.get('auth/refresh', { headers: refreshHeaders });
       LOG.e(`refresh Token Success ${answer.status}: ${logText(answer.data)}`);
@@ -200,6 +200,8 @@ export class RefreshTokenInterceptor {
         params: request.params,
         data: await this._deps.encodeBody(body),
         appBody: body,
+        // A download asked for bytes: the second answer must be bytes too, or nothing is written.
+        responseType: request.responseType,
         headers:
           contentType === false || contentType
             ? { ...headers, 'Content-Type': contentType === false ? false : String(contentType) }

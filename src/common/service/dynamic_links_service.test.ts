@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { Routes } from '../../features/routes/routes';
 import { AppUtil } from '../utils/app_util';
 import { Broadcast } from '../utils/broadcast';
+import { LOG } from '../utils/logger_util';
 import { DynamicLinksService } from './dynamic_links_service';
 import { HttpShortLinkClient, type ShortLinkClient, type ShortLinkParameters } from './short_link_client';
 
@@ -175,6 +176,21 @@ describe('incoming links', () => {
       ['/story-detail', { id: 's9', locale: 'en' }],
       ['/tour-detail', { id: 't5', locale: undefined }],
     ]);
+  });
+
+  test('logs an incoming link without the values of credential parameters', () => {
+    const lines: string[] = [];
+    const remove = LOG.addSink((r) => lines.push(r.message));
+    try {
+      makeService(makeClient(async () => '').client).handleLink(
+        new URL('https://app.example/story/s4?locale=en&token=reset-secret-7&key=k-secret-8'),
+      );
+    } finally {
+      remove();
+    }
+    const line = lines.find((l) => l.startsWith('[INFO] handleLink '));
+    expect(line).toContain('locale=en');
+    expect(lines.join('\n')).not.toMatch(/reset-secret-7|k-secret-8/);
   });
 
   test('without a navigator the link is dropped with a log line', () => {

@@ -1,6 +1,7 @@
 import type { BuildContext } from '../../features/routes/route_settings';
 import { Routes } from '../../features/routes/routes';
 import { AppConfig } from '../network/app_config';
+import { logQuery, logUrl } from '../network/log_text';
 import { AppUtil } from '../utils/app_util';
 import { LOG } from '../utils/logger_util';
 import { HttpShortLinkClient, type ShortLinkClient } from './short_link_client';
@@ -138,7 +139,7 @@ export class DynamicLinksService {
   /** Opens the story or tour sheet a link points at, unless that item is open already. */
   handleLink(link: URL): void {
     const locale = link.searchParams.get('locale') ?? undefined;
-    LOG.info(`handleLink ${link.href} ${JSON.stringify(Object.fromEntries(link.searchParams))}`);
+    LOG.info(`handleLink ${logUrl(link.href)} ${logQuery(Object.fromEntries(link.searchParams))}`);
     LOG.error(`openedStoryId ${AppUtil.openedStoryId} openedTourId ${AppUtil.openedTourId}`);
     const pieces = link.pathname.trim().split('/');
     if (pieces.length < 3) return;

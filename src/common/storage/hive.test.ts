@@ -263,15 +263,16 @@ describe('adapters', () => {
 });
 
 describe('Expirable', () => {
+  // In UTC: seven days are 604800 s, which a change to summer time would make an hour off.
   test.each([
-    ['2026-03-08T09:59:59.999', false],
-    ['2026-03-08T10:00:00.000', false],
-    ['2026-03-08T10:00:00.001', true],
+    ['2026-03-08T09:59:59.999Z', false],
+    ['2026-03-08T10:00:00.000Z', false],
+    ['2026-03-08T10:00:00.001Z', true],
   ])('made at 10:00 on 1 March, at %s it has expired: %s', (at, expired) => {
     vi.useFakeTimers();
-    vi.setSystemTime(new Date('2026-03-01T10:00:00'));
+    vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
     const cached = new Expirable('value');
-    expect(cached.cacheExpires.getTime()).toBe(new Date('2026-03-08T10:00:00').getTime());
+    expect(cached.cacheExpires.getTime()).toBe(new Date('2026-03-08T10:00:00Z').getTime());
     vi.setSystemTime(new Date(at));
     expect(cached.hasExpired).toBe(expired);
   });

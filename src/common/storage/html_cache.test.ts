@@ -135,4 +135,27 @@ describe('HTMLCache.initialize', () => {
     ]);
     expect(await fs.readText('temp/web-pages/tos.html')).toBe('<p>page</p>');
   });
+  test("takes the pages under a relative API endpoint from the page's own host, and never fails", async () => {
+    const before = AppConfig.instance.apiEndpoint;
+    AppConfig.instance.apiEndpoint = '/api/';
+    const asked: string[] = [];
+    const none: typeof fetch = async (input) => {
+      asked.push(String(input));
+      return new Response('gone', { status: 404 });
+    };
+    try {
+      await HTMLCache.initialize({
+        fileSystem: new MemoryFileSystem(),
+        fetch: none,
+        networkInfo: online,
+        urls: {},
+      });
+    } finally {
+      AppConfig.instance.apiEndpoint = before;
+    }
+    expect(asked.sort()).toEqual(
+      ['privacy.html', 'studio-community.html', 'terms.html'].map((p) => `${location.origin}/api/pages/${p}`),
+    );
+    expect(errorLines()).toHaveLength(3);
+  });
 });

@@ -36,20 +36,22 @@ function pageUrl(variable: string | undefined, page: string): string {
   if (variable) return variable;
   const api = AppConfig.instance.apiEndpoint;
   if (!api) return '';
-  return new URL(`pages/${page}`, api.endsWith('/') ? api : `${api}/`).toString();
+  // A relative endpoint ("/api/") is the page's own host.
+  const base = new URL(api.endsWith('/') ? api : `${api}/`, globalThis.location?.href);
+  return new URL(`pages/${page}`, base).toString();
 }
 
 let _urls: Partial<WebPageUrls> = {};
 
-function _cacheTOSPage(path: string, ctx: _Context): Promise<void> {
+async function _cacheTOSPage(path: string, ctx: _Context): Promise<void> {
   return _download(HTMLCache.tosUrl, path, ctx);
 }
 
-function _cachePrivacyPolicyPage(path: string, ctx: _Context): Promise<void> {
+async function _cachePrivacyPolicyPage(path: string, ctx: _Context): Promise<void> {
   return _download(HTMLCache.privacyPolicyUrl, path, ctx);
 }
 
-function _cacheStudioCommunityPage(path: string, ctx: _Context): Promise<void> {
+async function _cacheStudioCommunityPage(path: string, ctx: _Context): Promise<void> {
   return _download(HTMLCache.studioCommunityUrl, path, ctx);
 }
 

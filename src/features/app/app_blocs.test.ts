@@ -79,12 +79,14 @@ describe('AppScope', () => {
 });
 
 describe('first events', () => {
-  it('the root's first events to the downloads and region machines report no failure', async () => {
+  it('takes the first events the root adds to downloads and regions without a failure report', async () => {
     const failures: string[] = [];
     const previous = BlocBase.observer;
     BlocBase.observer = { onError: (bloc, error) => failures.push(`${bloc.constructor.name}: ${error}`) };
     const themes = vi.spyOn(SearchFilterBloc.prototype, 'add').mockImplementation(() => undefined);
-    const scope = new AppScope(appBlocTable().filter((e) => e.type === DownloadBloc || e.type === GroupedRegionBloc));
+    const scope = new AppScope(
+      appBlocTable().filter((e) => e.type === DownloadBloc || e.type === GroupedRegionBloc),
+    );
     try {
       scope.read(DownloadBloc);
       scope.read(GroupedRegionBloc);

@@ -130,6 +130,21 @@ describe('AppNavigator', () => {
     expect(log.at(-1)).toBe('push /b over /home');
   });
 
+  it('replaces the page under an open dialog and keeps the dialog on top', async () => {
+    const { nav, history, log } = setup();
+    const dialog = nav.push(layer('dialog'));
+    const home = nav.entries[0];
+    void nav.replace(page('/next'));
+    expect(names(nav)).toEqual(['/next', 'dialog']);
+    expect(nav.entries[0]).not.toBe(home);
+    expect(nav.isLayerOnTop('dialog')).toBe(true);
+    expect(history.depth).toBe(1);
+    expect(log.at(-1)).toBe('push /next over -');
+    nav.pop('closed');
+    await expect(dialog).resolves.toBe('closed');
+    expect(names(nav)).toEqual(['/next']);
+  });
+
   it('never pops the first page', () => {
     const { nav } = setup();
     expect(nav.pop()).toBe(false);

@@ -136,15 +136,20 @@ export class AppNavigator {
     return promise;
   }
 
-  /** Replaces the top entry; the replaced one completes with `replacedResult`. */
+  /**
+   * Replaces the top page; the replaced one completes with `replacedResult`. A page replaces
+   * itself, so a dialog or sheet opened above it meanwhile stays open above the new page.
+   */
   replace<T>(spec: EntrySpec, replacedResult?: unknown): Promise<T | undefined> {
     if (this._disposed) return Promise.resolve(undefined);
-    const old = this._slots.at(-1);
+    let index = this._slots.length - 1;
+    while (index > 0 && this._slots[index].entry.kind !== 'page') index--;
+    const old = this._slots[index];
     const { promise, slot } = this._slot<T>(spec);
-    this._slots = [...this._slots.slice(0, -1), slot];
+    this._slots = [...this._slots.slice(0, Math.max(0, index)), slot, ...this._slots.slice(index + 1)];
     this._changed();
     old?.resolve(replacedResult);
-    for (const o of this.observers) o.didPush?.(slot.entry, this._slots.at(-2)?.entry);
+    for (const o of this.observers) o.didPush?.(slot.entry, this._slots[index - 1]?.entry);
     return promise;
   }
 

@@ -105,8 +105,9 @@ const EntryView = memo(function EntryView({
       />
       <div
         className={entry.kind === 'dialog' ? styles.dialogBox : styles.sheetBox}
-        role="dialog"
-        aria-modal="true"
+        // Dialogs carry their own labelled dialog role; sheets get theirs here.
+        role={entry.kind === 'sheet' ? 'dialog' : undefined}
+        aria-modal={entry.kind === 'sheet' ? 'true' : undefined}
       >
         {content}
       </div>

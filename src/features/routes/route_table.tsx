@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { VideoFullScreen } from '../../common/widgets/video/video_full_screen';
+import { webViewRoute } from '../../common/widgets/web_view/web_view_route';
 import { ActivityPage } from '../activity/pages/activity_page';
 import { OnBoardingRoute } from '../onboarding/pages/on_boarding_route';
 import { Profile } from '../profile/data/models/profile';
@@ -59,7 +61,7 @@ export const ROUTE_TABLE: Readonly<Record<string, PageBuilder | UnnamedPage | Gu
   '/settings/account/change-email/success': null, // ChangeEmailSuccessPage
   '/settings/account/change-password': null, // ChangePasswordPage + UpdateUserBloc
   '/settings/account/change-password/success': null, // ChangePasswordSuccessPage
-  '/settings/web-view': null, // WebViewWidget {title, uri, fallback}
+  '/settings/web-view': (args) => webViewRoute(args), // WebViewWidget {title, uri, fallback}
   '/settings/account/delete-account': null, // DeleteAccountPage + DeleteAccountBloc
   '/search': null, // SearchPage + SearchBloc, GetSearchRecentEvent
   '/search/filter': null, // SearchFilterPage, unnamed
@@ -87,7 +89,7 @@ export const ROUTE_TABLE: Readonly<Record<string, PageBuilder | UnnamedPage | Gu
   '/studio-tour-add-stories': null, // AddStoriesPage (NewTourFormBloc)
   '/studio-tour-search-more-stories': null, // SearchMoreStoriesPage {type, bloc}
   '/studio-tour-preview-route-map': null, // PreviewRouteMapPage {markers, isShowRoute}
-  '/fullscreen-video': null, // VideoFullScreen
+  '/fullscreen-video': () => <VideoFullScreen />, // VideoFullScreen
   '/search-users': null, // SearchUserPage
   '/playlist-form': null, // PlaylistFormPage {id}
 };

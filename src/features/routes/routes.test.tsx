@@ -92,7 +92,7 @@ describe('Routes', () => {
         render: () => <p>the dialog</p>,
       });
     });
-    expect(screen.getByRole('dialog')).toHaveTextContent('the dialog');
+    expect(screen.getByText('the dialog')).toBeVisible();
     expect(routes.isLayerOnTop('dialog')).toBe(true);
     act(() => {
       if (c.act === 'barrier') fireEvent.click(screen.getByTestId('layer-barrier'));

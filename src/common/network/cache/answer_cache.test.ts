@@ -1,24 +1,13 @@
 import axios, { type AxiosAdapter, AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NO_NETWORK_MESSAGE } from '../../constants/messages';
-import { ServerException } from '../../exceptions/server_exception';
 import { AppClient, sharedTransport } from '../app_client';
-import { type ClientHarness, startClientHarness } from '../testing/client_harness';
+import { type ClientHarness, failureOf, startClientHarness } from '../testing/client_harness';
 import { cacheKey, getCacheOptions, installAnswerCache, isCachedAnswer } from './answer_cache';
 import { freshUntil } from './cache_policy';
 import { MemoryCacheStore } from './cache_store';
 
 const DAY = 24 * 3600 * 1000;
-
-async function failureOf(work: Promise<unknown>): Promise<ServerException> {
-  try {
-    await work;
-  } catch (error) {
-    if (error instanceof ServerException) return error;
-    throw error;
-  }
-  throw new Error('expected a ServerException');
-}
 
 describe('answer cache against the sample server', () => {
   let h: ClientHarness;
@@ -73,6 +62,17 @@ describe('answer cache against the sample server', () => {
 
     await h.testHook('fail-next', { path: 'profile', status: 403, code: 'FORBIDDEN' });
     expect((await failureOf(h.client.get('profile'))).code).toBe('FORBIDDEN');
+  });
+
+  it('names a served answer in its log line without the values of credential parameters', async () => {
+    await h.client.get('app/ping', { queryParams: { access_token: 'map-secret-123', q: 'harbour' } });
+    now += 61_000;
+    h.setOnline(false);
+    await h.client.get('app/ping', { queryParams: { access_token: 'map-secret-123', q: 'harbour' } });
+    const served = h.logs.map((l) => l.message).filter((m) => m.startsWith('answer cache: served'));
+    expect(served).toHaveLength(1);
+    expect(served[0]).toContain('q=harbour');
+    expect(h.logs.map((l) => l.message).join('\n')).not.toContain('map-secret-123');
   });
 
   it('stands in for a failure up to 7 days past expiry, and no longer', async () => {

@@ -6,6 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { LOG } from '../../utils/logger_util';
+import { logUrl } from '../log_text';
 import { freshUntil, parseCacheControl } from './cache_policy';
 import type { CachedAnswer, CacheStore } from './cache_store';
 
@@ -209,7 +210,7 @@ async function onError(error: AxiosError): Promise<AxiosResponse> {
   if (entry && !varyMatches(entry, config)) entry = undefined;
   if (!entry || state.options.clock() > entry.staleUntil) throw error;
   LOG.w(
-    `answer cache: served the stored answer of ${state.key} after ${status ?? error.code ?? 'a failure'}`,
+    `answer cache: served the stored answer of ${logUrl(state.key)} after ${status ?? error.code ?? 'a failure'}`,
   );
   return answerFrom(entry, config);
 }

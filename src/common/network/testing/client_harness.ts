@@ -1,5 +1,6 @@
 import axios, { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { listen, type RunningServer } from '../../../../server/listen';
+import { ServerException } from '../../exceptions/server_exception';
 import { Crashlytics, MemoryCrashReporter } from '../../service/crash_reporter';
 import { LOG, type LogRecord } from '../../utils/logger_util';
 import { PrefKeys, SPrefUtil } from '../../utils/s_pref_util';
@@ -100,4 +101,15 @@ export async function startClientHarness(): Promise<ClientHarness> {
       await server.close();
     },
   };
+}
+
+/** The `ServerException` a call fails with; any other outcome fails the test. */
+export async function failureOf(work: Promise<unknown>): Promise<ServerException> {
+  try {
+    await work;
+  } catch (error) {
+    if (error instanceof ServerException) return error;
+    throw error;
+  }
+  throw new Error('expected a ServerException');
 }

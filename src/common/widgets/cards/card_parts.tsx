@@ -61,7 +61,10 @@ export function ListenCount({ count }: { count: number }) {
 export function PlayArrowRounded({ size = 24, color = '#FFFFFF' }: { size?: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className={styles.icon}>
-      <path d="M8 6.6v10.8c0 .8.9 1.3 1.5.8l8.2-5.4a1 1 0 0 0 0-1.6L9.5 5.8C8.9 5.4 8 5.8 8 6.6z" fill={color} />
+      <path
+        d="M8 6.6v10.8c0 .8.9 1.3 1.5.8l8.2-5.4a1 1 0 0 0 0-1.6L9.5 5.8C8.9 5.4 8 5.8 8 6.6z"
+        fill={color}
+      />
     </svg>
   );
 }
@@ -76,7 +79,15 @@ export function PauseRounded({ size = 24, color = '#FFFFFF' }: { size?: number; 
 }
 
 /** The story play icon: spinner, pause or play, in white. */
-export function StoryPlayIcon({ icon, size = 24, asset = false }: { icon: PlayIcon; size?: number; asset?: boolean }) {
+export function StoryPlayIcon({
+  icon,
+  size = 24,
+  asset = false,
+}: {
+  icon: PlayIcon;
+  size?: number;
+  asset?: boolean;
+}) {
   if (icon === 'loading') {
     return (
       <span className={styles.spinner} data-testid="play-loading" style={{ width: size, height: size }}>
@@ -87,7 +98,11 @@ export function StoryPlayIcon({ icon, size = 24, asset = false }: { icon: PlayIc
   if (asset) {
     return (
       <span data-testid={`play-${icon}`} className={styles.iconBox}>
-        <SvgAsset icon={icon === 'pause' ? 'assets/icons/ic_pause.svg' : 'assets/icons/ic_play.svg'} size={size} color="#FFFFFF" />
+        <SvgAsset
+          icon={icon === 'pause' ? 'assets/icons/ic_pause.svg' : 'assets/icons/ic_play.svg'}
+          size={size}
+          color="#FFFFFF"
+        />
       </span>
     );
   }
@@ -110,7 +125,15 @@ export function ForwardArrow({ size = 20, color = '#3D4246' }: { size?: number; 
   );
 }
 
-export function PlusMinusIcon({ minus, size = 24, color = DARK }: { minus: boolean; size?: number; color?: string }) {
+export function PlusMinusIcon({
+  minus,
+  size = 24,
+  color = DARK,
+}: {
+  minus: boolean;
+  size?: number;
+  color?: string;
+}) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className={styles.icon}>
       <circle cx="12" cy="12" r="9.5" fill="none" stroke={color} strokeWidth="1.6" />

@@ -28,7 +28,8 @@ export interface PlaylistItemCardProps {
 
 /** A story of a playlist being edited. */
 export function PlaylistItemCard(props: PlaylistItemCardProps) {
-  const { title, coverImage, subtitle, isAdded, isSelected, isSelecting, onTap, onDelete, onSelectChanged } = props;
+  const { title, coverImage, subtitle, isAdded, isSelected, isSelecting, onTap, onDelete, onSelectChanged } =
+    props;
   return (
     <div className={styles.playlistItem}>
       <SwipeToDeleteRow onDelete={onDelete}>
@@ -44,7 +45,9 @@ export function PlaylistItemCard(props: PlaylistItemCardProps) {
               <span className={styles.tick} aria-hidden="true" />
             </label>
           ) : null}
-          <ImageNetworkApp url={coverImage} fit="cover" className={styles.cover56} />
+          <div className={styles.cover56}>
+            <ImageNetworkApp url={coverImage} fit="cover" />
+          </div>
           <span className={styles.itemText}>
             <span style={Subtitle1({ color: DARK })}>{title ?? ''}</span>
             <span style={Caption({ color: DARK })}>{subtitle ?? ''}</span>
@@ -80,7 +83,9 @@ export function MyPlaylistCard({ playlist, isLast = false, onTap }: MyPlaylistCa
       style={{ marginRight: isLast ? 12 : 0 }}
       onClick={onTap}
     >
-      <ImageNetworkApp url={playlist.image} fit="cover" className={styles.cover96} />
+      <div className={styles.cover96}>
+        <ImageNetworkApp url={playlist.image} fit="cover" />
+      </div>
       <span className={styles.oneLine} style={Body1({ color: DARK })}>
         {playlist.name ?? ''}
       </span>
@@ -132,7 +137,9 @@ export function ItemHorizontalCard({ title, coverImage, subtitle, onTap, content
     <div role="button" tabIndex={0} className={styles.horizontal} onClick={onTap} onKeyDown={tapKeys(onTap)}>
       {content ?? (
         <div className={styles.horizontalRow}>
-          <ImageNetworkApp url={coverImage} fit="cover" className={styles.cover64} />
+          <div className={styles.cover64}>
+            <ImageNetworkApp url={coverImage} fit="cover" />
+          </div>
           <span className={styles.horizontalText}>
             <span className={styles.twoLines} style={Subtitle1({ color: DARK })}>
               {title ?? ''}
@@ -154,12 +161,22 @@ export interface SubscriptionStoryCardProps {
   onTap: () => void;
 }
 
-export function SubscriptionStoryCard({ coverImage, title, subtitle, avatar, onTap }: SubscriptionStoryCardProps) {
+export function SubscriptionStoryCard({
+  coverImage,
+  title,
+  subtitle,
+  avatar,
+  onTap,
+}: SubscriptionStoryCardProps) {
   return (
     <button type="button" className={styles.subscription} onClick={onTap}>
-      <ImageNetworkApp url={coverImage} fit="cover" className={styles.subscriptionCover} />
+      <div className={styles.subscriptionCover}>
+        <ImageNetworkApp url={coverImage} fit="cover" />
+      </div>
       <span className={styles.subscriptionRow}>
-        <ImageNetworkApp url={avatar} fit="cover" className={styles.avatar40} />
+        <div className={styles.avatar40}>
+          <ImageNetworkApp url={avatar} fit="cover" />
+        </div>
         <span className={styles.subscriptionText}>
           <span className={styles.oneLineStart} style={Subtitle1({ color: DARK })}>
             {title ?? ''}

@@ -1,8 +1,8 @@
 import type { KeyboardEvent } from 'react';
-import { CardBookmark } from '../../../features/bookmark/widgets/bookmark_widget';
 import type { BookmarkFromWidget } from '../../../features/bookmark/blocs/bookmark_state';
-import { assetUrl } from '../../utils/asset_url';
+import { CardBookmark } from '../../../features/bookmark/widgets/bookmark_widget';
 import { Body2, Subtitle1, Subtitle2 } from '../../themes/text_styles';
+import { assetUrl } from '../../utils/asset_url';
 import { ImageNetworkApp } from '../image_network/image_network_app';
 import styles from './explore_vertical_card.module.css';
 

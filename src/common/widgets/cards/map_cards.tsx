@@ -5,8 +5,8 @@ import type { Properties } from '../../../features/map/data/models/properties';
 import { translate } from '../../languages/multi_languages';
 import type { LatLng } from '../../models/lat_lng';
 import { Caption, Header5, Subtitle1 } from '../../themes/text_styles';
-import { StringUtil } from '../../utils/string_util';
 import { assetUrl } from '../../utils/asset_url';
+import { StringUtil } from '../../utils/string_util';
 import { PrimaryButton } from '../buttons/primary_button';
 import { SvgAsset } from '../buttons/svg_asset';
 import { ImageNetworkApp } from '../image_network/image_network_app';
@@ -38,7 +38,15 @@ export interface MapStoryCardProps extends MapCardProps {
 }
 
 function VideoMark({ size }: { size: number }) {
-  return <img className={styles.videoMark} src={assetUrl('assets/icons/ic_youtube.png')} width={size} height={size} alt="" />;
+  return (
+    <img
+      className={styles.videoMark}
+      src={assetUrl('assets/icons/ic_youtube.png')}
+      width={size}
+      height={size}
+      alt=""
+    />
+  );
 }
 
 function OwnerName({ name }: { name?: string }) {
@@ -50,7 +58,14 @@ function OwnerName({ name }: { name?: string }) {
 }
 
 /** The compact card of the map result lists. */
-function _MapCard({ onTap, onPlay, properties, position, playLabel, from }: MapCardProps & {
+function MapCard({
+  onTap,
+  onPlay,
+  properties,
+  position,
+  playLabel,
+  from,
+}: MapCardProps & {
   playLabel: ReactNode;
   from: BookmarkFromWidget;
 }) {
@@ -90,8 +105,6 @@ function _MapCard({ onTap, onPlay, properties, position, playLabel, from }: MapC
         </div>
         <div className={styles.bottomRow}>
           {/* The play button is not a tap on the card. */}
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: only stops the tap from reaching the card */}
-          {/* biome-ignore lint/a11y/useKeyWithClickEvents: the button inside handles its keys */}
           <span onClick={(event) => event.stopPropagation()}>
             <PrimaryButton
               backgroundColor={TEAL}
@@ -126,7 +139,7 @@ function PlayText({ textKey }: { textKey: string }) {
 
 export function MapTourCard(props: MapCardProps) {
   return (
-    <_MapCard
+    <MapCard
       {...props}
       from={BookmarkFromWidget.tour}
       playLabel={
@@ -147,7 +160,7 @@ export function MapStoryCard({ playingStoryId, ...props }: MapStoryCardProps) {
     onPlay: props.onPlay,
   });
   return (
-    <_MapCard
+    <MapCard
       {...props}
       onPlay={press}
       from={BookmarkFromWidget.story}
@@ -162,7 +175,15 @@ export function MapStoryCard({ playingStoryId, ...props }: MapStoryCardProps) {
 }
 
 /** The circular play button of the map carousel cards. */
-function CirclePlay({ children, onPress, label }: { children: ReactNode; onPress: () => void; label: string }) {
+function CirclePlay({
+  children,
+  onPress,
+  label,
+}: {
+  children: ReactNode;
+  onPress: () => void;
+  label: string;
+}) {
   return (
     <button
       type="button"
@@ -178,7 +199,12 @@ function CirclePlay({ children, onPress, label }: { children: ReactNode; onPress
   );
 }
 
-function NewMapCard({ onTap, properties, position, play }: MapCardProps & { properties: Properties; play: ReactNode }) {
+function NewMapCard({
+  onTap,
+  properties,
+  position,
+  play,
+}: MapCardProps & { properties: Properties; play: ReactNode }) {
   const distance = distanceTo(position);
   const tap = onTap ?? (() => {});
   return (
@@ -208,7 +234,10 @@ function NewMapCard({ onTap, properties, position, play }: MapCardProps & { prop
   );
 }
 
-export function NewMapStoryCard({ playingStoryId, ...props }: MapStoryCardProps & { properties: Properties }) {
+export function NewMapStoryCard({
+  playingStoryId,
+  ...props
+}: MapStoryCardProps & { properties: Properties }) {
   const { icon, press } = useStoryPlay({
     storyId: props.properties.id,
     playingStoryId,

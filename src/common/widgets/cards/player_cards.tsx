@@ -1,4 +1,3 @@
-import { useMaybeBloc } from '../../bloc/bloc_react';
 import {
   AudioServiceBloc,
   AudioServiceDateState,
@@ -6,8 +5,9 @@ import {
   ChangeStateAudioEvent,
 } from '../../../features/audio/blocs/audio_service_bloc';
 import { MiniAudioBloc, MiniAudioState } from '../../../features/audio/blocs/mini_audio_bloc';
-import type { Story } from '../../../features/story/data/models/story';
 import { Routes } from '../../../features/routes/routes';
+import type { Story } from '../../../features/story/data/models/story';
+import { useMaybeBloc } from '../../bloc/bloc_react';
 import { translate } from '../../languages/multi_languages';
 import { Body2, Subtitle1 } from '../../themes/text_styles';
 import { assetUrl } from '../../utils/asset_url';
@@ -33,7 +33,12 @@ export function MiniPlayerItem({ isCurrent = false, story, number, onTap }: Mini
   const tap = onTap ?? (() => {});
   const openStory = () => {
     try {
-      Routes.instance.showBottomSheetApp(Routes.instance.currentContext, '/story-detail', { id: story.id ?? '' }, {});
+      Routes.instance.showBottomSheetApp(
+        Routes.instance.currentContext,
+        '/story-detail',
+        { id: story.id ?? '' },
+        {},
+      );
     } catch {
       // No navigator (a row shown outside the app): nothing to open the sheet on.
     }
@@ -54,7 +59,13 @@ export function MiniPlayerItem({ isCurrent = false, story, number, onTap }: Mini
           {`${number ?? ''}.  ${story.title ?? ''}`}
         </span>
         {story.isYoutubeEnable ? (
-          <img className={styles.videoMark} src={assetUrl('assets/icons/ic_youtube.png')} width={20} height={20} alt="" />
+          <img
+            className={styles.videoMark}
+            src={assetUrl('assets/icons/ic_youtube.png')}
+            width={20}
+            height={20}
+            alt=""
+          />
         ) : null}
       </span>
       <span className={styles.miniLength} style={Body2({})}>
@@ -116,7 +127,9 @@ export function StoryPlayHorizontalCard({ onPlay, story }: StoryPlayHorizontalCa
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row holds a button of its own
     <div role="button" tabIndex={0} className={styles.storyRow} onClick={play} onKeyDown={tapKeys(play)}>
-      <ImageNetworkApp url={story?.coverImg} fit="cover" className={styles.smallCover} />
+      <div className={styles.smallCover}>
+        <ImageNetworkApp url={story?.coverImg} fit="cover" />
+      </div>
       <span className={styles.storyText}>
         <span className={styles.twoLines} style={Subtitle1({ color: DARK })}>
           {story?.title ?? ''}
@@ -138,7 +151,11 @@ export function StoryPlayHorizontalCard({ onPlay, story }: StoryPlayHorizontalCa
         {loading ? (
           <LoadingSmall color="#FFFFFF" />
         ) : (
-          <SvgAsset icon={plays ? 'assets/icons/ic_pause.svg' : 'assets/icons/ic_play.svg'} size={24} color={DARK} />
+          <SvgAsset
+            icon={plays ? 'assets/icons/ic_pause.svg' : 'assets/icons/ic_play.svg'}
+            size={24}
+            color={DARK}
+          />
         )}
       </button>
     </div>

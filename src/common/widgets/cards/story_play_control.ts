@@ -1,13 +1,17 @@
-import { useMaybeBloc } from '../../bloc/bloc_react';
 import {
   AudioServiceBloc,
   AudioServiceDateState,
   ChangeStateAudioEvent,
   ChangeStateVideoEvent,
 } from '../../../features/audio/blocs/audio_service_bloc';
-import { HandleMiniAudioEvent, MiniAudioBloc, MiniAudioState } from '../../../features/audio/blocs/mini_audio_bloc';
-import { storyPlayIcon, storyPlayPress } from './story_play_rule';
+import {
+  HandleMiniAudioEvent,
+  MiniAudioBloc,
+  MiniAudioState,
+} from '../../../features/audio/blocs/mini_audio_bloc';
+import { useMaybeBloc } from '../../bloc/bloc_react';
 import { useOptionalBlocState } from './optional_bloc_state';
+import { storyPlayIcon, storyPlayPress } from './story_play_rule';
 
 const NO_AUDIO = new AudioServiceDateState();
 const NO_MINI = new MiniAudioState();

@@ -1,4 +1,7 @@
-import { type AudioServiceDateState, AudioServiceStatus } from '../../../features/audio/blocs/audio_service_bloc';
+import {
+  type AudioServiceDateState,
+  AudioServiceStatus,
+} from '../../../features/audio/blocs/audio_service_bloc';
 
 export type PlayIcon = 'loading' | 'pause' | 'play';
 

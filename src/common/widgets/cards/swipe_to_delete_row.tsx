@@ -18,7 +18,11 @@ export interface SwipeToDeleteRowProps {
  * A row that slides towards the start to reveal one delete action at its end. An open action
  * closes on a tap on it, on a swipe back, and when the page scrolls.
  */
-export function SwipeToDeleteRow({ children, onDelete, radius = { start: 8, end: 24 } }: SwipeToDeleteRowProps) {
+export function SwipeToDeleteRow({
+  children,
+  onDelete,
+  radius = { start: 8, end: 24 },
+}: SwipeToDeleteRowProps) {
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; from: number; moved: boolean } | null>(null);
   const [offset, setOffset] = useState(0);

@@ -436,12 +436,11 @@ describe('the shared-with-me entries', () => {
   it('open the dialog for an item with an id, and nothing (with a warning) without one', async () => {
     await mount();
     await act(async () => {
-      void d().showStorySharedWithMeDialog({ title: 'no id' }, h.context, 'hi', 'mira_walks', 'u1');
-      await new Promise((r) => setTimeout(r, 20));
+      await d().showStorySharedWithMeDialog({ title: 'no id' }, h.context, 'hi', 'mira_walks', 'u1');
     });
     expect(surface()).toBeNull();
     expect(logs.some((l) => l.level === 'warning' && l.message.includes('has no id'))).toBe(true);
-    await act(async () => {
+    act(() => {
       void d().showTourSharedWithMeDialog(
         { id: 't1', title: 'Old harbour' },
         h.context,
@@ -449,8 +448,8 @@ describe('the shared-with-me entries', () => {
         'mira_walks',
         'u1',
       );
-      await new Promise((r) => setTimeout(r, 20));
     });
+    await screen.findByTestId('dialog-surface');
     expect(within(surface()!).getByRole('heading')).toHaveTextContent('mira_walks shared a tour with you');
     // The card shows the tour; a tap on it does nothing.
     act(() => fireEvent.click(within(surface()!).getByText('Old harbour')));
@@ -482,11 +481,12 @@ describe('the photo preview', () => {
     await mount();
     const photos = ['https://example.com/1.jpg', 'https://example.com/2.jpg'];
     act(() => d().showPreviewPhotoDialog(h.context, 1, photos));
-    const page = screen.getByRole('dialog', { name: 'Photos' });
+    const page = await screen.findByRole('dialog', { name: 'Photos' });
     expect(document.activeElement).toBe(within(page).getByRole('button', { name: 'Close' }));
     act(() => fireEvent.click(within(page).getByRole('button', { name: 'Close' })));
     expect(dialogOnTop()).toBe(false);
     act(() => d().showPreviewPhotoDialog(h.context, 0, photos));
+    await screen.findByRole('dialog', { name: 'Photos' });
     act(() => fireEvent.keyDown(window, { key: 'Escape' }));
     expect(dialogOnTop()).toBe(false);
   });

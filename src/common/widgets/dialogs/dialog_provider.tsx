@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import type { BuildContext } from '../../../features/routes/route_settings';
 import { Routes } from '../../../features/routes/routes';
 import { SharedWithMeDialog } from '../../../features/share/widgets/shared_with_me_dialog';
@@ -14,7 +14,6 @@ import { DEFAULT_DIALOG_PADDING, DialogCloseScope, type DialogPadding, DialogVie
 import { NoInternetDialog } from './no_internet_dialog';
 import { launchExternalUrl, parseOpenableUrl } from './open_url';
 import { OpenUrlContent } from './open_url_content';
-import { PreviewPhotoDialog } from './preview_photo_dialog';
 import { ReportDialog } from './report_dialog';
 import { RequestLocationDialog } from './request_location_dialog';
 import { RequestLoginDialog } from './request_login_dialog';
@@ -25,6 +24,11 @@ import { TavorinResultIconDialog } from './tavorin_result_icon_dialog';
 import { UpgradeVerifiedUserDialog } from './upgrade_verified_user_dialog';
 import { UserGuideLanguageDialog } from './user_guide_language_dialog';
 import { WelcomeNewStudioDialog } from './welcome_new_studio_dialog';
+
+// The zoomable photo pages load with their first use, not before the first screen.
+const PreviewPhotoDialog = lazy(() =>
+  import('./preview_photo_dialog').then((m) => ({ default: m.PreviewPhotoDialog })),
+);
 
 interface DialogOptions {
   /** A tap outside the surface closes the dialog. */
@@ -283,7 +287,11 @@ export class DialogProvider {
       kind: 'dialog',
       barrierDismissible: false,
       canPop: true,
-      render: (close) => <PreviewPhotoDialog photos={photos} index={index} onClose={() => close()} />,
+      render: (close) => (
+        <Suspense fallback={null}>
+          <PreviewPhotoDialog photos={photos} index={index} onClose={() => close()} />
+        </Suspense>
+      ),
     });
   }
 

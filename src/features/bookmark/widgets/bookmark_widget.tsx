@@ -1,5 +1,11 @@
 import { type MouseEvent, useEffect, useRef } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../common/bloc/bloc_react';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useMaybeBloc,
+} from '../../../common/bloc/bloc_react';
 import { AppAuthenticated, AppBloc } from '../../../common/blocs/app_bloc';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';

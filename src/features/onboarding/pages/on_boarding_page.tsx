@@ -107,6 +107,7 @@ export function OnBoardingPage() {
                     textColor={AppColors.white}
                     radius={20}
                     insets={{ vertical: 12 }}
+                    className={styles.fullWidth}
                     onTap={() => openThenHome('/register')}
                   />
                   <div className={styles.gap8} />
@@ -119,6 +120,7 @@ export function OnBoardingPage() {
                     borderRadius={20}
                     height={44}
                     insets={0}
+                    className={styles.fullWidth}
                     onTap={() => openThenHome('/login')}
                   />
                 </div>

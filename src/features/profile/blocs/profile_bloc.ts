@@ -48,6 +48,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     super(new ProfileState());
     this.on(ToggleFollowProfileEvent, async (event, emit) => {
       const profile = event.profile;
+      const before = { isFollowed: profile?.isFollowed, followers: profile?.followers };
       if (profile) {
         const followed = !(profile.isFollowed ?? false);
         profile.isFollowed = followed;
@@ -59,6 +60,11 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       try {
         await this._follow(event.userId);
       } catch (error) {
+        // A refused follow must not look done: the profile goes back as it was.
+        if (profile) {
+          profile.isFollowed = before.isFollowed;
+          profile.followers = before.followers;
+        }
         if (!(error instanceof AppException)) throw error;
         LOG.error(`ToggleFollowProfileEvent ${error.message}`, error);
         emit(new ProfileState(ProfileStatus.failed, profile, error));

@@ -57,6 +57,7 @@ export function LanguageWidget({ title, items, selectedItem, index, onSelect }: 
           textColor={AppColors.white}
           radius={20}
           insets={{ vertical: 12 }}
+          className={styles.fullWidth}
           onTap={() => {
             close();
             if (choice) onSelect?.(choice, index);

@@ -14,9 +14,9 @@ import { Logged, NotLogged, SplashLoadingState, type SplashState } from '../bloc
 import styles from './splash_page.module.css';
 
 /** The first screen of every start: decides once where the user goes. */
-export function SplashPage() {
+export function SplashPage({ createBloc = () => new SplashBloc() }: { createBloc?: () => SplashBloc }) {
   return (
-    <BlocProvider type={SplashBloc} create={() => new SplashBloc()}>
+    <BlocProvider type={SplashBloc} create={createBloc}>
       <SplashView />
     </BlocProvider>
   );
@@ -42,7 +42,8 @@ function SplashView() {
 
   async function leave(state: Logged | NotLogged): Promise<void> {
     if (await isFirstOpen()) {
-      await Routes.instance
+      // Its promise ends only when onboarding closes: not waited for.
+      void Routes.instance
         .navigateAndReplace('/on-boarding')
         .catch((error) => LOG.error('on-boarding', error));
       return;

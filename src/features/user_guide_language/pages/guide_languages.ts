@@ -49,7 +49,8 @@ export interface GuideData {
   secondaryLanguages: Language[];
 }
 
-function withTitleOf(language: Language, storyLanguages: readonly Language[]): Language {
+/** The language with the title of its entry in the story list, when there is one. */
+export function retitled(language: Language, storyLanguages: readonly Language[]): Language {
   const match = storyLanguages.find((l) => l.value === language.value);
   return match ? new Language({ ...language, title: match.title }) : language;
 }
@@ -60,10 +61,10 @@ export function readGuideData(boxes: GuideBoxes): GuideData {
   const first = boxes.primary.values.find((l) => l instanceof Language);
   return {
     storyLanguages,
-    primaryLanguage: first ? withTitleOf(first, storyLanguages) : undefined,
+    primaryLanguage: first ? retitled(first, storyLanguages) : undefined,
     secondaryLanguages: boxes.secondary.values
       .filter((l) => l instanceof Language)
-      .map((l) => withTitleOf(l, storyLanguages)),
+      .map((l) => retitled(l, storyLanguages)),
   };
 }
 

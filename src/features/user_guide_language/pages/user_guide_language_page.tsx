@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { useBloc } from '../../../common/bloc/bloc_react';
+import { useBloc, useBlocListener } from '../../../common/bloc/bloc_react';
 import { AppBloc, AppUserChanged } from '../../../common/blocs/app_bloc';
 import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
 import { AppUserChangeLocale, AppUserChangePrimaryLocale } from '../../../common/blocs/state_route_event';
+import { UserChangeLanguageState, UserChangeLanguageStatus } from '../../../common/blocs/state_route_state';
 import { appLocale, setLocale, supportedLocales, translate } from '../../../common/languages/multi_languages';
 import type { Language } from '../../../common/models/language';
 import { Hive } from '../../../common/storage/hive';
@@ -22,6 +23,7 @@ import { SettingItem } from '../../settings/widgets/setting_item';
 import {
   type GuideBoxes,
   readGuideData,
+  retitled,
   storePrimaryChoice,
   uiLanguageList,
   uiLocaleText,
@@ -62,9 +64,19 @@ export function UserGuideLanguagePage({ profile }: { profile: Profile }) {
   const appBloc = useBloc(AppBloc);
   const stateRoute = useBloc(StateRouteBloc);
   const [step, setStep] = useState(0);
-  const [data] = useState(() => readGuideData(guideBoxes()));
+  const [data, setData] = useState(() => readGuideData(guideBoxes()));
   const [primaryLanguage, setPrimaryLanguage] = useState(data.primaryLanguage);
   const [, setSecondaryLanguages] = useState(data.secondaryLanguages);
+
+  // After a new UI language the story languages come again, titled in it.
+  useBlocListener(stateRoute, (state) => {
+    if (!(state instanceof UserChangeLanguageState) || state.status !== UserChangeLanguageStatus.success)
+      return;
+    const next = readGuideData(guideBoxes());
+    setData(next);
+    setPrimaryLanguage((current) => current && retitled(current, next.storyLanguages));
+    setSecondaryLanguages((current) => current.map((l) => retitled(l, next.storyLanguages)));
+  });
   const [uiLanguages] = useState(uiLanguageList);
   const [selectedUiLanguage, setSelectedUiLanguage] = useState(() =>
     uiLanguages.find((l) => l.value === uiLocaleText(appLocale)),
@@ -178,6 +190,7 @@ export function UserGuideLanguagePage({ profile }: { profile: Profile }) {
                   textColor={AppColors.white}
                   radius={20}
                   insets={{ vertical: 12 }}
+                  className={styles.fullWidth}
                   onTap={rows[i].done}
                 />
               </div>

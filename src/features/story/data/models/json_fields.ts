@@ -5,7 +5,8 @@ import { FormatException, type JsonMap } from '../../../../common/models/json_re
 export function optNumber(json: JsonMap, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new FormatException(`"${key}" is not a number`);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new FormatException(`"${key}" is not a number`);
   return value;
 }
 
@@ -21,7 +22,8 @@ export function optTextList(json: JsonMap, key: string): string[] | undefined {
 export function optRecord<T>(json: JsonMap, key: string, read: (value: unknown) => T): T | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'object' || Array.isArray(value)) throw new FormatException(`"${key}" is not an object`);
+  if (typeof value !== 'object' || Array.isArray(value))
+    throw new FormatException(`"${key}" is not an object`);
   return read(value);
 }
 

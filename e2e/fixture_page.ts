@@ -1,0 +1,39 @@
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+
+const INDEX_HTML =
+  '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>' +
+  '<body style="margin:0"><div id="root"></div><script type="module" src="./fixture.tsx"></script></body></html>';
+
+export interface FixturePage {
+  /** The built page, ready to be served as a static folder. */
+  outDir: string;
+  remove(): Promise<void>;
+}
+
+/**
+ * Builds a small page from the app's real sources, for views that no screen shows yet.
+ * `source` is the page's module; it imports the app from "../../src/...".
+ */
+export async function buildFixturePage(name: string, source: string): Promise<FixturePage> {
+  const root = resolve('dist-e2e', `${name}-fixture-${process.pid}`);
+  const outDir = join(root, 'out');
+  await rm(root, { recursive: true, force: true });
+  await mkdir(root, { recursive: true });
+  await writeFile(join(root, 'index.html'), INDEX_HTML);
+  await writeFile(join(root, 'fixture.tsx'), source);
+  const { build } = await import('vite');
+  await build({
+    configFile: false,
+    root,
+    base: '/',
+    publicDir: resolve('public'),
+    plugins: [react()],
+    logLevel: 'warn',
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  return { outDir, remove: () => rm(root, { recursive: true, force: true }) };
+}

@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '../../bloc/bloc_react';
+import { LoadingCubit } from '../../blocs/loading_cubit';
+import { MemoryFileSystem } from '../../storage/memory_file_system';
+import { useEnglishTexts } from '../dialogs/testing/dialog_harness';
+import { isLiveAddress, WebViewWidget, type WebViewWidgetProps } from './web_view_widget';
+
+const STORED = 'temp/web-pages/tos.html';
+const COPY = '<html><body><h1>Terms (stored)</h1><script>parent.localStorage</script></body></html>';
+
+let fs: MemoryFileSystem;
+let loading: LoadingCubit;
+let overlay: boolean[];
+
+beforeAll(async () => {
+  await useEnglishTexts();
+});
+
+beforeEach(async () => {
+  fs = new MemoryFileSystem();
+  await fs.writeBytes(STORED, COPY);
+  loading = new LoadingCubit();
+  overlay = [];
+  loading.subscribe((s) => overlay.push(s.isLoading));
+});
+
+function mount(props: Partial<WebViewWidgetProps> & { online: boolean }) {
+  const reach = props.reach ?? vi.fn(async () => {});
+  const view = render(
+    <BlocProvider type={LoadingCubit} value={loading}>
+      <WebViewWidget
+        title="terms"
+        uri="https://pages.example/terms.html"
+        fileSystem={fs}
+        {...props}
+        reach={reach}
+        networkInfo={{ isConnected: Promise.resolve(props.online) }}
+      />
+    </BlocProvider>,
+  );
+  return { view, reach };
+}
+
+const frames = () => Array.from(document.querySelectorAll('iframe'));
+
+describe('the web view', () => {
+  it('online, it shows the live page and hides the overlay when the page has loaded', async () => {
+    const { reach } = mount({ online: true, fallback: STORED });
+    await waitFor(() => expect(frames()).toHaveLength(1));
+    const [frame] = frames();
+    expect(frame.getAttribute('src')).toBe('https://pages.example/terms.html');
+    expect(reach).toHaveBeenCalledWith('https://pages.example/terms.html');
+    expect(loading.state.isLoading).toBe(true);
+    act(() => fireEvent.load(frame));
+    expect(loading.state.isLoading).toBe(false);
+  });
+
+  it('offline with a stored copy, it shows the copy in a sandbox without the app origin and never goes live', async () => {
+    const { reach } = mount({ online: false, fallback: `file://${STORED}` });
+    const frame = await screen.findByTestId('web-view-stored');
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    expect(frame.getAttribute('srcdoc')).toBe(COPY);
+    expect(frame.hasAttribute('src')).toBe(false);
+    expect(reach).not.toHaveBeenCalled();
+    expect(overlay).not.toContain(true);
+  });
+
+  it('a live page that fails gives way to the stored copy once, and the overlay goes', async () => {
+    const reach = vi.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    mount({ online: true, fallback: STORED, reach });
+    const frame = await screen.findByTestId('web-view-stored');
+    expect(frame.getAttribute('srcdoc')).toBe(COPY);
+    expect(loading.state.isLoading).toBe(false);
+    expect(reach).toHaveBeenCalledTimes(1);
+  });
+
+  it('a live page that never finishes counts as failed after the timeout', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      mount({ online: true, fallback: STORED, loadTimeoutMs: 1000 });
+      await waitFor(() => expect(frames()).toHaveLength(1));
+      await act(async () => {
+        vi.advanceTimersByTime(1001);
+      });
+      expect(await screen.findByTestId('web-view-stored')).toBeInTheDocument();
+      expect(loading.state.isLoading).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<p>x</p>', 'file:///etc/passwd', 'not an address'])(
+    '%s is never loaded live; the stored copy is shown instead',
+    async (uri) => {
+      const { reach } = mount({ online: true, uri, fallback: STORED });
+      expect(await screen.findByTestId('web-view-stored')).toBeInTheDocument();
+      expect(reach).not.toHaveBeenCalled();
+      expect(frames().every((f) => !f.hasAttribute('src'))).toBe(true);
+    },
+  );
+
+  it('after a failure with a stored copy that does not exist, nothing more is loaded', async () => {
+    const reach = vi.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    mount({ online: true, fallback: 'temp/web-pages/missing.html', reach });
+    await waitFor(() => expect(reach).toHaveBeenCalled());
+    await act(async () => {});
+    expect(frames()).toHaveLength(0);
+    expect(loading.state.isLoading).toBe(false);
+  });
+
+  it('leaving the page while it loads removes the overlay', async () => {
+    const { view } = mount({ online: true, fallback: STORED });
+    await waitFor(() => expect(loading.state.isLoading).toBe(true));
+    view.unmount();
+    expect(loading.state.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['https://a.example/x', true],
+    ['http://a.example/x', true],
+    ['HTTPS://A.EXAMPLE', true],
+    ['javascript:alert(1)', false],
+    ['blob:https://a.example/1', false],
+    ['', false],
+    [undefined, false],
+  ])('%s is a live address: %s', (address, live) => {
+    expect(isLiveAddress(address)).toBe(live);
+  });
+});

@@ -1,0 +1,5 @@
+/** The owner kind of a comment list. */
+export enum CommentType {
+  story = 'story',
+  tour = 'tour',
+}
