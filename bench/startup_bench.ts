@@ -20,7 +20,11 @@ const times: number[] = [];
 let jsBytes = 0;
 try {
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
     // A returning visitor: the first-open guide is done, so the start ends on the home screen.
     await context.addInitScript(() => localStorage.setItem('tavorin.firstOpen', 'false'));
     const page = await context.newPage();
@@ -58,5 +62,7 @@ try {
 }
 const ms = median(times);
 const kb = jsBytes / 1024;
-console.log(`startup: cold start to interactive home, median of ${RUNS}: ${ms.toFixed(0)} ms (goal < ${GOAL_MS} ms)`);
+console.log(
+  `startup: cold start to interactive home, median of ${RUNS}: ${ms.toFixed(0)} ms (goal < ${GOAL_MS} ms)`,
+);
 console.log(`startup: JavaScript before the first screen: ${kb.toFixed(1)} KB gzip (goal <= ${GOAL_KB} KB)`);

@@ -23,6 +23,9 @@ async function newPhone(
     isMobile: true,
     hasTouch: true,
     baseURL: baseURL(),
+    // Location allowed, so the start asks for a position and no permission dialog covers the screens.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 22.2819, longitude: 114.1588 },
   });
   await context.addInitScript((values) => {
     localStorage.setItem('tavorin.e2eHooks', '1');

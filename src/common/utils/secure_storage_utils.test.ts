@@ -30,12 +30,9 @@ describe('SecureStorageUtils', () => {
     const store = fresh();
     await store.setValue('token', 't');
     const raw = await store.rawValue('token');
-    const db = await (store as unknown as { db(): Promise<IDBDatabase & { put: Function }> }).db();
-    await (db as unknown as { put(s: string, v: unknown, k: string): Promise<void> }).put(
-      'values',
-      raw,
-      'refresh',
-    );
+    type RawDb = { put(store: string, value: unknown, key: string): Promise<void> };
+    const db = await (store as unknown as { db(): Promise<RawDb> }).db();
+    await db.put('values', raw, 'refresh');
     await expect(store.readValue('refresh')).rejects.toThrow();
   });
 });

@@ -106,8 +106,7 @@ const EntryView = memo(function EntryView({
       <div
         className={entry.kind === 'dialog' ? styles.dialogBox : styles.sheetBox}
         // Dialogs carry their own labelled dialog role; sheets get theirs here.
-        role={entry.kind === 'sheet' ? 'dialog' : undefined}
-        aria-modal={entry.kind === 'sheet' ? 'true' : undefined}
+        {...(entry.kind === 'sheet' ? { role: 'dialog', 'aria-modal': true } : {})}
       >
         {content}
       </div>

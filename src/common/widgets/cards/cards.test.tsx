@@ -14,6 +14,7 @@ import { useEnglishTexts } from '../dialogs/testing/dialog_harness';
 import { ItemHorizontalCard, MyPlaylistCard, PlaylistItemCard } from './collection_cards';
 import { ExploreStoryCard } from './explore_story_card';
 import { ExploreTourCard } from './explore_tour_card';
+import { ExploreTourHorizontalCard } from './explore_tour_horizontal_card';
 import { highlightMask } from './highlighted_text';
 import { MapStoryCard, MapTourCard } from './map_cards';
 import { SearchItemCard, SupportRecordCard } from './people_cards';
@@ -54,6 +55,18 @@ describe('explore cards', () => {
     expect(screen.queryByText('02:05')).toBeNull();
     rerender(<ExploreTourCard title="Walk" isStory durationText="02:05" onTap={() => {}} />);
     expect(screen.getByText('02:05')).toBeInTheDocument();
+  });
+
+  it('the wide tour row shows its texts, empty ones as empty lines, and calls back on a tap', () => {
+    const onTap = vi.fn();
+    render(<ExploreTourHorizontalCard title="Harbour Walk" description="Along the quays" onTap={onTap} />);
+    const card = screen.getByRole('button');
+    expect(within(card).getByText('Harbour Walk')).toBeInTheDocument();
+    expect(within(card).getByText('Along the quays')).toBeInTheDocument();
+    expect(within(card).queryByText('--')).toBeNull();
+    expect(card.querySelectorAll('img').length).toBe(1);
+    fireEvent.click(within(card).getByText('Along the quays'));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('a tap on the card calls back; a tap on its bookmark does not', () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { BookmarkFromWidget } from '../../../features/bookmark/blocs/bookmark_state';
 import { CardBookmark } from '../../../features/bookmark/widgets/bookmark_widget';
 import type { Properties } from '../../../features/map/data/models/properties';
@@ -129,10 +129,28 @@ function MapCard({
   );
 }
 
+/** The play label on one line; it fades out at its end only when it does not fit. */
 function PlayText({ textKey }: { textKey: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const [tooLong, setTooLong] = useState(false);
+  const text = translate(textKey);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setTooLong(element.scrollWidth > element.clientWidth + 1);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text]);
   return (
-    <span className={styles.playText} style={Subtitle1({ color: '#FFFFFF' })}>
-      {translate(textKey)}
+    <span
+      ref={box}
+      className={`${styles.playText} ${tooLong ? styles.fade : ''}`}
+      style={Subtitle1({ color: '#FFFFFF' })}
+    >
+      {text}
     </span>
   );
 }

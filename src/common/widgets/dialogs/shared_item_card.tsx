@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ExploreTourCard } from '../cards/explore_tour_card';
 import { StringUtil } from '../../utils/string_util';
+import { ExploreTourCard } from '../cards/explore_tour_card';
 import {
   distanceText,
   type SharedStory,

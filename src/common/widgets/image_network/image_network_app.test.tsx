@@ -36,6 +36,15 @@ describe('ImageNetworkApp address rule', () => {
   });
 });
 
+describe('object addresses of device files', () => {
+  it('a view gone before its file is read makes no address that could not be revoked', async () => {
+    const { unmount } = render(<ImageNetworkApp url="documents/images/42-a.png" />);
+    unmount();
+    await new Promise((done) => setTimeout(done, 20));
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
+  });
+});
+
 describe('blurred variant', () => {
   it.each([
     ['https://cdn.example/a.png', '3', 'rgba(0, 0, 0, 0.4)'],

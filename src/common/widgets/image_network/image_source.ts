@@ -52,8 +52,10 @@ export function useImageSource(
     let objectUrl: string | undefined;
     setState({ status: 'loading' });
     const show = (blob: Blob) => {
+      // A view that is gone (or moved to another address) never gets an address to revoke.
+      if (!alive) return;
       objectUrl = URL.createObjectURL(blob);
-      if (alive) setState({ status: 'ready', src: objectUrl });
+      setState({ status: 'ready', src: objectUrl });
     };
     if (isWebAddress(url)) {
       sources.fromCache(url).then(

@@ -1,10 +1,16 @@
+import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioServiceBloc, ChangeStateVideoEvent } from '../../../features/audio/blocs/audio_service_bloc';
 import { type HandleMiniAudioEvent, MiniAudioBloc } from '../../../features/audio/blocs/mini_audio_bloc';
 import { Routes } from '../../../features/routes/routes';
 import { VideoService } from '../../service/video_service';
 import { AppUtil } from '../../utils/app_util';
-import { FULLSCREEN_VIDEO_ROUTE, reportVideoPlaying, toggleVideoFullScreen } from './video_network_app';
+import {
+  FULLSCREEN_VIDEO_ROUTE,
+  reportVideoPlaying,
+  SharedPlayerHost,
+  toggleVideoFullScreen,
+} from './video_network_app';
 
 afterEach(() => {
   AppUtil.currentRoute = undefined;
@@ -63,5 +69,20 @@ describe('full screen', () => {
     await toggleVideoFullScreen(false, video);
     expect(disable).toHaveBeenCalledTimes(1);
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the shared player view', () => {
+  it('moves to the newest place and back to the story page when the full-screen page closes', () => {
+    const video = new VideoService({ createFilePlayer: () => ({}) as never });
+    const inline = render(<SharedPlayerHost video={video} />);
+    const inlineSlot = inline.container.firstElementChild;
+    expect(video.host.parentElement).toBe(inlineSlot);
+    const full = render(<SharedPlayerHost video={video} />);
+    expect(video.host.parentElement).toBe(full.container.firstElementChild);
+    full.unmount();
+    expect(video.host.parentElement).toBe(inlineSlot);
+    inline.unmount();
+    expect(video.host.parentElement).toBeNull();
   });
 });

@@ -45,16 +45,29 @@ export function reportVideoPlaying(
   miniBloc?.add(new HandleMiniAudioEvent({ isVideoVisible: playing }));
 }
 
-/** Places the one shared player view of `VideoService` here while mounted. */
+/** The places that show the player, newest last; the player sits in the newest one. */
+const _slots = new WeakMap<HTMLElement, HTMLElement[]>();
+
+/**
+ * Places the one shared player view of `VideoService` here while mounted. When a newer place
+ * (the full-screen page) goes away, the player goes back to the place below it.
+ */
 export function SharedPlayerHost({ video = VideoService.ins }: { video?: VideoService }) {
   const slot = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const host = video.host;
     const place = slot.current;
     if (!place) return;
+    const places = _slots.get(host) ?? [];
+    _slots.set(host, [...places, place]);
     place.appendChild(host);
     return () => {
-      if (host.parentElement === place) place.removeChild(host);
+      const left = (_slots.get(host) ?? []).filter((p) => p !== place);
+      _slots.set(host, left);
+      if (host.parentElement !== place) return;
+      const below = left[left.length - 1];
+      if (below) below.appendChild(host);
+      else place.removeChild(host);
     };
   }, [video]);
   return <div ref={slot} className={styles.player} />;

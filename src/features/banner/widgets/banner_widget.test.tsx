@@ -93,4 +93,27 @@ describe('BannerWidget', () => {
     });
     expect(active()).toBe(1);
   });
+
+  it('two photos turn by themselves every 4 s, and loop back to the first', async () => {
+    vi.useFakeTimers();
+    try {
+      mount(['https://example.com/a.png', 'https://example.com/b.png']);
+      const active = () =>
+        [...screen.getByTestId('banner-dots').children].findIndex((d) => d.hasAttribute('data-active'));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(3900);
+      });
+      expect(active()).toBe(0);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(200);
+      });
+      expect(active()).toBe(1);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(4000);
+      });
+      expect(active()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -173,116 +173,134 @@ png('public/assets/images/img_on_boarding_four.png', W, H, WHITE, [
 // Guide-language pictures, 348 x 420: the scene sits right, a tutorial GIF covers the left.
 const GW = 348;
 const GH = 420;
+// The page crops the picture to fill its column: keep the scene clear of the right edge.
+const inset = (layers) =>
+  layers.map(([shape, ...rest]) => [
+    (x, y) => shape(245 + (x - 225) / 0.86, 200 + (y - 200) / 0.86),
+    ...rest,
+  ]);
 
-png('public/assets/images/img_user_guide_one.png', GW, GH, WHITE, [
-  [circle(250, 200, 150), PALE_TEAL],
-  [circle(250, 190, 74), WHITE],
-  [ring(250, 190, 74, 8), TEAL],
-  [minus(ring(250, 190, 74, 6), (x) => Math.abs(x - 250) > 3), TEAL],
-  [line(178, 190, 322, 190, 6), TEAL],
-  [
-    (x, y) => {
-      const dx = (x - 250) / 34;
-      const dy = (y - 190) / 74;
-      const d = dx * dx + dy * dy;
-      return d <= 1 && d >= 0.78;
-    },
-    TEAL,
-  ],
-  [line(190, 150, 310, 150, 5), TEAL, 0.6],
-  [line(190, 230, 310, 230, 5), TEAL, 0.6],
-  // Speech bubbles with a Latin and a Chinese mark.
-  [roundRect(206, 300, 76, 52, 14), ORANGE],
-  [
-    polygon([
-      [222, 350],
-      [236, 350],
-      [222, 366],
-    ]),
-    ORANGE,
-  ],
-  [
-    path(
-      [
-        [230, 338],
-        [244, 312],
-        [258, 338],
-      ],
-      6,
-    ),
-    WHITE,
-  ],
-  [line(236, 328, 252, 328, 5), WHITE],
-  [roundRect(290, 96, 52, 44, 12), INK],
-  [line(302, 110, 330, 110, 4), WHITE],
-  [line(316, 104, 316, 130, 4), WHITE],
-  [line(304, 124, 328, 124, 4), WHITE],
-  [sparkle(330, 300, 12), TEAL],
-]);
+png(
+  'public/assets/images/img_user_guide_one.png',
+  GW,
+  GH,
+  WHITE,
+  inset([
+    [circle(250, 200, 150), PALE_TEAL],
+    [circle(250, 190, 74), WHITE],
+    [ring(250, 190, 74, 8), TEAL],
+    [minus(ring(250, 190, 74, 6), (x) => Math.abs(x - 250) > 3), TEAL],
+    [line(178, 190, 322, 190, 6), TEAL],
+    [
+      (x, y) => {
+        const dx = (x - 250) / 34;
+        const dy = (y - 190) / 74;
+        const d = dx * dx + dy * dy;
+        return d <= 1 && d >= 0.78;
+      },
+      TEAL,
+    ],
+    [line(190, 150, 310, 150, 5), TEAL, 0.6],
+    [line(190, 230, 310, 230, 5), TEAL, 0.6],
+    // Speech bubbles with a Latin and a Chinese mark.
+    [roundRect(206, 300, 76, 52, 14), ORANGE],
+    [
+      polygon([
+        [222, 350],
+        [236, 350],
+        [222, 366],
+      ]),
+      ORANGE,
+    ],
+    [
+      path(
+        [
+          [230, 338],
+          [244, 312],
+          [258, 338],
+        ],
+        6,
+      ),
+      WHITE,
+    ],
+    [line(236, 328, 252, 328, 5), WHITE],
+    [roundRect(290, 96, 52, 44, 12), INK],
+    [line(302, 110, 330, 110, 4), WHITE],
+    [line(316, 104, 316, 130, 4), WHITE],
+    [line(304, 124, 328, 124, 4), WHITE],
+    [sparkle(330, 300, 12), TEAL],
+  ]),
+);
 
-png('public/assets/images/img_user_guide_two.png', GW, GH, WHITE, [
-  [circle(250, 200, 150), PALE_ORANGE],
-  // An open book with a play mark: stories in one language first.
-  [
-    polygon([
-      [160, 160],
-      [250, 180],
-      [250, 300],
-      [160, 280],
-    ]),
-    WHITE,
-  ],
-  [
-    polygon([
-      [340, 160],
-      [250, 180],
-      [250, 300],
-      [340, 280],
-    ]),
-    WHITE,
-  ],
-  [
-    path(
-      [
+png(
+  'public/assets/images/img_user_guide_two.png',
+  GW,
+  GH,
+  WHITE,
+  inset([
+    [circle(250, 200, 150), PALE_ORANGE],
+    // An open book with a play mark: stories in one language first.
+    [
+      polygon([
         [160, 160],
         [250, 180],
-        [340, 160],
-      ],
-      6,
-    ),
-    INK,
-  ],
-  [
-    path(
-      [
+        [250, 300],
         [160, 280],
+      ]),
+      WHITE,
+    ],
+    [
+      polygon([
+        [340, 160],
+        [250, 180],
         [250, 300],
         [340, 280],
-      ],
-      6,
-    ),
-    INK,
-  ],
-  [line(160, 160, 160, 280, 6), INK],
-  [line(340, 160, 340, 280, 6), INK],
-  [line(250, 180, 250, 300, 4), INK],
-  [line(178, 200, 232, 210, 5), GREY],
-  [line(178, 222, 232, 232, 5), GREY],
-  [line(178, 244, 220, 252, 5), GREY],
-  [circle(296, 228, 24), TEAL],
-  [
-    polygon([
-      [288, 216],
-      [288, 240],
-      [308, 228],
-    ]),
-    WHITE,
-  ],
-  [roundRect(222, 84, 110, 40, 20), TEAL],
-  [circle(246, 104, 9), WHITE],
-  [roundRect(262, 99, 52, 10, 5), WHITE],
-  [sparkle(320, 330, 14), ORANGE],
-]);
+      ]),
+      WHITE,
+    ],
+    [
+      path(
+        [
+          [160, 160],
+          [250, 180],
+          [340, 160],
+        ],
+        6,
+      ),
+      INK,
+    ],
+    [
+      path(
+        [
+          [160, 280],
+          [250, 300],
+          [340, 280],
+        ],
+        6,
+      ),
+      INK,
+    ],
+    [line(160, 160, 160, 280, 6), INK],
+    [line(340, 160, 340, 280, 6), INK],
+    [line(250, 180, 250, 300, 4), INK],
+    [line(178, 200, 232, 210, 5), GREY],
+    [line(178, 222, 232, 232, 5), GREY],
+    [line(178, 244, 220, 252, 5), GREY],
+    [circle(296, 228, 24), TEAL],
+    [
+      polygon([
+        [288, 216],
+        [288, 240],
+        [308, 228],
+      ]),
+      WHITE,
+    ],
+    [roundRect(222, 84, 110, 40, 20), TEAL],
+    [circle(246, 104, 9), WHITE],
+    [roundRect(262, 99, 52, 10, 5), WHITE],
+    [sparkle(320, 330, 14), ORANGE],
+  ]),
+);
 
 // Tab icons, 72 x 72 (shown at 24): black on transparent, tinted by the tab bar.
 const I = 72;

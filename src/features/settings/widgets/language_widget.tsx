@@ -16,18 +16,34 @@ export interface LanguageWidgetProps {
   /** Handed back unchanged with the choice. */
   index?: number;
   onSelect?: (language: Language, index?: number) => void;
+  /**
+   * As the sheet was opened: false keeps it to the default sheet height, of which the
+   * panel opens at 80 %; true lets it open at 80 % of the screen.
+   */
+  isScrollControlled?: boolean;
 }
 
 /**
  * The language choice sheet, one language at a time: radio rows with story counts and a
  * "done" that closes the sheet and then hands over the marked language.
  */
-export function LanguageWidget({ title, items, selectedItem, index, onSelect }: LanguageWidgetProps) {
+export function LanguageWidget({
+  title,
+  items,
+  selectedItem,
+  index,
+  onSelect,
+  isScrollControlled = true,
+}: LanguageWidgetProps) {
   const close = useCloseSheet();
   const [choice, setChoice] = useState<Language | undefined>(selectedItem);
 
   return (
-    <div className={styles.panel} data-testid="language-sheet">
+    <div
+      className={styles.panel}
+      style={{ height: isScrollControlled ? '80dvh' : '45dvh' }}
+      data-testid="language-sheet"
+    >
       <span className={styles.handle} />
       <h2 className={styles.title} style={Header5({})}>
         {translate(title)}

@@ -5,7 +5,6 @@ import { Body1 } from '../../../common/themes/text_styles';
 import { AppUtil } from '../../../common/utils/app_util';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
 import { DialogCloseCross, DialogTitle } from '../../../common/widgets/dialogs/dialog_view';
-import { ImageNetworkApp } from '../../../common/widgets/image_network/image_network_app';
 import { Routes } from '../../routes/routes';
 import styles from './shared_with_me_dialog.module.css';
 
@@ -86,18 +85,15 @@ export function SharedWithMeDialog({
       <div className={styles.crossRow}>
         <DialogCloseCross />
       </div>
-      <div className={styles.sender}>
-        <span className={styles.avatar}>
-          <ImageNetworkApp fit="cover" />
-        </span>
-        <DialogTitle className={styles.sentence} style={text}>
-          <ShareText kind={kind} senderName={senderName} onOpenSender={openSender} />
-        </DialogTitle>
-      </div>
+      <DialogTitle className={styles.sentence} style={text}>
+        <ShareText kind={kind} senderName={senderName} onOpenSender={openSender} />
+      </DialogTitle>
       <div className={styles.card}>{card}</div>
-      <p className={styles.message} style={text}>
-        {message}
-      </p>
+      {message.trim() !== '' && (
+        <p className={styles.message} style={text}>
+          {message}
+        </p>
+      )}
       <div className={styles.full}>
         <PrimaryButton
           title={kind === 'story' ? 'viewStory' : 'viewTour'}

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../common/bloc/bloc_react';
+import { useEffect, useState } from 'react';
+import { useBloc, useBlocState, useMaybeBloc } from '../../../common/bloc/bloc_react';
 import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { translate } from '../../../common/languages/multi_languages';
 import { Body2, Subtitle1 } from '../../../common/themes/text_styles';
@@ -22,10 +22,14 @@ export function TipDialog({ avatar, username, userId }: TipDialogProps) {
   const state = useBlocState(bloc);
   const [selected, setSelected] = useState<string | undefined>();
 
-  useBlocListener(bloc, (next) => {
-    if (next.status === TippingStatus.loading) loading?.showLoading();
-    else loading?.hideLoading();
-  });
+  // Read from the state, not a listener: the first load starts before this view subscribes.
+  // The overlay also goes when the dialog does, so it never outlives the request's dialog.
+  const isLoading = state.status === TippingStatus.loading;
+  useEffect(() => {
+    if (!isLoading || !loading) return;
+    loading.showLoading();
+    return () => loading.hideLoading();
+  }, [isLoading, loading]);
 
   return (
     <div className={styles.panel} data-user-id={userId}>

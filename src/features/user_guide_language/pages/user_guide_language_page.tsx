@@ -96,6 +96,7 @@ export function UserGuideLanguagePage({ profile }: { profile: Profile }) {
     void BottomSheetProvider.shared.showBottomSheet(
       <LanguageWidget
         title="languageChooseAppUI"
+        isScrollControlled={false}
         items={uiLanguages}
         selectedItem={selectedUiLanguage}
         onSelect={(chosen) => {
