@@ -134,6 +134,7 @@ function PlayText({ textKey }: { textKey: string }) {
   const box = useRef<HTMLSpanElement>(null);
   const [tooLong, setTooLong] = useState(false);
   const text = translate(textKey);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured again
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;

@@ -121,6 +121,22 @@ describe('the web view', () => {
     expect(loading.state.isLoading).toBe(false);
   });
 
+  it('a live request that fails after the page was left brings no overlay back', async () => {
+    let fail: (error: Error) => void = () => {};
+    const reach = vi.fn(
+      () =>
+        new Promise<void>((_resolve, reject) => {
+          fail = reject;
+        }),
+    );
+    const { view } = mount({ online: true, fallback: 'https://pages.example/copy.html', reach });
+    await waitFor(() => expect(reach).toHaveBeenCalledTimes(1));
+    view.unmount();
+    await act(async () => fail(new TypeError('Failed to fetch')));
+    expect(reach).toHaveBeenCalledTimes(1);
+    expect(loading.state.isLoading).toBe(false);
+  });
+
   it.each([
     ['https://a.example/x', true],
     ['http://a.example/x', true],

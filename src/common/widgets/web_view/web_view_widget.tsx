@@ -87,6 +87,8 @@ export function WebViewWidget({ title, uri, fallback, ...deps }: WebViewWidgetPr
   };
 
   const loadLive = async (address: string, onFail: () => void) => {
+    // A page already left starts nothing, so no overlay is shown over the next one.
+    if (!live.current) return;
     if (!isLiveAddress(address)) {
       LOG.w(`WebViewWidget: ${address} is not a web address; it is not loaded`);
       onFail();
@@ -100,7 +102,10 @@ export function WebViewWidget({ title, uri, fallback, ...deps }: WebViewWidgetPr
       onFail();
       return;
     }
-    if (!live.current) return;
+    if (!live.current) {
+      stopWaiting();
+      return;
+    }
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       LOG.w(`WebViewWidget: ${address} did not finish loading`);

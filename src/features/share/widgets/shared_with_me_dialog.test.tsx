@@ -52,7 +52,7 @@ async function open(kind: SharedItemKind, senderName = 'mira_walks', message = '
 const surface = () => screen.getByTestId('dialog-surface');
 
 describe('SharedWithMeDialog', () => {
-  it('names the sender in bold at the placeholder and opens the story sheet over itself', async () => {
+  it('names the sender in bold at the placeholder; "View story" closes it, then opens the story sheet', async () => {
     const tracked = await open('story');
     expect(within(surface()).getByRole('heading')).toHaveTextContent('mira_walks shared a story with you');
     expect(within(surface()).getByRole('button', { name: 'mira_walks' })).toBeInTheDocument();
@@ -63,16 +63,17 @@ describe('SharedWithMeDialog', () => {
     const top = h.routes.navigator?.top;
     expect(top?.kind).toBe('sheet');
     expect(top?.settings).toEqual({ name: '/story-detail', arguments: { id: 'item-1' } });
+    expect(h.routes.navigator?.entries.map((e) => e.kind)).toEqual(['page', 'sheet']);
     expect(tracked).toEqual(['stories_played', 'stories_viewed']);
-    // Closing the sheet shows the dialog again.
-    act(() => h.routes.pop());
-    expect(h.routes.isLayerOnTop('dialog')).toBe(true);
   });
 
   it('a tour opens the tour sheet and records nothing; without a sender there is no name', async () => {
     const tracked = await open('tour', '', '');
     expect(within(surface()).getByRole('heading')).toHaveTextContent(/^shared a tour with you$/);
     expect(within(surface()).queryByRole('button', { name: /mira/ })).toBeNull();
+    // No picture of its own (it has no sender picture to show) and no blank message line.
+    expect(surface().querySelectorAll('img')).toHaveLength(1); // the close cross
+    expect(surface().querySelector('p')).toBeNull();
     act(() => fireEvent.click(within(surface()).getByRole('button', { name: 'View tour' })));
     expect(h.routes.navigator?.top?.settings.name).toBe('/tour-detail');
     expect(tracked).toEqual([]);

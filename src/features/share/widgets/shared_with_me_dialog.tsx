@@ -4,7 +4,7 @@ import { AnalyticsService } from '../../../common/service/analytics_service';
 import { Body1 } from '../../../common/themes/text_styles';
 import { AppUtil } from '../../../common/utils/app_util';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
-import { DialogCloseCross, DialogTitle } from '../../../common/widgets/dialogs/dialog_view';
+import { DialogCloseCross, DialogTitle, useDialogClose } from '../../../common/widgets/dialogs/dialog_view';
 import { Routes } from '../../routes/routes';
 import styles from './shared_with_me_dialog.module.css';
 
@@ -59,6 +59,7 @@ export function SharedWithMeDialog({
   itemId,
   card,
 }: SharedWithMeDialogProps) {
+  const close = useDialogClose();
   const text = Body1({ fontSize: 16, fontWeight: 400 });
   const openSender = () => {
     if (!senderId) return;
@@ -70,6 +71,8 @@ export function SharedWithMeDialog({
   };
   const openItem = () => {
     const name = kind === 'story' ? '/story-detail' : '/tour-detail';
+    // Like every dialog button: the dialog goes first, then the item opens.
+    close();
     try {
       Routes.instance.showBottomSheetApp(Routes.instance.currentContext, name, { id: itemId });
     } catch {

@@ -2,10 +2,10 @@ import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BlocProvider } from '../../../common/bloc/bloc_react';
 import { LoadingCubit } from '../../../common/blocs/loading_cubit';
-import type { Plan } from '../data/models/plan';
-import type { TippingRemoteData } from '../data/tipping_remote_data';
 import { TippingBloc } from '../blocs/tipping_bloc';
 import { GetTippingProductsEvent } from '../blocs/tipping_event';
+import type { Plan } from '../data/models/plan';
+import type { TippingRemoteData } from '../data/tipping_remote_data';
 import { TipDialog } from './tipping_widget';
 
 function slowRemote(): { remote: TippingRemoteData; answer: () => void } {

@@ -1,29 +1,11 @@
 // Draws the pictures of the dialogs (result icons, language tutorials, studio and verified-
 // creator guides) into public/assets. Run from the project root:
-//   node src/common/widgets/dialogs/pictures/draw_dialog_pictures.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { encodePng } from '../../../../../scripts/lib/png.mjs';
-import { encodeGif, toIndices } from './gif.mjs';
-import { circle, line, minus, paint, path, polygon, rgb, ring, roundRect, union } from './raster.mjs';
+//   node scripts/draw_dialog_pictures.mjs
+import { encodeGif, toIndices } from './lib/gif.mjs';
+import { PALETTE as COLOURS, savePng as png, save } from './lib/picture_file.mjs';
+import { circle, line, minus, paint, path, polygon, rgb, ring, roundRect, union } from './lib/raster.mjs';
 
-const TEAL = '#25C9CA';
-const ORANGE = '#F69E5E';
-const RED = '#EF3D3D';
-const INK = '#343B47';
-const GREY = '#B6B6B6';
-const LIGHT = '#F3F4F6';
-const WHITE = '#FFFFFF';
-const PALE_TEAL = '#DBEFEF';
-
-function save(file, bytes) {
-  mkdirSync(file.slice(0, file.lastIndexOf('/')), { recursive: true });
-  writeFileSync(file, bytes);
-  console.log(`${file} (${bytes.length} bytes)`);
-}
-
-function png(file, w, h, background, layers) {
-  save(file, encodePng(w, h, paint(background, layers)));
-}
+const { TEAL, ORANGE, RED, INK, GREY, LIGHT, WHITE, PALE_TEAL } = COLOURS;
 
 // Result icons: a disc with a mark, 148 px (shown at 74).
 const S = 148;

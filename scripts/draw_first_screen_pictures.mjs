@@ -1,38 +1,11 @@
 // Draws the pictures of the first screens (onboarding, guide-language page, tab icons) into
 // public/assets, in the same flat style as the dialog pictures. Run from the project root:
-//   node src/features/onboarding/pictures/draw_first_screen_pictures.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { encodePng } from '../../../../scripts/lib/png.mjs';
-import {
-  circle,
-  line,
-  minus,
-  paint,
-  path,
-  polygon,
-  ring,
-  roundRect,
-  union,
-} from '../../../common/widgets/dialogs/pictures/raster.mjs';
+//   node scripts/draw_first_screen_pictures.mjs
 
-const TEAL = '#25C9CA';
-const ORANGE = '#F69E5E';
-const INK = '#343B47';
-const GREY = '#B6B6B6';
-const LIGHT = '#F3F4F6';
-const WHITE = '#FFFFFF';
-const PALE_TEAL = '#DBEFEF';
-const PALE_ORANGE = '#FDE7D6';
+import { PALETTE as COLOURS, savePng as png } from './lib/picture_file.mjs';
+import { circle, line, minus, path, polygon, ring, roundRect, union } from './lib/raster.mjs';
 
-function save(file, bytes) {
-  mkdirSync(file.slice(0, file.lastIndexOf('/')), { recursive: true });
-  writeFileSync(file, bytes);
-  console.log(`${file} (${bytes.length} bytes)`);
-}
-
-function png(file, w, h, background, layers, samples = 4) {
-  save(file, encodePng(w, h, paint(background, layers, samples)));
-}
+const { TEAL, ORANGE, INK, GREY, LIGHT, WHITE, PALE_TEAL, PALE_ORANGE } = COLOURS;
 
 const scaled = (k, shape) => (x, y) => shape(x / k, y / k);
 
