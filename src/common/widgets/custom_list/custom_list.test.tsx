@@ -127,6 +127,22 @@ describe('CustomList pull to refresh', () => {
     expect(footer()?.dataset.status).toBe('idle');
   });
 
+  it.each([
+    { name: 'scrolled past the list start: the page scrolls back', listTop: -300, refreshes: false },
+    { name: 'scrolled, list start still in sight: a refresh', listTop: 40, refreshes: true },
+  ])('inside a scrolled page, $name', ({ listTop, refreshes }) => {
+    const onRefresh = vi.fn();
+    render(<div data-testid="page">{list({ onRefresh })}</div>);
+    const page = screen.getByTestId('page');
+    Object.defineProperty(page, 'scrollTop', { configurable: true, value: 400 });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top = this === page ? 0 : this.dataset.testid === 'custom-list' ? listTop : 0;
+      return { top, bottom: top + 2000, left: 0, right: 390 } as DOMRect;
+    });
+    pull(200);
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+  });
+
   it('the release after a pull is not a tap on the row under it', () => {
     const onRowTap = vi.fn();
     render(
@@ -237,6 +253,31 @@ describe('CustomList with a page too short to fill the view', () => {
     await waitFor(() => expect(footer()?.dataset.status).toBe('idle'));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('CustomList that grows with its rows (the page scrolls, not the list)', () => {
+  it('does not load the next page while its footer is below the screen', async () => {
+    // The list is as tall as its rows; the footer sits far below the 768 px screen.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const inList = this.dataset.testid === 'custom-list';
+      return { top: inList ? 0 : 1900, bottom: 1960, left: 0, right: 390 } as DOMRect;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.children.length * 50;
+    });
+    const onLoading = vi.fn();
+    const rowsOf = (n: number) => ['a', 'b', 'c', 'd'].slice(0, n).map((id) => <p key={id}>row {id}</p>);
+    const { rerender } = render(
+      <CustomList child={rowsOf(2)} onLoading={onLoading} isLoaded hasReachedMax={false} />,
+    );
+    setFooterInView(true);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+
+    rerender(<CustomList child={rowsOf(4)} onLoading={onLoading} isLoaded hasReachedMax={false} />);
+    await waitFor(() => expect(footer()?.dataset.status).toBe('idle'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(onLoading).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -87,13 +87,15 @@ export function CustomList(props: CustomListProps) {
   }, [horizontal]);
 
   // Measured now: the observer reports a footer pushed out by new rows only after layout.
+  // Both the list and the screen must show it: a list that grows with its rows (the page
+  // scrolls, not the list) holds its footer even when the footer is far below the screen.
   const footerInSight = useCallback(() => {
     const list = scroller.current?.getBoundingClientRect();
     const end = footer.current?.getBoundingClientRect();
     if (!list || !end) return false;
     return horizontal
-      ? end.left < list.right && end.right > list.left
-      : end.top < list.bottom && end.bottom > list.top;
+      ? end.left < Math.min(list.right, window.innerWidth) && end.right > Math.max(list.left, 0)
+      : end.top < Math.min(list.bottom, window.innerHeight) && end.bottom > Math.max(list.top, 0);
   }, [horizontal]);
 
   const load = useCallback(() => {
@@ -108,12 +110,11 @@ export function CustomList(props: CustomListProps) {
   useEffect(() => {
     const element = footer.current;
     if (!loadEnabled || !element) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) load();
-      },
-      { root: scroller.current },
-    );
+    // Against the screen (clipped by the list when the list scrolls itself), so the footer
+    // counts as seen only when the user can see it.
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) load();
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [loadEnabled, load]);

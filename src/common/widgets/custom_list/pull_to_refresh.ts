@@ -45,7 +45,23 @@ export function usePullToRefresh(
     let start: number | null = null;
     let pulled = 0;
 
-    const atStart = () => (horizontal ? element.scrollLeft : element.scrollTop) <= 0;
+    const scrolled = (node: Element) => (horizontal ? node.scrollLeft : node.scrollTop);
+    const leadingEdge = (node: Element) => {
+      const box = node.getBoundingClientRect();
+      return horizontal ? box.left : box.top;
+    };
+    // A list that grows with its rows scrolls inside the page: a pull there while the page is
+    // scrolled past the list's start is the user scrolling back, not a refresh.
+    const atStart = () => {
+      if (scrolled(element) > 0) return false;
+      const start = leadingEdge(element);
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        if (scrolled(node) <= 0) continue;
+        const edge = node === document.scrollingElement ? 0 : leadingEdge(node);
+        if (start < edge - 1) return false;
+      }
+      return true;
+    };
     const coordinate = (point: { clientX: number; clientY: number }) =>
       horizontal ? point.clientX : point.clientY;
 

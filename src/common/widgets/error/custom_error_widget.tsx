@@ -119,7 +119,6 @@ export function CustomErrorHorizontalWidget({
             insets={{ horizontal: 12, vertical: 6 }}
             radius={20}
             onTap={onTap}
-            className={styles.horizontalButton}
           />
         )}
       </div>

@@ -77,7 +77,7 @@ describe('CustomErrorHorizontalWidget', () => {
       />,
     );
     expect(
-      screen.getByText('You haven’t subscribed to anyone yet. Want to discover some creators?'),
+      screen.getByText('You don’t subscribe anything yet, want to discover some creators?'),
     ).toBeInTheDocument();
     const button = screen.getByRole('button', { name: label });
     expect(button).toHaveStyle({ backgroundColor: '#F69E5E' });
