@@ -42,6 +42,28 @@ async function seedOldCopies(fs: MemoryFileSystem) {
 }
 
 describe('HTMLCache.initialize', () => {
+
+  test('reads the page addresses only after start-up has copied the configuration', async () => {
+    const fs = new MemoryFileSystem();
+    const requested: string[] = [];
+    const spy: typeof fetch = (input, init) => {
+      requested.push(String(input));
+      return fetch(input, init);
+    };
+    const before = AppConfig.instance.apiEndpoint;
+    AppConfig.instance.apiEndpoint = undefined;
+    // Start-up does not wait for the cache and copies the configuration right after.
+    const running = HTMLCache.initialize({ fileSystem: fs, fetch: spy, networkInfo: online, urls: {} });
+    AppConfig.instance.apiEndpoint = `${server.url}/api/`;
+    await running;
+    AppConfig.instance.apiEndpoint = before;
+    expect(requested.sort()).toEqual([
+      `${server.url}/api/pages/privacy.html`,
+      `${server.url}/api/pages/studio-community.html`,
+      `${server.url}/api/pages/terms.html`,
+    ]);
+    expect(errorLines()).toEqual([]);
+  });
   test('stores the three pages in "web-pages" of the temporary folder, asking without credentials', async () => {
     const fs = new MemoryFileSystem();
     const requests: Array<{ url: string; init?: RequestInit }> = [];

@@ -86,6 +86,14 @@ export const HTMLCache = {
       networkInfo: options.networkInfo ?? NetworkInfoImpl.instance,
     };
     const dir = joinPath(TEMPORARY_DIR, WEB_PAGES_DIR);
+    // Waiting for the folder first also lets start-up copy the configuration, which the
+    // page addresses are read from, before any of them is built.
+    try {
+      await ctx.fs.makeDirs(dir);
+    } catch (error) {
+      LOG.e(`HTMLCache ${String(error)}`, error);
+      return;
+    }
     const tosPath = joinPath(dir, 'tos.html');
     const privacyPolicyPath = joinPath(dir, 'privacy-policy.html');
     const studioCommunityPath = joinPath(dir, 'studio-community.html');
