@@ -1,4 +1,4 @@
-import { assetUrl } from '../../widgets/buttons/asset_url';
+import { assetUrl } from '../../utils/asset_url';
 import {
   type LocalNotification,
   NOTIFICATION_CHANNEL_ID,

@@ -49,7 +49,7 @@ export function ItemFilterRadio({
           {hasDescription && <span style={Caption({})}>{translate(description)}</span>}
         </span>
       </label>
-      {child}
+      {child !== undefined && <div className={styles.child}>{child}</div>}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from './asset_url';
+import { assetUrl } from '../../utils/asset_url';
 import styles from './svg_asset.module.css';
 
 export interface SvgAssetProps {

@@ -3,9 +3,9 @@ import { Body2, Header5 } from '../../themes/text_styles';
 import { HomeOutlinedButton } from '../buttons/home_outlined_button';
 import { PrimaryButton } from '../buttons/primary_button';
 import { ImageNetworkApp } from '../image_network/image_network_app';
+import { BUTTON_INSETS, TEAL } from './dialog_buttons';
 import { DialogTitle, useDialogClose } from './dialog_view';
 import styles from './dialogs.module.css';
-import { BUTTON_INSETS, TEAL } from './tavorin_confirm_dialog';
 
 export const REASON_BLOCK_DEFAULT = 'REASON_BLOCK_DEFAULT';
 

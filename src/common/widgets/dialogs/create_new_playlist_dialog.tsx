@@ -11,9 +11,9 @@ import { translate } from '../../languages/multi_languages';
 import { Header5, Subtitle1 } from '../../themes/text_styles';
 import { PrimaryButton } from '../buttons/primary_button';
 import { TextFieldIconApp } from '../text_field/text_field_icon_app';
+import { BUTTON_INSETS, TEAL } from './dialog_buttons';
 import { DialogTitle, useDialogClose } from './dialog_view';
 import styles from './dialogs.module.css';
-import { BUTTON_INSETS, TEAL } from './tavorin_confirm_dialog';
 
 export interface CreateNewPlaylistDialogProps {
   onCreated: (id: string) => void;

@@ -3,9 +3,9 @@ import { NetworkInfoBloc } from '../../blocs/network_info_bloc';
 import { translate } from '../../languages/multi_languages';
 import { Body1, Header5 } from '../../themes/text_styles';
 import { PrimaryButton } from '../buttons/primary_button';
+import { BUTTON_INSETS, TEAL } from './dialog_buttons';
 import { DialogCloseCross, DialogTitle, useDialogClose } from './dialog_view';
 import styles from './dialogs.module.css';
-import { BUTTON_INSETS, TEAL } from './tavorin_confirm_dialog';
 
 /** Says the device is offline, and goes away by itself once the connection is back. */
 export function NoInternetDialog() {

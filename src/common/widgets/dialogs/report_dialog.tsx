@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { translate } from '../../languages/multi_languages';
 import { Body2, Subtitle1, Subtitle2 } from '../../themes/text_styles';
-import { assetUrl } from '../buttons/asset_url';
+import { assetUrl } from '../../utils/asset_url';
 import { PrimaryButton } from '../buttons/primary_button';
 import { TagsWidget } from '../tags/tags_widget';
 import { TextFieldIconApp } from '../text_field/text_field_icon_app';
+import { BUTTON_INSETS, TEAL } from './dialog_buttons';
 import { DialogCloseCross, DialogTitle, useDialogClose } from './dialog_view';
 import styles from './dialogs.module.css';
-import { BUTTON_INSETS, TEAL } from './tavorin_confirm_dialog';
 import { POPUP_WARNING_ICON } from './tavorin_result_icon_dialog';
 
 export const REPORT_REASONS = ['inAppropriate', 'spamScam', 'inCorrectContent', 'others'] as const;

@@ -3,9 +3,9 @@ import { DefaultLocationEnum, LocationService } from '../../service/location_ser
 import { Body1, Header5 } from '../../themes/text_styles';
 import { HomeOutlinedButton } from '../buttons/home_outlined_button';
 import { PrimaryButton } from '../buttons/primary_button';
+import { BUTTON_INSETS, TEAL } from './dialog_buttons';
 import { DialogCloseCross, DialogTitle, useDialogClose } from './dialog_view';
 import styles from './dialogs.module.css';
-import { BUTTON_INSETS, TEAL } from './tavorin_confirm_dialog';
 
 export const NO_GPS_TITLE = 'We don’t have the permission to access GPS.';
 export const NO_GPS_TEXT =

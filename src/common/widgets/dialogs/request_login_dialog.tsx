@@ -3,9 +3,9 @@ import { translate } from '../../languages/multi_languages';
 import { Header5 } from '../../themes/text_styles';
 import { HomeOutlinedButton } from '../buttons/home_outlined_button';
 import { PrimaryButton } from '../buttons/primary_button';
+import { BUTTON_INSETS, TEAL } from './dialog_buttons';
 import { DialogCloseCross, DialogTitle, useDialogClose } from './dialog_view';
 import styles from './dialogs.module.css';
-import { BUTTON_INSETS, TEAL } from './tavorin_confirm_dialog';
 
 /** Action keys callers pass: "follow", "likeStory", "bookmarkStory", "download", "tipping". */
 export function RequestLoginDialog({ action }: { action: string }) {

@@ -1,8 +1,8 @@
 import { translate } from '../../languages/multi_languages';
 import { Body2, Subtitle1 } from '../../themes/text_styles';
+import { TEAL } from './dialog_buttons';
 import { DialogTitle, useDialogClose } from './dialog_view';
 import styles from './dialogs.module.css';
-import { TEAL } from './tavorin_confirm_dialog';
 
 export interface TavorinAlertDialogProps {
   title: string;

@@ -1,13 +1,9 @@
 import { isValidElement, type ReactNode } from 'react';
 import { translate } from '../../languages/multi_languages';
 import { Body1, Header5 } from '../../themes/text_styles';
-import { PrimaryButton } from '../buttons/primary_button';
+import { DialogButtons } from './dialog_buttons';
 import { DialogCloseCross, DialogTitle, useDialogClose } from './dialog_view';
 import styles from './dialogs.module.css';
-
-export const TEAL = '#25C9CA';
-export const SECONDARY_FILL = '#F3F4F6';
-export const BUTTON_INSETS = { vertical: 12, horizontal: 16 };
 
 export interface TavorinConfirmDialogProps {
   title: string;
@@ -48,36 +44,15 @@ export function TavorinConfirmDialog({
           {text}
         </p>
       ))}
-      <div className={styles.column} style={{ gap: 12, marginTop: 8 }}>
-        <div className={styles.full}>
-          <PrimaryButton
-            title={positiveButtonTitle}
-            backgroundColor={TEAL}
-            textColor="#FFFFFF"
-            insets={BUTTON_INSETS}
-            radius={12}
-            onTap={() => {
-              close();
-              positiveButtonCallback?.();
-            }}
-          />
-        </div>
-        {negativeButtonTitle !== undefined && (
-          <div className={styles.full}>
-            <PrimaryButton
-              title={negativeButtonTitle}
-              backgroundColor={SECONDARY_FILL}
-              textColor={TEAL}
-              insets={BUTTON_INSETS}
-              radius={12}
-              onTap={() => {
-                close();
-                negativeButtonCallback?.();
-              }}
-            />
-          </div>
-        )}
-      </div>
+      <DialogButtons
+        positiveTitle={positiveButtonTitle}
+        onPositive={positiveButtonCallback}
+        negativeTitle={negativeButtonTitle}
+        onNegative={negativeButtonCallback}
+        radius={12}
+        marginTop={8}
+        close={close}
+      />
     </div>
   );
 }

@@ -1,11 +1,10 @@
 import { type CSSProperties, isValidElement, type ReactNode } from 'react';
 import { translate } from '../../languages/multi_languages';
 import { Body2, Subtitle1 } from '../../themes/text_styles';
-import { assetUrl } from '../buttons/asset_url';
-import { PrimaryButton } from '../buttons/primary_button';
+import { assetUrl } from '../../utils/asset_url';
+import { DialogButtons } from './dialog_buttons';
 import { DialogCloseCross, DialogTitle, useDialogClose } from './dialog_view';
 import styles from './dialogs.module.css';
-import { BUTTON_INSETS, SECONDARY_FILL, TEAL } from './tavorin_confirm_dialog';
 
 export const POPUP_ADDED_ICON = 'assets/icons/ic_popup_added.png';
 export const POPUP_WARNING_ICON = 'assets/icons/ic_popup_warning.png';
@@ -66,36 +65,15 @@ export function TavorinResultIconDialog({
         {translate(title)}
       </DialogTitle>
       {messageView(message)}
-      <div className={styles.column} style={{ gap: 12, marginTop: 12 }}>
-        <div className={styles.full}>
-          <PrimaryButton
-            title={titleButton ?? 'dismiss'}
-            backgroundColor={TEAL}
-            textColor="#FFFFFF"
-            insets={BUTTON_INSETS}
-            radius={20}
-            onTap={() => {
-              close();
-              positiveButtonCallback?.();
-            }}
-          />
-        </div>
-        {negativeButton !== undefined && (
-          <div className={styles.full}>
-            <PrimaryButton
-              title={negativeButton}
-              backgroundColor={SECONDARY_FILL}
-              textColor={TEAL}
-              insets={BUTTON_INSETS}
-              radius={20}
-              onTap={() => {
-                close();
-                negativeButtonCallback?.();
-              }}
-            />
-          </div>
-        )}
-      </div>
+      <DialogButtons
+        positiveTitle={titleButton ?? 'dismiss'}
+        onPositive={positiveButtonCallback}
+        negativeTitle={negativeButton}
+        onNegative={negativeButtonCallback}
+        radius={20}
+        marginTop={12}
+        close={close}
+      />
     </div>
   );
 }

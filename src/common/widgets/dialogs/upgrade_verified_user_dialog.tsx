@@ -2,12 +2,12 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { APP_ROUTE, Routes } from '../../../features/routes/routes';
 import { translate } from '../../languages/multi_languages';
 import { Header5 } from '../../themes/text_styles';
-import { assetUrl } from '../buttons/asset_url';
+import { assetUrl } from '../../utils/asset_url';
 import { PrimaryButton } from '../buttons/primary_button';
+import { BUTTON_INSETS, TEAL } from './dialog_buttons';
 import { DialogCloseCross, useDialogClose, useDialogLabel } from './dialog_view';
 import styles from './guide_dialogs.module.css';
 import { usePagePosition } from './page_position';
-import { BUTTON_INSETS, TEAL } from './tavorin_confirm_dialog';
 
 export const VERIFIED_CREATOR_PICTURE = 'assets/images/img_verified_creator.png';
 

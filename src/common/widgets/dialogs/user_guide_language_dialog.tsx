@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { translate } from '../../languages/multi_languages';
 import { Body2 } from '../../themes/text_styles';
-import { assetUrl } from '../buttons/asset_url';
+import { assetUrl } from '../../utils/asset_url';
 import { DialogCloseCross, useDialogLabel } from './dialog_view';
 import styles from './guide_dialogs.module.css';
 import { ChevronIcon } from './guide_icons';

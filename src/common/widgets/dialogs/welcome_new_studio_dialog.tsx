@@ -4,7 +4,7 @@ import { ActivityBloc, ActivityChangeTabEvent } from '../../../features/activity
 import { useMaybeBloc } from '../../bloc/bloc_react';
 import { translate } from '../../languages/multi_languages';
 import { Body2, Header5 } from '../../themes/text_styles';
-import { assetUrl } from '../buttons/asset_url';
+import { assetUrl } from '../../utils/asset_url';
 import { DialogCloseCross, useDialogClose, useDialogLabel } from './dialog_view';
 import styles from './guide_dialogs.module.css';
 import { ForwardArrowIcon } from './guide_icons';

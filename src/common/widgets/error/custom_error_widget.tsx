@@ -3,7 +3,7 @@ import { translate } from '../../languages/multi_languages';
 import { AppColors } from '../../themes/app_colors';
 import { Body1, Header5 } from '../../themes/text_styles';
 import { tavorinAppBar } from '../app_bar/app_bar';
-import { assetUrl } from '../buttons/asset_url';
+import { assetUrl } from '../../utils/asset_url';
 import { HomeOutlinedButton } from '../buttons/home_outlined_button';
 import { PrimaryButton } from '../buttons/primary_button';
 import styles from './custom_error_widget.module.css';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useBloc, useBlocState } from '../../bloc/bloc_react';
 import { LoadingCubit } from '../../blocs/loading_cubit';
 import { translate } from '../../languages/multi_languages';
-import { assetUrl } from '../buttons/asset_url';
+import { assetUrl } from '../../utils/asset_url';
 import { CircularProgress } from './circular_progress';
 import styles from './loading_app.module.css';
 

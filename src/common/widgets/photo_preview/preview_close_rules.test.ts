@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type PreviewGesture, previewShouldClose } from './preview_close_rules';
+import { edgeSwipePage, type PreviewGesture, previewShouldClose } from './preview_close_rules';
 
 describe('previewShouldClose', () => {
   it.each<[string, PreviewGesture, boolean, boolean]>([
@@ -34,5 +34,19 @@ describe('previewShouldClose', () => {
     ],
   ])('%s closes: %s', (_, gesture, closing, closes) => {
     expect(previewShouldClose(gesture, closing)).toBe(closes);
+  });
+});
+
+describe('edgeSwipePage', () => {
+  // A photo 400 wide zoomed to 2 stands between -400 (right edge shown) and 0 (left edge shown).
+  it.each<[string, number, number, number, -1 | 0 | 1]>([
+    ['a swipe right at the left edge', 0, 120, 10, -1],
+    ['a swipe left at the right edge', -400, -120, 10, 1],
+    ['a swipe right in the middle', -200, 120, 10, 0],
+    ['a swipe left at the left edge', 0, -120, 10, 0],
+    ['a short swipe at the edge', 0, 30, 0, 0],
+    ['a mostly vertical move at the edge', 0, 80, 120, 0],
+  ])('%s turns %i', (_, startX, dx, dy, page) => {
+    expect(edgeSwipePage({ dx, dy }, { startX, scale: 2, width: 400 })).toBe(page);
   });
 });

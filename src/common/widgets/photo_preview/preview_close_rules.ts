@@ -27,3 +27,23 @@ export function previewShouldClose(gesture: PreviewGesture, closing: boolean): b
       return slideCloses(gesture.distance, gesture.velocity, gesture.viewHeight);
   }
 }
+
+const EDGE_SWIPE = 50;
+
+/**
+ * A sideways swipe on a zoomed photo that already rested on the bound it heads into turns the
+ * page: -1 back, 1 forward, 0 stays (it was a pan). `startX` is the photo's offset when the
+ * swipe began; at `scale` its offsets run from `width * (1 - scale)` to 0.
+ */
+export function edgeSwipePage(
+  swipe: { dx: number; dy: number },
+  zoom: { startX: number; scale: number; width: number },
+): -1 | 0 | 1 {
+  const { dx, dy } = swipe;
+  if (Math.abs(dx) < EDGE_SWIPE || Math.abs(dx) <= Math.abs(dy)) return 0;
+  const atLeft = zoom.startX >= -1;
+  const atRight = zoom.startX <= zoom.width * (1 - zoom.scale) + 1;
+  if (dx > 0 && atLeft) return -1;
+  if (dx < 0 && atRight) return 1;
+  return 0;
+}

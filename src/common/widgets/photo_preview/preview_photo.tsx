@@ -38,7 +38,11 @@ export function PreviewPhoto({ images, initialIndex = 0, onClose }: PreviewPhoto
 
   useEffect(() => {
     if (!embla) return;
-    const onSelect = () => setCurrent(embla.selectedScrollSnap());
+    const onSelect = () => {
+      // The page left behind drops its zoom, and the new one starts unzoomed.
+      zoomed.current = false;
+      setCurrent(embla.selectedScrollSnap());
+    };
     embla.on('select', onSelect);
     return () => {
       embla.off('select', onSelect);
@@ -68,6 +72,7 @@ export function PreviewPhoto({ images, initialIndex = 0, onClose }: PreviewPhoto
               onZoomedChange={(z) => {
                 if (index === current) zoomed.current = z;
               }}
+              onEdgeSwipe={(direction) => (direction < 0 ? embla?.scrollPrev() : embla?.scrollNext())}
             />
           </div>
         ))}

@@ -3,7 +3,7 @@ import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from 
 import { LOG } from '../../utils/logger_util';
 import { HeroWidget } from '../hero/hero_widget';
 import styles from './photo_preview.module.css';
-import { type PreviewGesture, previewShouldClose } from './preview_close_rules';
+import { edgeSwipePage, type PreviewGesture, previewShouldClose } from './preview_close_rules';
 import { PreviewImage } from './preview_image';
 
 export interface PreviewPhotoItemProps {
@@ -14,11 +14,14 @@ export interface PreviewPhotoItemProps {
   onClose: () => void;
   /** Tells the pager whether this page is zoomed in (then drags pan instead of paging). */
   onZoomedChange?: (zoomed: boolean) => void;
+  /** A swipe past the edge of the zoomed photo: -1 to the page before, 1 to the next. */
+  onEdgeSwipe?: (direction: -1 | 1) => void;
 }
 
 const MIN_SCALE = 0.8;
 const MAX_SCALE = 5;
 const OVERSHOOT_MIN = 0.64;
+const MAX_OVERSHOOT = 6;
 const SPRING_BACK_MS = 500;
 const TAP_SLOP = 10;
 const FILL = { width: '100%', height: '100%' };
@@ -39,10 +42,18 @@ interface Pointer {
   startY: number;
   samples: { y: number; t: number }[];
   mode: 'undecided' | 'slide' | 'other';
+  /** Where the zoomed photo stood when the touch began. */
+  zoomStartX: number;
 }
 
 /** One zoomable photo: tap closes, pinching it small closes, sliding it away closes. */
-export function PreviewPhotoItem({ url, active = true, onClose, onZoomedChange }: PreviewPhotoItemProps) {
+export function PreviewPhotoItem({
+  url,
+  active = true,
+  onClose,
+  onZoomedChange,
+  onEdgeSwipe,
+}: PreviewPhotoItemProps) {
   const closing = useRef(false);
   const zooming = useRef(false);
   const scale = useRef(1);
@@ -93,6 +104,7 @@ export function PreviewPhotoItem({ url, active = true, onClose, onZoomedChange }
       startY: event.clientY,
       samples: [{ y: event.clientY, t: performance.now() }],
       mode: 'undecided',
+      zoomStartX: wrapper.current?.state.positionX ?? 0,
     };
   };
 
@@ -125,7 +137,17 @@ export function PreviewPhotoItem({ url, active = true, onClose, onZoomedChange }
       react({ kind: 'tap' });
       return;
     }
-    if (p.mode !== 'slide') return;
+    if (p.mode !== 'slide') {
+      if (scale.current > 1.01 && !closing.current) {
+        const width = (event.currentTarget as HTMLElement).clientWidth || window.innerWidth;
+        const page = edgeSwipePage(
+          { dx: event.clientX - p.startX, dy: event.clientY - p.startY },
+          { startX: p.zoomStartX, scale: scale.current, width },
+        );
+        if (page !== 0) onEdgeSwipe?.(page);
+      }
+      return;
+    }
     const distance = event.clientY - p.startY;
     const height = (event.currentTarget as HTMLElement).clientHeight || window.innerHeight;
     if (!react({ kind: 'slideEnd', distance, velocity: releaseVelocity(p.samples), viewHeight: height })) {
@@ -149,6 +171,8 @@ export function PreviewPhotoItem({ url, active = true, onClose, onZoomedChange }
         initialScale={1}
         minScale={OVERSHOOT_MIN}
         maxScale={MAX_SCALE}
+        // A pinch may overshoot the largest scale by 1 (to 6) and springs back when let go.
+        zoomAnimation={{ size: MAX_OVERSHOOT - MAX_SCALE }}
         centerOnInit
         limitToBounds
         doubleClick={{ disabled: true }}

@@ -1,9 +1,0 @@
-/**
- * The URL of a bundled asset. Views name assets by their path under `public/`
- * ("assets/icons/ic_play.svg"); the app may be served below a sub-path.
- */
-export function assetUrl(path: string): string {
-  if (/^(?:[a-z][a-z0-9+.-]*:|\/)/i.test(path)) return path;
-  const base = import.meta.env.BASE_URL ?? '/';
-  return `${base.endsWith('/') ? base : `${base}/`}${path}`;
-}
