@@ -2,7 +2,7 @@ import { useBloc, useBlocState } from '../../../common/bloc/bloc_react';
 import { translate } from '../../../common/languages/multi_languages';
 import { LocationService } from '../../../common/service/location_service';
 import { Subtitle2 } from '../../../common/themes/text_styles';
-import { assetUrl } from '../../../common/widgets/buttons/asset_url';
+import { assetUrl } from '../../../common/utils/asset_url';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
 import { LocationPermissionBloc } from '../blocs/location_permission_bloc';
 import { CheckLocationPermissionEvent } from '../blocs/location_permission_event';
