@@ -235,7 +235,11 @@ describe('visibility editor sheet in the browser', () => {
     expect(await page.evaluate(() => document.documentElement.style.overflow)).toBe('');
 
     await page.getByRole('button', { name: 'open editor' }).click();
-    await page.getByText('public', { exact: true }).click();
+    // The whole card is the row's target, its inner margin too.
+    const publicCard = page.getByRole('radio', { name: /^public/ }).locator('xpath=ancestor::div[1]');
+    await publicCard.click({ position: { x: 8, y: 5 } });
+    await expect(page.getByRole('radio', { name: /^public/ }).isChecked()).resolves.toBe(true);
+    await page.getByText('INVITE').click();
     await expect(page.getByRole('radio', { name: /^public/ }).isChecked()).resolves.toBe(true);
     await page.getByRole('button', { name: 'done' }).click();
     await expect.poll(() => results(page)).toEqual(['undefined', '0']);
@@ -284,6 +288,76 @@ describe('photo preview in the browser', () => {
     await page.mouse.click(width / 2, height / 2);
     await page.mouse.click(width / 2, height / 2);
     await expect.poll(() => results(page)).toEqual(['closed']);
+    expect(errors).toEqual([]);
+  });
+
+  test('a zoomed photo pans first, then a swipe at its edge turns the page', async () => {
+    const { page, errors } = await openScene('preview');
+    await expect.poll(() => page.locator('[data-page]').count()).toBe(3);
+    const onScreen = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-page]')].findIndex((el) => {
+          const r = el.getBoundingClientRect();
+          return r.left >= -1 && r.right <= window.innerWidth + 1;
+        }),
+      );
+    await expect.poll(onScreen).toBe(2);
+    const { height } = PHONE_VIEWPORT;
+    await page.mouse.move(195, height / 2);
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -120);
+    await page.waitForTimeout(400);
+    const swipeRight = async () => {
+      await page.mouse.move(60, height / 2);
+      await page.mouse.down();
+      for (let step = 1; step <= 12; step++) await page.mouse.move(60 + step * 25, height / 2 + 2);
+      await page.mouse.up();
+      // Let a page turn start and settle before looking.
+      await page.waitForTimeout(200);
+      await expect.poll(onScreen, { timeout: 3000 }).not.toBe(-1);
+    };
+    // The first swipe only pans the enlarged photo to its left edge.
+    await swipeRight();
+    expect(await onScreen()).toBe(2);
+    for (let tries = 0; tries < 4 && (await onScreen()) !== 1; tries++) await swipeRight();
+    await expect.poll(onScreen).toBe(1);
+    // The new page is not zoomed, so a plain swipe turns it again.
+    await swipeRight();
+    await expect.poll(onScreen).toBe(0);
+    await expect.poll(() => results(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a pinch springs back into 0.8 to 5 after overshooting to 6, without closing', async () => {
+    const { page, errors } = await openScene('preview');
+    await expect.poll(() => page.locator('[data-page]').count()).toBe(3);
+    await page.waitForTimeout(300);
+    const scale = () =>
+      page.evaluate(() => {
+        const content = document.querySelectorAll('[data-page="2"] .react-transform-component')[0];
+        return new DOMMatrix(getComputedStyle(content).transform).a;
+      });
+    const cdp = await page.context().newCDPSession(page);
+    const y = PHONE_VIEWPORT.height / 2;
+    const fingers = (half: number) => [
+      { x: 195 - half, y, id: 1 },
+      { x: 195 + half, y, id: 2 },
+    ];
+    const pinch = async (from: number, to: number) => {
+      let largest = 0;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+      const step = from < to ? 5 : -4;
+      for (let half = from; step > 0 ? half <= to : half >= to; half += step) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(half) });
+        largest = Math.max(largest, await scale());
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      return largest;
+    };
+    await pinch(150, 114);
+    await expect.poll(scale).toBeCloseTo(0.8, 2);
+    expect(await pinch(20, 190)).toBeCloseTo(6, 1);
+    await expect.poll(scale).toBeCloseTo(5, 2);
+    expect(await results(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
 });
