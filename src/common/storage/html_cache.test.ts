@@ -42,7 +42,6 @@ async function seedOldCopies(fs: MemoryFileSystem) {
 }
 
 describe('HTMLCache.initialize', () => {
-
   test('reads the page addresses only after start-up has copied the configuration', async () => {
     const fs = new MemoryFileSystem();
     const requested: string[] = [];
