@@ -218,4 +218,28 @@ describe('first screens', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  test('in Chinese: onboarding, a tab switch to the map marks its tutorial shown; the hub shows the unread dot', async () => {
+    const { context, page, errors } = await newPhone({
+      'tavorin.localeKey': 'zh_Hans',
+      'tavorin.has_notification_bell': 'true',
+    });
+    await page.goto('/');
+    await page.getByText('在故事发生的地方聆听').waitFor();
+    await screenshot(page, 'first-screens-onboarding-zh-hans');
+    await page.getByRole('button', { name: '跳过' }).click();
+    await homeOnExplore(page);
+    await page.getByTestId('tab-3').getByTestId('hub-unread').waitFor();
+
+    await page.getByTestId('tab-0').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="tab-0"]')?.getAttribute('aria-current') === 'page',
+    );
+    expect(await page.getByTestId('tab-page-0').isVisible()).toBe(true);
+    expect(await page.getByTestId('tab-page-1').isHidden()).toBe(true);
+    await page.waitForFunction(() => localStorage.getItem('tavorin.tutorialShown') === 'true');
+    await screenshot(page, 'first-screens-home-map-tab');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

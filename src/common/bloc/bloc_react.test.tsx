@@ -88,6 +88,17 @@ describe('useBlocState and useBlocListener', () => {
     expect(screen.getByTestId('n')).toHaveTextContent('1');
   });
 
+  it('follows a selector that changes with its props', () => {
+    const bloc = new CounterCubit();
+    function Field({ field }: { field: 'n' | 'label' }) {
+      return <span data-testid="field">{String(useBlocState(bloc, (s) => s[field]))}</span>;
+    }
+    const { rerender } = render(<Field field="n" />);
+    expect(screen.getByTestId('field')).toHaveTextContent('0');
+    rerender(<Field field="label" />);
+    expect(screen.getByTestId('field')).toHaveTextContent('a');
+  });
+
   it('a listener hears changes only, not the state at subscription time', () => {
     const bloc = new CounterCubit();
     bloc.inc();

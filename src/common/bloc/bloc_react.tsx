@@ -119,16 +119,19 @@ export function useMaybeBloc<B extends AnyBloc>(type: BlocClass<B>): B | undefin
 export function useBlocState<S, R = S>(bloc: BlocBase<S>, select?: (state: S) => R): R {
   const selectRef = useRef(select);
   selectRef.current = select;
-  const cache = useRef<{ state: S; value: R } | null>(null);
+  // Keyed by the selector too: a selector over new props must not answer the old value.
+  const cache = useRef<{ state: S; select: typeof select; value: R } | null>(null);
   const read = (): R => {
     const state = bloc.state;
-    if (cache.current && cache.current.state === state) return cache.current.value;
-    const value = selectRef.current ? selectRef.current(state) : (state as unknown as R);
+    const current = selectRef.current;
+    if (cache.current && cache.current.state === state && cache.current.select === current)
+      return cache.current.value;
+    const value = current ? current(state) : (state as unknown as R);
     if (cache.current && Object.is(cache.current.value, value)) {
-      cache.current = { state, value: cache.current.value };
+      cache.current = { state, select: current, value: cache.current.value };
       return cache.current.value;
     }
-    cache.current = { state, value };
+    cache.current = { state, select: current, value };
     return value;
   };
   return useSyncExternalStore((onChange) => bloc.subscribe(() => onChange()), read, read);

@@ -158,6 +158,8 @@ export class OpfsFileSystem implements FileSystem {
 
   async move(from: string, to: string): Promise<void> {
     const source = await this.fileHandle(from, false);
+    // A move onto itself must not delete the file.
+    if (splitPath(from).join('/') === splitPath(to).join('/')) return;
     const targetParts = splitPath(to);
     const name = targetParts.pop()!;
     const targetDir = await this.dir(targetParts, true);

@@ -32,6 +32,15 @@ describe('MemoryFileSystem', () => {
     await expect(fs.list('temp')).rejects.toBeInstanceOf(FileNotFoundError);
   });
 
+  it('a move onto itself keeps the file, and the root always exists', async () => {
+    const fs = new MemoryFileSystem();
+    await fs.writeBytes('documents/a.mp3', 'abc');
+    await fs.move('documents/a.mp3', '/documents//a.mp3');
+    expect(await fs.readText('documents/a.mp3')).toBe('abc');
+    expect(await fs.exists('')).toBe(true);
+    expect((await fs.stat('/'))?.kind).toBe('directory');
+  });
+
   it('a failed stream keeps what was written before the failure', async () => {
     const fs = new MemoryFileSystem();
     let sent = false;

@@ -43,14 +43,14 @@ export class MemoryFileSystem implements FileSystem {
 
   async exists(path: string): Promise<boolean> {
     const key = this._key(path);
-    return this._files.has(key) || this._dirs.has(key);
+    return key === '' || this._files.has(key) || this._dirs.has(key);
   }
 
   async stat(path: string): Promise<FileStat | undefined> {
     const key = this._key(path);
     const file = this._files.get(key);
     if (file) return { kind: 'file', size: file.data.byteLength, lastModified: file.lastModified };
-    if (this._dirs.has(key)) return { kind: 'directory', size: 0, lastModified: 0 };
+    if (key === '' || this._dirs.has(key)) return { kind: 'directory', size: 0, lastModified: 0 };
     return undefined;
   }
 
@@ -149,6 +149,8 @@ export class MemoryFileSystem implements FileSystem {
   async move(from: string, to: string): Promise<void> {
     const file = this._get(from);
     const key = this._key(to);
+    // A move onto itself must not delete the file.
+    if (key === this._key(from)) return;
     this._addParents(key);
     this._files.set(key, file);
     this._files.delete(this._key(from));

@@ -26,6 +26,16 @@ describe('masking', () => {
     expect(out).not.toContain(JWT);
   });
 
+  it('keeps an error attached to a line readable, with its credentials masked', () => {
+    const error = new TypeError(`call with ${JWT} failed`);
+    const masked = maskSecrets(error) as Record<string, string>;
+    expect(masked.name).toBe('TypeError');
+    expect(masked.message).toBe('call with *** failed');
+    expect(masked.stack).toContain('TypeError: call with *** failed');
+    expect(JSON.stringify(masked)).not.toContain(JWT);
+    expect(maskedText(Object.assign(new Error('x'), { password: 'hunter22' }))).toContain('"password":"***"');
+  });
+
   it('every logger line is masked and the prefixes are kept', () => {
     const logger = new LoggerUtil(true);
     logger.setConsole(false);

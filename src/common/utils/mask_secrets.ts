@@ -19,6 +19,13 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
       out[k] = isSecretKey(k) ? MASK : typeof v === 'string' ? v : '<file>';
     return out;
   }
+  // An Error's name, message and stack are not enumerable: copy them, or the failure logs as {}.
+  if (value instanceof Error) {
+    const out: Record<string, unknown> = { name: value.name, message: maskSecretText(value.message) };
+    for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? MASK : maskSecrets(v, depth + 1);
+    if (value.stack) out.stack = maskSecretText(value.stack);
+    return out;
+  }
   if (typeof value === 'object') {
     const withJson = value as { toJSON?: () => unknown };
     const source = typeof withJson.toJSON === 'function' ? withJson.toJSON() : value;

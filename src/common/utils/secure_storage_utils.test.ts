@@ -26,6 +26,15 @@ describe('SecureStorageUtils', () => {
     expect(bytes).not.toContain('hunter22');
   });
 
+  it('two pages starting at once share one key, so neither loses its values', async () => {
+    const name = `secure-test-${n++}`;
+    const [a, b] = [new SecureStorageUtils(name), new SecureStorageUtils(name)];
+    await Promise.all([a.setValue('token', 't-a'), b.setValue('refresh', 'r-b')]);
+    const later = new SecureStorageUtils(name);
+    expect(await later.readValue('token')).toBe('t-a');
+    expect(await later.readValue('refresh')).toBe('r-b');
+  });
+
   it('a value copied to another key does not decrypt there', async () => {
     const store = fresh();
     await store.setValue('token', 't');

@@ -4,6 +4,10 @@ import { MultiBlocProvider } from '../../../common/bloc/bloc_react';
 import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
 import { HandleMiniAudioMapState, type StateRouteState } from '../../../common/blocs/state_route_state';
 import {
+  NotificationBellBloc,
+  OnUpdateNotificationBell,
+} from '../../notification/blocs/notification_bell_bloc';
+import {
   ActivityBloc,
   ActivityChangeTabEvent,
   type ActivityState,
@@ -14,7 +18,7 @@ import { BottomNavigationApp } from './bottom_navigation_app';
 
 class ProfilePage {}
 
-function mount() {
+function mount(bell?: NotificationBellBloc) {
   const activity = new ActivityBloc();
   const stateRoute = new StateRouteBloc({ getLanguages: async () => [] }, () => {
     throw new Error('no boxes in this test');
@@ -28,6 +32,7 @@ function mount() {
       providers={[
         { type: ActivityBloc, create: () => activity },
         { type: StateRouteBloc, create: () => stateRoute },
+        ...(bell ? [{ type: NotificationBellBloc, create: () => bell }] : []),
       ]}
     >
       <div style={{ height: 600, display: 'flex' }}>
@@ -113,5 +118,22 @@ describe('BottomNavigationApp', () => {
     await t.send(new ActivityChangeTabEvent(0));
     await t.send(new ActivityChangeTabEvent(0));
     expect(t.activityStates.length).toBe(count + 2);
+  });
+
+  it('shows the unread dot over the hub icon only while a notification is unread', async () => {
+    localStorage.removeItem('tavorin.has_notification_bell');
+    const bell = new NotificationBellBloc();
+    mount(bell);
+    expect(screen.queryByTestId('hub-unread')).toBeNull();
+    await act(async () => {
+      bell.add(new OnUpdateNotificationBell(true));
+      await bell.settle();
+    });
+    expect(screen.getByTestId('tab-3').contains(screen.getByTestId('hub-unread'))).toBe(true);
+    await act(async () => {
+      bell.add(new OnUpdateNotificationBell(false));
+      await bell.settle();
+    });
+    expect(screen.queryByTestId('hub-unread')).toBeNull();
   });
 });

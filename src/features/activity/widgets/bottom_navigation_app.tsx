@@ -1,11 +1,12 @@
 import { type ReactNode, useState } from 'react';
-import { useBloc, useBlocListener } from '../../../common/bloc/bloc_react';
+import { useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../common/bloc/bloc_react';
 import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
 import { MiniAudioMapEvent } from '../../../common/blocs/state_route_event';
 import { MultiLanguages, translate } from '../../../common/languages/multi_languages';
 import { assetUrl } from '../../../common/utils/asset_url';
 import { LOG } from '../../../common/utils/logger_util';
 import { PrefKeys, SPrefUtil } from '../../../common/utils/s_pref_util';
+import { NotificationBellBloc } from '../../notification/blocs/notification_bell_bloc';
 import {
   ActivityBloc,
   ActivityChangeTabEvent,
@@ -25,7 +26,7 @@ export interface BottomNavigationAppProps {
   pages: readonly ReactNode[];
   selectedColor: string;
   unselectedColor: string;
-  /** The hub tab's unread dot, laid over its icon. */
+  /** The hub tab's unread dot, laid over its icon while a notification is unread. */
   hubBadge?: ReactNode;
 }
 
@@ -41,6 +42,16 @@ async function showTutorialOnce(
   activity.add(new ShowTutorialOnMapEvent());
 }
 
+/** Shown only while the app-wide bell says a notification is unread. */
+function UnreadBadge({ bell, children }: { bell: NotificationBellBloc; children: ReactNode }) {
+  const unread = useBlocState(bell, (s) => s.hasNotification);
+  return unread ? (
+    <span className={styles.badge} data-testid="hub-unread">
+      {children}
+    </span>
+  ) : null;
+}
+
 /** The four tab pages, all kept mounted, over the tab bar. The tab moves only through `ActivityBloc`. */
 export function BottomNavigationApp({
   titles,
@@ -52,6 +63,7 @@ export function BottomNavigationApp({
 }: BottomNavigationAppProps) {
   const activity = useBloc(ActivityBloc);
   const stateRoute = useBloc(StateRouteBloc);
+  const bell = useMaybeBloc(NotificationBellBloc);
   const [currentIndex, setCurrentIndex] = useState(EXPLORE_TAB);
 
   useBlocListener(activity, (state: ActivityState) => {
@@ -107,7 +119,9 @@ export function BottomNavigationApp({
                     WebkitMaskImage: `url(${assetUrl(icons[i])})`,
                   }}
                 />
-                {icons[i] === HUB_ICON && hubBadge && <span className={styles.badge}>{hubBadge}</span>}
+                {icons[i] === HUB_ICON && bell && (
+                  <UnreadBadge bell={bell}>{hubBadge ?? <span className={styles.unreadDot} />}</UnreadBadge>
+                )}
               </span>
               <span className={styles.label} style={BottomNavigationText(color)}>
                 {textsLoaded ? translate(title).toUpperCase() : ' '}

@@ -59,6 +59,17 @@ describe('OnBoardingPage', () => {
     expect(localStorage.getItem('tavorin.firstOpen')).toBe('false');
   });
 
+  it('titles at 28 and descriptions in the heading style at weight 500', async () => {
+    mount();
+    await screen.findByTestId('on-boarding-page');
+    expect(screen.getByText('onBoardingTitleOne')).toHaveStyle({ fontSize: '28px', fontWeight: '700' });
+    expect(screen.getByText('onBoardingDescOne')).toHaveStyle({
+      fontSize: '20px',
+      fontWeight: '500',
+      color: 'rgb(171, 171, 171)',
+    });
+  });
+
   it('"skip" leaves home alone on the stack', async () => {
     const { names } = mount();
     await screen.findByTestId('on-boarding-page');

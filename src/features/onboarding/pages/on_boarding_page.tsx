@@ -91,10 +91,7 @@ export function OnBoardingPage() {
               </h2>
               {'desc' in page ? (
                 <>
-                  <p
-                    className={styles.desc}
-                    style={Header5({ fontWeight: 500, color: '#ABABAB', fontSize: 16 })}
-                  >
+                  <p className={styles.desc} style={Header5({ fontWeight: 500, color: '#ABABAB' })}>
                     {translate(page.desc)}
                   </p>
                   <div className={styles.indicatorRoom} />
