@@ -37,6 +37,10 @@ function Host({ create }: { create: () => CounterCubit }) {
   );
 }
 
+function Field({ bloc, field }: { bloc: CounterCubit; field: 'n' | 'label' }) {
+  return <span data-testid="field">{String(useBlocState(bloc, (s) => s[field]))}</span>;
+}
+
 function Listener({ bloc, heard }: { bloc: CounterCubit; heard: number[] }) {
   useBlocListener(bloc, (s) => heard.push(s.n));
   return null;
@@ -90,12 +94,9 @@ describe('useBlocState and useBlocListener', () => {
 
   it('follows a selector that changes with its props', () => {
     const bloc = new CounterCubit();
-    function Field({ field }: { field: 'n' | 'label' }) {
-      return <span data-testid="field">{String(useBlocState(bloc, (s) => s[field]))}</span>;
-    }
-    const { rerender } = render(<Field field="n" />);
+    const { rerender } = render(<Field bloc={bloc} field="n" />);
     expect(screen.getByTestId('field')).toHaveTextContent('0');
-    rerender(<Field field="label" />);
+    rerender(<Field bloc={bloc} field="label" />);
     expect(screen.getByTestId('field')).toHaveTextContent('a');
   });
 

@@ -57,8 +57,13 @@ export class SecureStorageUtils {
           'encrypt',
           'decrypt',
         ]);
-        await db.put(KEY_STORE, key, KEY_ID);
-        return key;
+        // Another page may have stored its key meanwhile: keep the first one, in one
+        // transaction, or the values sealed with the other key could never be read again.
+        const tx = db.transaction(KEY_STORE, 'readwrite');
+        const stored = (await tx.store.get(KEY_ID)) as CryptoKey | undefined;
+        if (!stored) await tx.store.put(key, KEY_ID);
+        await tx.done;
+        return stored ?? key;
       })();
       this._key.catch(() => {
         this._key = undefined;
