@@ -1,11 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { LOG } from './src/common/utils/logger_util';
 
 // Log lines still reach sinks that tests add; only the console echo is off.
 if (!process.env.TAVORIN_TEST_LOGS) LOG.setConsole(false);
+
+// A file's first render loads its modules on demand, which a busy machine can stretch past
+// the default second; waits still end as soon as what they look for is there.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

@@ -19,23 +19,23 @@ test('the production build starts and shows its first screen', async () => {
 });
 
 test('every start keeps a copy of the terms, privacy and community pages on the device', async () => {
-  const names = await phone.page.waitForFunction(
-    async () => {
+  // Polled from here: a page-side wait would take the pending promise itself as its answer.
+  const stored = () =>
+    phone.page.evaluate(async () => {
+      const found: string[] = [];
       try {
         const root = await navigator.storage.getDirectory();
         const dir = await (await root.getDirectoryHandle('temp')).getDirectoryHandle('web-pages');
-        const found: string[] = [];
         for (const name of ['tos.html', 'privacy-policy.html', 'studio-community.html']) {
           const file = await (await dir.getFileHandle(name)).getFile();
           if (file.size > 0) found.push(name);
         }
-        return found.length === 3 ? found : false;
       } catch {
-        return false;
+        // not all there yet
       }
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
-  expect(await names.jsonValue()).toEqual(['tos.html', 'privacy-policy.html', 'studio-community.html']);
+      return found;
+    });
+  await expect
+    .poll(stored, { timeout: 15_000 })
+    .toEqual(['tos.html', 'privacy-policy.html', 'studio-community.html']);
 });

@@ -127,9 +127,8 @@ describe('web view in the browser', () => {
     const { page, errors } = await openScene('offline');
     const frame = page.getByTestId('web-view-stored');
     await frame.waitFor();
-    await expect(
-      page.frameLocator('[data-testid=web-view-stored]').getByText('Terms (stored copy)').isVisible(),
-    ).resolves.toBe(true);
+    // The frame element comes before its document: wait for the text to be shown.
+    await page.frameLocator('[data-testid=web-view-stored]').getByText('Terms (stored copy)').waitFor();
     await expect.poll(() => results(page)).toHaveLength(1);
     const [seen] = (await results(page)) as Array<{
       parentStorage: string;

@@ -25,6 +25,10 @@ async function openApp(
     isMobile: mobile,
     hasTouch: mobile,
     baseURL: baseURL(),
+    // A granted position: the start-up location check then never opens its alert, which
+    // would otherwise arrive at a time that depends on the machine's load.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 22.3, longitude: 114.17 },
   });
   await context.addInitScript(() => localStorage.setItem('tavorin.e2eHooks', '1'));
   const page = await context.newPage();
@@ -41,12 +45,8 @@ const surface = (page: Page) => page.getByTestId('dialog-surface');
 describe('dialogs in the running app', () => {
   test('offline, opening a story shows the no-internet dialog, which goes away when the network is back', async () => {
     const { context, page, errors } = await openApp();
-    // Whatever start-up showed (the location alert) is closed first.
-    await page.waitForTimeout(1500);
-    await page.evaluate(() => {
-      const nav = window.__tavorin!.routes.navigator!;
-      while (nav.top?.kind === 'dialog') nav.pop();
-    });
+    // Start-up has ended on its first screen (the position is granted, so no location alert).
+    await page.getByTestId('on-boarding-page').waitFor();
     await context.setOffline(true);
     const shown = await page.evaluate(async () => {
       const routes = window.__tavorin!.routes;
@@ -256,16 +256,19 @@ describe('the guide dialogs in the browser', () => {
     await page.evaluate(`{ const f = window.fixture; ${open}; }`);
     const dialog = page.getByTestId('dialog-surface');
     await dialog.waitFor();
-    await page.waitForTimeout(250);
     const box = (await dialog.boundingBox())!;
     expect(Math.round(box.x)).toBe(40);
     expect(Math.round(box.width)).toBe(PHONE_VIEWPORT.width - 80);
-    const broken = await dialog.evaluate((el) =>
-      [...el.querySelectorAll('img')]
-        .filter((img) => !img.complete || img.naturalWidth === 0)
-        .map((img) => img.src),
-    );
-    expect(broken).toEqual([]);
+    // Pictures load at the machine's pace; one that fails stays broken and fails the wait.
+    await expect
+      .poll(() =>
+        dialog.evaluate((el) =>
+          [...el.querySelectorAll('img')]
+            .filter((img) => !img.complete || img.naturalWidth === 0)
+            .map((img) => img.src),
+        ),
+      )
+      .toEqual([]);
     await screenshot(page, `dialogs-${name}`);
     expect(errors).toEqual([]);
     await close();

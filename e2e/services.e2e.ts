@@ -131,15 +131,13 @@ test('a push that arrives with the app closed is shown as a notification carryin
 
   await page.goto('/');
   await page.getByTestId('app-root').waitFor();
-  const shown = await page.waitForFunction(
-    async () => {
+  // Polled from here: a page-side wait would take the pending promise itself as its answer.
+  const shown = () =>
+    page.evaluate(async () => {
       const list = await (await navigator.serviceWorker.ready).getNotifications();
-      return list.length ? { title: list[0].title, body: list[0].body, data: list[0].data } : undefined;
-    },
-    undefined,
-    { timeout: 10_000, polling: 200 },
-  );
-  expect(await shown.jsonValue()).toEqual({
+      return list.length ? { title: list[0].title, body: list[0].body, data: list[0].data } : null;
+    });
+  await expect.poll(shown, { timeout: 10_000, interval: 200 }).toEqual({
     title: 'Liked',
     body: 'Ann liked your story',
     data: {

@@ -305,7 +305,21 @@ describe('photo preview in the browser', () => {
     const { height } = PHONE_VIEWPORT;
     await page.mouse.move(195, height / 2);
     for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -120);
-    await page.waitForTimeout(400);
+    // Zoomed in, and no wheel step still arriving: the scale reads the same twice in a row.
+    const zoom = () =>
+      page.evaluate(() => {
+        const content = document.querySelectorAll('[data-page="2"] .react-transform-component')[0];
+        return new DOMMatrix(getComputedStyle(content).transform).a;
+      });
+    let lastZoom = 0;
+    await expect
+      .poll(async () => {
+        const now = await zoom();
+        const steady = now > 1 && now === lastZoom;
+        lastZoom = now;
+        return steady;
+      })
+      .toBe(true);
     const swipeRight = async () => {
       await page.mouse.move(60, height / 2);
       await page.mouse.down();
@@ -330,7 +344,15 @@ describe('photo preview in the browser', () => {
   test('a pinch springs back into 0.8 to 5 after overshooting to 6, without closing', async () => {
     const { page, errors } = await openScene('preview');
     await expect.poll(() => page.locator('[data-page]').count()).toBe(3);
-    await page.waitForTimeout(300);
+    // The pinch below lands on the start photo: wait until it is the one on screen.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const r = document.querySelector('[data-page="2"]')!.getBoundingClientRect();
+          return r.left >= -1 && r.right <= window.innerWidth + 1;
+        }),
+      )
+      .toBe(true);
     const scale = () =>
       page.evaluate(() => {
         const content = document.querySelectorAll('[data-page="2"] .react-transform-component')[0];

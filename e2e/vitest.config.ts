@@ -10,5 +10,8 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 4,
     retry: process.env.CI ? 1 : 0,
+    // A loaded machine can take well over the default second to show a result; waits end as
+    // soon as their condition holds, so a long limit only matters when something is wrong.
+    expect: { poll: { timeout: 15_000 } },
   },
 });

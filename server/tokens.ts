@@ -26,12 +26,14 @@ export class TokenService {
 
   async sign(sub: string, kind: TokenKind, ttlSeconds?: number): Promise<string> {
     const ttl = ttlSeconds ?? (kind === 'access' ? this.accessTtlSeconds : this.refreshTtlSeconds);
-    const now = Math.floor(Date.now() / 1000);
+    const now = Date.now() / 1000;
+    // The expiry is rounded up to a whole second: a token never lives shorter than asked
+    // (rounded down, a one-second token made late in a second would end a moment later).
     return new SignJWT({ kind })
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject(sub)
-      .setIssuedAt(now)
-      .setExpirationTime(now + ttl)
+      .setIssuedAt(Math.floor(now))
+      .setExpirationTime(Math.ceil(now + ttl))
       .setJti(randomBytes(8).toString('hex'))
       .sign(this._key);
   }

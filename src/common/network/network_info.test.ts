@@ -52,6 +52,22 @@ describe('NetworkInfoImpl', () => {
     info.dispose();
   });
 
+  it('a check begun online neither answers nor announces "connected" once the browser is offline', async () => {
+    const probes: Array<(ok: boolean) => void> = [];
+    const probe = vi.fn(() => new Promise<boolean>((r) => probes.push(r)));
+    const source = fakeSource();
+    const info = new NetworkInfoImpl(source, probe);
+    const seen: boolean[] = [];
+    info.onConnectionChange.listen((v) => seen.push(v));
+    const before = info.isConnected;
+    source.goOffline();
+    expect(await info.isConnected).toBe(false);
+    probes[0](true);
+    expect(await before).toBe(false);
+    expect(seen).not.toContain(true);
+    info.dispose();
+  });
+
   it('broadcasts going offline, and the recovery once the probe confirms it', async () => {
     const source = fakeSource();
     const info = new NetworkInfoImpl(source, async () => true);

@@ -73,7 +73,7 @@ export class NetworkInfoImpl implements NetworkInfo {
     // The browser saying "online" is only a hint: the probe reports the recovery.
     this._stops.push(
       this._source.onOnline(() => {
-        void this._probe().then((ok) => this._push(ok));
+        void this._reachable().then((ok) => this._push(ok));
       }),
     );
   }
@@ -83,7 +83,8 @@ export class NetworkInfoImpl implements NetworkInfo {
   }
 
   get isConnected(): Promise<boolean> {
-    if (!this._pending || this._pending.done) {
+    // A check started before the browser went offline must not answer for it now.
+    if (!this._pending || this._pending.done || this._source.isOffline()) {
       let settle!: (value: boolean) => void;
       const slot = { promise: new Promise<boolean>((r) => (settle = r)), done: false };
       const complete = (value: boolean) => {
@@ -96,7 +97,7 @@ export class NetworkInfoImpl implements NetworkInfo {
         this._push(false);
         complete(false);
       }
-      void this._probe().then(
+      void this._reachable().then(
         (ok) => {
           this._push(ok);
           complete(ok);
@@ -110,6 +111,12 @@ export class NetworkInfoImpl implements NetworkInfo {
     return this._pending.promise;
   }
 
+  /** The probe's answer, unless the browser went offline while it ran (a stale "yes"). */
+  private async _reachable(): Promise<boolean> {
+    const ok = await this._probe();
+    return ok && !this._source.isOffline();
+  }
+
   private _push(value: boolean): void {
     this._last = value;
     this._changes.add(value);
@@ -120,7 +127,7 @@ export class NetworkInfoImpl implements NetworkInfo {
   private _schedule(): void {
     if (this._last === false && !this._timer && !this._changes.isClosed) {
       this._timer = setInterval(() => {
-        void this._probe().then((ok) => {
+        void this._reachable().then((ok) => {
           if (ok) {
             clearInterval(this._timer);
             this._timer = undefined;

@@ -78,6 +78,8 @@ describe('token refresh', () => {
   it('refreshes an expired access token once and answers the retried request', async () => {
     await h.testHook('token-ttl', { accessTtlSeconds: 1 });
     const first = await h.signIn();
+    // Only the first token is short-lived: the refreshed one must outlast the retry.
+    await h.testHook('token-ttl', { accessTtlSeconds: 900 });
     await new Promise((r) => setTimeout(r, 2100));
     const answer = await h.client.get<{ id: string }>('profile');
     expect(answer.status).toBe(200);
