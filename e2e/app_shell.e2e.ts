@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { baseURL, launchBrowser, PHONE_VIEWPORT, screenshot } from './browser';
+import { launchBrowser, newPhoneContext, screenshot } from './browser';
 
 let browser: Browser;
 let page: Page;
@@ -8,13 +8,7 @@ const errors: string[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    baseURL: baseURL(),
-  });
+  const context = await newPhoneContext(browser);
   // Lets the test drive the navigator from the page.
   await context.addInitScript(() => localStorage.setItem('tavorin.e2eHooks', '1'));
   page = await context.newPage();

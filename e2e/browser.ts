@@ -1,6 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core';
 import { inject } from 'vitest';
 
 /** The system Chromium: CHROMIUM_PATH, else the first chromium on PATH. */
@@ -46,18 +52,27 @@ export interface PhoneSession {
   close(): Promise<void>;
 }
 
-/** A fresh browser profile at phone size, with page errors collected for assertions. */
-export async function openPhone(
-  options: { path?: string } = {},
-): Promise<PhoneSession & { errors: string[] }> {
-  const browser = await launchBrowser();
-  const context = await browser.newContext({
+/** A fresh browser profile at phone size against the app under test. */
+export function newPhoneContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     baseURL: baseURL(),
+    ...options,
   });
+}
+
+/** A fresh browser profile at phone size, with page errors collected for assertions. */
+export async function openPhone(
+  options: { path?: string } = {},
+): Promise<PhoneSession & { errors: string[] }> {
+  const browser = await launchBrowser();
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

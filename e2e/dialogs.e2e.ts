@@ -1,9 +1,7 @@
-import { readFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { baseURL, launchBrowser, PHONE_VIEWPORT, screenshot } from './browser';
-import { buildFixturePage, type FixturePage } from './fixture_page';
+import { buildFixturePage, type FixturePage, routeFixture } from './fixture_page';
 
 let browser: Browser;
 
@@ -119,17 +117,6 @@ createRoot(document.getElementById('root')).render(
 );
 `;
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-};
-
 interface Fixture {
   dialogs: import('../src/common/widgets/dialogs/dialog_provider').DialogProvider;
   context: import('../src/features/routes/route_settings').BuildContext;
@@ -152,18 +139,7 @@ async function openFixture(): Promise<{ page: Page; errors: string[]; close(): P
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.route(`${ORIGIN}/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const file = join(fixture!.outDir, path === '/' ? 'index.html' : path);
-    try {
-      return route.fulfill({
-        contentType: TYPES[extname(file)] ?? 'application/octet-stream',
-        body: await readFile(file),
-      });
-    } catch {
-      return route.fulfill({ status: 404, body: 'missing' });
-    }
-  });
+  await routeFixture(page, ORIGIN, fixture!.outDir);
   await page.goto(`${ORIGIN}/`);
   await page.getByText('app page').waitFor();
   return { page, errors, close: () => context.close() };

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { baseURL, launchBrowser, PHONE_VIEWPORT, screenshot } from './browser';
+import { baseURL, launchBrowser, newPhoneContext, screenshot } from './browser';
 
 type Browser = Awaited<ReturnType<typeof launchBrowser>>;
 
@@ -17,12 +17,7 @@ afterAll(async () => {
 async function newPhone(
   prefs: Record<string, string> = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    baseURL: baseURL(),
+  const context = await newPhoneContext(browser, {
     // Location allowed, so the start asks for a position and no permission dialog covers the screens.
     permissions: ['geolocation'],
     geolocation: { latitude: 22.2819, longitude: 114.1588 },

@@ -1,6 +1,8 @@
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
+import type { Page, Route } from 'playwright-core';
+import { contentTypeOf } from '../server/app';
 
 const INDEX_HTML =
   '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>' +
@@ -36,4 +38,26 @@ export async function buildFixturePage(name: string, source: string): Promise<Fi
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
   return { outDir, remove: () => rm(root, { recursive: true, force: true }) };
+}
+
+/**
+ * Serves a built fixture page under a made-up origin inside the browser; `extra` may answer
+ * some requests itself (answering true when it did).
+ */
+export async function routeFixture(
+  page: Page,
+  origin: string,
+  outDir: string,
+  extra?: (route: Route, path: string) => Promise<boolean>,
+): Promise<void> {
+  await page.route(`${origin}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (extra && (await extra(route, path))) return;
+    const file = join(outDir, path === '/' ? 'index.html' : path);
+    try {
+      return await route.fulfill({ contentType: contentTypeOf(file), body: await readFile(file) });
+    } catch {
+      return route.fulfill({ status: 404, body: 'missing' });
+    }
+  });
 }

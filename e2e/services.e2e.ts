@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { baseURL, launchBrowser, PHONE_VIEWPORT, screenshot } from './browser';
+import { baseURL, launchBrowser, newPhoneContext, screenshot } from './browser';
 
 let browser: Browser;
 
@@ -13,13 +13,7 @@ afterAll(async () => {
 });
 
 async function newPhone(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    baseURL: baseURL(),
-  });
+  const context = await newPhoneContext(browser);
   await context.addInitScript(() => {
     // about:blank has no storage of its own.
     if (location.protocol.startsWith('http')) localStorage.setItem('tavorin.e2eHooks', '1');

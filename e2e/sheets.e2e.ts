@@ -1,9 +1,7 @@
-import { readFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser, PHONE_VIEWPORT, screenshot } from './browser';
-import { buildFixturePage, type FixturePage } from './fixture_page';
+import { buildFixturePage, type FixturePage, routeFixture } from './fixture_page';
 
 // No screen of the app opens these views on its own yet, so a small page of ours mounts
 // them, built from the real sources and run in the real browser (layout, pointers, scroll).
@@ -122,16 +120,6 @@ const Scene = scenes[location.hash.slice(1)] ?? TextScene;
 createRoot(document.getElementById('root')).render(<Scene />);
 `;
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-};
-
 function pictureSvg(n: string): string {
   const hue = (Number(n) * 97) % 360;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400"><rect width="600" height="400" fill="hsl(${hue} 60% 50%)"/><text x="300" y="220" font-size="120" text-anchor="middle" fill="#fff">${n}</text></svg>`;
@@ -148,19 +136,11 @@ async function openScene(scene: string): Promise<{ page: Page; errors: string[] 
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.route(`${ORIGIN}/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname;
+  await routeFixture(page, ORIGIN, fixture!.outDir, async (route, path) => {
     const picture = /^\/img\/(\d+)\.svg$/.exec(path);
-    if (picture) return route.fulfill({ contentType: 'image/svg+xml', body: pictureSvg(picture[1]) });
-    const file = join(fixture!.outDir, path === '/' ? 'index.html' : path);
-    try {
-      return route.fulfill({
-        contentType: TYPES[extname(file)] ?? 'application/octet-stream',
-        body: await readFile(file),
-      });
-    } catch {
-      return route.fulfill({ status: 404, body: 'missing' });
-    }
+    if (!picture) return false;
+    await route.fulfill({ contentType: 'image/svg+xml', body: pictureSvg(picture[1]) });
+    return true;
   });
   await page.goto(`${ORIGIN}/#${scene}`);
   return { page, errors };

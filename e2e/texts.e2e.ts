@@ -1,17 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { baseURL, launchBrowser, PHONE_VIEWPORT, screenshot } from './browser';
+import { launchBrowser, newPhoneContext, screenshot } from './browser';
 
 let browser: Browser;
 const errors: string[] = [];
 
 async function openWithSavedLanguage(localeKey: string | undefined): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    baseURL: baseURL(),
+  const context = await newPhoneContext(browser, {
     locale: 'en-US',
   });
   await context.addInitScript((key) => {

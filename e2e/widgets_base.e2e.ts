@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { baseURL, launchBrowser, PHONE_VIEWPORT } from './browser';
+import { launchBrowser, newPhoneContext } from './browser';
 
 // The pictures of the loading, error and empty views, as the views name them.
 const PICTURES = [
@@ -25,12 +25,7 @@ const errors: string[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    baseURL: baseURL(),
+  const context = await newPhoneContext(browser, {
     // Granted up front, so the start-up check does not stop to ask for the location.
     permissions: ['geolocation'],
     geolocation: { latitude: 22.2819, longitude: 114.1589 },
