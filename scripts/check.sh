@@ -23,7 +23,12 @@ fi
 echo "== Texts";      node scripts/build_languages.mjs --check
 echo "== Lint";       npx biome check .
 echo "== Types";      npx tsc -p .
-echo "== Unit tests"; npx vitest run
+echo "== Unit tests"; npx vitest run --reporter=default --reporter=json --outputFile=test-results/unit.json
 echo "== Build";      npx vite build
-echo "== End-to-end"; npx vitest run --config e2e/vitest.config.ts
+echo "== End-to-end"; npx vitest run --config e2e/vitest.config.ts --reporter=default --reporter=json --outputFile=test-results/e2e.json
 echo "== All checks passed"
+node -e '
+const runs = ["test-results/unit.json", "test-results/e2e.json"].map((f) => require("./" + f));
+const sum = (k) => runs.reduce((n, r) => n + (r[k] ?? 0), 0);
+console.log(`tests: ${sum("numPassedTests")} passed, ${sum("numFailedTests")} failed, ${sum("numPendingTests") + sum("numTodoTests")} skipped`);
+'
