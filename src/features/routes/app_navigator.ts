@@ -126,10 +126,10 @@ export class AppNavigator {
     };
   };
 
-  push<T>(spec: EntrySpec): Promise<T | undefined> {
+  push<T>(request: EntrySpec): Promise<T | undefined> {
     if (this._disposed) return Promise.resolve(undefined);
     const previous = this.top;
-    const { promise, slot } = this._slot<T>(spec);
+    const { promise, slot } = this._slot<T>(request);
     this._slots = [...this._slots, slot];
     this._changed();
     for (const o of this.observers) o.didPush?.(slot.entry, previous);
@@ -140,12 +140,12 @@ export class AppNavigator {
    * Replaces the top page; the replaced one completes with `replacedResult`. A page replaces
    * itself, so a dialog or sheet opened above it meanwhile stays open above the new page.
    */
-  replace<T>(spec: EntrySpec, replacedResult?: unknown): Promise<T | undefined> {
+  replace<T>(request: EntrySpec, replacedResult?: unknown): Promise<T | undefined> {
     if (this._disposed) return Promise.resolve(undefined);
     let index = this._slots.length - 1;
     while (index > 0 && this._slots[index].entry.kind !== 'page') index--;
     const old = this._slots[index];
-    const { promise, slot } = this._slot<T>(spec);
+    const { promise, slot } = this._slot<T>(request);
     this._slots = [...this._slots.slice(0, Math.max(0, index)), slot, ...this._slots.slice(index + 1)];
     this._changed();
     old?.resolve(replacedResult);
@@ -154,10 +154,10 @@ export class AppNavigator {
   }
 
   /** Opens an entry and removes every other one (their results complete empty). */
-  pushAndRemoveAll<T>(spec: EntrySpec): Promise<T | undefined> {
+  pushAndRemoveAll<T>(request: EntrySpec): Promise<T | undefined> {
     if (this._disposed) return Promise.resolve(undefined);
     const removed = this._slots;
-    const { promise, slot } = this._slot<T>(spec);
+    const { promise, slot } = this._slot<T>(request);
     this._slots = [slot];
     this._changed();
     for (const s of removed) s.resolve(undefined);
@@ -213,12 +213,12 @@ export class AppNavigator {
     this._entries = [];
   }
 
-  private _slot<T>(spec: EntrySpec): { promise: Promise<T | undefined>; slot: Slot } {
+  private _slot<T>(request: EntrySpec): { promise: Promise<T | undefined>; slot: Slot } {
     let resolve!: (result: unknown) => void;
     const promise = new Promise<T | undefined>((r) => {
       resolve = r as (result: unknown) => void;
     });
-    const entry: NavEntry = { ...spec, key: _nextKey++ };
+    const entry: NavEntry = { ...request, key: _nextKey++ };
     let done = false;
     const slot: Slot = {
       entry,

@@ -112,7 +112,7 @@ export class Routes {
   navigateTo<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
     const navigator = this._navigator;
     if (!navigator) return Promise.resolve(undefined);
-    return this._build(name, options.arguments, (spec) => navigator.push<T>(spec));
+    return this._build(name, options.arguments, (request) => navigator.push<T>(request));
   }
 
   navigateAndReplace<T = unknown>(
@@ -121,14 +121,14 @@ export class Routes {
   ): Promise<T | undefined> {
     const navigator = this._navigator;
     if (!navigator) return Promise.resolve(undefined);
-    return this._build(name, options.arguments, (spec) => navigator.replace<T>(spec));
+    return this._build(name, options.arguments, (request) => navigator.replace<T>(request));
   }
 
   /** Opens the home screen with nothing below it. */
   navigateAndRemove<T = unknown>(): Promise<T | undefined> {
     const navigator = this._navigator;
     if (!navigator) return Promise.resolve(undefined);
-    return this._build(APP_ROUTE, undefined, (spec) => navigator.pushAndRemoveAll<T>(spec));
+    return this._build(APP_ROUTE, undefined, (request) => navigator.pushAndRemoveAll<T>(request));
   }
 
   /** Closes the top entry with an optional result; usable as a ready-made close action. */
@@ -220,16 +220,16 @@ export class Routes {
   private _build<T>(
     name: string,
     args: unknown,
-    open: (spec: EntrySpec) => Promise<T | undefined>,
+    open: (request: EntrySpec) => Promise<T | undefined>,
   ): Promise<T | undefined> {
-    let spec: EntrySpec;
+    let request: EntrySpec;
     try {
-      spec = this.generateRoute({ name, arguments: args });
+      request = this.generateRoute({ name, arguments: args });
     } catch (error) {
       LOG.error(`Route ${name} could not be built`, error);
       return Promise.reject(error);
     }
-    return open(spec);
+    return open(request);
   }
 
   private _pageRoute(page: () => ReactNode, settings: RouteSettings, canPop?: boolean): EntrySpec {
