@@ -19,6 +19,7 @@ export async function setup(project: TestProject): Promise<void> {
     process.env.VITE_PLAYER_ENDPOINT ??= `${server.url}/player/`;
     process.env.VITE_LINK_ENDPOINT ??= `${server.url}/api/link/`;
     process.env.VITE_FLAVOR ??= 'PRODUCTION';
+    process.env.VITE_TEST_HOOKS = '1';
     // The test runner sets NODE_ENV=test, which would make this a development build.
     const nodeEnv = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';

@@ -264,8 +264,6 @@ ${paragraphs}
 `;
 }
 
-export const PAGE_NAMES = Object.keys(PAGES);
-
 // ---- Catalogue -------------------------------------------------------------------------
 
 // Every file is a pure function of its name, so all servers of a process share them.

@@ -2,6 +2,7 @@ import {
   type Context,
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -134,7 +135,9 @@ export function useBlocState<S, R = S>(bloc: BlocBase<S>, select?: (state: S) =>
     cache.current = { state, select: current, value };
     return value;
   };
-  return useSyncExternalStore((onChange) => bloc.subscribe(() => onChange()), read, read);
+  // One subscription per bloc, not one per render.
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(() => onChange()), [bloc]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Reacts to state changes only (not to the state at subscription time). */

@@ -49,7 +49,3 @@ export function listElementIs(list: readonly unknown[] | null | undefined, type:
     return false;
   }
 }
-
-/** The list helpers under the names the app's callers use. */
-export const ListExtensions = { isNullOrEmpty, isNotNullOrEmpty, firstOrNull, firstWhereOrNull };
-export const ListExtension = { firstOrNull, removeDuplicates, listElementIs };

@@ -101,13 +101,6 @@ export class MultiLanguages {
   }
 }
 
-/** The localisation hook of the root: any "en" or "zh" locale, always reloaded. */
-export const MultiLanguagesDelegate = {
-  isSupported: (locale: { languageCode: string }): boolean => MultiLanguages.isSupported(locale),
-  shouldReload: (): boolean => true,
-  load: (locale: UiLocale): Promise<MultiLanguages> => MultiLanguages.load(locale),
-};
-
 /** The locale of the loaded UI language (English until the root has loaded one). */
 export let appLocale: UiLocale = ENGLISH;
 /** `appLocale` as its key, e.g. "zh_Hant". */

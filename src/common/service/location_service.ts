@@ -2,6 +2,7 @@ import { LastLocation } from '../models/last_location';
 import { LatLng } from '../models/lat_lng';
 import { Hive } from '../storage/hive';
 import { HiveBoxes } from '../storage/hive_boxes';
+import { roundHalfAway } from '../utils/date_util';
 import { LOG } from '../utils/logger_util';
 import {
   BrowserLocationPlatform,
@@ -51,10 +52,6 @@ function errorText(error: unknown): string {
   if (error instanceof Error) return String(error);
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? message : String(error);
-}
-
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
 }
 
 /** The one place the app learns where the device is. */
@@ -216,7 +213,7 @@ export class LocationService {
       if (!first) return 'Unknown region';
       return first.locality || first.administrativeArea || first.country || 'Unknown station';
     } catch (error) {
-      console.debug(`Error during reverse geocoding: ${errorText(error)}`);
+      LOG.d(`Error during reverse geocoding: ${errorText(error)}`);
       return 'Unknown region';
     }
   }

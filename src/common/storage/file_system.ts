@@ -57,17 +57,6 @@ export function joinPath(...parts: string[]): string {
   return parts.flatMap(splitPath).join('/');
 }
 
-export function parentOf(path: string): string {
-  const parts = splitPath(path);
-  parts.pop();
-  return parts.join('/');
-}
-
-export function baseName(path: string): string {
-  const parts = splitPath(path);
-  return parts[parts.length - 1] ?? '';
-}
-
 export class FileNotFoundError extends Error {
   constructor(path: string) {
     super(`File not found: ${path}`);

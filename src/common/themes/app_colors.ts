@@ -28,12 +28,3 @@ export const AppColors = {
   /** Accent of local notifications. */
   notificationAccent: '#00837B',
 } as const;
-
-/** A 0xAARRGGBB colour as a CSS colour. */
-export function argbToCss(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
-  return a === 0xff
-    ? `#${rgb}`
-    : `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${+(a / 255).toFixed(3)})`;
-}

@@ -39,8 +39,6 @@ export function getFontFamilyFormLocale(languageCode?: string): string {
   return code === 'zh_hk' ? 'GenSenRoundedTW' : 'PTSans';
 }
 
-export const StyleExtensions = { getFontFamilyFormLocale };
-
 function style(
   options: TextStyleOptions | undefined,
   defaults: { fontSize: number; fontWeight: number },

@@ -26,9 +26,10 @@ declare global {
 
 /**
  * End-to-end tests drive the navigator from the page; they switch this on with a flag in
- * the page's storage before the app loads. Off by default.
+ * the page's storage before the app loads. Only builds made for those tests carry it.
  */
 export function exposeTestHooks(): void {
+  if (import.meta.env.VITE_TEST_HOOKS !== '1') return;
   try {
     if (globalThis.localStorage?.getItem(FLAG) !== '1') return;
     const secure = SecureStorageUtils.instance;

@@ -24,35 +24,10 @@ export function argString(route: string, args: unknown): string {
   return args;
 }
 
-export function argOptionalString(route: string, args: unknown): string | undefined {
-  if (args === undefined || args === null) return undefined;
-  return argString(route, args);
-}
-
-export function argBool(route: string, args: unknown): boolean {
-  if (typeof args !== 'boolean') throw new RouteArgumentError(route, 'a flag argument', args);
-  return args;
-}
-
-export function argList<T = unknown>(route: string, args: unknown): T[] {
-  if (!Array.isArray(args)) throw new RouteArgumentError(route, 'a list argument', args);
-  return args as T[];
-}
-
 // biome-ignore lint/suspicious/noExplicitAny: instances are matched by constructor
 export function argInstance<T>(route: string, args: unknown, type: abstract new (...a: any[]) => T): T {
   if (!(args instanceof type)) throw new RouteArgumentError(route, `a ${type.name}`, args);
   return args;
-}
-
-export function argOptionalInstance<T>(
-  route: string,
-  args: unknown,
-  // biome-ignore lint/suspicious/noExplicitAny: instances are matched by constructor
-  type: abstract new (...a: any[]) => T,
-): T | undefined {
-  if (args === undefined || args === null) return undefined;
-  return argInstance(route, args, type);
 }
 
 /** A required text under a key. */
@@ -67,25 +42,4 @@ export function mapOptionalString(route: string, map: ArgsMap, key: string): str
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new RouteArgumentError(route, `"${key}" as text`, value);
   return value;
-}
-
-/** A flag under a key; absent counts as false. */
-export function mapFlag(route: string, map: ArgsMap, key: string): boolean {
-  const value = map[key];
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw new RouteArgumentError(route, `"${key}" as a flag`, value);
-  return value;
-}
-
-export function mapNumber(route: string, map: ArgsMap, key: string): number {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isFinite(value))
-    throw new RouteArgumentError(route, `"${key}" as a number`, value);
-  return value;
-}
-
-export function mapList<T = unknown>(route: string, map: ArgsMap, key: string): T[] {
-  const value = map[key];
-  if (!Array.isArray(value)) throw new RouteArgumentError(route, `"${key}" as a list`, value);
-  return value as T[];
 }

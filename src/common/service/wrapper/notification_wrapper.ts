@@ -18,7 +18,6 @@ export interface NotificationWrapper {
 }
 
 export const NOTIFICATION_CHANNEL_ID = 'default_notification_channel_id';
-export const NOTIFICATION_CHANNEL_NAME = 'channel_name';
 /** The small monochrome icon ("ic_logo"). */
 export const NOTIFICATION_SMALL_ICON = 'icons/badge-96.png';
 export const NOTIFICATION_ICON = 'icons/icon-192.png';

@@ -25,9 +25,3 @@ export function visibilityChoices(visibility: number): VisibilityChoices {
     itemSelected,
   };
 }
-
-/** The label and description keys that show a stored visibility (private for unknown values). */
-export function visibilityKeys(visibility: number | undefined): { label: string; description: string } {
-  const { itemSelected } = visibilityChoices(visibility ?? -1);
-  return { label: itemSelected.label, description: itemSelected.description ?? '' };
-}

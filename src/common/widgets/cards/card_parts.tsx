@@ -3,6 +3,7 @@ import { AppAuthenticated, AppBloc, AppInitial } from '../../blocs/app_bloc';
 import { appLocaleStr } from '../../languages/multi_languages';
 import type { LatLng } from '../../models/lat_lng';
 import { LocationService } from '../../service/location_service';
+import { AppColors } from '../../themes/app_colors';
 import { Caption } from '../../themes/text_styles';
 import { SvgAsset } from '../buttons/svg_asset';
 import { LoadingSmall } from '../loading/loading_small';
@@ -10,9 +11,9 @@ import styles from './card_parts.module.css';
 import { useOptionalBlocState } from './optional_bloc_state';
 import type { PlayIcon } from './story_play_rule';
 
-export const TEAL = '#25C9CA';
-export const DARK = '#343B47';
-export const GREY = '#919191';
+export const TEAL = AppColors.teal;
+export const DARK = AppColors.text;
+export const GREY = AppColors.greyText;
 
 const SIGNED_OUT = new AppInitial();
 

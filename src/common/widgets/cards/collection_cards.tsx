@@ -6,6 +6,7 @@ import { Body1, Body2, Caption, Subtitle1 } from '../../themes/text_styles';
 import { assetUrl } from '../../utils/asset_url';
 import { ImageNetworkApp } from '../image_network/image_network_app';
 import { DARK, PlusMinusIcon } from './card_parts';
+import parts from './card_parts.module.css';
 import styles from './collection_cards.module.css';
 import { tapKeys } from './explore_vertical_card';
 import { SwipeToDeleteRow } from './swipe_to_delete_row';
@@ -174,7 +175,7 @@ export function SubscriptionStoryCard({
         <ImageNetworkApp url={coverImage} fit="cover" />
       </div>
       <span className={styles.subscriptionRow}>
-        <div className={styles.avatar40}>
+        <div className={parts.avatar40}>
           <ImageNetworkApp url={avatar} fit="cover" />
         </div>
         <span className={styles.subscriptionText}>

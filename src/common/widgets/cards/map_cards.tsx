@@ -20,6 +20,7 @@ import {
   TEAL,
   useIsOwner,
 } from './card_parts';
+import parts from './card_parts.module.css';
 import { tapKeys } from './explore_vertical_card';
 import styles from './map_cards.module.css';
 import { useStoryPlay } from './story_play_control';
@@ -85,7 +86,7 @@ function MapCard({
         )}
         {properties?.isYoutubeEnable ? <VideoMark size={40} /> : null}
         {distance !== undefined ? (
-          <span className={styles.pillAt}>
+          <span className={parts.pillAt}>
             <DistancePill text={distance} />
           </span>
         ) : null}

@@ -25,6 +25,7 @@ import { DialogProvider } from '../dialogs/dialog_provider';
 import { DynamicTextWithMore } from '../dynamic_text/dynamic_text_with_more';
 import { ImageNetworkApp } from '../image_network/image_network_app';
 import { DARK, DistancePill, GREY, ListenCount, PlayArrowRounded, TEAL, useIsOwner } from './card_parts';
+import parts from './card_parts.module.css';
 import { tapKeys } from './explore_vertical_card';
 import { HighlightedText } from './highlighted_text';
 import { useOptionalBlocState } from './optional_bloc_state';
@@ -78,7 +79,7 @@ export function SearchItemCard({ item, query, onTap, onPlay }: SearchItemCardPro
           <div className={`${styles.cover16} ${styles.grey}`} data-testid="cover-missing" />
         )}
         {distance !== undefined ? (
-          <span className={styles.pillAt}>
+          <span className={parts.pillAt}>
             <DistancePill text={distance} />
           </span>
         ) : null}
@@ -200,7 +201,7 @@ export function CreatorCard({
       <div className={styles.creatorText}>
         <span style={Caption({ color: GREY })}>{translate('creator')}</span>
         <span className={styles.nameRow}>
-          <span className={styles.twoLines} style={Subtitle1({ color: DARK })}>
+          <span className={parts.twoLines} style={Subtitle1({ color: DARK })}>
             {username ?? ''}
           </span>
           {isVerified ? <SvgAsset icon="assets/icons/ic_verify.svg" size={18} /> : null}
@@ -291,7 +292,7 @@ export function UserBlockCard({
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own
     <div role="button" tabIndex={0} className={styles.blockCard} onClick={tap} onKeyDown={tapKeys(tap)}>
-      <div className={styles.avatar40}>
+      <div className={parts.avatar40}>
         <ImageNetworkApp url={avatarUrl} fit="cover" />
       </div>
       <span className={styles.blockName}>

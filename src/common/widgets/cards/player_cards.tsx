@@ -16,6 +16,7 @@ import { SvgAsset } from '../buttons/svg_asset';
 import { ImageNetworkApp } from '../image_network/image_network_app';
 import { LoadingSmall } from '../loading/loading_small';
 import { DARK, ForwardArrow } from './card_parts';
+import parts from './card_parts.module.css';
 import { tapKeys } from './explore_vertical_card';
 import { useOptionalBlocState } from './optional_bloc_state';
 import styles from './player_cards.module.css';
@@ -131,7 +132,7 @@ export function StoryPlayHorizontalCard({ onPlay, story }: StoryPlayHorizontalCa
         <ImageNetworkApp url={story?.coverImg} fit="cover" />
       </div>
       <span className={styles.storyText}>
-        <span className={styles.twoLines} style={Subtitle1({ color: DARK })}>
+        <span className={parts.twoLines} style={Subtitle1({ color: DARK })}>
           {story?.title ?? ''}
         </span>
         <span style={Body2({})}>{story?.owner?.username ?? ''}</span>

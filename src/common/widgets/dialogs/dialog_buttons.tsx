@@ -1,8 +1,9 @@
+import { AppColors } from '../../themes/app_colors';
 import { PrimaryButton } from '../buttons/primary_button';
 import styles from './dialogs.module.css';
 
-export const TEAL = '#25C9CA';
-export const SECONDARY_FILL = '#F3F4F6';
+export const TEAL = AppColors.teal;
+export const SECONDARY_FILL = AppColors.secondaryButton;
 export const BUTTON_INSETS = { vertical: 12, horizontal: 16 };
 
 export interface DialogButtonsProps {

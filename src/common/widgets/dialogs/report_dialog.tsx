@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { translate } from '../../languages/multi_languages';
+import { AppColors } from '../../themes/app_colors';
 import { Body2, Subtitle1, Subtitle2 } from '../../themes/text_styles';
 import { assetUrl } from '../../utils/asset_url';
 import { PrimaryButton } from '../buttons/primary_button';
@@ -12,7 +13,7 @@ import { POPUP_WARNING_ICON } from './tavorin_result_icon_dialog';
 
 export const REPORT_REASONS = ['inAppropriate', 'spamScam', 'inCorrectContent', 'others'] as const;
 const OTHERS = 'others';
-const ERROR_RED = '#EF3D3D';
+const ERROR_RED = AppColors.red;
 
 /** The outlined octagon with an exclamation mark of the error line. */
 function OctagonWarning() {

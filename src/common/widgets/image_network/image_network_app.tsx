@@ -1,7 +1,7 @@
 import { type CSSProperties, useState } from 'react';
 import { assetUrl } from '../../utils/asset_url';
 import styles from './image_network_app.module.css';
-import { isWebAddress, useImageSource } from './image_source';
+import { type ImageSourceState, isWebAddress, useImageSource } from './image_source';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -30,8 +30,7 @@ function Placeholder({ fit }: { fit: ImageFit }) {
 }
 
 /** A picture by the address rule: placeholder while it loads and when it fails. */
-function AddressImage({ url, fit, alt }: { url?: string; fit: ImageFit; alt: string }) {
-  const source = useImageSource(url);
+function AddressImage({ source, fit, alt }: { source: ImageSourceState; fit: ImageFit; alt: string }) {
   const [broken, setBroken] = useState<string | undefined>();
   if (source.status !== 'ready' || broken === source.src) return <Placeholder fit={fit} />;
   return (
@@ -47,22 +46,21 @@ function AddressImage({ url, fit, alt }: { url?: string; fit: ImageFit; alt: str
 }
 
 /** The blurred layer: nothing while loading, missing or failed. */
-function BlurredBackground({ url }: { url?: string }) {
-  const source = useImageSource(url);
-  const [broken, setBroken] = useState(false);
+function BlurredBackground({ url, source }: { url?: string; source: ImageSourceState }) {
+  const [broken, setBroken] = useState<string | undefined>();
   const onDevice = url !== undefined && !isWebAddress(url);
   const sigma = onDevice ? 10 : 3;
   const tint = onDevice ? 0.5 : 0.4;
   return (
     <>
-      {source.status === 'ready' && !broken && (
+      {source.status === 'ready' && broken !== source.src && (
         <img
           className={styles.background}
           style={{ filter: `blur(${sigma}px)` }}
           src={source.src}
           alt=""
           draggable={false}
-          onError={() => setBroken(true)}
+          onError={() => setBroken(source.src)}
         />
       )}
       <div
@@ -84,18 +82,20 @@ export function ImageNetworkApp({
   className,
   style,
 }: ImageNetworkAppProps) {
+  // One read per picture: the blurred layer shows the same object address as the picture.
+  const source = useImageSource(url);
   if (!blurredBackground) {
     return (
       <div className={`${styles.stack} ${className ?? ''}`} style={style}>
-        <AddressImage url={url} fit={fit} alt={alt} />
+        <AddressImage source={source} fit={fit} alt={alt} />
       </div>
     );
   }
   return (
     <div className={`${styles.stack} ${className ?? ''}`} style={style}>
-      <BlurredBackground url={url} />
+      <BlurredBackground url={url} source={source} />
       <div className={styles.layer}>
-        <AddressImage url={url} fit="contain" alt={alt} />
+        <AddressImage source={source} fit="contain" alt={alt} />
       </div>
     </div>
   );

@@ -1,10 +1,11 @@
 import { translate } from '../../languages/multi_languages';
 import type { ItemRadio } from '../../models/item_radio';
+import { AppColors } from '../../themes/app_colors';
 import { Subtitle2 } from '../../themes/text_styles';
 import { SvgAsset } from '../buttons/svg_asset';
 import styles from './language_select_widget.module.css';
 
-const TEAL = '#25C9CA';
+const TEAL = AppColors.teal;
 
 function tagColours(enabled: boolean, selected: boolean): { fill: string; text: string } {
   if (!enabled) return { fill: '#E6E7E6', text: '#B6B6B6' };

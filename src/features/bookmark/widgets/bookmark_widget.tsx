@@ -57,36 +57,29 @@ function useBookmarkButton() {
   return { isBookmarked: state.isBookmarked, onTap };
 }
 
-/** The round bookmark button of the vertical cards. */
-export function BookmarkWidget() {
+function BookmarkButton({ className, size, color }: { className: string; size: number; color: string }) {
   const { isBookmarked, onTap } = useBookmarkButton();
   return (
     <button
       type="button"
-      className={styles.circle}
+      className={className}
       aria-label={translate(isBookmarked ? 'removeBookmark' : 'bookmark')}
       aria-pressed={isBookmarked}
       onClick={onTap}
     >
-      <SvgAsset icon={isBookmarked ? ICON_ON : ICON_OFF} size={16} color="#343B47" />
+      <SvgAsset icon={isBookmarked ? ICON_ON : ICON_OFF} size={size} color={color} />
     </button>
   );
 }
 
+/** The round bookmark button of the vertical cards. */
+export function BookmarkWidget() {
+  return <BookmarkButton className={styles.circle} size={16} color="#343B47" />;
+}
+
 /** The same button as a bare teal icon, for the map result cards. */
 export function TextBookmarkWidget() {
-  const { isBookmarked, onTap } = useBookmarkButton();
-  return (
-    <button
-      type="button"
-      className={styles.bare}
-      aria-label={translate(isBookmarked ? 'removeBookmark' : 'bookmark')}
-      aria-pressed={isBookmarked}
-      onClick={onTap}
-    >
-      <SvgAsset icon={isBookmarked ? ICON_ON : ICON_OFF} size={20} color="#25C9CA" />
-    </button>
-  );
+  return <BookmarkButton className={styles.bare} size={20} color="#25C9CA" />;
 }
 
 /** Starts the card's state machine over when the card is rebuilt with other values. */
