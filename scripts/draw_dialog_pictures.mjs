@@ -3,7 +3,7 @@
 //   node scripts/draw_dialog_pictures.mjs
 import { encodeGif, toIndices } from './lib/gif.mjs';
 import { PALETTE as COLOURS, savePng as png, save } from './lib/picture_file.mjs';
-import { circle, line, minus, paint, path, polygon, rgb, ring, roundRect, union } from './lib/raster.mjs';
+import { circle, line, minus, paint, path, pin, polygon, rgb, ring, roundRect } from './lib/raster.mjs';
 
 const { TEAL, ORANGE, RED, INK, GREY, LIGHT, WHITE, PALE_TEAL } = COLOURS;
 
@@ -37,18 +37,6 @@ png('public/assets/icons/ic_popup_exits.png', S, S, null, [
   [line(52, 52, 96, 96, 13), WHITE],
   [line(96, 52, 52, 96, 13), WHITE],
 ]);
-
-// A map pin: a disc with a point below it.
-function pin(cx, cy, r) {
-  return union(
-    circle(cx, cy, r),
-    polygon([
-      [cx - r * 0.87, cy + r * 0.5],
-      [cx + r * 0.87, cy + r * 0.5],
-      [cx, cy + r * 2.1],
-    ]),
-  );
-}
 
 // Studio guide pictures, 480 x 400 on white.
 const W = 480;

@@ -3,22 +3,11 @@
 //   node scripts/draw_first_screen_pictures.mjs
 
 import { PALETTE as COLOURS, savePng as png } from './lib/picture_file.mjs';
-import { circle, line, minus, path, polygon, ring, roundRect, union } from './lib/raster.mjs';
+import { circle, line, minus, path, pin, polygon, ring, roundRect, union } from './lib/raster.mjs';
 
 const { TEAL, ORANGE, INK, GREY, LIGHT, WHITE, PALE_TEAL, PALE_ORANGE } = COLOURS;
 
 const scaled = (k, shape) => (x, y) => shape(x / k, y / k);
-
-function pin(cx, cy, r) {
-  return union(
-    circle(cx, cy, r),
-    polygon([
-      [cx - r * 0.87, cy + r * 0.5],
-      [cx + r * 0.87, cy + r * 0.5],
-      [cx, cy + r * 2.1],
-    ]),
-  );
-}
 
 function sparkle(cx, cy, r) {
   const s = r * 0.3;

@@ -94,3 +94,15 @@ export function paint(background, layers, samples = 4) {
     return [Math.round(r / a), Math.round(g / a), Math.round(b / a), Math.round((a / samples ** 2) * 255)];
   };
 }
+
+/** A map pin: a disc with a point below it. */
+export function pin(cx, cy, r) {
+  return union(
+    circle(cx, cy, r),
+    polygon([
+      [cx - r * 0.87, cy + r * 0.5],
+      [cx + r * 0.87, cy + r * 0.5],
+      [cx, cy + r * 2.1],
+    ]),
+  );
+}
