@@ -1,4 +1,9 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 import { GENERIC_ERROR_MESSAGE, NO_NETWORK_MESSAGE } from '../constants/messages';
 import { ServerException } from '../exceptions/server_exception';
 import { Crashlytics } from '../service/crash_reporter';
@@ -28,6 +33,24 @@ const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
 export type QueryParams = Record<string, unknown>;
 export type RequestBody = Record<string, unknown> | MultipartFormData | unknown[] | string;
+
+/** What differs between the request methods; everything else is the one send path. */
+interface Sending<T> {
+  /** False for a download from an absolute URL, which needs no token of ours. */
+  withToken?: boolean;
+  logLine: (fullUrl: string, headers: Record<string, string>) => string;
+  crashText: (fullUrl: string, headers: Record<string, string>) => string;
+  /** The PATCH step reports only the transport's own failures to the crash reporter. */
+  recordsOnlyTransportFailures?: boolean;
+  /**
+   * Writes need the network and are refused offline before they go; reads are sent, so the
+   * answer cache can serve them, and the connection is checked once they fail.
+   */
+  checkConnection: 'before sending' | 'on failure';
+  unknownPrefix: string;
+  send: (headers: Record<string, string>) => Promise<AxiosResponse<T>>;
+  onTransportFailure?: (error: AxiosError) => void;
+}
 
 let _transport: AxiosInstance | undefined;
 
@@ -167,140 +190,105 @@ export class AppClient {
     path: string,
     options: { queryParams?: QueryParams } = {},
   ): Promise<AxiosResponse<T>> {
-    const fullUrl = this._fullUrl(path);
-    let headers: Record<string, string> = {};
-    try {
-      await this._readToken();
-      headers = this._headersFor(path);
-      LOG.i(
+    return this._send<T>(path, {
+      logLine: (fullUrl, headers) =>
         `[GET]\nurl: ${logUrl(fullUrl)} \nqueryParams: ${logQuery(options.queryParams)}\nheaders: ${logText(headers)}`,
-      );
-      const queryParams = options.queryParams ?? {};
-      await this._cacheReady();
-      const config: AxiosRequestConfig = { params: queryParams, headers };
-      if (this._cacheOptions) config.cacheOptions = { ...this._cacheOptions };
-      return this._mapped(await this._transport.get<T>(path, config));
-    } catch (error) {
-      this._record(
-        error,
+      crashText: (fullUrl, headers) =>
         `[GET]\n url: ${logUrl(fullUrl)} \n queryParams: ${logQuery(options.queryParams ?? {})}\n headers: ${logText(headers)}`,
-      );
-      if (error instanceof ServerException) throw error;
-      return this._failed(error, fullUrl, { checkConnection: true, unknownPrefix: 'An unknown error\n ' });
-    }
+      checkConnection: 'on failure',
+      unknownPrefix: 'An unknown error\n ',
+      send: async (headers) => {
+        const queryParams = options.queryParams ?? {};
+        return this._transport.get<T>(path, await this._cached({ params: queryParams, headers }));
+      },
+    });
   }
 
   async post<T = unknown>(path: string, options: { body?: RequestBody } = {}): Promise<AxiosResponse<T>> {
-    const fullUrl = this._fullUrl(path);
-    let headers: Record<string, string> = {};
-    try {
-      await this._readToken();
-      headers = this._headersFor(path);
-      LOG.i(
+    return this._send<T>(path, {
+      logLine: (fullUrl, headers) =>
         `[POST]\nurl: ${logUrl(fullUrl)} \nbody: ${logText(options.body)}\ncontentType: null\nheader: ${logText(headers)}`,
-      );
-      await this._checkConnection();
-      const response = await this._transport.post<T>(path, await encodeBody(options.body), {
-        headers: this._withContentType(headers, options.body, JSON_CONTENT_TYPE),
-        appBody: options.body,
-      });
-      LOG.w(`Post Response: ${logText(response.data)}`);
-      return this._mapped(response);
-    } catch (error) {
-      this._record(
-        error,
+      crashText: (fullUrl, headers) =>
         `[POST]\nurl: ${logUrl(fullUrl)} \n body: \n contentType: null\n header: ${logText(headers)}`,
-      );
-      if (error instanceof ServerException) throw error;
-      return this._failed(error, fullUrl, { checkConnection: false, unknownPrefix: 'An unknown error\n ' });
-    }
+      checkConnection: 'before sending',
+      unknownPrefix: 'An unknown error\n ',
+      send: async (headers) => {
+        const response = await this._transport.post<T>(path, await encodeBody(options.body), {
+          headers: this._withContentType(headers, options.body, JSON_CONTENT_TYPE),
+          appBody: options.body,
+        });
+        LOG.w(`Post Response: ${logText(response.data)}`);
+        return response;
+      },
+    });
   }
 
   async patch<T = unknown>(
     path: string,
     options: { body?: RequestBody; contentType?: string } = {},
   ): Promise<AxiosResponse<T>> {
-    const fullUrl = this._fullUrl(path);
-    let headers: Record<string, string> = {};
-    try {
-      await this._readToken();
-      headers = this._headersFor(path);
-      LOG.i(`[PATCH]\nurl: ${logUrl(fullUrl)} \nbody: ${logText(options.body)}header: ${logText(headers)}`);
-      await this._checkConnection();
-      const response = await this._transport.patch<T>(path, await encodeBody(options.body), {
-        headers: this._withContentType(headers, options.body, options.contentType ?? FORM_URLENCODED),
-        appBody: options.body,
-      });
-      return this._mapped(response);
-    } catch (error) {
-      if (error instanceof ServerException) throw error;
-      if (axios.isAxiosError(error)) {
-        this._record(
-          error,
-          `[PATCH]\nurl: ${logUrl(fullUrl)}\n body: ${logText(options.body)}\n header: ${logText(headers)}`,
-        );
-      }
-      return this._failed(error, fullUrl, { checkConnection: false, unknownPrefix: 'An unknown error ' });
-    }
+    return this._send<T>(path, {
+      logLine: (fullUrl, headers) =>
+        `[PATCH]\nurl: ${logUrl(fullUrl)} \nbody: ${logText(options.body)}header: ${logText(headers)}`,
+      crashText: (fullUrl, headers) =>
+        `[PATCH]\nurl: ${logUrl(fullUrl)}\n body: ${logText(options.body)}\n header: ${logText(headers)}`,
+      recordsOnlyTransportFailures: true,
+      checkConnection: 'before sending',
+      unknownPrefix: 'An unknown error ',
+      send: async (headers) =>
+        this._transport.patch<T>(path, await encodeBody(options.body), {
+          headers: this._withContentType(headers, options.body, options.contentType ?? FORM_URLENCODED),
+          appBody: options.body,
+        }),
+    });
   }
 
   async delete<T = unknown>(
     path: string,
     options: { body?: RequestBody; contentType?: string } = {},
   ): Promise<AxiosResponse<T>> {
-    const fullUrl = this._fullUrl(path);
-    let headers: Record<string, string> = {};
-    try {
-      await this._readToken();
-      headers = this._headersFor(path);
-      LOG.i(
+    return this._send<T>(path, {
+      logLine: (fullUrl, headers) =>
         `[DELETE]\nurl: ${logUrl(fullUrl)} \nbody: ${logText(options.body)} \nqueryParams: null \nheader: ${logText(headers)}`,
-      );
-      await this._checkConnection();
-      const response = await this._transport.delete<T>(path, {
-        data: await encodeBody(options.body),
-        headers: this._withContentType(headers, options.body, options.contentType ?? FORM_URLENCODED),
-        appBody: options.body,
-      });
-      return this._mapped(response);
-    } catch (error) {
-      this._record(
-        error,
+      crashText: (fullUrl, headers) =>
         `[DELETE]\nurl: ${logUrl(fullUrl)}\n body: ${logText(options.body)}\n header: ${logText(headers)}`,
-      );
-      if (error instanceof ServerException) throw error;
-      return this._failed(error, fullUrl, { checkConnection: false, unknownPrefix: 'An unknown error ' });
-    }
+      checkConnection: 'before sending',
+      unknownPrefix: 'An unknown error ',
+      send: async (headers) =>
+        this._transport.delete<T>(path, {
+          data: await encodeBody(options.body),
+          headers: this._withContentType(headers, options.body, options.contentType ?? FORM_URLENCODED),
+          appBody: options.body,
+        }),
+    });
   }
 
   /** Downloads an API path (or an absolute URL) into a file of the app's file system. */
   async download(urlOrPath: string, savePath: string): Promise<AxiosResponse<ArrayBuffer>> {
     await this._checkConnection();
-    const fullUrl = this._fullUrl(urlOrPath);
-    let headers: Record<string, string> = {};
+    // Absent in the crash text when the failure came before the request was made.
     let queryParams: QueryParams | undefined;
-    try {
-      if (!/^https?:\/\//i.test(urlOrPath)) await this._readToken();
-      headers = this._headersFor(urlOrPath);
-      LOG.i(`[GET] DOWNLOAD\nurl: ${logUrl(fullUrl)} \nqueryParams: null\nheaders: ${logText(headers)}`);
-      queryParams = {};
-      await this._cacheReady();
-      const config: AxiosRequestConfig = { params: queryParams, headers, responseType: 'arraybuffer' };
-      if (this._cacheOptions) config.cacheOptions = { ...this._cacheOptions };
-      const response = await this._transport.get<ArrayBuffer>(urlOrPath, config);
-      if (response.status >= 200 && response.status < 300 && response.data instanceof ArrayBuffer) {
-        await AppFileSystem.instance.writeBytes(savePath, new Uint8Array(response.data));
-      }
-      return this._mapped(response);
-    } catch (error) {
-      this._record(
-        error,
+    return this._send<ArrayBuffer>(urlOrPath, {
+      withToken: !/^https?:\/\//i.test(urlOrPath),
+      logLine: (fullUrl, headers) =>
+        `[GET] DOWNLOAD\nurl: ${logUrl(fullUrl)} \nqueryParams: null\nheaders: ${logText(headers)}`,
+      crashText: (fullUrl, headers) =>
         `[GET] DOWNLOAD \n url: ${logUrl(fullUrl)} \n queryParams: ${logText(queryParams)}\n headers: ${logText(headers)}`,
-      );
-      if (error instanceof ServerException) throw error;
-      if (axios.isAxiosError(error) && error.response) error.response.data = decodedBody(error.response.data);
-      return this._failed(error, fullUrl, { checkConnection: true, unknownPrefix: 'An unknown error\n ' });
-    }
+      checkConnection: 'on failure',
+      unknownPrefix: 'An unknown error\n ',
+      send: async (headers) => {
+        queryParams = {};
+        const config = await this._cached({ params: queryParams, headers, responseType: 'arraybuffer' });
+        const response = await this._transport.get<ArrayBuffer>(urlOrPath, config);
+        if (response.status >= 200 && response.status < 300 && response.data instanceof ArrayBuffer) {
+          await AppFileSystem.instance.writeBytes(savePath, new Uint8Array(response.data));
+        }
+        return response;
+      },
+      onTransportFailure: (error) => {
+        if (error.response) error.response.data = decodedBody(error.response.data);
+      },
+    });
   }
 
   /** GET of another service's absolute URL with a bare transport: none of the app's headers. */
@@ -330,6 +318,40 @@ export class AppClient {
       LOG.e(`[Error] getResponseFromApi: ${failureMessage(error)}`);
       throw error;
     }
+  }
+
+  /**
+   * The one way a request of the API goes: token, headers, its log line, the connection
+   * check, the send, and the mapping of the answer or the failure (recorded with its text).
+   */
+  private async _send<T>(path: string, request: Sending<T>): Promise<AxiosResponse<T>> {
+    const fullUrl = this._fullUrl(path);
+    const checkFirst = request.checkConnection === 'before sending';
+    let headers: Record<string, string> = {};
+    try {
+      if (request.withToken ?? true) await this._readToken();
+      headers = this._headersFor(path);
+      LOG.i(request.logLine(fullUrl, headers));
+      if (checkFirst) await this._checkConnection();
+      return this._mapped(await request.send(headers));
+    } catch (error) {
+      if (!request.recordsOnlyTransportFailures || axios.isAxiosError(error)) {
+        this._record(error, request.crashText(fullUrl, headers));
+      }
+      if (error instanceof ServerException) throw error;
+      if (axios.isAxiosError(error)) request.onTransportFailure?.(error);
+      return this._failed(error, fullUrl, {
+        checkConnection: !checkFirst,
+        unknownPrefix: request.unknownPrefix,
+      });
+    }
+  }
+
+  /** A GET's config with the answer cache's options, once the cache has had its chance to open. */
+  private async _cached(config: AxiosRequestConfig): Promise<AxiosRequestConfig> {
+    await this._cacheReady();
+    if (this._cacheOptions) config.cacheOptions = { ...this._cacheOptions };
+    return config;
   }
 
   private async _checkConnection(): Promise<void> {
