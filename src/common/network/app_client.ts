@@ -10,7 +10,7 @@ import { Crashlytics } from '../service/crash_reporter';
 import { AppFileSystem } from '../storage/app_file_system';
 import { LOG } from '../utils/logger_util';
 import { SPrefUtil } from '../utils/s_pref_util';
-import { SecureKeys, SecureStorageUtils } from '../utils/secure_storage_utils';
+import { SecureStorageUtils } from '../utils/secure_storage_utils';
 import { AppConfig } from './app_config';
 import { AppHeader } from './app_header';
 import { type CacheOptions, getCacheOptions, installAnswerCache } from './cache/answer_cache';
@@ -20,12 +20,8 @@ import { errorOf, HttpUtil } from './http_util';
 import { logQuery, logText, logUrl } from './log_text';
 import { MultipartFormData } from './multipart_file_extended';
 import { type NetworkInfo, NetworkInfoImpl } from './network_info';
-import {
-  JSON_CONTENT_TYPE,
-  RefreshTokenInterceptor,
-  type SecureStore,
-  TIMEOUT_MS,
-} from './refresh_token_interceptor';
+import { JSON_CONTENT_TYPE, RefreshTokenInterceptor, TIMEOUT_MS } from './refresh_token_interceptor';
+import { SessionTokens } from './session_tokens';
 
 const FORM_URLENCODED = 'application/x-www-form-urlencoded';
 const CACHE_OPEN_WAIT_MS = 3000;
@@ -129,7 +125,7 @@ export class AppClient {
       header: this.header,
       transport: this._transport,
       apiEndpoint: () => AppConfig.instance.apiEndpoint ?? '',
-      secure: () => SecureStorageUtils.instance as SecureStore,
+      secure: () => SecureStorageUtils.instance,
       prefs: () => SPrefUtil.instance,
       headersFor: (target) => this._headersFor(target),
       encodeBody,
@@ -365,7 +361,7 @@ export class AppClient {
   }
 
   private async _readToken(): Promise<void> {
-    this.header.token = await SecureStorageUtils.instance.readValue(SecureKeys.token);
+    this.header.token = await SessionTokens.readAccess();
   }
 
   /** The app's headers go only to the API's own origin: never a token to another host. */

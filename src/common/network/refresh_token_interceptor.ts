@@ -6,12 +6,12 @@ import axios, {
 } from 'axios';
 import { LOG } from '../utils/logger_util';
 import { PrefKeys } from '../utils/s_pref_util';
-import { SecureKeys } from '../utils/secure_storage_utils';
 import { AppHeader } from './app_header';
 import { BaseErrorResponse } from './base_error_response';
 import { logText, logUrl } from './log_text';
 import { MultipartFormData } from './multipart_file_extended';
 import { SessionExpiry } from './session_expiry';
+import { type SecureStore, SessionTokens } from './session_tokens';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -37,12 +37,6 @@ export interface ErrorHandle {
   next(error: AxiosError): void;
   resolve(response: AxiosResponse): void;
   readonly isDone: boolean;
-}
-
-export interface SecureStore {
-  readValue(key: string): Promise<string | undefined>;
-  setValue(key: string, value: string): Promise<void>;
-  deleteValue(key: string): Promise<void>;
 }
 
 export interface Prefs {
@@ -101,15 +95,12 @@ export class RefreshTokenInterceptor {
     const { header } = this._deps;
     if (!header.token) {
       // Not awaited: this request goes with the header as it is now.
-      void this._deps
-        .secure()
-        .readValue(SecureKeys.token)
-        .then(
-          (token) => {
-            if (token) header.token = token;
-          },
-          () => undefined,
-        );
+      void SessionTokens.readAccess(this._deps.secure()).then(
+        (token) => {
+          if (token) header.token = token;
+        },
+        () => undefined,
+      );
     }
     return config;
   }
@@ -166,7 +157,7 @@ export class RefreshTokenInterceptor {
       headers: { 'Content-Type': JSON_CONTENT_TYPE },
     });
     try {
-      const refresh = await this._deps.secure().readValue(SecureKeys.refresh);
+      const refresh = await SessionTokens.readRefresh(this._deps.secure());
       // The refresh token goes on this exchange only, never on requests made meanwhile.
       const refreshHeaders = new AppHeader(header.languageTag, refresh).toJson();
       const request = failure.config as InternalAxiosRequestConfig;
@@ -181,7 +172,7 @@ export class RefreshTokenInterceptor {
       }
       const token = (answer.data as { token?: unknown } | undefined)?.token;
       if (typeof token !== 'string' || token === '') throw new TypeError('refresh answer without a token');
-      await this._deps.secure().setValue(SecureKeys.token, token);
+      await SessionTokens.writeAccess(token, this._deps.secure());
       header.token = token;
 
       let body = request.appBody ?? request.data;
@@ -233,8 +224,8 @@ export class RefreshTokenInterceptor {
       const firstOpen = await this._deps.prefs().getBool(PrefKeys.firstOpen);
       if (firstOpen === undefined || firstOpen) return passOn();
       const [token, refresh] = await Promise.all([
-        secure().readValue(SecureKeys.token),
-        secure().readValue(SecureKeys.refresh),
+        SessionTokens.readAccess(secure()),
+        SessionTokens.readRefresh(secure()),
       ]);
       if (!token && !refresh) return passOn();
 
@@ -248,8 +239,7 @@ export class RefreshTokenInterceptor {
         SESSION_EXPIRED_TITLE,
       );
       header.token = undefined;
-      await secure().deleteValue(SecureKeys.token);
-      await secure().deleteValue(SecureKeys.refresh);
+      await SessionTokens.clear(secure());
       await this._deps.onTokensDeleted();
       await hooks.signOut();
       hooks.navigateTo('/login');

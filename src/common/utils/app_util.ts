@@ -4,11 +4,11 @@ import type { BuildContext } from '../../features/routes/route_settings';
 import { Routes } from '../../features/routes/routes';
 import { AppBloc } from '../blocs/app_bloc';
 import { AppAuthenticated, type AppProfile } from '../blocs/app_state';
+import { SessionTokens } from '../network/session_tokens';
 import { Crashlytics } from '../service/crash_reporter';
 import { Broadcast } from './broadcast';
 import { LOG } from './logger_util';
 import { PrefKeys, SPrefUtil } from './s_pref_util';
-import { SecureKeys, SecureStorageUtils } from './secure_storage_utils';
 
 export interface PackageInfo {
   version: string;
@@ -64,10 +64,8 @@ export const AppUtil = {
 
   async saveToken(answer: TokenAnswer): Promise<void> {
     if (!answer.token) throw new Error('saveToken: the sign-in answer has no access token');
-    const secure = SecureStorageUtils.instance;
     await Promise.all([
-      secure.setValue(SecureKeys.token, answer.token),
-      secure.setValue(SecureKeys.refresh, answer.refresh ?? ''),
+      SessionTokens.write({ token: answer.token, refresh: answer.refresh ?? '' }),
       SPrefUtil.instance.setBool(PrefKeys.firstOpen, false),
     ]);
     const profile = answer.profile;

@@ -4,11 +4,12 @@ import { ServerException } from '../../exceptions/server_exception';
 import { Crashlytics, MemoryCrashReporter } from '../../service/crash_reporter';
 import { LOG, type LogRecord } from '../../utils/logger_util';
 import { PrefKeys, SPrefUtil } from '../../utils/s_pref_util';
-import { SecureKeys, SecureStorageUtils } from '../../utils/secure_storage_utils';
+import { SecureStorageUtils } from '../../utils/secure_storage_utils';
 import { AppClient, sharedTransport } from '../app_client';
 import { AppConfig } from '../app_config';
 import { MemoryCacheStore } from '../cache/cache_store';
 import { NetworkInfoImpl } from '../network_info';
+import { SessionTokens } from '../session_tokens';
 
 /**
  * The client wired to a real sample server on a free port, with the network switchable:
@@ -87,8 +88,7 @@ export async function startClientHarness(): Promise<ClientHarness> {
         body: JSON.stringify({ username, password }),
       });
       const body = (await response.json()) as { token: string; refresh: string };
-      await SecureStorageUtils.instance.setValue(SecureKeys.token, body.token);
-      await SecureStorageUtils.instance.setValue(SecureKeys.refresh, body.refresh);
+      await SessionTokens.write(body);
       await SPrefUtil.instance.setBool(PrefKeys.firstOpen, false);
       return body;
     },

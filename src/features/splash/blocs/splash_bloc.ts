@@ -1,10 +1,11 @@
 import { Bloc } from '../../../common/bloc/bloc';
 import type { SignInSettingsSync } from '../../../common/blocs/app_bloc';
+import { SessionTokens } from '../../../common/network/session_tokens';
 import { LocationService } from '../../../common/service/location_service';
 import { AppUtil } from '../../../common/utils/app_util';
 import { LOG } from '../../../common/utils/logger_util';
 import { PrefKeys, SPrefUtil } from '../../../common/utils/s_pref_util';
-import { SecureKeys, SecureStorageUtils } from '../../../common/utils/secure_storage_utils';
+import { SecureStorageUtils } from '../../../common/utils/secure_storage_utils';
 import { type SplashRemoteDatasource, SplashRemoteDatasourceImpl } from '../data/splash_remote_data';
 import { CheckAuth, type SplashEvent } from './splash_event';
 import { Logged, NotLogged, SplashInitial, SplashLoadingState, type SplashState } from './splash_state';
@@ -56,7 +57,7 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
       LOG.error('SplashBloc first open', error);
     }
     try {
-      const token = await this._deps.secure().readValue(SecureKeys.token);
+      const token = await SessionTokens.readAccess(this._deps.secure());
       if (token) {
         const profile = await this._remote.getProfile();
         await this._initializeSettings(profile.id);
