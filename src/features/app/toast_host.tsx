@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { ShowSnackBarState, type SnackBarCubit, SnackBarType } from '../../common/blocs/snack_bar_cubit';
 import { currentLanguageCode, translate } from '../../common/languages/multi_languages';
+import { AppColors } from '../../common/themes/app_colors';
 import { fontStack, getFontFamilyFormLocale } from '../../common/themes/text_styles';
 import styles from './toast_host.module.css';
 
 export const TOAST_MS = 3000;
 
 export const TOAST_COLORS: Record<SnackBarType, string> = {
-  [SnackBarType.error]: '#EB0000',
-  [SnackBarType.warning]: '#F69E5E',
-  [SnackBarType.success]: '#25C9CA',
+  [SnackBarType.error]: AppColors.errorToast,
+  [SnackBarType.warning]: AppColors.warningToast,
+  [SnackBarType.success]: AppColors.successToast,
 };
 
 /** One toast at a time, 3 seconds each; requests made meanwhile wait their turn. */
@@ -82,9 +83,9 @@ export function ToastHost({ cubit }: { cubit: SnackBarCubit }) {
 function InfoIcon() {
   return (
     <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="9" fill="none" stroke="#ffffff" strokeWidth="2" />
-      <rect x="11" y="10.5" width="2" height="6.5" rx="1" fill="#ffffff" />
-      <circle cx="12" cy="7.5" r="1.25" fill="#ffffff" />
+      <circle cx="12" cy="12" r="9" fill="none" stroke={AppColors.white} strokeWidth="2" />
+      <rect x="11" y="10.5" width="2" height="6.5" rx="1" fill={AppColors.white} />
+      <circle cx="12" cy="7.5" r="1.25" fill={AppColors.white} />
     </svg>
   );
 }
@@ -92,11 +93,11 @@ function InfoIcon() {
 function CheckCircleIcon() {
   return (
     <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="9" fill="none" stroke="#ffffff" strokeWidth="2" />
+      <circle cx="12" cy="12" r="9" fill="none" stroke={AppColors.white} strokeWidth="2" />
       <path
         d="M7.5 12.5l3 3 6-6.5"
         fill="none"
-        stroke="#ffffff"
+        stroke={AppColors.white}
         strokeWidth="2"
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -1,6 +1,7 @@
 import { isValidElement, type ReactNode } from 'react';
 import { Routes } from '../../../features/routes/routes';
 import { translate } from '../../languages/multi_languages';
+import { AppColors } from '../../themes/app_colors';
 import { Body2 } from '../../themes/text_styles';
 import { type TextEditingController, useControllerText } from '../text_field/text_editing_controller';
 import { TextFieldIconApp } from '../text_field/text_field_icon_app';
@@ -59,7 +60,7 @@ function AppBarView({ title, options }: { title: unknown; options: TavorinAppBar
   const {
     actions,
     automaticallyImplyLeading = true,
-    backgroundColor = '#FFFFFF',
+    backgroundColor = AppColors.white,
     bottom,
     centerTitle = true,
     elevation = 1,
@@ -130,7 +131,7 @@ function SearchNavigationBottom({
             controller={controller}
             focusNode={focusNode}
             maxLines={1}
-            borderColor="#E7E7E7"
+            borderColor={AppColors.border}
             borderRadius={20}
             verticalInset={12}
             horizontalInset={0}
@@ -156,7 +157,7 @@ function CancelButton({ controller, onCancel }: { controller: TextEditingControl
     <button
       type="button"
       className={styles.cancel}
-      style={Body2({ color: '#919191' })}
+      style={Body2({ color: AppColors.greyText })}
       onClick={() => {
         controller.clear();
         onCancel();

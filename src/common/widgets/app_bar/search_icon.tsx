@@ -1,5 +1,6 @@
+import { AppColors } from '../../themes/app_colors';
 /** A sharp-cornered magnifier in the field's hint grey. */
-export function SearchSharpIcon({ size = 24, color = '#B6B6B6' }: { size?: number; color?: string }) {
+export function SearchSharpIcon({ size = 24, color = AppColors.silver }: { size?: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       <path

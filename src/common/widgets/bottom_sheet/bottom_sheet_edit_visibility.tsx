@@ -3,6 +3,7 @@ import { useMaybeBloc } from '../../bloc/bloc_react';
 import { SnackBarCubit, SnackBarType } from '../../blocs/snack_bar_cubit';
 import type { ItemRadio } from '../../models/item_radio';
 import { AppConfig } from '../../network/app_config';
+import { AppColors } from '../../themes/app_colors';
 import { Caption, Subtitle2 } from '../../themes/text_styles';
 import { LOG } from '../../utils/logger_util';
 import { CustomIconButton } from '../buttons/custom_icon_button';
@@ -54,7 +55,7 @@ function InviteSection({ shareLink }: { shareLink: string }) {
         initialValue={shareLink}
         readOnly
         maxLines={1}
-        borderColor="#E7E7E7"
+        borderColor={AppColors.border}
         borderRadius={10}
         verticalInset={18}
         horizontalInset={0}
@@ -65,14 +66,14 @@ function InviteSection({ shareLink }: { shareLink: string }) {
             icon="assets/icons/ic_copy_outlined.svg"
             size={22}
             insets={4}
-            color={hasLink ? '#25C9CA' : '#B6B6B6'}
+            color={hasLink ? AppColors.primary : AppColors.silver}
             label="copyLink"
             // Nothing to copy (and nothing to announce) until the link is made.
             onTap={hasLink ? () => void copy() : undefined}
           />,
         ]}
       />
-      <span className={styles.inviteNote} style={Caption({ fontSize: 10, color: '#919191' })}>
+      <span className={styles.inviteNote} style={Caption({ fontSize: 10, color: AppColors.greyText })}>
         You have to post the story to let others see your story
       </span>
     </div>
@@ -108,8 +109,8 @@ export function BottomSheetEditVisibility({ visibility, shareLink }: BottomSheet
       <div className={styles.done}>
         <PrimaryButton
           title="done"
-          backgroundColor="#25C9CA"
-          textColor="#FFFFFF"
+          backgroundColor={AppColors.primary}
+          textColor={AppColors.white}
           insets={{ vertical: 8 }}
           radius={20}
           onTap={() => close(selected.value)}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { translate } from '../../languages/multi_languages';
+import { AppColors } from '../../themes/app_colors';
 import { Body1, Caption } from '../../themes/text_styles';
 import styles from './item_filter_radio.module.css';
 
@@ -41,7 +42,13 @@ export function ItemFilterRadio({
         <span className={styles.mark} data-state={disabled ? 'disabled' : isSelected ? 'selected' : 'idle'} />
         <span className={styles.texts}>
           <span className={styles.labelLine}>
-            <span style={Body1({ fontSize: 16, fontWeight: 400, color: disabled ? '#919191' : undefined })}>
+            <span
+              style={Body1({
+                fontSize: 16,
+                fontWeight: 400,
+                color: disabled ? AppColors.greyText : undefined,
+              })}
+            >
               {translate(label)}
             </span>
             {trailing !== undefined && <span className={styles.trailing}>{trailing}</span>}

@@ -11,7 +11,7 @@ const DISABLED_FILL = AppColors.disabledButton;
 /** The spinner a loading button shows in place of its content. */
 export const defaultLoadingWidget: ReactNode = (
   <span className={styles.loading}>
-    <CircularProgress color="#FFFFFF" strokeWidth={2} size={16} />
+    <CircularProgress color={AppColors.white} strokeWidth={2} size={16} />
   </span>
 );
 

@@ -1,4 +1,5 @@
 import { translate } from '../../languages/multi_languages';
+import { AppColors } from '../../themes/app_colors';
 import { Body1 } from '../../themes/text_styles';
 import { SvgAsset } from './svg_asset';
 import styles from './title_icon_button.module.css';
@@ -16,8 +17,8 @@ export interface TitleIconButtonProps {
 export function TitleIconButton({ title, icon, onTap, showArrow }: TitleIconButtonProps) {
   return (
     <button type="button" className={styles.box} onClick={onTap}>
-      <SvgAsset icon={icon} size={24} color="#343B47" />
-      <span className={styles.title} style={Body1({ color: '#343B47', fontSize: 16, fontWeight: 400 })}>
+      <SvgAsset icon={icon} size={24} color={AppColors.text} />
+      <span className={styles.title} style={Body1({ color: AppColors.text, fontSize: 16, fontWeight: 400 })}>
         {translate(title)}
       </span>
       {showArrow && <ForwardArrow />}
@@ -40,7 +41,7 @@ function ForwardArrow() {
       <path
         d="M8.6 3.8 16.8 12l-8.2 8.2"
         fill="none"
-        stroke="#D1D5DB"
+        stroke={AppColors.selection}
         strokeWidth={2}
         strokeLinecap="round"
         strokeLinejoin="round"

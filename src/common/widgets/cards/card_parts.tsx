@@ -59,7 +59,7 @@ export function ListenCount({ count }: { count: number }) {
 }
 
 /** The rounded play arrow of the play buttons. */
-export function PlayArrowRounded({ size = 24, color = '#FFFFFF' }: { size?: number; color?: string }) {
+export function PlayArrowRounded({ size = 24, color = AppColors.white }: { size?: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className={styles.icon}>
       <path
@@ -70,7 +70,7 @@ export function PlayArrowRounded({ size = 24, color = '#FFFFFF' }: { size?: numb
   );
 }
 
-export function PauseRounded({ size = 24, color = '#FFFFFF' }: { size?: number; color?: string }) {
+export function PauseRounded({ size = 24, color = AppColors.white }: { size?: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className={styles.icon}>
       <rect x="6.5" y="5" width="3.8" height="14" rx="1.2" fill={color} />
@@ -92,7 +92,7 @@ export function StoryPlayIcon({
   if (icon === 'loading') {
     return (
       <span className={styles.spinner} data-testid="play-loading" style={{ width: size, height: size }}>
-        <LoadingSmall color="#FFFFFF" />
+        <LoadingSmall color={AppColors.white} />
       </span>
     );
   }
@@ -102,7 +102,7 @@ export function StoryPlayIcon({
         <SvgAsset
           icon={icon === 'pause' ? 'assets/icons/ic_pause.svg' : 'assets/icons/ic_play.svg'}
           size={size}
-          color="#FFFFFF"
+          color={AppColors.white}
         />
       </span>
     );
@@ -118,7 +118,7 @@ export function StoryPlayIcon({
   );
 }
 
-export function ForwardArrow({ size = 20, color = '#3D4246' }: { size?: number; color?: string }) {
+export function ForwardArrow({ size = 20, color = AppColors.iconDark }: { size?: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className={styles.icon}>
       <path d="M9 4.5 16.5 12 9 19.5" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" />
@@ -144,7 +144,7 @@ export function PlusMinusIcon({
   );
 }
 
-export function DeleteOutlined({ size = 24, color = '#F65E67' }: { size?: number; color?: string }) {
+export function DeleteOutlined({ size = 24, color = AppColors.coral }: { size?: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className={styles.icon}>
       <path

@@ -1,6 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import type { BookmarkFromWidget } from '../../../features/bookmark/blocs/bookmark_state';
 import { CardBookmark } from '../../../features/bookmark/widgets/bookmark_widget';
+import { AppColors } from '../../themes/app_colors';
 import { Body2, Subtitle1, Subtitle2 } from '../../themes/text_styles';
 import { assetUrl } from '../../utils/asset_url';
 import { ImageNetworkApp } from '../image_network/image_network_app';
@@ -46,7 +47,7 @@ export function ExploreVerticalCard(props: ExploreVerticalCardProps) {
       <div className={styles.picture} style={{ height: props.pictureHeight }}>
         <ImageNetworkApp url={coverImg} fit="cover" className={styles.cover} />
         <div className={styles.shade} />
-        <div className={styles.title} style={Subtitle1({ color: '#FFFFFF' })}>
+        <div className={styles.title} style={Subtitle1({ color: AppColors.white })}>
           {title ?? ''}
         </div>
         <div className={styles.bookmark}>
@@ -54,18 +55,18 @@ export function ExploreVerticalCard(props: ExploreVerticalCardProps) {
         </div>
       </div>
       <div className={styles.body}>
-        <div className={styles.owner} style={Body2({ color: '#343B47' })}>
+        <div className={styles.owner} style={Body2({ color: AppColors.text })}>
           {ownerName ?? ''}
         </div>
         <div className={styles.row}>
           {distanceText ? (
             <span className={styles.distance}>
               <img src={assetUrl('assets/icons/ic_jam_gps.png')} width={14} height={14} alt="" />
-              <span style={Body2({ color: '#919191' })}>{distanceText}</span>
+              <span style={Body2({ color: AppColors.greyText })}>{distanceText}</span>
             </span>
           ) : null}
           {durationText ? (
-            <span className={styles.badge} style={Subtitle2({ color: '#FFFFFF' })}>
+            <span className={styles.badge} style={Subtitle2({ color: AppColors.white })}>
               {durationText}
             </span>
           ) : null}

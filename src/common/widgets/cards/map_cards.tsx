@@ -4,6 +4,7 @@ import { CardBookmark } from '../../../features/bookmark/widgets/bookmark_widget
 import type { Properties } from '../../../features/map/data/models/properties';
 import { translate } from '../../languages/multi_languages';
 import type { LatLng } from '../../models/lat_lng';
+import { AppColors } from '../../themes/app_colors';
 import { Caption, Header5, Subtitle1 } from '../../themes/text_styles';
 import { assetUrl } from '../../utils/asset_url';
 import { StringUtil } from '../../utils/string_util';
@@ -91,7 +92,7 @@ function MapCard({
           </span>
         ) : null}
         {duration > 0 ? (
-          <span className={styles.lengthBadge} style={Caption({ color: '#FFFFFF' })}>
+          <span className={styles.lengthBadge} style={Caption({ color: AppColors.white })}>
             {StringUtil.getDurationExtensions(duration)}
           </span>
         ) : null}
@@ -109,7 +110,7 @@ function MapCard({
           <span onClick={(event) => event.stopPropagation()}>
             <PrimaryButton
               backgroundColor={TEAL}
-              textColor="#FFFFFF"
+              textColor={AppColors.white}
               radius={12}
               insets={{ left: 8, right: 4 }}
               onTap={() => onPlay?.()}
@@ -150,7 +151,7 @@ function PlayText({ textKey }: { textKey: string }) {
     <span
       ref={box}
       className={`${styles.playText} ${tooLong ? styles.fade : ''}`}
-      style={Subtitle1({ color: '#FFFFFF' })}
+      style={Subtitle1({ color: AppColors.white })}
     >
       {text}
     </span>
@@ -282,7 +283,7 @@ export function NewMapTourCard(props: MapCardProps & { properties: Properties })
       {...props}
       play={
         <CirclePlay onPress={() => props.onPlay?.()} label={translate('playTour')}>
-          <SvgAsset icon="assets/icons/ic_play.svg" size={16} color="#FFFFFF" />
+          <SvgAsset icon="assets/icons/ic_play.svg" size={16} color={AppColors.white} />
         </CirclePlay>
       }
     />

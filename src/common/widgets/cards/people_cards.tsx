@@ -15,6 +15,7 @@ import { AppAuthenticated, AppBloc } from '../../blocs/app_bloc';
 import { SnackBarCubit, SnackBarType } from '../../blocs/snack_bar_cubit';
 import { translate } from '../../languages/multi_languages';
 import { LocationService } from '../../service/location_service';
+import { AppColors } from '../../themes/app_colors';
 import { Body2, Caption, Header4, Header5, Subtitle1, Subtitle2 } from '../../themes/text_styles';
 import { StringUtil } from '../../utils/string_util';
 import { AvatarSmall } from '../avatar/avatar';
@@ -124,14 +125,16 @@ export function SearchItemCard({ item, query, onTap, onPlay }: SearchItemCardPro
         <Inner>
           <PrimaryButton
             backgroundColor={TEAL}
-            textColor="#FFFFFF"
+            textColor={AppColors.white}
             radius={20}
             insets={{ horizontal: 16 }}
             onTap={() => onPlay?.()}
             child={
               <span className={styles.playRow}>
                 <PlayArrowRounded />
-                <span style={Subtitle1({ color: '#FFFFFF' })}>{labelKey ? translate(labelKey) : '--'}</span>
+                <span style={Subtitle1({ color: AppColors.white })}>
+                  {labelKey ? translate(labelKey) : '--'}
+                </span>
               </span>
             }
           />
@@ -212,9 +215,9 @@ export function CreatorCard({
           {followed ? (
             <HomeOutlinedButton
               title="subscribed"
-              borderColor="#F69E5E"
-              textColor="#F69E5E"
-              backgroundColor="#FFFFFF"
+              borderColor={AppColors.orange}
+              textColor={AppColors.orange}
+              backgroundColor={AppColors.white}
               fontSize={17}
               insets={{ horizontal: 16 }}
               borderRadius={20}
@@ -224,9 +227,9 @@ export function CreatorCard({
           ) : (
             <PrimaryButton
               title="subscribe"
-              backgroundColor="#F69E5E"
-              textColor="#FFFFFF"
-              textStyle={Subtitle2({ color: '#FFFFFF' })}
+              backgroundColor={AppColors.orange}
+              textColor={AppColors.white}
+              textStyle={Subtitle2({ color: AppColors.white })}
               insets={{ horizontal: 16, vertical: 8 }}
               radius={20}
               onTap={follow}
@@ -263,7 +266,7 @@ export function DrawerCard({ title, location, distance, description }: DrawerCar
       <DynamicTextWithMore
         text={description}
         style={Caption({ fontSize: 14, height: 20 / 13, color: GREY })}
-        linkStyle={{ fontSize: 14, fontWeight: 700, color: '#111928' }}
+        linkStyle={{ fontSize: 14, fontWeight: 700, color: AppColors.ink }}
         maxLines={2}
       />
     </div>
@@ -303,9 +306,9 @@ export function UserBlockCard({
         {isBlocked ? (
           <PrimaryButton
             title="unBlock"
-            backgroundColor="#EF3D3D"
-            textColor="#FFFFFF"
-            textStyle={Subtitle2({ color: '#FFFFFF' })}
+            backgroundColor={AppColors.red}
+            textColor={AppColors.white}
+            textStyle={Subtitle2({ color: AppColors.white })}
             insets={{ horizontal: 16, vertical: 8 }}
             radius={20}
             onTap={() => onTapButton?.()}
@@ -313,9 +316,9 @@ export function UserBlockCard({
         ) : (
           <HomeOutlinedButton
             title="block"
-            borderColor="#EF3D3D"
-            textColor="#EF3D3D"
-            backgroundColor="#FFFFFF"
+            borderColor={AppColors.red}
+            textColor={AppColors.red}
+            backgroundColor={AppColors.white}
             fontSize={17}
             insets={{ horizontal: 24, vertical: 8 }}
             borderRadius={20}
@@ -391,9 +394,9 @@ export function SupportRecordCard({ record, onTap }: SupportRecordCardProps) {
         {/* A settled tip reads in orange: a white label on the white fill could not be read. */}
         <HomeOutlinedButton
           title={settled ? 'settled' : 'pending'}
-          borderColor={settled ? '#F69E5E' : '#E7E7E7'}
-          textColor={settled ? '#F69E5E' : '#B6B6B6'}
-          backgroundColor="#FFFFFF"
+          borderColor={settled ? AppColors.orange : AppColors.border}
+          textColor={settled ? AppColors.orange : AppColors.silver}
+          backgroundColor={AppColors.white}
           fontSize={17}
           insets={{ horizontal: 16, vertical: 6 }}
           borderRadius={20}

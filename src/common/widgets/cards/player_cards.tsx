@@ -9,6 +9,7 @@ import { Routes } from '../../../features/routes/routes';
 import type { Story } from '../../../features/story/data/models/story';
 import { useMaybeBloc } from '../../bloc/bloc_react';
 import { translate } from '../../languages/multi_languages';
+import { AppColors } from '../../themes/app_colors';
 import { Body2, Subtitle1 } from '../../themes/text_styles';
 import { assetUrl } from '../../utils/asset_url';
 import { StringUtil } from '../../utils/string_util';
@@ -50,7 +51,7 @@ export function MiniPlayerItem({ isCurrent = false, story, number, onTap }: Mini
       role="button"
       tabIndex={0}
       className={styles.miniRow}
-      style={{ background: isCurrent ? '#D1D5DB' : '#FFFFFF' }}
+      style={{ background: isCurrent ? AppColors.selection : AppColors.white }}
       aria-current={isCurrent || undefined}
       onClick={tap}
       onKeyDown={tapKeys(tap)}
@@ -81,7 +82,7 @@ export function MiniPlayerItem({ isCurrent = false, story, number, onTap }: Mini
           openStory();
         }}
       >
-        <ForwardArrow size={20} color="#3D4246" />
+        <ForwardArrow size={20} color={AppColors.iconDark} />
       </button>
     </div>
   );
@@ -150,7 +151,7 @@ export function StoryPlayHorizontalCard({ onPlay, story }: StoryPlayHorizontalCa
         }}
       >
         {loading ? (
-          <LoadingSmall color="#FFFFFF" />
+          <LoadingSmall color={AppColors.white} />
         ) : (
           <SvgAsset
             icon={plays ? 'assets/icons/ic_pause.svg' : 'assets/icons/ic_play.svg'}

@@ -1,4 +1,5 @@
 import type { ThemeCate } from '../../../features/themes/data/models/theme_cate';
+import { AppColors } from '../../themes/app_colors';
 import { Subtitle1 } from '../../themes/text_styles';
 import { ImageNetworkApp } from '../image_network/image_network_app';
 import styles from './theme_card.module.css';
@@ -26,7 +27,7 @@ export function ThemeCard({ theme, isSelected, onTap }: ThemeCardProps) {
         data-testid="theme-overlay"
         style={{ background: `rgba(0, 0, 0, ${isSelected ? 0.4 : 0.2})` }}
       />
-      <span className={styles.title} style={Subtitle1({ color: '#FFFFFF' })}>
+      <span className={styles.title} style={Subtitle1({ color: AppColors.white })}>
         {theme.title ?? ''}
       </span>
     </button>

@@ -2,6 +2,7 @@ import { Routes } from '../../../features/routes/routes';
 import type { CommentType } from '../../../features/story/data/models/comment_type';
 import { translate } from '../../languages/multi_languages';
 import type { Comment } from '../../models/comment';
+import { AppColors } from '../../themes/app_colors';
 import { Body2, Header5 } from '../../themes/text_styles';
 import { LOG } from '../../utils/logger_util';
 import { ForwardArrow } from '../cards/card_parts';
@@ -42,7 +43,7 @@ export function CommentWidget({ comments, id, type, onCommentsUpdated }: Comment
             void openAll();
           }}
         >
-          <ForwardArrow size={20} color="#343B47" />
+          <ForwardArrow size={20} color={AppColors.text} />
         </button>
       </div>
       {comments.length ? <div className={styles.gap24} /> : null}

@@ -1,3 +1,4 @@
+import { AppColors } from '../../themes/app_colors';
 import { Caption, Subtitle1 } from '../../themes/text_styles';
 import { AvatarSmall, openProfile } from '../avatar/avatar';
 import styles from './comment.module.css';
@@ -16,10 +17,10 @@ export function UserComment({ userId, avatarUrl, username, time, isVerified }: U
   const head = (
     <>
       <AvatarSmall avatarUrl={avatarUrl} userId={userId} isVerified={isVerified} size={40} />
-      <span className={styles.name} style={Subtitle1({ color: '#343B47' })}>
+      <span className={styles.name} style={Subtitle1({ color: AppColors.text })}>
         {username ?? ''}
       </span>
-      <span className={styles.time} style={Caption({ color: '#919191' })}>
+      <span className={styles.time} style={Caption({ color: AppColors.greyText })}>
         {time ?? ''}
       </span>
     </>

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { AppColors } from '../../themes/app_colors';
 import { SvgAsset } from '../buttons/svg_asset';
 import styles from './card_shimmer.module.css';
 
@@ -96,7 +97,7 @@ export function TourShimmer() {
               <Gap size={8} />
               <Bar width="50cqw" height={7} />
             </span>
-            <SvgAsset icon="assets/icons/ic_play.svg" size={16} color="#343B47" />
+            <SvgAsset icon="assets/icons/ic_play.svg" size={16} color={AppColors.text} />
           </div>
         ))}
       </div>
@@ -108,7 +109,7 @@ export function TourShimmer() {
 function MapViewIcon() {
   return (
     <span className={styles.mapView} style={{ width: 64, height: 64, padding: 64 / 3 }}>
-      <SvgAsset icon="assets/icons/ic_view_map.svg" size={64 / 3} color="#FFFFFF" />
+      <SvgAsset icon="assets/icons/ic_view_map.svg" size={64 / 3} color={AppColors.white} />
     </span>
   );
 }

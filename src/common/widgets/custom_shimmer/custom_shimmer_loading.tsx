@@ -1,4 +1,5 @@
 import { type ReactNode, useId } from 'react';
+import { AppColors } from '../../themes/app_colors';
 import styles from './custom_shimmer_loading.module.css';
 
 export interface CustomShimmerLoadingProps {
@@ -22,7 +23,7 @@ function ShimmerLayer({ children }: { children: ReactNode }) {
       {/* Paints the shape of the content (its alpha) in one flat colour. */}
       <svg className={styles.defs} width="0" height="0" aria-hidden="true" focusable="false">
         <filter id={filterId} colorInterpolationFilters="sRGB">
-          <feFlood floodColor="#EBEBF4" />
+          <feFlood floodColor={AppColors.shimmerBase} />
           <feComposite in2="SourceAlpha" operator="in" />
         </filter>
       </svg>

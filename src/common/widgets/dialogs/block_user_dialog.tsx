@@ -1,4 +1,5 @@
 import { translate } from '../../languages/multi_languages';
+import { AppColors } from '../../themes/app_colors';
 import { Body2, Header5 } from '../../themes/text_styles';
 import { HomeOutlinedButton } from '../buttons/home_outlined_button';
 import { PrimaryButton } from '../buttons/primary_button';
@@ -27,13 +28,13 @@ export function BlockUserDialog({
   return (
     <div
       className={`${styles.column} ${styles.centered}`}
-      style={{ padding: 24, gap: 16, borderRadius: 14, background: '#FFFFFF' }}
+      style={{ padding: 24, gap: 16, borderRadius: 14, background: AppColors.white }}
     >
       <div className={styles.avatar}>
         <ImageNetworkApp url={profile.avatar ?? undefined} fit="cover" />
       </div>
       <DialogTitle style={Header5({})}>{`${translate('block')} @${profile.username ?? ''}?`}</DialogTitle>
-      <p className={`${styles.text} ${styles.centered}`} style={Body2({ color: '#919191' })}>
+      <p className={`${styles.text} ${styles.centered}`} style={Body2({ color: AppColors.greyText })}>
         {translate('blockingDescription')}
       </p>
       <div className={styles.column} style={{ gap: 12, marginTop: 8 }}>
@@ -42,7 +43,7 @@ export function BlockUserDialog({
             title="block"
             borderColor={TEAL}
             textColor={TEAL}
-            backgroundColor="#FFFFFF"
+            backgroundColor={AppColors.white}
             fontSize={17}
             insets={{ horizontal: 16 }}
             borderRadius={16}
@@ -57,7 +58,7 @@ export function BlockUserDialog({
           <PrimaryButton
             title="cancel"
             backgroundColor={TEAL}
-            textColor="#FFFFFF"
+            textColor={AppColors.white}
             insets={BUTTON_INSETS}
             radius={16}
             onTap={() => close()}

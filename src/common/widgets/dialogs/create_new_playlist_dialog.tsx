@@ -8,6 +8,7 @@ import { PlaylistFormStatus } from '../../../features/playlist/blocs/playlist_fo
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_react';
 import { SnackBarCubit, SnackBarType } from '../../blocs/snack_bar_cubit';
 import { translate } from '../../languages/multi_languages';
+import { AppColors } from '../../themes/app_colors';
 import { Header5, Subtitle1 } from '../../themes/text_styles';
 import { PrimaryButton } from '../buttons/primary_button';
 import { TextFieldIconApp } from '../text_field/text_field_icon_app';
@@ -61,13 +62,19 @@ function CreateNewPlaylistBody({ onCreated }: CreateNewPlaylistDialogProps) {
   return (
     <div
       className={styles.column}
-      style={{ position: 'relative', padding: '24px 16px', gap: 20, borderRadius: 16, background: '#FFFFFF' }}
+      style={{
+        position: 'relative',
+        padding: '24px 16px',
+        gap: 20,
+        borderRadius: 16,
+        background: AppColors.white,
+      }}
       aria-busy={loading || undefined}
     >
       <DialogTitle style={Header5({})}>{translate('giveANameToTheNewPlaylist')}</DialogTitle>
       <TextFieldIconApp
         hintText="Playlist name"
-        borderColor="#E7E7E7"
+        borderColor={AppColors.border}
         borderRadius={10}
         verticalInset={12}
         horizontalInset={0}
@@ -93,7 +100,7 @@ function CreateNewPlaylistBody({ onCreated }: CreateNewPlaylistDialogProps) {
         <PrimaryButton
           title="create"
           backgroundColor={TEAL}
-          textColor="#FFFFFF"
+          textColor={AppColors.white}
           insets={{ ...BUTTON_INSETS, horizontal: 24 }}
           radius={20}
           isLoading={loading}

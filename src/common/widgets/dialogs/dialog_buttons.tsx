@@ -34,7 +34,7 @@ export function DialogButtons({
         <PrimaryButton
           title={positiveTitle}
           backgroundColor={TEAL}
-          textColor="#FFFFFF"
+          textColor={AppColors.white}
           insets={BUTTON_INSETS}
           radius={radius}
           onTap={() => {

@@ -1,6 +1,7 @@
 import { useBloc, useBlocListener } from '../../bloc/bloc_react';
 import { NetworkInfoBloc } from '../../blocs/network_info_bloc';
 import { translate } from '../../languages/multi_languages';
+import { AppColors } from '../../themes/app_colors';
 import { Body1, Header5 } from '../../themes/text_styles';
 import { PrimaryButton } from '../buttons/primary_button';
 import { BUTTON_INSETS, TEAL } from './dialog_buttons';
@@ -30,7 +31,7 @@ export function NoInternetDialog() {
         <PrimaryButton
           title="ok"
           backgroundColor={TEAL}
-          textColor="#FFFFFF"
+          textColor={AppColors.white}
           insets={BUTTON_INSETS}
           radius={12}
           onTap={() => close()}

@@ -67,7 +67,7 @@ export function ReportDialog({ onSubmit }: { onSubmit: (reason: string) => void 
         <DialogTitle className={styles.centered} style={Subtitle1({ fontSize: 16, fontWeight: 700 })}>
           {translate('reportTitle')}
         </DialogTitle>
-        <p className={`${styles.text} ${styles.centered}`} style={Body2({ color: '#919191' })}>
+        <p className={`${styles.text} ${styles.centered}`} style={Body2({ color: AppColors.greyText })}>
           {translate('reportDesc')}
         </p>
         <TagsWidget
@@ -85,7 +85,7 @@ export function ReportDialog({ onSubmit }: { onSubmit: (reason: string) => void 
               minLines={3}
               maxLines={3}
               hintText="inputOtherReason"
-              borderColor="#E7E7E7"
+              borderColor={AppColors.border}
               borderRadius={20}
               verticalInset={12}
               horizontalInset={0}
@@ -105,7 +105,7 @@ export function ReportDialog({ onSubmit }: { onSubmit: (reason: string) => void 
           <PrimaryButton
             title="submit"
             backgroundColor={TEAL}
-            textColor="#FFFFFF"
+            textColor={AppColors.white}
             insets={BUTTON_INSETS}
             radius={20}
             onTap={submit}

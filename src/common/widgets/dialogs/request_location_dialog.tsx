@@ -1,5 +1,6 @@
 import { translate } from '../../languages/multi_languages';
 import { DefaultLocationEnum, LocationService } from '../../service/location_service';
+import { AppColors } from '../../themes/app_colors';
 import { Body1, Header5 } from '../../themes/text_styles';
 import { HomeOutlinedButton } from '../buttons/home_outlined_button';
 import { PrimaryButton } from '../buttons/primary_button';
@@ -31,7 +32,7 @@ export function RequestLocationDialog({
         title={title}
         borderColor={TEAL}
         textColor={TEAL}
-        backgroundColor="#FFFFFF"
+        backgroundColor={AppColors.white}
         fontSize={17}
         insets={{ horizontal: 16 }}
         borderRadius={20}
@@ -41,7 +42,10 @@ export function RequestLocationDialog({
     </div>
   );
   return (
-    <div className={styles.column} style={{ padding: 24, gap: 16, borderRadius: 14, background: '#FFFFFF' }}>
+    <div
+      className={styles.column}
+      style={{ padding: 24, gap: 16, borderRadius: 14, background: AppColors.white }}
+    >
       <div className={styles.crossRow}>
         <DialogCloseCross />
       </div>
@@ -58,7 +62,7 @@ export function RequestLocationDialog({
           <PrimaryButton
             title="Go to Setting"
             backgroundColor={TEAL}
-            textColor="#FFFFFF"
+            textColor={AppColors.white}
             insets={BUTTON_INSETS}
             radius={20}
             onTap={() => {

@@ -1,5 +1,6 @@
 import { Routes } from '../../../features/routes/routes';
 import { translate } from '../../languages/multi_languages';
+import { AppColors } from '../../themes/app_colors';
 import { Header5 } from '../../themes/text_styles';
 import { HomeOutlinedButton } from '../buttons/home_outlined_button';
 import { PrimaryButton } from '../buttons/primary_button';
@@ -21,7 +22,7 @@ export function RequestLoginDialog({ action }: { action: string }) {
           <PrimaryButton
             title="signUp"
             backgroundColor={TEAL}
-            textColor="#FFFFFF"
+            textColor={AppColors.white}
             insets={BUTTON_INSETS}
             radius={20}
             onTap={() => {
@@ -35,7 +36,7 @@ export function RequestLoginDialog({ action }: { action: string }) {
             title="logIn"
             borderColor={TEAL}
             textColor={TEAL}
-            backgroundColor="#FFFFFF"
+            backgroundColor={AppColors.white}
             fontSize={17}
             insets={{ horizontal: 16 }}
             borderRadius={20}

@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { APP_ROUTE, Routes } from '../../../features/routes/routes';
 import { translate } from '../../languages/multi_languages';
+import { AppColors } from '../../themes/app_colors';
 import { Header5 } from '../../themes/text_styles';
 import { assetUrl } from '../../utils/asset_url';
 import { PrimaryButton } from '../buttons/primary_button';
@@ -64,7 +65,7 @@ export function UpgradeVerifiedUserDialog() {
             <PrimaryButton
               title="discoverMore"
               backgroundColor={TEAL}
-              textColor="#FFFFFF"
+              textColor={AppColors.white}
               insets={BUTTON_INSETS}
               radius={20}
               onTap={() => {

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { translate } from '../../languages/multi_languages';
+import { AppColors } from '../../themes/app_colors';
 import { Body2 } from '../../themes/text_styles';
 import { assetUrl } from '../../utils/asset_url';
 import { DialogCloseCross, useDialogLabel } from './dialog_view';
@@ -95,11 +96,15 @@ export function UserGuideLanguageDialog({ pictures, captions, warning }: UserGui
           ))}
         </div>
       </div>
-      <p className={styles.caption} style={Body2({ color: '#343B47' })} aria-live="polite">
+      <p className={styles.caption} style={Body2({ color: AppColors.text })} aria-live="polite">
         {translate(captions[index] ?? '')}
       </p>
       {warning !== undefined && (
-        <p className={styles.warning} style={Body2({ color: '#EB0000' })} data-testid="tutorial-warning">
+        <p
+          className={styles.warning}
+          style={Body2({ color: AppColors.error })}
+          data-testid="tutorial-warning"
+        >
           {index === 0 ? '' : translate(warning)}
         </p>
       )}

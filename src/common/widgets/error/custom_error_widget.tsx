@@ -53,7 +53,7 @@ export function CustomErrorWidget({
             <>
               <h2
                 className={styles.text}
-                style={{ ...Header5({ fontSize: 16, fontWeight: 700, color: '#343B47' }), textAlign }}
+                style={{ ...Header5({ fontSize: 16, fontWeight: 700, color: AppColors.text }), textAlign }}
               >
                 {translate(title)}
               </h2>
@@ -72,7 +72,7 @@ export function CustomErrorWidget({
               textColor={TEAL}
               fontSize={17}
               insets={{ horizontal: 36 }}
-              backgroundColor="#FFFFFF"
+              backgroundColor={AppColors.white}
               height={44}
               borderRadius={20}
               onTap={onRetry}
@@ -107,7 +107,7 @@ export function CustomErrorHorizontalWidget({
       <div className={styles.half}>
         <p
           className={styles.text}
-          style={{ ...Body1({ color: '#4B5563', fontSize: 16, fontWeight: 400 }), textAlign: 'center' }}
+          style={{ ...Body1({ color: AppColors.slate, fontSize: 16, fontWeight: 400 }), textAlign: 'center' }}
         >
           {translate(message)}
         </p>
@@ -115,7 +115,7 @@ export function CustomErrorHorizontalWidget({
           <PrimaryButton
             title={buttonTitle ?? 'reTry'}
             backgroundColor={ORANGE}
-            textColor="#FFFFFF"
+            textColor={AppColors.white}
             insets={{ horizontal: 12, vertical: 6 }}
             radius={20}
             onTap={onTap}

@@ -15,13 +15,16 @@ const TEAL = AppColors.teal;
 export function RequestLoginWidget() {
   return (
     <section className={styles.panel}>
-      <p className={styles.message} style={Subtitle1({ color: '#343B47', fontSize: 16, fontWeight: 700 })}>
+      <p
+        className={styles.message}
+        style={Subtitle1({ color: AppColors.text, fontSize: 16, fontWeight: 700 })}
+      >
         {translate('noProfile')}
       </p>
       <PrimaryButton
         title="signUp"
         backgroundColor={TEAL}
-        textColor="#FFFFFF"
+        textColor={AppColors.white}
         insets={{ horizontal: 12, vertical: 8 }}
         radius={20}
         className={styles.wide}
@@ -34,7 +37,7 @@ export function RequestLoginWidget() {
         textColor={TEAL}
         fontSize={17}
         insets={{ horizontal: 12, vertical: 8 }}
-        backgroundColor="#FFFFFF"
+        backgroundColor={AppColors.white}
         height={44}
         borderRadius={20}
         className={styles.wide}

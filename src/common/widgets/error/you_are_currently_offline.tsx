@@ -1,4 +1,5 @@
 import { translate } from '../../languages/multi_languages';
+import { AppColors } from '../../themes/app_colors';
 import { Body1 } from '../../themes/text_styles';
 import styles from './you_are_currently_offline.module.css';
 
@@ -6,7 +7,7 @@ import styles from './you_are_currently_offline.module.css';
 export function YouAreCurrentlyOffline() {
   return (
     <div className={styles.bar} role="status">
-      <span style={Body1({ color: '#FFFFFF', fontSize: 16, fontWeight: 700 })}>
+      <span style={Body1({ color: AppColors.white, fontSize: 16, fontWeight: 700 })}>
         {translate('youAreCurrentlyOffline')}
       </span>
     </div>

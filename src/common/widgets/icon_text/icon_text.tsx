@@ -1,5 +1,6 @@
 import { type CSSProperties, isValidElement, type ReactNode } from 'react';
 import { translate } from '../../languages/multi_languages';
+import { AppColors } from '../../themes/app_colors';
 import { Body2, Subtitle1 } from '../../themes/text_styles';
 import { SvgAsset } from '../buttons/svg_asset';
 import styles from './icon_text.module.css';
@@ -52,7 +53,7 @@ export function IconTextHorizontal({
   icon,
   label,
   style,
-  color = '#FFFFFF',
+  color = AppColors.white,
   iconSize = 12,
   alignment = 'flex-start',
   onTap,

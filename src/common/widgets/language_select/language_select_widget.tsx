@@ -8,8 +8,8 @@ import styles from './language_select_widget.module.css';
 const TEAL = AppColors.teal;
 
 function tagColours(enabled: boolean, selected: boolean): { fill: string; text: string } {
-  if (!enabled) return { fill: '#E6E7E6', text: '#B6B6B6' };
-  return selected ? { fill: TEAL, text: '#FFFFFF' } : { fill: '#DBEFEF', text: TEAL };
+  if (!enabled) return { fill: AppColors.disabledButton, text: AppColors.silver };
+  return selected ? { fill: TEAL, text: AppColors.white } : { fill: AppColors.mint, text: TEAL };
 }
 
 export interface LanguageTagProps {

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useBloc, useBlocState } from '../../bloc/bloc_react';
 import { LoadingCubit } from '../../blocs/loading_cubit';
 import { translate } from '../../languages/multi_languages';
+import { AppColors } from '../../themes/app_colors';
 import { assetUrl } from '../../utils/asset_url';
 import { CircularProgress } from './circular_progress';
 import styles from './loading_app.module.css';
@@ -63,7 +64,7 @@ function LoadingLayer() {
           draggable={false}
         />
         <span className={styles.ring}>
-          <CircularProgress color="#25C9CA" strokeWidth={1} size={80} />
+          <CircularProgress color={AppColors.primary} strokeWidth={1} size={80} />
         </span>
       </div>
     </div>

@@ -1,15 +1,16 @@
 import { translate } from '../../languages/multi_languages';
+import { AppColors } from '../../themes/app_colors';
 import styles from './loading_small.module.css';
 
 const TICKS = 8;
 
 export interface LoadingSmallProps {
-  /** Colour of the ticks; #343B47 when not given. */
+  /** Colour of the ticks; the text colour when not given. */
   color?: string;
 }
 
 /** The small activity indicator: spinning ticks, brightest at the head. */
-export function LoadingSmall({ color = '#343B47' }: LoadingSmallProps) {
+export function LoadingSmall({ color = AppColors.text }: LoadingSmallProps) {
   return (
     <span className={styles.indicator} role="progressbar" aria-label={translate('loadingIndicator')}>
       <svg className={styles.spinner} width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">

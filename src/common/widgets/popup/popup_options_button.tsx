@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { createPortal, flushSync } from 'react-dom';
+import { AppColors } from '../../themes/app_colors';
 import { Body1 } from '../../themes/text_styles';
 import styles from './popup_options_button.module.css';
 
@@ -19,7 +20,7 @@ export function flatten<T>(lists: readonly (readonly T[])[]): T[] {
 
 /** An option's title: a text already translated by the caller. */
 export function PopupOptionsButtonText({ text, style }: { text: string; style?: CSSProperties }) {
-  return <span style={style ?? Body1({ fontSize: 16, fontWeight: 400, color: '#343B47' })}>{text}</span>;
+  return <span style={style ?? Body1({ fontSize: 16, fontWeight: 400, color: AppColors.text })}>{text}</span>;
 }
 
 export interface PopupOptionsButtonOption {

@@ -1,3 +1,4 @@
+import { AppColors } from '../../themes/app_colors';
 import { Body2 } from '../../themes/text_styles';
 import { IconTextHorizontal } from '../icon_text/icon_text';
 import styles from './story_page_button_group.module.css';
@@ -19,9 +20,9 @@ export function StoryPageButtonGroup({ width, icon, iconSize, label, onTap }: St
       <IconTextHorizontal
         icon={icon}
         iconSize={iconSize}
-        color="#919191"
+        color={AppColors.greyText}
         label={label}
-        style={Body2({ color: '#919191' })}
+        style={Body2({ color: AppColors.greyText })}
         alignment="center"
         onTap={onTap}
       />

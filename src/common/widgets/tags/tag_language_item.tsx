@@ -1,4 +1,5 @@
 import { translate } from '../../languages/multi_languages';
+import { AppColors } from '../../themes/app_colors';
 import { Caption } from '../../themes/text_styles';
 import styles from './tags_widget.module.css';
 
@@ -8,7 +9,7 @@ export function TagLanguageItem({ text, isSelected }: { text: string; isSelected
     <span
       className={styles.languageItem}
       data-selected={isSelected || undefined}
-      style={Caption({ fontWeight: 500, color: isSelected ? '#FFFFFF' : '#111928' })}
+      style={Caption({ fontWeight: 500, color: isSelected ? AppColors.white : AppColors.ink })}
     >
       {translate(text)}
     </span>

@@ -1,4 +1,5 @@
 import { translate } from '../../languages/multi_languages';
+import { AppColors } from '../../themes/app_colors';
 import { Caption } from '../../themes/text_styles';
 import styles from './tags_widget.module.css';
 
@@ -18,7 +19,7 @@ export function TagItem({
       className={styles.tag}
       data-selected={isSelected || undefined}
       aria-pressed={isSelected}
-      style={Caption({ color: isSelected ? '#FFFFFF' : '#343B47' })}
+      style={Caption({ color: isSelected ? AppColors.white : AppColors.text })}
       onClick={onTap}
     >
       {translate(text)}

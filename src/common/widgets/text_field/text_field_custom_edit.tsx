@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import { translate } from '../../languages/multi_languages';
+import { AppColors } from '../../themes/app_colors';
 import { Body2, Caption, Subtitle2 } from '../../themes/text_styles';
 import styles from './text_field_custom_edit.module.css';
 
@@ -39,7 +40,7 @@ export function TextFieldCustomEdit({
   return (
     <div>
       <div className={styles.box} data-error={hasError || undefined}>
-        <label htmlFor={id} className={styles.label} style={Subtitle2({ color: '#25C9CA' })}>
+        <label htmlFor={id} className={styles.label} style={Subtitle2({ color: AppColors.primary })}>
           {translate(labelText)}
         </label>
         <input
@@ -63,7 +64,7 @@ export function TextFieldCustomEdit({
           id={`${id}-error`}
           role="alert"
           className={styles.error}
-          style={Caption({ fontSize: 11, color: '#EB0000', height: 2 })}
+          style={Caption({ fontSize: 11, color: AppColors.error, height: 2 })}
         >
           {translate(errorText)}
         </div>

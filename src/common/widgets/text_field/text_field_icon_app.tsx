@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { translate } from '../../languages/multi_languages';
+import { AppColors } from '../../themes/app_colors';
 import { Body2, Caption, Header5 } from '../../themes/text_styles';
 import { TextEditingController, useControllerText } from './text_editing_controller';
 import styles from './text_field_icon_app.module.css';
@@ -51,7 +52,7 @@ export interface TextFieldIconAppProps {
   onSubmitted?: (text: string) => void;
 }
 
-const ERROR_BORDER = '#F65E67';
+const ERROR_BORDER = AppColors.coral;
 
 function inputAttributes(kind: KeyboardType, obscure: boolean) {
   if (obscure) return { type: 'password' as const };
@@ -88,7 +89,7 @@ export function TextFieldIconApp({
   textCapitalization = 'none',
   inputFormatters,
   style,
-  borderColor = '#E7E7E7',
+  borderColor = AppColors.border,
   borderRadius = 10,
   verticalInset = 12,
   horizontalInset = 0,
@@ -130,7 +131,7 @@ export function TextFieldIconApp({
     paddingBottom: verticalInset,
     paddingLeft: horizontalInset,
     paddingRight: horizontalInset,
-    ['--hint-font' as string]: Body2({ fontSize: 16, color: '#B6B6B6' }).fontFamily,
+    ['--hint-font' as string]: Body2({ fontSize: 16, color: AppColors.silver }).fontFamily,
   };
 
   const common = {
@@ -158,7 +159,7 @@ export function TextFieldIconApp({
       <div className={styles.column}>
         {labelText !== undefined && (
           <label htmlFor={id} className={styles.label} style={{ ...labelStyle, marginLeft: horizontalInset }}>
-            {isRequired && <span style={{ color: '#EB0000' }}>* </span>}
+            {isRequired && <span style={{ color: AppColors.error }}>* </span>}
             {translate(labelText)}
           </label>
         )}
@@ -204,7 +205,7 @@ export function TextFieldIconApp({
         {(hasError || showWordCount) && (
           <div className={styles.under}>
             {hasError ? (
-              <span id={`${id}-error`} role="alert" style={Caption({ fontSize: 11, color: '#EB0000' })}>
+              <span id={`${id}-error`} role="alert" style={Caption({ fontSize: 11, color: AppColors.error })}>
                 {errorText}
               </span>
             ) : (

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { AppColors } from '../../themes/app_colors';
 import { Subtitle2 } from '../../themes/text_styles';
 import styles from './animated_toggle.module.css';
 
@@ -12,8 +13,8 @@ export interface AnimatedToggleProps {
 /** A two-position switch whose knob slides between the labels; it always starts on the first. */
 export function AnimatedToggle({ values, onToggleCallback }: AnimatedToggleProps) {
   const [onFirst, setOnFirst] = useState(true);
-  const labelStyle = Subtitle2({ color: '#25C9CA' });
-  const knobStyle = Subtitle2({ color: '#FFFFFF' });
+  const labelStyle = Subtitle2({ color: AppColors.primary });
+  const knobStyle = Subtitle2({ color: AppColors.white });
 
   return (
     <button

@@ -3,6 +3,7 @@ import { HandleMiniAudioEvent, MiniAudioBloc } from '../../../features/audio/blo
 import { useMaybeBloc } from '../../bloc/bloc_react';
 import { translate } from '../../languages/multi_languages';
 import { VideoService } from '../../service/video_service';
+import { AppColors } from '../../themes/app_colors';
 import styles from './video.module.css';
 import { VideoNetworkApp } from './video_network_app';
 
@@ -29,7 +30,7 @@ export function MiniVideoPlayer({ onClose, video = VideoService.ins }: MiniVideo
           onClick={minimise}
         >
           <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M5 12h14" stroke="#FFFFFF" strokeWidth="2.2" strokeLinecap="round" />
+            <path d="M5 12h14" stroke={AppColors.white} strokeWidth="2.2" strokeLinecap="round" />
           </svg>
         </button>
         <button
@@ -39,7 +40,7 @@ export function MiniVideoPlayer({ onClose, video = VideoService.ins }: MiniVideo
           onClick={() => onClose?.()}
         >
           <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M6 6l12 12M18 6 6 18" stroke="#FFFFFF" strokeWidth="2.2" strokeLinecap="round" />
+            <path d="M6 6l12 12M18 6 6 18" stroke={AppColors.white} strokeWidth="2.2" strokeLinecap="round" />
           </svg>
         </button>
       </div>

@@ -9,6 +9,7 @@ import { Routes } from '../../../features/routes/routes';
 import { useMaybeBloc } from '../../bloc/bloc_react';
 import { translate } from '../../languages/multi_languages';
 import { VideoService } from '../../service/video_service';
+import { AppColors } from '../../themes/app_colors';
 import { AppUtil } from '../../utils/app_util';
 import { LOG } from '../../utils/logger_util';
 import { useOptionalBlocState } from '../cards/optional_bloc_state';
@@ -120,7 +121,7 @@ export function VideoNetworkApp({
                 : 'M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5'
             }
             fill="none"
-            stroke="#FFFFFF"
+            stroke={AppColors.white}
             strokeWidth="2"
             strokeLinecap="round"
           />

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { AppColors } from '../../../common/themes/app_colors';
 import { EmptyRouteView } from '../../routes/empty_route';
 import { BottomNavigationApp } from '../widgets/bottom_navigation_app';
 
@@ -40,8 +41,8 @@ export function ActivityPage() {
         titles={TITLES}
         icons={ICONS}
         pages={PAGES}
-        selectedColor="#25C9CA"
-        unselectedColor="#B6B6B6"
+        selectedColor={AppColors.primary}
+        unselectedColor={AppColors.silver}
       />
     </div>
   );

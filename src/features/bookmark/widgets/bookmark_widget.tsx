@@ -12,6 +12,7 @@ import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
 import { ReloadBookmarkEvent } from '../../../common/blocs/state_route_event';
 import { ReloadType } from '../../../common/constants/enum_constants';
 import { translate } from '../../../common/languages/multi_languages';
+import { AppColors } from '../../../common/themes/app_colors';
 import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { Routes } from '../../routes/routes';
@@ -74,12 +75,12 @@ function BookmarkButton({ className, size, color }: { className: string; size: n
 
 /** The round bookmark button of the vertical cards. */
 export function BookmarkWidget() {
-  return <BookmarkButton className={styles.circle} size={16} color="#343B47" />;
+  return <BookmarkButton className={styles.circle} size={16} color={AppColors.text} />;
 }
 
 /** The same button as a bare teal icon, for the map result cards. */
 export function TextBookmarkWidget() {
-  return <BookmarkButton className={styles.bare} size={20} color="#25C9CA" />;
+  return <BookmarkButton className={styles.bare} size={20} color={AppColors.primary} />;
 }
 
 /** Starts the card's state machine over when the card is rebuilt with other values. */

@@ -1,6 +1,7 @@
 import { useBloc, useBlocState } from '../../../common/bloc/bloc_react';
 import { translate } from '../../../common/languages/multi_languages';
 import { LocationService } from '../../../common/service/location_service';
+import { AppColors } from '../../../common/themes/app_colors';
 import { Subtitle2 } from '../../../common/themes/text_styles';
 import { assetUrl } from '../../../common/utils/asset_url';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
@@ -8,7 +9,7 @@ import { LocationPermissionBloc } from '../blocs/location_permission_bloc';
 import { CheckLocationPermissionEvent } from '../blocs/location_permission_event';
 import styles from './location_permission_disable_widget.module.css';
 
-const GREY = '#B6B6B6';
+const GREY = AppColors.silver;
 const CLEAR_ICON = `url("${assetUrl('assets/icons/ic_clear.svg')}")`;
 
 /** The grey banner the explore feed shows while location is off. */
@@ -19,7 +20,7 @@ export function LocationPermissionDisableWidget() {
   return (
     <div className={styles.banner} data-testid="location-permission-banner">
       <div className={styles.row}>
-        <p className={styles.text} style={Subtitle2({ color: '#FFFFFF', fontWeight: 700 })}>
+        <p className={styles.text} style={Subtitle2({ color: AppColors.white, fontWeight: 700 })}>
           {translate('permissionLocationDesc')}
         </p>
         <button
@@ -37,7 +38,7 @@ export function LocationPermissionDisableWidget() {
       </div>
       <PrimaryButton
         title="allLocationPermission"
-        backgroundColor="#FFFFFF"
+        backgroundColor={AppColors.white}
         textColor={GREY}
         textStyle={Subtitle2({ color: GREY, fontWeight: 600 })}
         insets={{ horizontal: 16, vertical: 6 }}

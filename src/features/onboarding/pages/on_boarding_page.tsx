@@ -91,7 +91,7 @@ export function OnBoardingPage() {
               </h2>
               {'desc' in page ? (
                 <>
-                  <p className={styles.desc} style={Header5({ fontWeight: 500, color: '#ABABAB' })}>
+                  <p className={styles.desc} style={Header5({ fontWeight: 500, color: AppColors.mutedText })}>
                     {translate(page.desc)}
                   </p>
                   <div className={styles.indicatorRoom} />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { translate } from '../../../common/languages/multi_languages';
+import { AppColors } from '../../../common/themes/app_colors';
 import { Body1 } from '../../../common/themes/text_styles';
 import styles from './setting_item.module.css';
 
@@ -38,20 +39,20 @@ export function SettingItem({ onTap, title, icon, backgroundColor, enabled, show
     <button
       type="button"
       className={styles.card}
-      style={{ background: backgroundColor ?? '#FFFFFF' }}
+      style={{ background: backgroundColor ?? AppColors.white }}
       aria-disabled={!enabled || undefined}
       onClick={onTap}
     >
       {icon && <span className={styles.icon}>{icon}</span>}
       <span
         className={styles.title}
-        style={{ ...Body1({ fontSize: 16, fontWeight: 400, color: '#343B47' }), opacity }}
+        style={{ ...Body1({ fontSize: 16, fontWeight: 400, color: AppColors.text }), opacity }}
       >
         {translated(title)}
       </span>
       {showArrow && (
         <span style={{ opacity }}>
-          <ForwardArrow color="#3D4246" />
+          <ForwardArrow color={AppColors.iconDark} />
         </span>
       )}
     </button>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { translate } from '../../../common/languages/multi_languages';
 import { AnalyticsService } from '../../../common/service/analytics_service';
+import { AppColors } from '../../../common/themes/app_colors';
 import { Body1 } from '../../../common/themes/text_styles';
 import { AppUtil } from '../../../common/utils/app_util';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
@@ -100,8 +101,8 @@ export function SharedWithMeDialog({
       <div className={styles.full}>
         <PrimaryButton
           title={kind === 'story' ? 'viewStory' : 'viewTour'}
-          backgroundColor="#25C9CA"
-          textColor="#FFFFFF"
+          backgroundColor={AppColors.primary}
+          textColor={AppColors.white}
           insets={{ vertical: 12, horizontal: 16 }}
           radius={12}
           onTap={openItem}

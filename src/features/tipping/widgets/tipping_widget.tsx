@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useBloc, useBlocState, useMaybeBloc } from '../../../common/bloc/bloc_react';
 import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { translate } from '../../../common/languages/multi_languages';
+import { AppColors } from '../../../common/themes/app_colors';
 import { Body2, Subtitle1 } from '../../../common/themes/text_styles';
 import { DialogCloseCross, DialogTitle } from '../../../common/widgets/dialogs/dialog_view';
 import { ImageNetworkApp } from '../../../common/widgets/image_network/image_network_app';
@@ -42,7 +43,10 @@ export function TipDialog({ avatar, username, userId }: TipDialogProps) {
       <DialogTitle className={styles.text} style={Subtitle1({ fontSize: 16, fontWeight: 700 })}>
         {username}
       </DialogTitle>
-      <p className={styles.text} style={Subtitle1({ color: '#25C9CA', fontSize: 16, fontWeight: 700 })}>
+      <p
+        className={styles.text}
+        style={Subtitle1({ color: AppColors.primary, fontSize: 16, fontWeight: 700 })}
+      >
         {translate('supportTheirHardWork')}
       </p>
       <p className={styles.text} style={Body2({})}>

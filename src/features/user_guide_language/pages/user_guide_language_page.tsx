@@ -144,7 +144,7 @@ export function UserGuideLanguagePage({ profile }: { profile: Profile }) {
       key="skip"
       type="button"
       className={styles.skip}
-      style={Header5({ color: '#D7D7D7', fontSize: 16, fontWeight: 700 })}
+      style={Header5({ color: AppColors.paleGrey, fontSize: 16, fontWeight: 700 })}
       onClick={finish}
     >
       {translate('skip')}
@@ -169,7 +169,7 @@ export function UserGuideLanguagePage({ profile }: { profile: Profile }) {
               <div className={styles.pictureArea}>
                 <div className={styles.pictureColumn}>
                   <img className={styles.picture} src={assetUrl(s.picture)} alt="" draggable={false} />
-                  <p className={styles.caption} style={Caption({ color: '#ABABAB' })}>
+                  <p className={styles.caption} style={Caption({ color: AppColors.mutedText })}>
                     {translate(s.caption)}
                   </p>
                 </div>
