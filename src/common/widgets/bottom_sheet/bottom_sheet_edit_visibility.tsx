@@ -109,8 +109,7 @@ export function BottomSheetEditVisibility({ visibility, shareLink }: BottomSheet
       <div className={styles.done}>
         <PrimaryButton
           title="done"
-          backgroundColor={AppColors.primary}
-          textColor={AppColors.white}
+          variant="teal"
           insets={{ vertical: 8 }}
           radius={20}
           onTap={() => close(selected.value)}

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ItemRadio } from '../../models/item_radio';
-import { AppColors } from '../../themes/app_colors';
 import { PrimaryButton } from '../buttons/primary_button';
 import styles from './bottom_sheet_choices.module.css';
 import { BottomSheetHead, MiniPlayerRoom } from './bottom_sheet_common';
@@ -41,8 +40,7 @@ export function BottomSheetPlaylistSort({ itemRadio }: { itemRadio: ItemRadio })
       <div className={styles.button}>
         <PrimaryButton
           title="done"
-          backgroundColor={AppColors.primary}
-          textColor={AppColors.white}
+          variant="teal"
           insets={{ vertical: 8 }}
           radius={20}
           onTap={() => close(itemSelected)}

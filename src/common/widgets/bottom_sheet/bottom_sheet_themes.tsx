@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { SearchFilter } from '../../blocs/search_filter';
 import { translate } from '../../languages/multi_languages';
-import { AppColors } from '../../themes/app_colors';
 import { largeTitleStyle } from '../app_bar/large_title_style';
 import { PrimaryButton } from '../buttons/primary_button';
 import { ThemeCard } from '../cards/theme_card';
@@ -46,8 +45,7 @@ export function BottomSheetThemes({ themes, themesSelected, onConfirm }: BottomS
       <div className={styles.button}>
         <PrimaryButton
           title="confirm"
-          backgroundColor={AppColors.primary}
-          textColor={AppColors.white}
+          variant="teal"
           insets={{ horizontal: 48, vertical: 8 }}
           radius={20}
           onTap={() => {

@@ -47,6 +47,14 @@ describe('PrimaryButton', () => {
     },
   );
 
+  it('takes white on teal from the teal variant, and the disabled fill still wins', () => {
+    const { rerender } = render(<PrimaryButton title="signUp" variant="teal" insets={8} radius={20} />);
+    const button = screen.getByRole('button', { name: 'Sign up' });
+    expect(button).toHaveStyle({ backgroundColor: TEAL, color: '#FFFFFF' });
+    rerender(<PrimaryButton title="signUp" variant="teal" isEnable={false} insets={8} radius={20} />);
+    expect(button).toHaveStyle({ backgroundColor: '#E6E7E6', color: '#FFFFFF' });
+  });
+
   it('keeps the label in textColor while disabled', () => {
     render(
       <PrimaryButton

@@ -15,14 +15,25 @@ export const defaultLoadingWidget: ReactNode = (
   </span>
 );
 
-export interface PrimaryButtonProps {
+/** The looks most buttons share, so their colours are named once. */
+export const PRIMARY_BUTTON_VARIANTS = {
+  /** The app's usual action: white on teal. */
+  teal: { backgroundColor: AppColors.teal, textColor: AppColors.white },
+} as const;
+
+export type PrimaryButtonVariant = keyof typeof PRIMARY_BUTTON_VARIANTS;
+
+/** Colours come from a variant or are given, never both. */
+type ButtonColors =
+  | { variant: PrimaryButtonVariant; backgroundColor?: undefined; textColor?: undefined }
+  | { variant?: undefined; backgroundColor: string; textColor: string };
+
+export type PrimaryButtonProps = ButtonColors & {
   /** Text key (or ready text) of the label; ignored when `child` is given. */
   title?: string;
   child?: ReactNode;
   isEnable?: boolean;
   onTap?: () => void;
-  backgroundColor: string;
-  textColor: string;
   insets: EdgeInsets;
   isLoading?: boolean;
   /** When given, the button is exactly this high. */
@@ -33,11 +44,17 @@ export interface PrimaryButtonProps {
   /** Accessible name when the content shows none (an icon-only `child`). */
   ariaLabel?: string;
   className?: string;
-}
+};
+
+type RenderButtonProps = Omit<PrimaryButtonProps, keyof ButtonColors> & {
+  backgroundColor: string;
+  textColor: string;
+};
 
 /** The filled action button with its enabled, disabled and loading looks. */
-export function PrimaryButton(props: PrimaryButtonProps) {
-  return <RenderButton {...props} />;
+export function PrimaryButton({ variant, backgroundColor, textColor, ...rest }: PrimaryButtonProps) {
+  const colors = variant ? PRIMARY_BUTTON_VARIANTS[variant] : { backgroundColor, textColor };
+  return <RenderButton {...rest} backgroundColor={colors.backgroundColor} textColor={colors.textColor} />;
 }
 
 function RenderButton({
@@ -54,7 +71,7 @@ function RenderButton({
   textStyle,
   ariaLabel,
   className,
-}: PrimaryButtonProps) {
+}: RenderButtonProps) {
   const active = isEnable && !isLoading;
   const label = title === undefined ? undefined : translate(title);
   let content: ReactNode;

@@ -18,7 +18,6 @@ import {
   ListenCount,
   PlayArrowRounded,
   StoryPlayIcon,
-  TEAL,
   useIsOwner,
 } from './card_parts';
 import parts from './card_parts.module.css';
@@ -109,8 +108,7 @@ function MapCard({
           {/* The play button is not a tap on the card. */}
           <span onClick={(event) => event.stopPropagation()}>
             <PrimaryButton
-              backgroundColor={TEAL}
-              textColor={AppColors.white}
+              variant="teal"
               radius={12}
               insets={{ left: 8, right: 4 }}
               onTap={() => onPlay?.()}

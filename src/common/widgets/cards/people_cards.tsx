@@ -124,8 +124,7 @@ export function SearchItemCard({ item, query, onTap, onPlay }: SearchItemCardPro
         </span>
         <Inner>
           <PrimaryButton
-            backgroundColor={TEAL}
-            textColor={AppColors.white}
+            variant="teal"
             radius={20}
             insets={{ horizontal: 16 }}
             onTap={() => onPlay?.()}

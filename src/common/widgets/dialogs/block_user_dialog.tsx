@@ -57,8 +57,7 @@ export function BlockUserDialog({
         <div className={styles.full}>
           <PrimaryButton
             title="cancel"
-            backgroundColor={TEAL}
-            textColor={AppColors.white}
+            variant="teal"
             insets={BUTTON_INSETS}
             radius={16}
             onTap={() => close()}

@@ -99,8 +99,7 @@ function CreateNewPlaylistBody({ onCreated }: CreateNewPlaylistDialogProps) {
         </button>
         <PrimaryButton
           title="create"
-          backgroundColor={TEAL}
-          textColor={AppColors.white}
+          variant="teal"
           insets={{ ...BUTTON_INSETS, horizontal: 24 }}
           radius={20}
           isLoading={loading}

@@ -33,8 +33,7 @@ export function DialogButtons({
       <div className={styles.full}>
         <PrimaryButton
           title={positiveTitle}
-          backgroundColor={TEAL}
-          textColor={AppColors.white}
+          variant="teal"
           insets={BUTTON_INSETS}
           radius={radius}
           onTap={() => {

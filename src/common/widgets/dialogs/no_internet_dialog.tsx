@@ -1,10 +1,9 @@
 import { useBloc, useBlocListener } from '../../bloc/bloc_react';
 import { NetworkInfoBloc } from '../../blocs/network_info_bloc';
 import { translate } from '../../languages/multi_languages';
-import { AppColors } from '../../themes/app_colors';
 import { Body1, Header5 } from '../../themes/text_styles';
 import { PrimaryButton } from '../buttons/primary_button';
-import { BUTTON_INSETS, TEAL } from './dialog_buttons';
+import { BUTTON_INSETS } from './dialog_buttons';
 import { DialogCloseCross, DialogTitle, useDialogClose } from './dialog_view';
 import styles from './dialogs.module.css';
 
@@ -28,14 +27,7 @@ export function NoInternetDialog() {
         {translate('offlineMessage')}
       </p>
       <div className={styles.full} style={{ marginTop: 8 }}>
-        <PrimaryButton
-          title="ok"
-          backgroundColor={TEAL}
-          textColor={AppColors.white}
-          insets={BUTTON_INSETS}
-          radius={12}
-          onTap={() => close()}
-        />
+        <PrimaryButton title="ok" variant="teal" insets={BUTTON_INSETS} radius={12} onTap={() => close()} />
       </div>
     </div>
   );

@@ -6,7 +6,7 @@ import { assetUrl } from '../../utils/asset_url';
 import { PrimaryButton } from '../buttons/primary_button';
 import { TagsWidget } from '../tags/tags_widget';
 import { TextFieldIconApp } from '../text_field/text_field_icon_app';
-import { BUTTON_INSETS, TEAL } from './dialog_buttons';
+import { BUTTON_INSETS } from './dialog_buttons';
 import { DialogCloseCross, DialogTitle, useDialogClose } from './dialog_view';
 import styles from './dialogs.module.css';
 import { POPUP_WARNING_ICON } from './tavorin_result_icon_dialog';
@@ -102,14 +102,7 @@ export function ReportDialog({ onSubmit }: { onSubmit: (reason: string) => void 
           </div>
         )}
         <div className={styles.full}>
-          <PrimaryButton
-            title="submit"
-            backgroundColor={TEAL}
-            textColor={AppColors.white}
-            insets={BUTTON_INSETS}
-            radius={20}
-            onTap={submit}
-          />
+          <PrimaryButton title="submit" variant="teal" insets={BUTTON_INSETS} radius={20} onTap={submit} />
         </div>
       </div>
     </div>

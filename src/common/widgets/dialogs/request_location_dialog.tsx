@@ -61,8 +61,7 @@ export function RequestLocationDialog({
         <div className={styles.full}>
           <PrimaryButton
             title="Go to Setting"
-            backgroundColor={TEAL}
-            textColor={AppColors.white}
+            variant="teal"
             insets={BUTTON_INSETS}
             radius={20}
             onTap={() => {

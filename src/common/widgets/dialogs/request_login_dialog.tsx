@@ -21,8 +21,7 @@ export function RequestLoginDialog({ action }: { action: string }) {
         <div className={styles.full}>
           <PrimaryButton
             title="signUp"
-            backgroundColor={TEAL}
-            textColor={AppColors.white}
+            variant="teal"
             insets={BUTTON_INSETS}
             radius={20}
             onTap={() => {

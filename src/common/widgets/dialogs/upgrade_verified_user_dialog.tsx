@@ -1,11 +1,10 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { APP_ROUTE, Routes } from '../../../features/routes/routes';
 import { translate } from '../../languages/multi_languages';
-import { AppColors } from '../../themes/app_colors';
 import { Header5 } from '../../themes/text_styles';
 import { assetUrl } from '../../utils/asset_url';
 import { PrimaryButton } from '../buttons/primary_button';
-import { BUTTON_INSETS, TEAL } from './dialog_buttons';
+import { BUTTON_INSETS } from './dialog_buttons';
 import { DialogCloseCross, useDialogClose, useDialogLabel } from './dialog_view';
 import styles from './guide_dialogs.module.css';
 import { usePagePosition } from './page_position';
@@ -64,8 +63,7 @@ export function UpgradeVerifiedUserDialog() {
           <div className={styles.discover}>
             <PrimaryButton
               title="discoverMore"
-              backgroundColor={TEAL}
-              textColor={AppColors.white}
+              variant="teal"
               insets={BUTTON_INSETS}
               radius={20}
               onTap={() => {

@@ -23,8 +23,7 @@ export function RequestLoginWidget() {
       </p>
       <PrimaryButton
         title="signUp"
-        backgroundColor={TEAL}
-        textColor={AppColors.white}
+        variant="teal"
         insets={{ horizontal: 12, vertical: 8 }}
         radius={20}
         className={styles.wide}

@@ -100,8 +100,7 @@ export function OnBoardingPage() {
                 <div className={styles.buttons}>
                   <PrimaryButton
                     title="signUp"
-                    backgroundColor={AppColors.teal}
-                    textColor={AppColors.white}
+                    variant="teal"
                     radius={20}
                     insets={{ vertical: 12 }}
                     className={styles.fullWidth}

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { translate } from '../../../common/languages/multi_languages';
 import { AnalyticsService } from '../../../common/service/analytics_service';
-import { AppColors } from '../../../common/themes/app_colors';
 import { Body1 } from '../../../common/themes/text_styles';
 import { AppUtil } from '../../../common/utils/app_util';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
@@ -101,8 +100,7 @@ export function SharedWithMeDialog({
       <div className={styles.full}>
         <PrimaryButton
           title={kind === 'story' ? 'viewStory' : 'viewTour'}
-          backgroundColor={AppColors.primary}
-          textColor={AppColors.white}
+          variant="teal"
           insets={{ vertical: 12, horizontal: 16 }}
           radius={12}
           onTap={openItem}

@@ -187,8 +187,7 @@ export function UserGuideLanguagePage({ profile }: { profile: Profile }) {
               <div className={styles.done}>
                 <PrimaryButton
                   title="done"
-                  backgroundColor={AppColors.teal}
-                  textColor={AppColors.white}
+                  variant="teal"
                   radius={20}
                   insets={{ vertical: 12 }}
                   className={styles.fullWidth}
