@@ -1,11 +1,11 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type ClientHarness, failureOf, startClientHarness } from '../../testing/client_harness';
 import { GENERIC_ERROR_MESSAGE, NO_NETWORK_MESSAGE } from '../constants/messages';
 import { ServerException } from '../exceptions/server_exception';
 import { AppFileSystem } from '../storage/app_file_system';
 import { MemoryFileSystem } from '../storage/memory_file_system';
-import { type ClientHarness, failureOf, startClientHarness } from './testing/client_harness';
 
 let h: ClientHarness;
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, type EntrySpec } from '../../features/routes/app_navigator';
+import { type ClientHarness, failureOf, startClientHarness } from '../../testing/client_harness';
 import { AppBloc, AppUnAuthenticated, AppUserChanged } from '../blocs/app_bloc';
 import { LoadingCubit } from '../blocs/loading_cubit';
 import { AppFileSystem } from '../storage/app_file_system';
@@ -8,7 +9,6 @@ import { PrefKeys, SPrefUtil } from '../utils/s_pref_util';
 import { SecureKeys, SecureStorageUtils } from '../utils/secure_storage_utils';
 import { MultipartFormData, multipartFileFromPathSync } from './multipart_file_extended';
 import { type BlocReader, SessionExpiry, sessionExpiryHooks } from './session_expiry';
-import { type ClientHarness, failureOf, startClientHarness } from './testing/client_harness';
 
 let h: ClientHarness;
 

@@ -1,8 +1,8 @@
 import axios, { type AxiosAdapter, AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type ClientHarness, failureOf, startClientHarness } from '../../../testing/client_harness';
 import { NO_NETWORK_MESSAGE } from '../../constants/messages';
 import { AppClient, sharedTransport } from '../app_client';
-import { type ClientHarness, failureOf, startClientHarness } from '../testing/client_harness';
 import { cacheKey, getCacheOptions, installAnswerCache, isCachedAnswer } from './answer_cache';
 import { freshUntil } from './cache_policy';
 import { MemoryCacheStore } from './cache_store';

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../../../features/routes/route_settings';
 import { Routes } from '../../../features/routes/routes';
+import { mountSheetHost } from '../../../testing/sheet_test_host';
 import { ShowSnackBarState, SnackBarType } from '../../blocs/snack_bar_cubit';
 import { ItemRadio } from '../../models/item_radio';
 import { AppConfig } from '../../network/app_config';
@@ -11,7 +12,6 @@ import { shouldCloseOnRelease } from './bottom_sheet_frame';
 import { BottomSheetProvider } from './bottom_sheet_provider';
 import { BottomSheetRadio } from './bottom_sheet_radio';
 import { DescriptionBottomSheet } from './description_bottom_sheet';
-import { mountSheetHost } from './sheet_test_host';
 
 afterEach(() => {
   Routes.setInstance(undefined);

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../../../features/routes/route_settings';
 import { Routes } from '../../../features/routes/routes';
+import { mountSheetHost } from '../../../testing/sheet_test_host';
 import { SearchFilter } from '../../blocs/search_filter';
 import { BottomSheetProvider } from './bottom_sheet_provider';
 import { BottomSheetThemes } from './bottom_sheet_themes';
-import { mountSheetHost } from './sheet_test_host';
 
 afterEach(() => Routes.setInstance(undefined));
 

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ProfileBloc, ProfileState, ProfileStatus } from '../../../features/profile/blocs/profile_bloc';
 import { Profile } from '../../../features/profile/data/models/profile';
+import { type ClientHarness, startClientHarness } from '../../../testing/client_harness';
+import { useEnglishTexts } from '../../../testing/dialog_harness';
 import { BlocProvider } from '../../bloc/bloc_react';
 import { AppBloc, AppUserChanged } from '../../blocs/app_bloc';
 import { SnackBarCubit } from '../../blocs/snack_bar_cubit';
-import { type ClientHarness, startClientHarness } from '../../network/testing/client_harness';
-import { useEnglishTexts } from '../dialogs/testing/dialog_harness';
 import { CreatorCard } from './people_cards';
 
 let client: ClientHarness;

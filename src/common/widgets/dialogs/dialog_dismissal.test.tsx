@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { type DialogHarness, mountDialogHarness, useEnglishTexts } from '../../../testing/dialog_harness';
 import { LOG } from '../../utils/logger_util';
 import { DialogProvider } from './dialog_provider';
 import { POPUP_ADDED_ICON } from './tavorin_result_icon_dialog';
-import { type DialogHarness, mountDialogHarness, useEnglishTexts } from './testing/dialog_harness';
 
 type Opener = (h: DialogHarness) => void;
 const d = () => DialogProvider.shared;

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DefaultLocationEnum, LocationService } from '../../service/location_service';
-import { LOG, type LogRecord } from '../../utils/logger_util';
-import { DialogProvider } from './dialog_provider';
-import { REPORT_REASONS } from './report_dialog';
-import { POPUP_ADDED_ICON, RichText } from './tavorin_result_icon_dialog';
 import {
   type DialogHarness,
   manualNetwork,
   mountDialogHarness,
   useEnglishTexts,
-} from './testing/dialog_harness';
+} from '../../../testing/dialog_harness';
+import { DefaultLocationEnum, LocationService } from '../../service/location_service';
+import { LOG, type LogRecord } from '../../utils/logger_util';
+import { DialogProvider } from './dialog_provider';
+import { REPORT_REASONS } from './report_dialog';
+import { POPUP_ADDED_ICON, RichText } from './tavorin_result_icon_dialog';
 
 const d = () => DialogProvider.shared;
 let h: DialogHarness;

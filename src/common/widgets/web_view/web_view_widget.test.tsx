@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEnglishTexts } from '../../../testing/dialog_harness';
 import { BlocProvider } from '../../bloc/bloc_react';
 import { LoadingCubit } from '../../blocs/loading_cubit';
 import { MemoryFileSystem } from '../../storage/memory_file_system';
-import { useEnglishTexts } from '../dialogs/testing/dialog_harness';
 import { isLiveAddress, WebViewWidget, type WebViewWidgetProps } from './web_view_widget';
 
 const STORED = 'temp/web-pages/tos.html';

@@ -2,11 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../../common/service/analytics_service';
 import { DialogCloseScope, DialogView } from '../../../common/widgets/dialogs/dialog_view';
-import {
-  type DialogHarness,
-  mountDialogHarness,
-  useEnglishTexts,
-} from '../../../common/widgets/dialogs/testing/dialog_harness';
+import { type DialogHarness, mountDialogHarness, useEnglishTexts } from '../../../testing/dialog_harness';
 import { type SharedItemKind, SharedWithMeDialog } from './shared_with_me_dialog';
 
 let h: DialogHarness;

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
-import { MiniAudioBloc, MiniAudioEvent } from '../../../features/audio/blocs/mini_audio_bloc';
-import { NavigatorHost } from '../../../features/routes/navigator_host';
-import type { BuildContext } from '../../../features/routes/route_settings';
-import { Routes } from '../../../features/routes/routes';
-import { BlocProvider } from '../../bloc/bloc_react';
-import { SnackBarCubit } from '../../blocs/snack_bar_cubit';
+import { BlocProvider } from '../common/bloc/bloc_react';
+import { SnackBarCubit } from '../common/blocs/snack_bar_cubit';
+import { MiniAudioBloc, MiniAudioEvent } from '../features/audio/blocs/mini_audio_bloc';
+import { NavigatorHost } from '../features/routes/navigator_host';
+import type { BuildContext } from '../features/routes/route_settings';
+import { Routes } from '../features/routes/routes';
 
 class SetMiniPlayerVisible extends MiniAudioEvent {
   constructor(readonly visible: boolean) {

@@ -1,15 +1,15 @@
 import axios, { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { listen, type RunningServer } from '../../../../server/listen';
-import { ServerException } from '../../exceptions/server_exception';
-import { Crashlytics, MemoryCrashReporter } from '../../service/crash_reporter';
-import { LOG, type LogRecord } from '../../utils/logger_util';
-import { PrefKeys, SPrefUtil } from '../../utils/s_pref_util';
-import { SecureStorageUtils } from '../../utils/secure_storage_utils';
-import { AppClient, sharedTransport } from '../app_client';
-import { AppConfig } from '../app_config';
-import { MemoryCacheStore } from '../cache/cache_store';
-import { NetworkInfoImpl } from '../network_info';
-import { SessionTokens } from '../session_tokens';
+import { listen, type RunningServer } from '../../server/listen';
+import { ServerException } from '../common/exceptions/server_exception';
+import { AppClient, sharedTransport } from '../common/network/app_client';
+import { AppConfig } from '../common/network/app_config';
+import { MemoryCacheStore } from '../common/network/cache/cache_store';
+import { NetworkInfoImpl } from '../common/network/network_info';
+import { SessionTokens } from '../common/network/session_tokens';
+import { Crashlytics, MemoryCrashReporter } from '../common/service/crash_reporter';
+import { LOG, type LogRecord } from '../common/utils/logger_util';
+import { PrefKeys, SPrefUtil } from '../common/utils/s_pref_util';
+import { SecureStorageUtils } from '../common/utils/secure_storage_utils';
 
 /**
  * The client wired to a real sample server on a free port, with the network switchable:
