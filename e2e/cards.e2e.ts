@@ -8,68 +8,6 @@ import { buildFixturePage, type FixturePage } from './fixture_page';
 // sources, served by the sample server (a secure origin: OPFS and the picture cache work).
 let fixture: FixturePage | undefined;
 
-const FIXTURE = `
-import { createRoot } from 'react-dom/client';
-import { BlocProvider } from '../../src/common/bloc/bloc_react';
-import { LoadingCubit } from '../../src/common/blocs/loading_cubit';
-import { AppFileSystem } from '../../src/common/storage/app_file_system';
-import { LatLng } from '../../src/common/models/lat_lng';
-import { ExploreStoryCard } from '../../src/common/widgets/cards/explore_story_card';
-import { ExploreTourCard } from '../../src/common/widgets/cards/explore_tour_card';
-import { MapStoryCard } from '../../src/common/widgets/cards/map_cards';
-import { SearchItemCard } from '../../src/common/widgets/cards/people_cards';
-import { WebViewWidget } from '../../src/common/widgets/web_view/web_view_widget';
-import { Properties } from '../../src/features/map/data/models/properties';
-import { Search } from '../../src/features/result/data/models/search';
-
-const api = location.origin + '/api/';
-const picture = (name) => api + 'media/images/' + name + '.png';
-window.results = [];
-window.addEventListener('message', (event) => window.results.push(event.data));
-
-function CardsScene() {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 8, background: '#F9FAFB' }}>
-      <div data-testid="grid" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, height: 220 }}>
-        <ExploreStoryCard id="s1" title="The Lamplighter of Quay Street" ownerName="mira_walks" coverImg={picture('story-1')} durationText="02:05" distanceText="1 km" onTap={() => {}} />
-        <ExploreStoryCard id="s2" title="Rope Makers" coverImg={picture('story-2')} durationText="" distanceText="" onTap={() => {}} />
-      </div>
-      <div data-testid="shared"><ExploreTourCard id="t1" title="Harbour Lights Walk" ownerName="mira_walks" coverImg={picture('tour-1')} distanceText="3 km" onTap={() => {}} /></div>
-      <MapStoryCard properties={new Properties({ id: 's1', title: 'The Lamplighter', coverImg: picture('story-1'), duration: 125 })} position={new LatLng(51.45, -2.58)} />
-      <SearchItemCard query="lamp" item={Search.fromJson({ id: 's1', type: 'story', title: 'The Lamplighter', themes: ['history'], coverImg: picture('story-3'), owner: { id: 'u1', username: 'mira_walks' }, distance: 1500, duration: 65 })} />
-    </div>
-  );
-}
-
-const COPY = '<!doctype html><body><h1>Terms (stored copy)</h1><script>' +
-  'let parentStorage; try { parentStorage = "read:" + parent.localStorage.getItem("token"); } catch (e) { parentStorage = "blocked:" + e.name; }' +
-  'let ownStorage; try { localStorage.getItem("x"); ownStorage = "usable"; } catch (e) { ownStorage = "blocked:" + e.name; }' +
-  'parent.postMessage({ parentStorage, ownStorage, origin: String(location.origin) }, "*");' +
-  '</script></body>';
-
-function WebViewScene({ online, uri }) {
-  return (
-    <BlocProvider type={LoadingCubit} create={() => new LoadingCubit()}>
-      <div style={{ position: 'fixed', inset: 0 }}>
-        <WebViewWidget title="terms" uri={uri} fallback="temp/web-pages/tos.html" networkInfo={{ isConnected: Promise.resolve(online) }} />
-      </div>
-    </BlocProvider>
-  );
-}
-
-async function main() {
-  const scene = location.hash.slice(1);
-  const root = createRoot(document.getElementById('root'));
-  if (scene === 'cards') return root.render(<CardsScene />);
-  localStorage.setItem('token', 'app-secret-token');
-  await AppFileSystem.instance.writeBytes('temp/web-pages/tos.html', new TextEncoder().encode(COPY));
-  if (scene === 'offline') root.render(<WebViewScene online={false} uri={api + 'pages/terms.html'} />);
-  if (scene === 'failing') root.render(<WebViewScene online={true} uri={'http://127.0.0.1:9/unreachable.html'} />);
-  if (scene === 'live') root.render(<WebViewScene online={true} uri={api + 'pages/terms.html'} />);
-}
-main();
-`;
-
 let browser: Awaited<ReturnType<typeof launchBrowser>>;
 let server: RunningServer;
 
@@ -89,7 +27,7 @@ async function openScene(scene: string): Promise<{ page: Page; errors: string[] 
 const results = (page: Page) => page.evaluate(() => (window as unknown as { results: unknown[] }).results);
 
 beforeAll(async () => {
-  fixture = await buildFixturePage('cards', FIXTURE);
+  fixture = await buildFixturePage('cards');
   server = await listen({ port: 0, staticDir: fixture!.outDir });
   browser = await launchBrowser();
 });

@@ -80,55 +80,7 @@ describe('dialogs in the running app', () => {
 // page of ours mounts the real navigator and provider, built from the real sources.
 let fixture: FixturePage | undefined;
 const ORIGIN = 'http://dialogs.test';
-
-const FIXTURE = `
-import { createRoot } from 'react-dom/client';
-import { BlocProvider } from '../../src/common/bloc/bloc_react';
-import { SnackBarCubit } from '../../src/common/blocs/snack_bar_cubit';
-import { NetworkInfoBloc } from '../../src/common/blocs/network_info_bloc';
-import { ActivityBloc } from '../../src/features/activity/blocs/activity_bloc';
-import { MultiLanguages, setCurrentLanguage, supportedLocales } from '../../src/common/languages/multi_languages';
-import { NavigatorHost } from '../../src/features/routes/navigator_host';
-import { Routes } from '../../src/features/routes/routes';
-import { DialogProvider } from '../../src/common/widgets/dialogs/dialog_provider';
-
-const activity = new ActivityBloc();
-const blocs = [new SnackBarCubit(), new NetworkInfoBloc(), activity];
-const context = {
-  read: (type) => blocs.find((b) => b instanceof type),
-  maybeRead: (type) => blocs.find((b) => b instanceof type),
-};
-const page = (name) => () => <p>{name} page</p>;
-const routes = new Routes({ '/app': page('app'), '/other': page('other') });
-Routes.setInstance(routes);
-window.fixture = { dialogs: DialogProvider.shared, context, routes, activity };
-
-await setCurrentLanguage(await MultiLanguages.load(supportedLocales[0]));
-createRoot(document.getElementById('root')).render(
-  <BlocProvider type={SnackBarCubit} value={blocs[0]}>
-    <BlocProvider type={NetworkInfoBloc} value={blocs[1]}>
-      <BlocProvider type={ActivityBloc} value={activity}>
-        <div style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorHost context={context} routes={routes} initialRoute="/app" />
-        </div>
-      </BlocProvider>
-    </BlocProvider>
-  </BlocProvider>,
-);
-`;
-
-interface Fixture {
-  dialogs: import('../src/common/widgets/dialogs/dialog_provider').DialogProvider;
-  context: import('../src/features/routes/route_settings').BuildContext;
-  routes: import('../src/features/routes/routes').Routes;
-  activity: import('../src/features/activity/blocs/activity_bloc').ActivityBloc;
-}
-
-declare global {
-  interface Window {
-    fixture?: Fixture;
-  }
-}
+// `window.fixture` is declared by the page, e2e/fixtures/dialogs.tsx.
 
 async function openFixture(): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
   const context = await browser.newContext({
@@ -158,7 +110,7 @@ async function swipeLeft(page: Page) {
 
 describe('the guide dialogs in the browser', () => {
   beforeAll(async () => {
-    fixture = await buildFixturePage('dialogs', FIXTURE);
+    fixture = await buildFixturePage('dialogs');
   });
 
   afterAll(async () => {

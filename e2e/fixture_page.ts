@@ -1,12 +1,17 @@
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Page, Route } from 'playwright-core';
 import { contentTypeOf } from '../server/app';
 
-const INDEX_HTML =
-  '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>' +
-  '<body style="margin:0"><div id="root"></div><script type="module" src="./fixture.tsx"></script></body></html>';
+const FIXTURES_DIR = resolve('e2e', 'fixtures');
+
+function indexHtml(script: string): string {
+  return (
+    '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>' +
+    `<body style="margin:0"><div id="root"></div><script type="module" src="${script}"></script></body></html>`
+  );
+}
 
 export interface FixturePage {
   /** The built page, ready to be served as a static folder. */
@@ -16,15 +21,17 @@ export interface FixturePage {
 
 /**
  * Builds a small page from the app's real sources, for views that no screen shows yet.
- * `source` is the page's module; it imports the app from "../../src/...".
+ * The page's module is `e2e/fixtures/<name>.tsx`, checked like the rest of the code.
  */
-export async function buildFixturePage(name: string, source: string): Promise<FixturePage> {
+export async function buildFixturePage(name: string): Promise<FixturePage> {
   const root = resolve('dist-e2e', `${name}-fixture-${process.pid}`);
   const outDir = join(root, 'out');
   await rm(root, { recursive: true, force: true });
   await mkdir(root, { recursive: true });
-  await writeFile(join(root, 'index.html'), INDEX_HTML);
-  await writeFile(join(root, 'fixture.tsx'), source);
+  const script = relative(root, join(FIXTURES_DIR, `${name}.tsx`))
+    .split(sep)
+    .join('/');
+  await writeFile(join(root, 'index.html'), indexHtml(script));
   const { build } = await import('vite');
   await build({
     configFile: false,

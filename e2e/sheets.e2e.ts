@@ -8,118 +8,6 @@ import { buildFixturePage, type FixturePage, routeFixture } from './fixture_page
 let fixture: FixturePage | undefined;
 const ORIGIN = 'http://fixture.test';
 
-const FIXTURE = `
-import { createRoot } from 'react-dom/client';
-import { useState } from 'react';
-import { BlocProvider } from '../../src/common/bloc/bloc_react';
-import { SnackBarCubit } from '../../src/common/blocs/snack_bar_cubit';
-import { MiniAudioBloc } from '../../src/features/audio/blocs/mini_audio_bloc';
-import { NavigatorHost } from '../../src/features/routes/navigator_host';
-import { Routes } from '../../src/features/routes/routes';
-import { BottomSheetProvider } from '../../src/common/widgets/bottom_sheet/bottom_sheet_provider';
-import { BottomSheetThemes } from '../../src/common/widgets/bottom_sheet/bottom_sheet_themes';
-import { SearchFilter } from '../../src/common/blocs/search_filter';
-import { DynamicTextWithMore } from '../../src/common/widgets/dynamic_text/dynamic_text_with_more';
-import { PreviewPhoto } from '../../src/common/widgets/photo_preview/preview_photo';
-import { TextFieldIconApp } from '../../src/common/widgets/text_field/text_field_icon_app';
-import { PopupOptionsButton, PopupOptionsButtonText } from '../../src/common/widgets/popup/popup_options_button';
-
-const context = { read: () => { throw new Error('none'); }, maybeRead: () => undefined };
-const log = (line) => { window.results.push(line); };
-window.results = [];
-
-function StartPage() {
-  return (
-    <div data-testid="page" style={{ overflowY: 'auto', height: '100%' }}>
-      <button type="button" onClick={() => BottomSheetProvider.shared.showEditVisibilityBottomSheet(context, '', 2).then((r) => log(String(r)))}>
-        open editor
-      </button>
-      <button
-        type="button"
-        onClick={() => {
-          const themes = [1, 2, 3, 4, 5, 6, 7].map((n) => new SearchFilter('themes', 't' + n, 'Theme ' + n, '${ORIGIN}/img/' + n + '.svg'));
-          BottomSheetProvider.shared.showBottomSheet(
-            <BottomSheetThemes themes={themes} themesSelected={['t2']} onConfirm={(v) => log(v.join(','))} />,
-            context,
-          );
-        }}
-      >
-        open themes
-      </button>
-      <div style={{ height: 3000 }}>tall page</div>
-    </div>
-  );
-}
-
-function TextScene() {
-  const [width, setWidth] = useState(200);
-  const long = 'Walk along the old harbour wall and listen to the fishermen who mended their nets here ' + '🐟'.repeat(40);
-  return (
-    <div>
-      <button type="button" onClick={() => setWidth(2000)}>widen</button>
-      <div data-testid="long" style={{ width }}>
-        <DynamicTextWithMore text={long} maxLines={2} style={{ fontSize: 16, lineHeight: '20px', fontFamily: 'sans-serif' }} />
-      </div>
-      <div data-testid="short" style={{ width: 200 }}>
-        <DynamicTextWithMore text="Short." maxLines={2} style={{ fontSize: 16, lineHeight: '20px' }} />
-      </div>
-    </div>
-  );
-}
-
-function PreviewScene() {
-  const images = [1, 2, 3].map((n) => '${ORIGIN}/img/' + n + '.svg');
-  return (
-    <div style={{ position: 'fixed', inset: 0 }}>
-      <PreviewPhoto images={images} initialIndex={2} onClose={() => log('closed')} />
-    </div>
-  );
-}
-
-function SheetScene() {
-  const [routes] = useState(() => {
-    const r = new Routes({ '/start': () => <StartPage /> });
-    Routes.setInstance(r);
-    return r;
-  });
-  return (
-    <BlocProvider type={MiniAudioBloc} create={() => new MiniAudioBloc()}>
-      <BlocProvider type={SnackBarCubit} create={() => new SnackBarCubit()}>
-        <div style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorHost context={context} routes={routes} initialRoute="/start" />
-        </div>
-      </BlocProvider>
-    </BlocProvider>
-  );
-}
-
-function PopupScene() {
-  const option = (title) => ({
-    title: <PopupOptionsButtonText text={title} />,
-    action: () => log(title + (document.querySelector('[role=menu]') ? ' with menu' : ' after menu')),
-  });
-  return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-      <PopupOptionsButton label="more" options={[option('Share this story with a very long title'), option('Report')]}>
-        <span style={{ fontSize: 24 }}>⋯</span>
-      </PopupOptionsButton>
-    </div>
-  );
-}
-
-function FieldScene() {
-  return (
-    <div style={{ width: 300, padding: 16 }}>
-      <TextFieldIconApp maxLines={5} showWordCount style={{ fontSize: 16, lineHeight: '20px' }} verticalInset={12} />
-    </div>
-  );
-}
-
-const scenes = { field: FieldScene, text: TextScene, sheet: SheetScene, preview: PreviewScene, popup: PopupScene };
-const Scene = scenes[location.hash.slice(1)] ?? TextScene;
-createRoot(document.getElementById('root')).render(<Scene />);
-`;
-
 function pictureSvg(n: string): string {
   const hue = (Number(n) * 97) % 360;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400"><rect width="600" height="400" fill="hsl(${hue} 60% 50%)"/><text x="300" y="220" font-size="120" text-anchor="middle" fill="#fff">${n}</text></svg>`;
@@ -149,7 +37,7 @@ async function openScene(scene: string): Promise<{ page: Page; errors: string[] 
 const results = (page: Page) => page.evaluate(() => (window as unknown as { results: string[] }).results);
 
 beforeAll(async () => {
-  fixture = await buildFixturePage('sheets', FIXTURE);
+  fixture = await buildFixturePage('sheets');
   browser = await launchBrowser();
 });
 
