@@ -37,7 +37,7 @@ const schema = defineRecord('Comment', Comment, {
     author: field.record('author', 0, User).whenSet(),
     id: field.text('id', 1),
     body: field.text('body', 2),
-    createdAt: field.text('createdAt', 3).onRead(DateUtil.convertISOToDateTimeHour),
+    createdAt: field.text('createdAt', 3).onRead((text) => DateUtil.convertISOToDateTimeHour(text)),
     updatedAt: field.text('updatedAt', 4),
   },
 });

@@ -151,7 +151,7 @@ export interface RecordDeclaration<T> {
   fieldCount?: number;
   /** Field numbers left free on purpose: no field may take one. */
   unused?: readonly number[];
-  /** Builds the record from the values read; `new Type(values)` by default. */
+  /** Builds the record from the values read; `new Type(values)` with the values set, by default. */
   make?: (values: Partial<T>) => T;
 }
 
@@ -202,8 +202,11 @@ export function defineRecord<T extends object>(
   const stored = entries
     .filter(([, f]) => f.rules.box !== undefined)
     .sort(([, a], [, b]) => (a.rules.box as number) - (b.rules.box as number));
+  // The values are also set on the new record, so a constructor that ignores them loses none.
   const build =
-    declaration.make ?? ((values: Partial<T>) => new (type as unknown as new (v: Partial<T>) => T)(values));
+    declaration.make ??
+    ((values: Partial<T>) =>
+      Object.assign(new (type as unknown as new (v: Partial<T>) => T)(values), values));
 
   function fromJson(json: unknown): T {
     const map = asJsonMap(json, name);

@@ -34,7 +34,7 @@ const schema = defineRecord('SupportRecord', SupportRecord, {
     id: field.text('id'),
     amount: field.int('amount'),
     currency: field.text('currency'),
-    createdAt: field.text('createdAt').onRead(DateUtil.convertTimeAgo),
+    createdAt: field.text('createdAt').onRead((text) => DateUtil.convertTimeAgo(text)),
     isPayed: field.bool('isPayed'),
   },
 });
