@@ -26,12 +26,9 @@ export class LoginResponse {
 // Read only: the answer is never written back.
 const schema = defineRecord('LoginResponse', LoginResponse, {
   fields: {
-    token: field.text('token').readOnly(),
-    refresh: field.text('refresh').readOnly(),
-    user: field
-      .record('user', undefined, Profile)
-      .readOnly()
-      .or(() => new Profile()),
+    token: field.text('token'),
+    refresh: field.text('refresh'),
+    user: field.record('user', undefined, Profile).or(() => new Profile()),
   },
   make: (v) => new LoginResponse(v.token, v.refresh, v.user!),
 });
