@@ -8,6 +8,7 @@ import { setupHive } from './common/storage/hive';
 import { HTMLCache } from './common/storage/html_cache';
 import { App } from './features/app/app';
 import { installGuardedZone, reportUncaught, runGuarded } from './features/app/guarded_zone';
+import { recordAdapters } from './features/app/record_adapters';
 import { lockPortrait, runStartUp } from './features/app/start_up';
 import { SupervisorBloc } from './features/app/supervisor_bloc';
 import { exposeTestHooks } from './features/app/test_hooks';
@@ -28,7 +29,7 @@ void runGuarded(() =>
     createConfig: () => {
       FlavorConfig.create();
     },
-    setupHive: () => setupHive(),
+    setupHive: () => setupHive(recordAdapters()),
     startWebPageCache: () => HTMLCache.initialize(),
     setConfig: () => AppConfig.instance.setConfig(),
     showRoot: () => {

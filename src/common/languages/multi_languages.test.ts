@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { Language } from '../models/language';
+import { Language, LanguageAdapter } from '../models/language';
 import { Hive, setupHive } from '../storage/hive';
 import { HiveBoxes } from '../storage/hive_boxes';
 import { LOG } from '../utils/logger_util';
@@ -205,7 +205,7 @@ describe('the shipped language files', () => {
 
 describe('story-content languages', () => {
   beforeAll(async () => {
-    await setupHive();
+    await setupHive([new LanguageAdapter()]);
   });
 
   afterEach(async () => {

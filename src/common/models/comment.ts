@@ -1,7 +1,7 @@
 import { User } from '../../features/authen/data/models/user';
-import { type FieldMap, TypeAdapter } from '../storage/hive_codec';
 import { DateUtil } from '../utils/date_util';
-import { asJsonMap, type JsonMap, optMap, optText } from './json_reader';
+import type { JsonMap } from './json_reader';
+import { defineRecord, field } from './record_schema';
 
 /** A comment on a story. `createdAt` holds the display text of the date once read from JSON. */
 export class Comment {
@@ -22,50 +22,24 @@ export class Comment {
   }
 
   static fromJson(json: unknown): Comment {
-    const map = asJsonMap(json, 'Comment');
-    const author = optMap(map, 'author');
-    const createdAt = optText(map, 'createdAt');
-    return new Comment({
-      author: author ? User.fromJson(author) : undefined,
-      id: optText(map, 'id'),
-      body: optText(map, 'body'),
-      createdAt: createdAt === undefined ? undefined : DateUtil.convertISOToDateTimeHour(createdAt),
-      updatedAt: optText(map, 'updatedAt'),
-    });
+    return schema.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      ...(this.author ? { author: this.author.toJson() } : {}),
-      id: this.id ?? null,
-      body: this.body ?? null,
-      createdAt: this.createdAt ?? null,
-      updatedAt: this.updatedAt ?? null,
-    };
+    return schema.toJson(this);
   }
 }
 
-export class CommentAdapter extends TypeAdapter<Comment> {
-  readonly typeId = 11;
-  readonly type = Comment;
+const schema = defineRecord('Comment', Comment, {
+  typeId: 11,
+  fieldCount: 5,
+  fields: {
+    author: field.record('author', 0, User).whenSet(),
+    id: field.text('id', 1),
+    body: field.text('body', 2),
+    createdAt: field.text('createdAt', 3).onRead((text) => DateUtil.convertISOToDateTimeHour(text)),
+    updatedAt: field.text('updatedAt', 4),
+  },
+});
 
-  write(value: Comment): [number, unknown][] {
-    return [
-      [0, value.author],
-      [1, value.id],
-      [2, value.body],
-      [3, value.createdAt],
-      [4, value.updatedAt],
-    ];
-  }
-
-  read(fields: FieldMap): Comment {
-    return new Comment({
-      author: fields.record(0, User),
-      id: fields.text(1),
-      body: fields.text(2),
-      createdAt: fields.text(3),
-      updatedAt: fields.text(4),
-    });
-  }
-}
+export class CommentAdapter extends schema.Adapter {}

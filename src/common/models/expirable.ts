@@ -1,4 +1,4 @@
-import { type FieldMap, TypeAdapter } from '../storage/hive_codec';
+import { defineRecord, field } from './record_schema';
 
 export const DEFAULT_CACHE_LIFETIME_MS = 604_800_000; // 7 days
 
@@ -18,18 +18,14 @@ export class Expirable<T = unknown> {
   }
 }
 
-export class ExpirableAdapter extends TypeAdapter<Expirable> {
-  readonly typeId = 12;
-  readonly type = Expirable;
+const schema = defineRecord<Expirable>('Expirable', Expirable, {
+  typeId: 12,
+  fieldCount: 2,
+  fields: {
+    cacheExpires: field.date(null, 0).required(),
+    item: field.value(null, 1),
+  },
+  make: (v) => new Expirable(v.item, v.cacheExpires),
+});
 
-  write(value: Expirable): [number, unknown][] {
-    return [
-      [0, value.cacheExpires],
-      [1, value.item],
-    ];
-  }
-
-  read(fields: FieldMap): Expirable {
-    return new Expirable(fields.value(1), fields.required(0, fields.date));
-  }
-}
+export class ExpirableAdapter extends schema.Adapter {}

@@ -1,5 +1,5 @@
-import { type FieldMap, TypeAdapter } from '../storage/hive_codec';
-import { asJsonMap, type JsonMap, optInt, optText } from './json_reader';
+import type { JsonMap } from './json_reader';
+import { defineRecord, field } from './record_schema';
 
 /** A content language of stories and tours (or a UI language in the UI-language list). */
 export class Language {
@@ -16,44 +16,23 @@ export class Language {
   }
 
   static fromJson(json: unknown): Language {
-    const map = asJsonMap(json, 'Language');
-    return new Language({
-      id: optText(map, '_id'),
-      value: optText(map, 'value'),
-      title: optText(map, 'title'),
-      count: optInt(map, 'count'),
-    });
+    return schema.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      _id: this.id ?? null,
-      value: this.value ?? null,
-      title: this.title ?? null,
-      count: this.count ?? null,
-    };
+    return schema.toJson(this);
   }
 }
 
-export class LanguageAdapter extends TypeAdapter<Language> {
-  readonly typeId = 2;
-  readonly type = Language;
+const schema = defineRecord('Language', Language, {
+  typeId: 2,
+  fieldCount: 4,
+  fields: {
+    id: field.text('_id', 0),
+    value: field.text('value', 1),
+    title: field.text('title', 2),
+    count: field.int('count', 3),
+  },
+});
 
-  write(value: Language): [number, unknown][] {
-    return [
-      [0, value.id],
-      [1, value.value],
-      [2, value.title],
-      [3, value.count],
-    ];
-  }
-
-  read(fields: FieldMap): Language {
-    return new Language({
-      id: fields.text(0),
-      value: fields.text(1),
-      title: fields.text(2),
-      count: fields.int(3),
-    });
-  }
-}
+export class LanguageAdapter extends schema.Adapter {}

@@ -1,24 +1,13 @@
-import { type FieldMap, TypeAdapter } from '../storage/hive_codec';
-import { asJsonMap, optText } from './json_reader';
-import { Location, readCoordinates, writeLocationFields } from './location';
+import { Location, pointFields } from './location';
+import { defineRecord } from './record_schema';
 
 /** The device's last known position, kept in the box "last_location". */
 export class LastLocation extends Location {
   static override fromJson(json: unknown): LastLocation {
-    const map = asJsonMap(json, 'LastLocation');
-    return new LastLocation({ type: optText(map, 'type'), coordinates: readCoordinates(map) });
+    return schema.fromJson(json);
   }
 }
 
-export class LastLocationAdapter extends TypeAdapter<LastLocation> {
-  readonly typeId = 18;
-  readonly type = LastLocation;
+const schema = defineRecord('LastLocation', LastLocation, { typeId: 18, fieldCount: 2, fields: pointFields });
 
-  write(value: LastLocation): [number, unknown][] {
-    return writeLocationFields(value);
-  }
-
-  read(fields: FieldMap): LastLocation {
-    return new LastLocation({ type: fields.text(0), coordinates: fields.list<number>(1) });
-  }
-}
+export class LastLocationAdapter extends schema.Adapter {}

@@ -1,4 +1,4 @@
-import { type FieldMap, TypeAdapter } from '../storage/hive_codec';
+import { defineRecord, field } from './record_schema';
 
 /** Latitude first, then longitude: the reverse of GeoJSON coordinate pairs. */
 export class LatLng {
@@ -16,18 +16,14 @@ export class LatLng {
   }
 }
 
-export class LatLngAdapter extends TypeAdapter<LatLng> {
-  readonly typeId = 13;
-  readonly type = LatLng;
+const schema = defineRecord('LatLng', LatLng, {
+  typeId: 13,
+  fieldCount: 2,
+  fields: {
+    latitude: field.number(null, 0).required(),
+    longitude: field.number(null, 1).required(),
+  },
+  make: (v) => new LatLng(v.latitude!, v.longitude!),
+});
 
-  write(value: LatLng): [number, unknown][] {
-    return [
-      [0, value.latitude],
-      [1, value.longitude],
-    ];
-  }
-
-  read(fields: FieldMap): LatLng {
-    return new LatLng(fields.required(0, fields.number), fields.required(1, fields.number));
-  }
-}
+export class LatLngAdapter extends schema.Adapter {}

@@ -1,20 +1,30 @@
-import { type FieldMap, TypeAdapter } from '../storage/hive_codec';
-import { asJsonMap, FormatException, type JsonMap, optText } from './json_reader';
+import type { FieldKind, JsonMap } from './json_reader';
 import { LatLng } from './lat_lng';
+import { defineRecord, field, type RecordFields } from './record_schema';
 
 const REAL = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
 
-/** Reads GeoJSON coordinates: numbers and numeric texts; anything unreadable becomes 0.0. */
-export function readCoordinates(json: JsonMap): number[] | undefined {
-  const raw = json.coordinates;
-  if (raw === undefined || raw === null) return undefined;
-  if (!Array.isArray(raw)) throw new FormatException('"coordinates" is not a list');
-  return raw.map((element) => {
-    if (typeof element === 'number') return element;
-    const text = String(element).trim();
-    return REAL.test(text) ? Number(text) : 0.0;
-  });
-}
+/** GeoJSON coordinates: numbers and numeric texts; an element that is neither reads as 0.0. */
+export const coordinates: FieldKind<number[]> = {
+  what: 'a list',
+  fromJson: (raw) =>
+    Array.isArray(raw)
+      ? raw.map((element) => {
+          if (typeof element === 'number') return element;
+          const text = String(element).trim();
+          return REAL.test(text) ? Number(text) : 0.0;
+        })
+      : undefined,
+  toJson: (v) => v,
+  fromBox: (v) => (Array.isArray(v) ? v : undefined),
+  toBox: (v) => v,
+};
+
+/** The fields of a GeoJSON point, shared by its variants. */
+export const pointFields: RecordFields<Location> = {
+  type: field.text('type', 0),
+  coordinates: field.of(coordinates, 'coordinates', 1),
+};
 
 /** A GeoJSON point: coordinates are [longitude, latitude]. */
 export class Location {
@@ -27,12 +37,11 @@ export class Location {
   }
 
   static fromJson(json: unknown): Location {
-    const map = asJsonMap(json, 'Location');
-    return new Location({ type: optText(map, 'type'), coordinates: readCoordinates(map) });
+    return schema.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return { type: this.type ?? null, coordinates: this.coordinates ?? null };
+    return schema.toJson(this);
   }
 
   getLatLng(): LatLng | undefined {
@@ -47,22 +56,6 @@ export class Location {
   }
 }
 
-export function writeLocationFields(value: Location): [number, unknown][] {
-  return [
-    [0, value.type],
-    [1, value.coordinates],
-  ];
-}
+const schema = defineRecord('Location', Location, { typeId: 3, fieldCount: 2, fields: pointFields });
 
-export class LocationAdapter extends TypeAdapter<Location> {
-  readonly typeId = 3;
-  readonly type = Location;
-
-  write(value: Location): [number, unknown][] {
-    return writeLocationFields(value);
-  }
-
-  read(fields: FieldMap): Location {
-    return new Location({ type: fields.text(0), coordinates: fields.list<number>(1) });
-  }
-}
+export class LocationAdapter extends schema.Adapter {}

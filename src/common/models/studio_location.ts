@@ -1,5 +1,6 @@
-import { asJsonMap, type JsonMap, optText } from './json_reader';
-import { Location, readCoordinates } from './location';
+import type { JsonMap } from './json_reader';
+import { coordinates, Location } from './location';
+import { defineRecord, field } from './record_schema';
 
 /** A story's place in the studio: the point plus the place's name and address. */
 export class StudioLocation extends Location {
@@ -15,18 +16,20 @@ export class StudioLocation extends Location {
   }
 
   static override fromJson(json: unknown): StudioLocation {
-    const map = asJsonMap(json, 'StudioLocation');
-    const placeName = optText(map, 'placeName');
-    const placeAddress = optText(map, 'placeAddress');
-    return new StudioLocation({
-      placeName,
-      placeAddress,
-      type: optText(map, 'type'),
-      coordinates: readCoordinates(map),
-    });
+    return schema.fromJson(json);
   }
 
   override toJson(): JsonMap {
-    return { ...super.toJson(), placeName: this.placeName ?? null, placeAddress: this.placeAddress ?? null };
+    return schema.toJson(this);
   }
 }
+
+// Stored as a plain Location: it has no box form of its own.
+const schema = defineRecord('StudioLocation', StudioLocation, {
+  fields: {
+    type: field.text('type'),
+    coordinates: field.of(coordinates, 'coordinates'),
+    placeName: field.text('placeName'),
+    placeAddress: field.text('placeAddress'),
+  },
+});

@@ -282,7 +282,7 @@ describe('setupHive', () => {
   test('opens the nineteen boxes in order', async () => {
     const persist = vi.fn(async () => true);
     vi.stubGlobal('navigator', { ...navigator, storage: { persist } });
-    await setupHive();
+    await setupHive(adapters());
     vi.unstubAllGlobals();
     expect(HIVE_BOX_ORDER).toHaveLength(19);
     for (const name of HIVE_BOX_ORDER) expect(Hive.isBoxOpen(name)).toBe(true);

@@ -1,12 +1,4 @@
 import { type IDBPDatabase, openDB } from 'idb';
-import { UserAdapter } from '../../features/authen/data/models/user';
-import { MapboxLocationAdapter } from '../../features/map/data/models/mapbox_location';
-import { CommentAdapter } from '../models/comment';
-import { ExpirableAdapter } from '../models/expirable';
-import { LanguageAdapter } from '../models/language';
-import { LastLocationAdapter } from '../models/last_location';
-import { LatLngAdapter } from '../models/lat_lng';
-import { LocationAdapter } from '../models/location';
 import { Crashlytics } from '../service/crash_reporter';
 import { LOG } from '../utils/logger_util';
 import { Box, type BoxOp, type BoxSink, type HiveKey } from './hive_box';
@@ -123,7 +115,7 @@ export class HiveImpl {
     return this._database.name;
   }
 
-  /** Any time before the first read of a value of its kind; see hive_codec.ts for an example. */
+  /** Any time before the first read of a value of its kind; start-up registers the app's list. */
   registerAdapter(adapter: TypeAdapter<unknown>): void {
     this.registry.register(adapter);
   }
@@ -216,26 +208,15 @@ function requestPersistentStorage(): void {
 }
 
 /**
- * Opens the store before the first screen: registers the adapters in type-id order (the
- * ones given here join those of the shared records) and opens every box in order.
+ * Opens the store before the first screen: registers the given adapters (the app's adapter
+ * registry) in type-id order, then opens every box in order.
  */
 export async function setupHive(
-  adapters: readonly TypeAdapter<unknown>[] = [],
+  adapters: readonly TypeAdapter<unknown>[],
   hive: HiveImpl = Hive,
 ): Promise<void> {
   requestPersistentStorage();
-  const all: TypeAdapter<unknown>[] = [
-    new LanguageAdapter(),
-    new LocationAdapter(),
-    new UserAdapter(),
-    new CommentAdapter(),
-    new ExpirableAdapter(),
-    new LatLngAdapter(),
-    new MapboxLocationAdapter(),
-    new LastLocationAdapter(),
-    ...adapters,
-  ];
-  for (const adapter of all.sort((a, b) => a.typeId - b.typeId)) hive.registerAdapter(adapter);
+  for (const adapter of [...adapters].sort((a, b) => a.typeId - b.typeId)) hive.registerAdapter(adapter);
   try {
     await hive.prepare(HIVE_BOX_ORDER);
   } catch (error) {

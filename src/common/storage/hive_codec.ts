@@ -3,17 +3,9 @@
  * and records as their type id plus numbered fields. Type ids and field numbers are stored
  * data: never change or reuse one.
  *
- * To store a record kind of your own, write an adapter next to the record and register it
- * before the first read of a box that holds it, e.g. at the top of the module that reads the box:
- *
- *   export class StoryAdapter extends TypeAdapter<Story> {
- *     readonly typeId = 6;
- *     readonly type = Story;
- *     write(s: Story) { return [[0, s.id], [1, s.title]]; }
- *     read(f: FieldMap) { return new Story({ id: f.text(0), title: f.text(1) }); }
- *   }
- *   Hive.registerAdapter(new StoryAdapter()); // registering the same kind again is harmless
- *
+ * A record kind gets its adapter from its declaration (`defineRecord` in
+ * common/models/record_schema.ts); the feature that owns the record lists the adapter in the
+ * app's adapter registry, which start-up hands to `setupHive` before any box opens.
  * Nested records, lists, maps and dates in fields are encoded by the store itself.
  */
 
@@ -66,6 +58,20 @@ export class FieldMap {
     return this._typed(n, type.name, (v): v is T => v instanceof type);
   }
 
+  /** A field read by `read`, which answers undefined for a value of the wrong type. */
+  as<T>(n: number, what: string, read: (v: unknown) => T | undefined): T | undefined {
+    const v = this._fields.get(n);
+    if (v === undefined || v === null) return undefined;
+    const value = read(v);
+    if (value === undefined) throw new TypeError(`Record of type ${this._typeId}: field ${n} is not ${what}`);
+    return value;
+  }
+
+  /** Fails the whole record for a required field that is missing. */
+  missing(n: number): never {
+    throw new TypeError(`Record of type ${this._typeId}: field ${n} is missing`);
+  }
+
   /** A required field: a missing one is a type failure of the whole record. */
   required<T>(n: number, read: (n: number) => T | undefined): T {
     const value = read.call(this, n);
@@ -74,10 +80,7 @@ export class FieldMap {
   }
 
   private _typed<T>(n: number, what: string, test: (v: unknown) => v is T): T | undefined {
-    const v = this._fields.get(n);
-    if (v === undefined || v === null) return undefined;
-    if (!test(v)) throw new TypeError(`Record of type ${this._typeId}: field ${n} is not a ${what}`);
-    return v;
+    return this.as(n, `a ${what}`, (v) => (test(v) ? v : undefined));
   }
 }
 

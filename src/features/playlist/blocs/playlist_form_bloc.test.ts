@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../../../common/exceptions/app_exception';
+import { FormatException } from '../../../common/models/json_reader';
 import { LOG } from '../../../common/utils/logger_util';
 import { Playlist } from '../data/models/playlist';
 import type { PlaylistRemoteData } from '../data/playlist_remote_data';
@@ -67,6 +68,6 @@ describe('Playlist', () => {
     });
     expect(p.owner).toBeUndefined();
     expect(p.toJson()).toEqual({ title: 'N', stories: ['s1', 's2'] });
-    expect(() => Playlist.fromJson({ id: 3 })).toThrow(AppException);
+    expect(() => Playlist.fromJson({ id: 3 })).toThrow(FormatException);
   });
 });

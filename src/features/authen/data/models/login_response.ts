@@ -1,4 +1,4 @@
-import { asJsonMap, optMap, optText } from '../../../../common/models/json_reader';
+import { defineRecord, field } from '../../../../common/models/record_schema';
 import { Profile } from '../../../profile/data/models/profile';
 
 /** The answer of a sign-in or registration: both tokens and the signed-in user's profile. */
@@ -10,13 +10,7 @@ export class LoginResponse {
   ) {}
 
   static fromJson(json: unknown): LoginResponse {
-    const map = asJsonMap(json, 'LoginResponse');
-    const user = optMap(map, 'user');
-    return new LoginResponse(
-      optText(map, 'token'),
-      optText(map, 'refresh'),
-      user ? Profile.fromJson(user) : new Profile(),
-    );
+    return schema.fromJson(json);
   }
 
   /** Never print the tokens. */
@@ -28,3 +22,13 @@ export class LoginResponse {
     return { user: this.user.id ?? null };
   }
 }
+
+// Read only: the answer is never written back.
+const schema = defineRecord('LoginResponse', LoginResponse, {
+  fields: {
+    token: field.text('token'),
+    refresh: field.text('refresh'),
+    user: field.record('user', undefined, Profile).or(() => new Profile()),
+  },
+  make: (v) => new LoginResponse(v.token, v.refresh, v.user!),
+});

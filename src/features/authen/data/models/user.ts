@@ -1,5 +1,5 @@
-import { asJsonMap, type JsonMap, optBool, optText } from '../../../../common/models/json_reader';
-import { type FieldMap, TypeAdapter } from '../../../../common/storage/hive_codec';
+import type { JsonMap } from '../../../../common/models/json_reader';
+import { defineRecord, field } from '../../../../common/models/record_schema';
 
 /** The short user record carried by comments, search hits and banners. */
 export class User {
@@ -29,52 +29,25 @@ export class User {
   }
 
   static fromJson(json: unknown): User {
-    const map = asJsonMap(json, 'User');
-    return new User({
-      id: optText(map, 'id'),
-      username: optText(map, 'username'),
-      isVerified: optBool(map, 'isVerified'),
-      isAuthor: optBool(map, 'isAuthor'),
-      role: optText(map, 'role'),
-      avatar: optText(map, 'avatar'),
-    });
+    return schema.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      username: this.username ?? null,
-      isVerified: this.isVerified ?? null,
-      isAuthor: this.isAuthor ?? null,
-      role: this.role ?? null,
-      avatar: this.avatar ?? null,
-    };
+    return schema.toJson(this);
   }
 }
 
-export class UserAdapter extends TypeAdapter<User> {
-  readonly typeId = 4;
-  readonly type = User;
+const schema = defineRecord('User', User, {
+  typeId: 4,
+  fieldCount: 6,
+  fields: {
+    id: field.text('id', 0),
+    username: field.text('username', 1),
+    isVerified: field.bool('isVerified', 2),
+    isAuthor: field.bool('isAuthor', 3),
+    role: field.text('role', 4),
+    avatar: field.text('avatar', 5),
+  },
+});
 
-  write(value: User): [number, unknown][] {
-    return [
-      [0, value.id],
-      [1, value.username],
-      [2, value.isVerified],
-      [3, value.isAuthor],
-      [4, value.role],
-      [5, value.avatar],
-    ];
-  }
-
-  read(fields: FieldMap): User {
-    return new User({
-      id: fields.text(0),
-      username: fields.text(1),
-      isVerified: fields.bool(2),
-      isAuthor: fields.bool(3),
-      role: fields.text(4),
-      avatar: fields.text(5),
-    });
-  }
-}
+export class UserAdapter extends schema.Adapter {}

@@ -1,5 +1,23 @@
+import { type FieldKind, isJsonMap } from '../../../../common/models/json_reader';
 import { LatLng } from '../../../../common/models/lat_lng';
-import { type FieldMap, TypeAdapter } from '../../../../common/storage/hive_codec';
+import { defineRecord, field } from '../../../../common/models/record_schema';
+
+/** GeoJSON line coordinates, pairs of [longitude, latitude]; anything but a list reads as none. */
+const lineCoordinates: FieldKind<LatLng[]> = {
+  what: 'a list of [longitude, latitude] pairs',
+  fromJson: (raw) => {
+    if (!Array.isArray(raw)) return [];
+    const points = raw.map((pair) =>
+      Array.isArray(pair) && pair.length >= 2 && pair.every((v) => typeof v === 'number')
+        ? new LatLng(pair[pair.length - 1], pair[0])
+        : undefined,
+    );
+    return points.every((p) => p !== undefined) ? (points as LatLng[]) : undefined;
+  },
+  toJson: (v) => v.map((p) => [p.longitude, p.latitude]),
+  fromBox: (v) => (Array.isArray(v) && v.every((p) => p instanceof LatLng) ? v : undefined),
+  toBox: (v) => v,
+};
 
 /**
  * One piece of a walking route. The pins at its ends are the map's `MarkerMap` records; they
@@ -16,34 +34,20 @@ export class MapboxLocation<Pin = unknown> {
     this.endPin = init.endPin;
   }
 
-  /** From a GeoJSON line geometry: pairs of [longitude, latitude]. */
+  /** From a GeoJSON line geometry; anything else gives a piece without coordinates. */
   static fromJson(json: unknown): MapboxLocation {
-    const raw = json && typeof json === 'object' ? (json as Record<string, unknown>).coordinates : undefined;
-    if (!Array.isArray(raw)) return new MapboxLocation();
-    return new MapboxLocation({
-      coordinates: raw.map((pair, i) => {
-        if (!Array.isArray(pair) || pair.length < 2 || !pair.every((v) => typeof v === 'number'))
-          throw new TypeError(`Route coordinate ${i} is not a [longitude, latitude] pair`);
-        return new LatLng(pair[pair.length - 1], pair[0]);
-      }),
-    });
+    return schema.fromJson(isJsonMap(json) ? json : {});
   }
 }
 
-export class MapboxLocationAdapter extends TypeAdapter<MapboxLocation> {
-  readonly typeId = 16;
-  readonly type = MapboxLocation;
+const schema = defineRecord<MapboxLocation>('MapboxLocation', MapboxLocation, {
+  typeId: 16,
+  fieldCount: 3,
+  fields: {
+    coordinates: field.of(lineCoordinates, 'coordinates', 0).required(),
+    startPin: field.value(null, 1),
+    endPin: field.value(null, 2),
+  },
+});
 
-  write(value: MapboxLocation): [number, unknown][] {
-    return [
-      [0, value.coordinates],
-      [1, value.startPin],
-      [2, value.endPin],
-    ];
-  }
-
-  read(fields: FieldMap): MapboxLocation {
-    const coordinates = fields.required(0, fields.list<LatLng>);
-    return new MapboxLocation({ coordinates, startPin: fields.value(1), endPin: fields.value(2) });
-  }
-}
+export class MapboxLocationAdapter extends schema.Adapter {}

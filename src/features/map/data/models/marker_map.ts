@@ -1,8 +1,6 @@
-import { asJsonMap, type JsonMap, optText } from '../../../../common/models/json_reader';
+import type { JsonMap } from '../../../../common/models/json_reader';
 import { Location } from '../../../../common/models/location';
-import { Hive } from '../../../../common/storage/hive';
-import { type FieldMap, TypeAdapter } from '../../../../common/storage/hive_codec';
-import { optRecord } from '../../../story/data/models/json_fields';
+import { defineRecord, field } from '../../../../common/models/record_schema';
 import { Properties } from './properties';
 
 /** A map pin in GeoJSON feature form. */
@@ -18,43 +16,22 @@ export class MarkerMap {
   }
 
   static fromJson(json: unknown): MarkerMap {
-    const map = asJsonMap(json, 'MarkerMap');
-    return new MarkerMap({
-      type: optText(map, 'type'),
-      geometry: optRecord(map, 'geometry', Location.fromJson),
-      properties: optRecord(map, 'properties', Properties.fromJson),
-    });
+    return schema.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      type: this.type ?? null,
-      geometry: this.geometry?.toJson() ?? null,
-      properties: this.properties?.toJson() ?? null,
-    };
+    return schema.toJson(this);
   }
 }
 
-export class MarkerMapAdapter extends TypeAdapter<MarkerMap> {
-  readonly typeId = 8;
-  readonly type = MarkerMap;
+const schema = defineRecord('MarkerMap', MarkerMap, {
+  typeId: 8,
+  fieldCount: 3,
+  fields: {
+    type: field.text('type', 0),
+    geometry: field.record('geometry', 1, Location),
+    properties: field.record('properties', 2, Properties),
+  },
+});
 
-  write(m: MarkerMap): [number, unknown][] {
-    return [
-      [0, m.type],
-      [1, m.geometry],
-      [2, m.properties],
-    ];
-  }
-
-  read(f: FieldMap): MarkerMap {
-    return new MarkerMap({
-      type: f.text(0),
-      geometry: f.record(1, Location),
-      properties: f.record(2, Properties),
-    });
-  }
-}
-
-// Registered with the record, so any box that holds one can read it back.
-Hive.registerAdapter(new MarkerMapAdapter());
+export class MarkerMapAdapter extends schema.Adapter {}

@@ -1,19 +1,20 @@
-import { AppException } from '../../../../common/exceptions/app_exception';
-
-type Json = Record<string, unknown>;
-
-function optionalText(json: Json, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new AppException({ message: `Playlist "${key}" is not a text` });
-  return value;
-}
+import { type FieldKind, isJsonMap, type JsonMap, kinds } from '../../../../common/models/json_reader';
+import { defineRecord, field } from '../../../../common/models/record_schema';
+import { Profile } from '../../../profile/data/models/profile';
 
 /** A story of a playlist, as far as the playlist itself reads and writes it. */
 export interface PlaylistStory {
   readonly id?: string;
   readonly [key: string]: unknown;
 }
+
+const storyObject: FieldKind<PlaylistStory> = {
+  what: 'an object',
+  fromJson: (v) => (isJsonMap(v) ? { ...v } : undefined),
+  toJson: (v) => v,
+  fromBox: () => undefined,
+  toBox: (v) => v,
+};
 
 /**
  * A user's named collection of stories. The name is read from "name" and written as
@@ -25,37 +26,18 @@ export class Playlist {
   readonly image?: string;
   readonly stories?: readonly PlaylistStory[];
   readonly storiesCount?: number;
-  /** The owner's profile JSON object, when the server sends one. */
-  readonly owner?: Json;
+  readonly owner?: Profile;
 
   constructor(fields: Partial<Playlist> = {}) {
     Object.assign(this, fields);
   }
 
   static fromJson(json: unknown): Playlist {
-    if (!json || typeof json !== 'object' || Array.isArray(json))
-      throw new AppException({ message: 'Playlist is not a JSON object' });
-    const o = json as Json;
-    const count = o.storiesCount;
-    const stories = o.stories;
-    const owner = o.owner;
-    return new Playlist({
-      id: optionalText(o, 'id'),
-      name: optionalText(o, 'name'),
-      image: optionalText(o, 'image'),
-      storiesCount: typeof count === 'number' && Number.isFinite(count) ? count : undefined,
-      stories: Array.isArray(stories)
-        ? stories.filter((s): s is PlaylistStory => !!s && typeof s === 'object')
-        : undefined,
-      owner: owner && typeof owner === 'object' && !Array.isArray(owner) ? (owner as Json) : undefined,
-    });
+    return schema.fromJson(json);
   }
 
-  toJson(): { title: string | undefined; stories: string[] } {
-    return {
-      title: this.name,
-      stories: (this.stories ?? []).map((s) => s.id).filter((id): id is string => typeof id === 'string'),
-    };
+  toJson(): JsonMap {
+    return schema.toJson(this);
   }
 
   copyWith({ name, stories }: { name?: string; stories?: readonly PlaylistStory[] }): Playlist {
@@ -69,3 +51,18 @@ export class Playlist {
     });
   }
 }
+
+const storyIds = (stories: readonly PlaylistStory[] | undefined) =>
+  (stories ?? []).map((s) => s.id).filter((id): id is string => typeof id === 'string');
+
+const schema = defineRecord<Playlist>('Playlist', Playlist, {
+  fields: {
+    id: field.text('id').readOnly(),
+    name: field.text('name').writtenAs('title'),
+    image: field.text('image').readOnly(),
+    stories: field.of(kinds.list(storyObject), 'stories').writeWith(storyIds),
+    storiesCount: field.int('storiesCount').readOnly(),
+    // The server sometimes sends the owner as a bare id: then there is none.
+    owner: field.record('owner', undefined, Profile).lenient().readOnly(),
+  },
+});

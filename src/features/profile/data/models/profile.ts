@@ -1,19 +1,5 @@
-import {
-  asJsonMap,
-  FormatException,
-  type JsonMap,
-  optBool,
-  optInt,
-  optText,
-} from '../../../../common/models/json_reader';
-
-function optTextList(json: JsonMap, key: string): string[] | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value) || value.some((v) => typeof v !== 'string'))
-    throw new FormatException(`"${key}" is not a list of texts`);
-  return [...value];
-}
+import type { JsonMap } from '../../../../common/models/json_reader';
+import { defineRecord, field } from '../../../../common/models/record_schema';
 
 /** The full user record the server sends; every field optional, no equality of its own. */
 export class Profile {
@@ -51,69 +37,49 @@ export class Profile {
   }
 
   static fromJson(json: unknown): Profile {
-    const map = asJsonMap(json, 'Profile');
-    return new Profile({
-      id: optText(map, 'id'),
-      role: optText(map, 'role'),
-      avatar: optText(map, 'avatar'),
-      emailVerified: optBool(map, 'emailVerified'),
-      verified: optBool(map, 'verified'),
-      languages: optTextList(map, 'languages'),
-      isTippable: optBool(map, 'isTippable'),
-      isEnabled: optBool(map, 'isEnabled'),
-      firstName: optText(map, 'firstName'),
-      lastName: optText(map, 'lastName'),
-      username: optText(map, 'username'),
-      sex: optText(map, 'sex'),
-      phone: optText(map, 'phone'),
-      email: optText(map, 'email'),
-      country: optText(map, 'country'),
-      createdAt: optText(map, 'createdAt'),
-      updatedAt: optText(map, 'updatedAt'),
-      bio: optText(map, 'bio'),
-      followers: optInt(map, 'followers'),
-      following: optInt(map, 'following'),
-      isFollowed: optBool(map, 'isFollowed'),
-      isVerified: optBool(map, 'isVerified'),
-      isBlocked: optBool(map, 'isBlocked'),
-      isAcceptedTNC: optBool(map, 'isAcceptedTNC'),
-      tourCount: optInt(map, 'tourCount'),
-      storyCount: optInt(map, 'storyCount'),
-      bookmarkedStoriesCount: optInt(map, 'bookmarkedStoriesCount'),
-      bookmarkedToursCount: optInt(map, 'bookmarkedToursCount'),
-    });
+    return schema.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      role: this.role ?? null,
-      avatar: this.avatar ?? null,
-      emailVerified: this.emailVerified ?? null,
-      verified: this.verified ?? null,
-      languages: this.languages ? [...this.languages] : null,
-      isTippable: this.isTippable ?? null,
-      isEnabled: this.isEnabled ?? null,
-      firstName: this.firstName ?? null,
-      lastName: this.lastName ?? null,
-      username: this.username ?? null,
-      sex: this.sex ?? null,
-      phone: this.phone ?? null,
-      email: this.email ?? null,
-      country: this.country ?? null,
-      createdAt: this.createdAt ?? null,
-      updatedAt: this.updatedAt ?? null,
-      bio: this.bio ?? null,
-      followers: this.followers ?? null,
-      following: this.following ?? null,
-      isFollowed: this.isFollowed ?? null,
-      isVerified: this.isVerified ?? null,
-      isBlocked: this.isBlocked ?? null,
-      isAcceptedTNC: this.isAcceptedTNC ?? null,
-      tourCount: this.tourCount ?? null,
-      storyCount: this.storyCount ?? null,
-      bookmarkedStoriesCount: this.bookmarkedStoriesCount ?? null,
-      bookmarkedToursCount: this.bookmarkedToursCount ?? null,
-    };
+    return schema.toJson(this);
   }
 }
+
+/** Field numbers 8 and 16 are not used; the four counts live in JSON only. */
+const schema = defineRecord('Profile', Profile, {
+  typeId: 10,
+  fieldCount: 24,
+  unused: [8, 16],
+  fields: {
+    id: field.text('id', 0),
+    role: field.text('role', 1),
+    avatar: field.text('avatar', 2),
+    emailVerified: field.bool('emailVerified', 3),
+    verified: field.bool('verified', 4),
+    languages: field.textList('languages', 5),
+    isTippable: field.bool('isTippable', 6),
+    isEnabled: field.bool('isEnabled', 7),
+    firstName: field.text('firstName', 9),
+    lastName: field.text('lastName', 10),
+    username: field.text('username', 11),
+    sex: field.text('sex', 12),
+    phone: field.text('phone', 13),
+    email: field.text('email', 14),
+    country: field.text('country', 15),
+    createdAt: field.text('createdAt', 17),
+    updatedAt: field.text('updatedAt', 18),
+    bio: field.text('bio', 19),
+    followers: field.int('followers', 20),
+    following: field.int('following', 21),
+    isFollowed: field.bool('isFollowed', 22),
+    isVerified: field.bool('isVerified', 23),
+    isBlocked: field.bool('isBlocked', 24),
+    isAcceptedTNC: field.bool('isAcceptedTNC', 25),
+    tourCount: field.int('tourCount'),
+    storyCount: field.int('storyCount'),
+    bookmarkedStoriesCount: field.int('bookmarkedStoriesCount'),
+    bookmarkedToursCount: field.int('bookmarkedToursCount'),
+  },
+});
+
+export class ProfileAdapter extends schema.Adapter {}

@@ -4,10 +4,11 @@ import { LocationAdapter } from '../../../../common/models/location';
 import { Hive } from '../../../../common/storage/hive';
 import { decodeValue, encodeValue } from '../../../../common/storage/hive_codec';
 import { UserAdapter } from '../../../authen/data/models/user';
-import { MarkerMap } from '../../../map/data/models/marker_map';
-import { Search } from '../../../result/data/models/search';
-import { Tour } from '../../../tour/data/models/tour';
-import { Story } from './story';
+import { MarkerMap, MarkerMapAdapter } from '../../../map/data/models/marker_map';
+import { PropertiesAdapter } from '../../../map/data/models/properties';
+import { Search, SearchAdapter } from '../../../result/data/models/search';
+import { Tour, TourAdapter } from '../../../tour/data/models/tour';
+import { Story, StoryAdapter } from './story';
 
 const storyJson = {
   id: 's1',
@@ -26,9 +27,17 @@ const storyJson = {
   youtubeId: 'abc',
 };
 
-// The shared records' adapters are registered by the store's start-up.
-Hive.registerAdapter(new LocationAdapter());
-Hive.registerAdapter(new UserAdapter());
+// Start-up registers these from the app's adapter registry.
+for (const adapter of [
+  new LocationAdapter(),
+  new UserAdapter(),
+  new StoryAdapter(),
+  new TourAdapter(),
+  new MarkerMapAdapter(),
+  new PropertiesAdapter(),
+  new SearchAdapter(),
+])
+  Hive.registerAdapter(adapter);
 
 const roundTrip = <T>(value: T): T => decodeValue(encodeValue(value, Hive.registry), Hive.registry) as T;
 

@@ -1,4 +1,5 @@
-import { asJsonMap, optText } from '../../../../common/models/json_reader';
+import type { JsonMap } from '../../../../common/models/json_reader';
+import { defineRecord, field } from '../../../../common/models/record_schema';
 
 /** A story theme as the server lists it. */
 export class ThemeCate {
@@ -16,16 +17,19 @@ export class ThemeCate {
   }
 
   static fromJson(json: unknown): ThemeCate {
-    const map = asJsonMap(json, 'ThemeCate');
-    return new ThemeCate({
-      id: optText(map, '_id'),
-      title: optText(map, 'title'),
-      value: optText(map, 'value'),
-      banner: optText(map, 'banner'),
-    });
+    return schema.fromJson(json);
   }
 
-  toJson(): Record<string, unknown> {
-    return { _id: this.id, title: this.title, value: this.value, banner: this.banner };
+  toJson(): JsonMap {
+    return schema.toJson(this);
   }
 }
+
+const schema = defineRecord('ThemeCate', ThemeCate, {
+  fields: {
+    id: field.text('_id'),
+    title: field.text('title'),
+    value: field.text('value'),
+    banner: field.text('banner'),
+  },
+});

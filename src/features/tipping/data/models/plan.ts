@@ -1,4 +1,4 @@
-import { AppException } from '../../../../common/exceptions/app_exception';
+import { defineRecord, field } from '../../../../common/models/record_schema';
 
 /** One tip option as the server lists it (the fields tipping reads). */
 export class Plan {
@@ -9,14 +9,16 @@ export class Plan {
   ) {}
 
   static fromJson(json: unknown): Plan {
-    if (!json || typeof json !== 'object' || Array.isArray(json))
-      throw new AppException({ message: 'Tip option is not a JSON object' });
-    const o = json as Record<string, unknown>;
-    const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-    return new Plan(
-      text(o.id),
-      typeof o.isEnabled === 'boolean' ? o.isEnabled : undefined,
-      text(o.productId),
-    );
+    return schema.fromJson(json);
   }
 }
+
+// Read only: tipping never sends an option back.
+const schema = defineRecord('Plan', Plan, {
+  fields: {
+    id: field.text('id'),
+    isEnabled: field.bool('isEnabled'),
+    productId: field.text('productId'),
+  },
+  make: (v) => new Plan(v.id, v.isEnabled, v.productId),
+});

@@ -1,4 +1,5 @@
-import { asJsonMap, optBool, optInt, optMap, optText } from '../../../../common/models/json_reader';
+import type { JsonMap } from '../../../../common/models/json_reader';
+import { defineRecord, field } from '../../../../common/models/record_schema';
 import { DateUtil } from '../../../../common/utils/date_util';
 import { User } from '../../../authen/data/models/user';
 
@@ -18,17 +19,22 @@ export class SupportRecord {
   }
 
   static fromJson(json: unknown): SupportRecord {
-    const map = asJsonMap(json, 'SupportRecord');
-    const user = optMap(map, 'user');
-    const createdAt = optText(map, 'createdAt');
-    return new SupportRecord({
-      type: optText(map, 'type'),
-      user: user ? User.fromJson(user) : undefined,
-      id: optText(map, 'id'),
-      amount: optInt(map, 'amount'),
-      currency: optText(map, 'currency'),
-      createdAt: createdAt === undefined ? undefined : DateUtil.convertTimeAgo(createdAt),
-      isPayed: optBool(map, 'isPayed'),
-    });
+    return schema.fromJson(json);
+  }
+
+  toJson(): JsonMap {
+    return schema.toJson(this);
   }
 }
+
+const schema = defineRecord('SupportRecord', SupportRecord, {
+  fields: {
+    type: field.text('type'),
+    user: field.record('user', undefined, User).whenSet(),
+    id: field.text('id'),
+    amount: field.int('amount'),
+    currency: field.text('currency'),
+    createdAt: field.text('createdAt').onRead((text) => DateUtil.convertTimeAgo(text)),
+    isPayed: field.bool('isPayed'),
+  },
+});

@@ -1,10 +1,8 @@
-import { asJsonMap, type JsonMap, optBool, optInt, optText } from '../../../../common/models/json_reader';
+import type { JsonMap } from '../../../../common/models/json_reader';
 import { Location } from '../../../../common/models/location';
-import { Hive } from '../../../../common/storage/hive';
-import { type FieldMap, TypeAdapter } from '../../../../common/storage/hive_codec';
+import { defineRecord, field } from '../../../../common/models/record_schema';
 import { MarkerMap } from '../../../map/data/models/marker_map';
 import { Profile } from '../../../profile/data/models/profile';
-import { optRecord, optRecordList, storedJson } from '../../../story/data/models/json_fields';
 import { Story } from '../../../story/data/models/story';
 
 /** A walking tour: a sequence of stories. */
@@ -34,94 +32,38 @@ export class Tour {
   }
 
   static fromJson(json: unknown): Tour {
-    const map = asJsonMap(json, 'Tour');
-    return new Tour({
-      id: optText(map, 'id'),
-      title: optText(map, 'title'),
-      description: optText(map, 'description'),
-      coverImg: optText(map, 'coverImg'),
-      owner: optRecord(map, 'owner', Profile.fromJson),
-      location: optRecord(map, 'location', Location.fromJson),
-      geoJson: optRecord(map, 'geoJson', MarkerMap.fromJson),
-      isBookmarked: optBool(map, 'isBookmarked'),
-      stories: optRecordList(map, 'stories', Story.fromJson),
-      locale: optText(map, 'locale'),
-      visibility: optInt(map, 'visibility'),
-      address: optText(map, 'address'),
-      createdAt: optText(map, 'createdAt'),
-      updatedAt: optText(map, 'updatedAt'),
-    });
+    return schema.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      title: this.title ?? null,
-      description: this.description ?? null,
-      coverImg: this.coverImg ?? null,
-      owner: this.owner?.toJson() ?? null,
-      location: this.location?.toJson() ?? null,
-      geoJson: this.geoJson?.toJson() ?? null,
-      isBookmarked: this.isBookmarked ?? null,
-      stories: this.stories?.map((s) => s.toJson()) ?? null,
-      locale: this.locale ?? null,
-      visibility: this.visibility ?? null,
-      address: this.address ?? null,
-      createdAt: this.createdAt ?? null,
-      updatedAt: this.updatedAt ?? null,
-    };
+    return schema.toJson(this);
   }
 }
 
 /**
- * Field numbers are stored data: new fields take new numbers (the tours feature adds the
- * rest of the 0-32 range), numbers in use never change.
+ * Interim field numbers: new fields take new numbers (the tours feature adds the rest of
+ * the 0-32 range), numbers in use never change.
  */
-export class TourAdapter extends TypeAdapter<Tour> {
-  readonly typeId = 7;
-  readonly type = Tour;
+const schema = defineRecord('Tour', Tour, {
+  typeId: 7,
+  fields: {
+    id: field.text('id', 0),
+    title: field.text('title', 1),
+    description: field.text('description', 2),
+    coverImg: field.text('coverImg', 3),
+    owner: field.record('owner', 4, Profile).storedAsJson(),
+    location: field.record('location', 5, Location),
+    geoJson: field.record('geoJson', 6, MarkerMap),
+    isBookmarked: field.bool('isBookmarked', 7),
+    stories: field.recordList('stories', 8, Story),
+    locale: field.text('locale', 9),
+    visibility: field.int('visibility', 10),
+    address: field.text('address', 11),
+    createdAt: field.text('createdAt', 12),
+    updatedAt: field.text('updatedAt', 13),
+    // Only the stored copy knows it is the offline one.
+    isDownloaded: field.bool(null, 14),
+  },
+});
 
-  write(t: Tour): [number, unknown][] {
-    return [
-      [0, t.id],
-      [1, t.title],
-      [2, t.description],
-      [3, t.coverImg],
-      [4, storedJson(t.owner)],
-      [5, t.location],
-      [6, t.geoJson],
-      [7, t.isBookmarked],
-      [8, t.stories],
-      [9, t.locale],
-      [10, t.visibility],
-      [11, t.address],
-      [12, t.createdAt],
-      [13, t.updatedAt],
-      [14, t.isDownloaded],
-    ];
-  }
-
-  read(f: FieldMap): Tour {
-    const owner = f.value(4);
-    return new Tour({
-      id: f.text(0),
-      title: f.text(1),
-      description: f.text(2),
-      coverImg: f.text(3),
-      owner: owner && typeof owner === 'object' ? Profile.fromJson(owner) : undefined,
-      location: f.record(5, Location),
-      geoJson: f.record(6, MarkerMap),
-      isBookmarked: f.bool(7),
-      stories: f.list<Story>(8),
-      locale: f.text(9),
-      visibility: f.int(10),
-      address: f.text(11),
-      createdAt: f.text(12),
-      updatedAt: f.text(13),
-      isDownloaded: f.bool(14),
-    });
-  }
-}
-
-// Registered with the record, so any box that holds one can read it back.
-Hive.registerAdapter(new TourAdapter());
+export class TourAdapter extends schema.Adapter {}
