@@ -11,6 +11,7 @@ import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistsRoutes } from './routes/playlists';
 import { registerServicesRoutes } from './routes/services';
 import { registerSocialRoutes } from './routes/social';
+import { registerStoriesRoutes } from './routes/stories';
 import { TokenService } from './tokens';
 
 export const API_PREFIX = '/api';
@@ -23,6 +24,7 @@ const ROUTE_MODULES = [
   registerServicesRoutes,
   registerPlaylistsRoutes,
   registerSocialRoutes,
+  registerStoriesRoutes,
 ];
 
 const CONTENT_TYPES: Record<string, string> = {

@@ -1,4 +1,6 @@
 import { type SeedLanguage, seedLanguages } from './languages';
+import { createSocialState, type SocialState } from './social';
+import { type SeedStory, type SeedTour, seedStories, seedTours } from './stories';
 import { type SeedTheme, seedThemes } from './themes';
 import { type SeedUser, seedUsers } from './users';
 
@@ -7,8 +9,18 @@ export interface SeedData {
   users: SeedUser[];
   languages: SeedLanguage[];
   themes: SeedTheme[];
+  stories: SeedStory[];
+  tours: SeedTour[];
+  social: SocialState;
 }
 
 export function createSeedData(): SeedData {
-  return structuredClone({ users: seedUsers, languages: seedLanguages, themes: seedThemes });
+  const copy = structuredClone({
+    users: seedUsers,
+    languages: seedLanguages,
+    themes: seedThemes,
+    stories: seedStories,
+    tours: seedTours,
+  });
+  return { ...copy, social: createSocialState() };
 }
