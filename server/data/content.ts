@@ -80,7 +80,12 @@ function userById(data: SeedData, id: string): SeedUser | undefined {
 }
 
 /** A profile; another user's e-mail address and phone number are left out. */
-export function profileView(data: SeedData, user: SeedUser, origin: string, viewerId: string | undefined): Json {
+export function profileView(
+  data: SeedData,
+  user: SeedUser,
+  origin: string,
+  viewerId: string | undefined,
+): Json {
   const own = user._id === viewerId;
   const social = data.social;
   const following = social.follows.get(user._id)?.size ?? 0;

@@ -162,7 +162,11 @@ export const seedStories: SeedStory[] = [
     themes: ['Nature'],
     audioSeconds: 10,
     texts: {
-      en: ['Mangroves of Tung Chung Bay', 'At low tide the mud flats fill with fiddler crabs.', 'Tung Chung Bay'],
+      en: [
+        'Mangroves of Tung Chung Bay',
+        'At low tide the mud flats fill with fiddler crabs.',
+        'Tung Chung Bay',
+      ],
       zh_hk: ['東涌灣紅樹林', '潮退時，泥灘上滿是招潮蟹。', '東涌灣'],
       zh_cn: ['东涌湾红树林', '潮退时，泥滩上满是招潮蟹。', '东涌湾'],
     },
@@ -175,7 +179,11 @@ export const seedStories: SeedStory[] = [
     themes: ['Religion', 'History'],
     audioSeconds: 6,
     texts: {
-      en: ['Hau Wong Temple', 'Villagers still carry the temple god through the lanes each autumn.', 'Sha Tsui Tau'],
+      en: [
+        'Hau Wong Temple',
+        'Villagers still carry the temple god through the lanes each autumn.',
+        'Sha Tsui Tau',
+      ],
       zh_hk: ['侯王宮', '每年秋天，村民仍會抬着侯王巡遊村中小巷。', '沙咀頭'],
       zh_cn: ['侯王宫', '每年秋天，村民仍会抬着侯王巡游村中小巷。', '沙咀头'],
     },
@@ -201,7 +209,11 @@ export const seedStories: SeedStory[] = [
     themes: ['Architecture', 'Food'],
     audioSeconds: 9,
     texts: {
-      en: ['Central Market', 'A market hall of 1939, its curved corners in the streamline style.', 'Queen\u2019s Road Central'],
+      en: [
+        'Central Market',
+        'A market hall of 1939, its curved corners in the streamline style.',
+        'Queen\u2019s Road Central',
+      ],
       zh_hk: ['中環街市', '一九三九年的街市大樓，圓角外牆是流線型風格。', '皇后大道中'],
       zh_cn: ['中环街市', '一九三九年的街市大楼，圆角外墙是流线型风格。', '皇后大道中'],
     },
@@ -214,7 +226,11 @@ export const seedStories: SeedStory[] = [
     themes: ['History', 'Architecture'],
     audioSeconds: 11,
     texts: {
-      en: ['Tai Kwun', 'The old police station and prison, now a courtyard of art and tea.', 'Hollywood Road'],
+      en: [
+        'Tai Kwun',
+        'The old police station and prison, now a courtyard of art and tea.',
+        'Hollywood Road',
+      ],
       zh_hk: ['大館', '昔日的警署和監獄，如今是藝術與茶座的庭院。', '荷李活道'],
       zh_cn: ['大馆', '昔日的警署和监狱，如今是艺术与茶座的庭院。', '荷李活道'],
     },
@@ -228,7 +244,11 @@ export const seedStories: SeedStory[] = [
     audioSeconds: null,
     youtubeId: 'videos/story-7.webm',
     texts: {
-      en: ['Dai Pai Dong on Stanley Street', 'Milk tea and noodles under green canvas since the 1950s.', 'Stanley Street'],
+      en: [
+        'Dai Pai Dong on Stanley Street',
+        'Milk tea and noodles under green canvas since the 1950s.',
+        'Stanley Street',
+      ],
       zh_hk: ['士丹利街大牌檔', '自五十年代起，綠色帆布下的奶茶和麵食。', '士丹利街'],
       zh_cn: ['士丹利街大排档', '自五十年代起，绿色帆布下的奶茶和面食。', '士丹利街'],
     },
@@ -242,7 +262,11 @@ export const seedStories: SeedStory[] = [
     audioSeconds: null,
     youtubeId: 'https://www.youtube.com/watch?v=tvrnPeakTram',
     texts: {
-      en: ['The Peak Tram', 'Since 1888 the tram has hauled passengers up the steepest slope.', 'Garden Road'],
+      en: [
+        'The Peak Tram',
+        'Since 1888 the tram has hauled passengers up the steepest slope.',
+        'Garden Road',
+      ],
       zh_hk: ['山頂纜車', '自一八八八年起，纜車把乘客拉上最陡的山坡。', '花園道'],
       zh_cn: ['山顶缆车', '自一八八八年起，缆车把乘客拉上最陡的山坡。', '花园道'],
     },
@@ -256,7 +280,11 @@ export const seedStories: SeedStory[] = [
     audioSeconds: 7,
     blockedFor: ['u2'],
     texts: {
-      en: ['The Star Ferry Pier', 'Green and white ferries have crossed the harbour since 1898.', 'Tsim Sha Tsui'],
+      en: [
+        'The Star Ferry Pier',
+        'Green and white ferries have crossed the harbour since 1898.',
+        'Tsim Sha Tsui',
+      ],
       zh_hk: ['天星碼頭', '綠白相間的渡輪自一八九八年起橫渡維港。', '尖沙咀'],
       zh_cn: ['天星码头', '绿白相间的渡轮自一八九八年起横渡维港。', '尖沙咀'],
     },
@@ -297,7 +325,11 @@ export const seedStories: SeedStory[] = [
     themes: ['Nature'],
     audioSeconds: null,
     texts: {
-      en: ['Kowloon Park Aviary', 'Hornbills and ibis in a walk-through aviary above Nathan Road.', 'Kowloon Park'],
+      en: [
+        'Kowloon Park Aviary',
+        'Hornbills and ibis in a walk-through aviary above Nathan Road.',
+        'Kowloon Park',
+      ],
       zh_hk: ['九龍公園鳥湖', '彌敦道旁的百鳥苑裏，有犀鳥和朱鷺。', '九龍公園'],
       zh_cn: ['九龙公园鸟湖', '弥敦道旁的百鸟苑里，有犀鸟和朱鹭。', '九龙公园'],
     },
@@ -310,7 +342,11 @@ export const seedStories: SeedStory[] = [
     themes: ['Pop-culture', 'Architecture'],
     audioSeconds: 10,
     texts: {
-      en: ['Neon of Nathan Road', 'The sign makers who bent glass tubes into dragons and teacups.', 'Nathan Road'],
+      en: [
+        'Neon of Nathan Road',
+        'The sign makers who bent glass tubes into dragons and teacups.',
+        'Nathan Road',
+      ],
       zh_hk: ['彌敦道霓虹', '把玻璃管屈成龍和茶杯的招牌師傅。', '彌敦道'],
       zh_cn: ['弥敦道霓虹', '把玻璃管弯成龙和茶杯的招牌师傅。', '弥敦道'],
     },
@@ -370,7 +406,11 @@ export const seedTours: SeedTour[] = [
     { showPolyline: false },
   ),
   tour(4, 'u4', ['s4', 's6', 's7', 's5', 's8', 's9', 's13', 's12'], {
-    en: ['Two Shores in a Day', 'Both sides of the harbour, crossing by ferry at midday.', 'Central and Tsim Sha Tsui'],
+    en: [
+      'Two Shores in a Day',
+      'Both sides of the harbour, crossing by ferry at midday.',
+      'Central and Tsim Sha Tsui',
+    ],
     zh_hk: ['一日兩岸', '維港兩岸，中午乘渡輪過海。', '中環及尖沙咀'],
     zh_cn: ['一日两岸', '维港两岸，中午乘渡轮过海。', '中环及尖沙咀'],
   }),

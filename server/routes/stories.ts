@@ -67,8 +67,7 @@ export const registerStoriesRoutes: RouteModule = (api, ctx) => {
     if ('response' in got) return got.response;
     const story = findStory(ctx, c.req.param('id'));
     if (!story) return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
-    if (!canOpen(story, got.view.viewerId))
-      return fail(c, 403, 'ACCESS_DENIED', 'This story is private');
+    if (!canOpen(story, got.view.viewerId)) return fail(c, 403, 'ACCESS_DENIED', 'This story is private');
     const picked = pickVersion(story.versions, got.view.locales, false);
     if (!picked) return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
     return c.json(storyJson(got.view, story, picked.locale));
