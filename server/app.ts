@@ -16,6 +16,7 @@ import { registerSocialRoutes } from './routes/social';
 import { registerStoriesRoutes } from './routes/stories';
 import { registerTilesRoutes } from './routes/tiles';
 import { registerVideoSiteRoutes } from './routes/video_site';
+import { registerVideosRoutes } from './routes/videos';
 import { TokenService } from './tokens';
 
 export const API_PREFIX = '/api';
@@ -33,6 +34,7 @@ const ROUTE_MODULES = [
   registerTilesRoutes,
   registerDirectionsRoutes,
   registerVideoSiteRoutes,
+  registerVideosRoutes,
 ];
 
 const CONTENT_TYPES: Record<string, string> = {

@@ -242,7 +242,7 @@ export const seedStories: SeedStory[] = [
     coordinates: [114.1558, 22.2823],
     themes: ['Food'],
     audioSeconds: null,
-    youtubeId: 'videos/story-7.webm',
+    youtubeId: 'videos/story-7.mp4',
     texts: {
       en: [
         'Dai Pai Dong on Stanley Street',
