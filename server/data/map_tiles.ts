@@ -4,13 +4,16 @@
  */
 import { createRequire } from 'node:module';
 import { createCanvas } from '@napi-rs/canvas';
-import { feature } from 'topojson-client';
+import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 
 export const TILE_PIXELS = 512;
 export const MAX_ZOOM = 22;
 export const WATER = '#aad3df';
 export const LAND = '#f2efe9';
+export const BORDER = '#b9a8b9';
+/** Borders are left out of the world-wide view, where they would only clutter it. */
+const BORDERS_FROM_ZOOM = 2;
 
 interface Ring {
   /** Web-Mercator x, y in [0, 1], interleaved. */
@@ -98,6 +101,52 @@ function shapesOf(resolution: Resolution): Shape[] {
   return shapes;
 }
 
+interface Line {
+  points: Float64Array;
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+const _borders = new Map<Resolution, Line[]>();
+
+/** Borders between countries (coasts are the land's own edge). */
+function bordersOf(resolution: Resolution): Line[] {
+  const known = _borders.get(resolution);
+  if (known) return known;
+  const topology = require(`world-atlas/countries-${resolution}.json`) as Topology<{
+    countries: GeometryCollection;
+  }>;
+  const lines: Line[] = [];
+  for (const coordinates of mesh(topology, topology.objects.countries, (a, b) => a !== b).coordinates) {
+    let previous = coordinates[0]?.[0] ?? 0;
+    const line: Line = {
+      points: new Float64Array(coordinates.length * 2),
+      minX: 2,
+      minY: 1,
+      maxX: -1,
+      maxY: 0,
+    };
+    coordinates.forEach(([lng, lat], i) => {
+      let x = lng;
+      while (x - previous > 180) x -= 360;
+      while (x - previous < -180) x += 360;
+      previous = x;
+      const [px, py] = project(x, lat);
+      line.points[i * 2] = px;
+      line.points[i * 2 + 1] = py;
+      line.minX = Math.min(line.minX, px);
+      line.maxX = Math.max(line.maxX, px);
+      line.minY = Math.min(line.minY, py);
+      line.maxY = Math.max(line.maxY, py);
+    });
+    lines.push(line);
+  }
+  _borders.set(resolution, lines);
+  return lines;
+}
+
 function resolutionFor(z: number): Resolution {
   if (z <= 2) return '110m';
   if (z <= 5) return '50m';
@@ -171,6 +220,40 @@ export async function renderTile(z: number, x: number, y: number): Promise<Buffe
       }
       g.fill('evenodd');
     }
+  }
+  if (z >= BORDERS_FROM_ZOOM) {
+    g.strokeStyle = BORDER;
+    g.lineWidth = 1.5;
+    g.setLineDash([6, 3]);
+    g.beginPath();
+    for (const line of bordersOf(resolutionFor(z))) {
+      for (const shift of [-1, 0, 1]) {
+        if (line.maxX + shift < x0 || line.minX + shift > x1 || line.maxY < y0 || line.minY > y1) continue;
+        const p = line.points;
+        const left = x / n - shift;
+        let drawing = false;
+        for (let i = 2; i < p.length; i += 2) {
+          // Only segments that touch the tile, so no far-away point reaches the canvas.
+          const ax = p[i - 2] + shift;
+          const bx = p[i] + shift;
+          const ay = p[i - 1];
+          const by = p[i + 1];
+          const touches =
+            Math.max(ax, bx) >= x0 &&
+            Math.min(ax, bx) <= x1 &&
+            Math.max(ay, by) >= y0 &&
+            Math.min(ay, by) <= y1;
+          if (!touches) {
+            drawing = false;
+            continue;
+          }
+          if (!drawing) g.moveTo((p[i - 2] - left) * scale, (ay - y / n) * scale);
+          g.lineTo((p[i] - left) * scale, (by - y / n) * scale);
+          drawing = true;
+        }
+      }
+    }
+    g.stroke();
   }
   return canvas.encode('png');
 }
