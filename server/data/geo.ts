@@ -7,7 +7,8 @@ export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: n
   return 2 * 6378137 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-const NUMBER = /^\s*-?\d{1,3}(?:\.\d{1,15})?\s*$/;
+// Plain or exponent form ("1e-7"), as number-to-text conversions write small values.
+const NUMBER = /^\s*[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][-+]?\d{1,3})?\s*$/;
 
 /** "a,b" as two finite numbers, or undefined. */
 export function parsePair(text: string | undefined): [number, number] | undefined {

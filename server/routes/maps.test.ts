@@ -23,6 +23,8 @@ describe('maps/story and maps/tour', () => {
     [`story?${CENTRAL}&locale=en&limit=2`, ['s4', 's5']],
     [`story?${CENTRAL}&locale=fr`, []],
     [`story?${HK}&locale=en&filter=region:Islands`, ['s1', 's2', 's3']],
+    // Edges as number-to-text conversions may write them.
+    ['story?ne=22.3,114&sw=2.2e1,1.139e2&locale=en&filter=region:Islands', ['s1', 's2', 's3']],
     [`story?${HK}&locale=en&search=market`, ['s5']],
     [`story?${HK}&locale=en&filter=themes:Nature`, ['s2', 's12']],
     [`tour?${HK}&locale=en`, ['t1', 't2', 't3', 't4']],

@@ -1,18 +1,7 @@
 import { fail, type RouteModule } from '../context';
-import {
-  canOpen,
-  ID_PATTERN,
-  isListed,
-  matches,
-  parseFilter,
-  pickVersion,
-  storyPin,
-  storySearchable,
-  tourPin,
-  tourSearchable,
-  tourStops,
-} from '../data/content';
+import { canOpen, ID_PATTERN, isListed, pickVersion, storyPin, tourPin, tourStops } from '../data/content';
 import { parseLatLng } from '../data/geo';
+import { matches, parseFilter, storySearchable, tourSearchable } from '../data/search_filter';
 import { queryInt } from './paging';
 import { viewOf } from './stories';
 

@@ -5,16 +5,14 @@ import {
   canOpen,
   ID_PATTERN,
   isListed,
-  matches,
-  parseFilter,
   parseLocales,
   pickVersion,
   profileView,
   storyJson,
-  storySearchable,
   type ViewContext,
 } from '../data/content';
 import { distanceMetres, parseLatLng } from '../data/geo';
+import { matches, parseFilter, storySearchable } from '../data/search_filter';
 import { setOf, toggle } from '../data/social';
 import type { SeedStory, Visibility } from '../data/stories';
 import { queryInt } from './paging';
