@@ -16,7 +16,7 @@ type LngLat = [number, number];
 function parseWaypoints(text: string): LngLat[] | string {
   let decoded: string;
   try {
-    decoded = decodeURIComponent(text).replace(/\.json$/, '');
+    decoded = decodeURIComponent(text);
   } catch {
     return 'Coordinates are malformed';
   }
@@ -52,8 +52,8 @@ function legPoints(a: LngLat, b: LngLat, metres: number): LngLat[] {
 export const registerDirectionsRoutes: RouteModule = (api) => {
   api.get('/directions/v5/mapbox/walking/:coordinates', (c) => {
     const token = c.req.query('access_token');
-    if (!token || !sameKey(token, mapToken()))
-      return c.json({ message: 'Not Authorized - Invalid Token' }, 401);
+    if (!token) return c.json({ message: 'Not Authorized - No Token' }, 401);
+    if (!sameKey(token, mapToken())) return c.json({ message: 'Not Authorized - Invalid Token' }, 401);
     const points = parseWaypoints(c.req.param('coordinates'));
     if (typeof points === 'string') return c.json({ code: 'InvalidInput', message: points }, 422);
     const coordinates: LngLat[] = [];

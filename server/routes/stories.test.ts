@@ -159,6 +159,7 @@ describe('visibility and withdrawal', () => {
     ['stories/s5', '1', 'none', 401],
     ['stories/s404', '1', 'mira', 404],
     ['stories/s5/publish', 'DELETE', 'chen', 403],
+    ['stories/s10', '0', 'mira', 403],
     ['stories/s404/publish', 'DELETE', 'mira', 404],
   ] as const)('%s with %s refused as %s', async (path, visibility, who, status) => {
     const init = visibility === 'DELETE' ? { method: 'DELETE' } : form(visibility);

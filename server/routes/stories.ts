@@ -152,7 +152,7 @@ export const registerStoriesRoutes: RouteModule = (api, ctx) => {
     const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
     const story = findStory(ctx, c.req.param('id') ?? '');
-    if (!story || !canOpen(story, auth.user._id)) return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
+    if (!story) return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
     if (story.ownerId !== auth.user._id)
       return fail(c, 403, 'ACCESS_DENIED', 'Only the owner may change this story');
     const view: ViewContext = {
