@@ -30,6 +30,8 @@ describe('listen/story', () => {
     ['s10?locale=en', 'chen', 200, { visibility: 2 }],
     ['s10?locale=en', 'mira', 403, { errors: { code: 'ACCESS_DENIED' } }],
     ['s10', 'none', 403, { errors: { code: 'ACCESS_DENIED' } }],
+    ['s11', 'mira', 200, { publishStatus: 'pending' }],
+    ['s11', 'chen', 403, { errors: { code: 'ACCESS_DENIED' } }],
     ['s404', 'none', 404, { errors: { code: 'STORY_NOT_FOUND' } }],
     ['..%2Fprofile', 'none', 404, { errors: { code: 'STORY_NOT_FOUND' } }],
   ] as const)('%s as %s: %i', async (path, who, status, shape) => {
