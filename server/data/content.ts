@@ -9,9 +9,9 @@ import {
   type ContentLocale,
   type PublishStatus,
   type SeedStory,
-  type SeedTour,
   type Visibility,
 } from './stories';
+import type { SeedTour } from './tours';
 import type { SeedUser } from './users';
 
 type Json = Record<string, unknown>;

@@ -1,7 +1,8 @@
 /** The search filter of story and tour searches and of the map's pins. */
 import { tourStops, tourThemes, type ViewContext } from './content';
 import { has } from './social';
-import type { SeedStory, SeedTour } from './stories';
+import type { SeedStory } from './stories';
+import type { SeedTour } from './tours';
 
 const FILTER_KEYS = ['region', 'themes', 'owner', 'isBookmarked'] as const;
 export type SearchFilter = Partial<Record<(typeof FILTER_KEYS)[number], string[]>>;

@@ -1,7 +1,8 @@
 import { type SeedLanguage, seedLanguages } from './languages';
 import { createSocialState, type SocialState } from './social';
-import { type SeedStory, type SeedTour, seedStories, seedTours } from './stories';
+import { type SeedStory, seedStories } from './stories';
 import { type SeedTheme, seedThemes } from './themes';
+import { type SeedTour, seedTours } from './tours';
 import { type SeedUser, seedUsers } from './users';
 
 /** All sample data of the server, in one place; each test server gets its own copy. */
