@@ -6,11 +6,17 @@ import { errorBody, type ServerContext, type ServerOptions } from './context';
 import { createSeedData } from './data/seed';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
+import { registerDirectionsRoutes } from './routes/directions';
 import { registerHealthRoutes } from './routes/health';
+import { registerMapsRoutes } from './routes/maps';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistsRoutes } from './routes/playlists';
 import { registerServicesRoutes } from './routes/services';
 import { registerSocialRoutes } from './routes/social';
+import { registerStoriesRoutes } from './routes/stories';
+import { registerTilesRoutes } from './routes/tiles';
+import { registerVideoSiteRoutes } from './routes/video_site';
+import { registerVideosRoutes } from './routes/videos';
 import { TokenService } from './tokens';
 
 export const API_PREFIX = '/api';
@@ -23,6 +29,12 @@ const ROUTE_MODULES = [
   registerServicesRoutes,
   registerPlaylistsRoutes,
   registerSocialRoutes,
+  registerStoriesRoutes,
+  registerMapsRoutes,
+  registerTilesRoutes,
+  registerDirectionsRoutes,
+  registerVideoSiteRoutes,
+  registerVideosRoutes,
 ];
 
 const CONTENT_TYPES: Record<string, string> = {

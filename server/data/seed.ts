@@ -1,5 +1,8 @@
 import { type SeedLanguage, seedLanguages } from './languages';
+import { createSocialState, type SocialState } from './social';
+import { type SeedStory, seedStories } from './stories';
 import { type SeedTheme, seedThemes } from './themes';
+import { type SeedTour, seedTours } from './tours';
 import { type SeedUser, seedUsers } from './users';
 
 /** All sample data of the server, in one place; each test server gets its own copy. */
@@ -7,8 +10,18 @@ export interface SeedData {
   users: SeedUser[];
   languages: SeedLanguage[];
   themes: SeedTheme[];
+  stories: SeedStory[];
+  tours: SeedTour[];
+  social: SocialState;
 }
 
 export function createSeedData(): SeedData {
-  return structuredClone({ users: seedUsers, languages: seedLanguages, themes: seedThemes });
+  const copy = structuredClone({
+    users: seedUsers,
+    languages: seedLanguages,
+    themes: seedThemes,
+    stories: seedStories,
+    tours: seedTours,
+  });
+  return { ...copy, social: createSocialState() };
 }

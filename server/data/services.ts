@@ -82,3 +82,40 @@ export const SAMPLE_PLACES: readonly SamplePlace[] = [
     countryCode: 'tw',
   },
 ];
+
+/**
+ * The keys the sample server accepts for its map and video-site look-ups. They are sample
+ * values, not vendor keys; an operator sets their own with TAVORIN_MAP_TOKEN and TAVORIN_VIDEO_KEY.
+ */
+export const SAMPLE_MAP_TOKEN = 'pk.tavorin-sample-map';
+export const SAMPLE_VIDEO_KEY = 'tavorin-sample-video-key';
+
+export function mapToken(): string {
+  return process.env.TAVORIN_MAP_TOKEN || SAMPLE_MAP_TOKEN;
+}
+
+export function videoKey(): string {
+  return process.env.TAVORIN_VIDEO_KEY || SAMPLE_VIDEO_KEY;
+}
+
+/** Videos and channels the sample video-site look-up knows. */
+export interface SampleChannel {
+  id: string;
+  title: string;
+  /** Picture under the API root. */
+  thumbnail: string;
+  subscriberCount: string;
+}
+
+export const SAMPLE_VIDEOS: Readonly<Record<string, { channelId: string; title: string }>> = {
+  tvrnPeakTram: { channelId: 'UCtavorinSampleTrams', title: 'Up the Peak by tram' },
+};
+
+export const SAMPLE_CHANNELS: readonly SampleChannel[] = [
+  {
+    id: 'UCtavorinSampleTrams',
+    title: 'Old Hong Kong on Film',
+    thumbnail: 'media/images/avatar-film.png',
+    subscriberCount: '12400',
+  },
+];

@@ -30,4 +30,16 @@ export const seedThemes: SeedTheme[] = [
     titles: { en_US: 'Architecture', zh_Hans: '建筑', zh_Hant: '建築' },
     image: 'media/images/theme-architecture.png',
   },
+  {
+    _id: 't5',
+    name: 'Religion',
+    titles: { en_US: 'Religion', zh_Hans: '宗教', zh_Hant: '宗教' },
+    image: 'media/images/theme-religion.png',
+  },
+  {
+    _id: 't6',
+    name: 'Pop-culture',
+    titles: { en_US: 'Pop culture', zh_Hans: '流行文化', zh_Hant: '流行文化' },
+    image: 'media/images/theme-pop-culture.png',
+  },
 ];

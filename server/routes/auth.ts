@@ -2,41 +2,12 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Context } from 'hono';
 import { requireUser } from '../auth_guard';
 import { fail, type RouteModule, type ServerContext } from '../context';
+import { profileView } from '../data/content';
 import type { SeedUser } from '../data/users';
 
-/** The profile record as the API sends it; the stored password never leaves the server. */
+/** The signed-in user's own profile record; the stored password never leaves the server. */
 export function profileJson(user: SeedUser, ctx: ServerContext) {
-  const avatar = user.avatar ? `${ctx.publicOrigin()}/api/${user.avatar}` : null;
-  return {
-    id: user._id,
-    role: user.role,
-    avatar,
-    emailVerified: true,
-    verified: user.verified,
-    languages: [...user.languages],
-    isTippable: user.isTippable,
-    isEnabled: true,
-    firstName: user.firstName,
-    lastName: user.lastName,
-    username: user.userName,
-    sex: user.sex,
-    phone: user.phone,
-    email: user.email,
-    country: user.country,
-    createdAt: '2025-01-01T00:00:00.000Z',
-    updatedAt: '2025-01-01T00:00:00.000Z',
-    bio: user.bio,
-    followers: 0,
-    following: 0,
-    isFollowed: false,
-    isVerified: user.verified,
-    isBlocked: false,
-    isAcceptedTNC: user.termAccepted,
-    tourCount: 0,
-    storyCount: 0,
-    bookmarkedStoriesCount: 0,
-    bookmarkedToursCount: 0,
-  };
+  return profileView(ctx.data, user, ctx.publicOrigin(), user._id);
 }
 
 function sameSecret(given: string, stored: string): boolean {

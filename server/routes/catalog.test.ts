@@ -23,7 +23,7 @@ describe('catalog', () => {
     ['xx_YY', 'English'],
   ])('languages in %s', async (locale, english) => {
     const list = await get(`languages?locale=${locale}`);
-    expect(list[0]).toEqual({ _id: 'l1', value: 'en', title: english, count: 12 });
+    expect(list[0]).toEqual({ _id: 'l1', value: 'en', title: english, count: 11 });
     expect(list.map((l) => l.value)).toEqual(['en', 'zh_hk', 'zh_cn']);
   });
 

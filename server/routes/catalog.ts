@@ -1,4 +1,6 @@
 import type { RouteModule } from '../context';
+import { isListed } from '../data/content';
+import type { ContentLocale } from '../data/stories';
 
 type UiKey = 'en_US' | 'zh_Hans' | 'zh_Hant';
 
@@ -11,10 +13,19 @@ function uiKey(locale: string | undefined): UiKey {
 
 /** Story languages and story themes, titled in the UI language asked for. */
 export const registerCatalogRoutes: RouteModule = (api, ctx) => {
+  // Stories that anyone can find in the language.
+  const countIn = (language: string) =>
+    ctx.data.stories.filter((s) => isListed(s) && s.versions[language as ContentLocale]).length;
+
   api.get('/languages', (c) => {
     const key = uiKey(c.req.query('locale'));
     return c.json(
-      ctx.data.languages.map((l) => ({ _id: l._id, value: l.value, title: l.titles[key], count: l.count })),
+      ctx.data.languages.map((l) => ({
+        _id: l._id,
+        value: l.value,
+        title: l.titles[key],
+        count: countIn(l.value),
+      })),
     );
   });
 

@@ -1,20 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
+import { distanceMetres } from '../data/geo';
 import { SAMPLE_PLACES, type SamplePlace } from '../data/services';
 
 const MAX_TOKEN_LENGTH = 4096;
 const MAX_SHORT_LINKS = 5000;
 /** Farther than this from every known place, the geocoder knows nothing there. */
 const MAX_PLACE_DISTANCE_M = 100_000;
-
-function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.sin(((lng2 - lng1) * rad) / 2) ** 2 * Math.cos(lat1 * rad) * Math.cos(lat2 * rad);
-  return 2 * 6378137 * Math.asin(Math.sqrt(a));
-}
 
 /** One place in the map vendor's reverse-geocoding shape: the address and its context. */
 function feature(place: SamplePlace, n: number) {

@@ -1,36 +1,49 @@
 import { requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
-import { createSocialState, seedStories, seedTours, setOf } from '../data/stories';
+import { canOpen, ID_PATTERN } from '../data/content';
+import { countHolders, setOf, toggle } from '../data/social';
 
 /**
- * Bookmarks and follows of the signed-in user. A PATCH on a bookmark flips it and answers the
- * new flag; a POST on a follow flips it and answers the new state.
+ * Bookmarks, tour likes and follows of the signed-in user. A PATCH on a bookmark or like flips
+ * it and answers the new flag; a POST on a follow flips it and answers the new state.
  */
 export const registerSocialRoutes: RouteModule = (api, ctx) => {
-  const state = createSocialState();
+  const state = ctx.data.social;
 
-  const toggle = (set: Set<string>, id: string): boolean => {
-    if (set.delete(id)) return false;
-    set.add(id);
-    return true;
+  const story = (id: string, userId: string) => {
+    const found = ID_PATTERN.test(id) ? ctx.data.stories.find((s) => s._id === id) : undefined;
+    return found && canOpen(found, userId) ? found : undefined;
+  };
+  const tour = (id: string, userId: string) => {
+    const found = ID_PATTERN.test(id) ? ctx.data.tours.find((t) => t._id === id) : undefined;
+    return found && canOpen(found, userId) ? found : undefined;
   };
 
   api.patch('/stories/:id/bookmark', async (c) => {
     const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
-    const id = c.req.param('id');
-    if (!seedStories.some((s) => s._id === id)) return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
-    const isBookmarked = toggle(setOf(state.bookmarkedStories, auth.user._id), id);
-    return c.json({ id, isBookmarked });
+    const found = story(c.req.param('id'), auth.user._id);
+    if (!found) return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
+    const isBookmarked = toggle(setOf(state.bookmarkedStories, auth.user._id), found._id);
+    return c.json({ id: found._id, isBookmarked });
   });
 
   api.patch('/tours/:id/bookmark', async (c) => {
     const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
-    const id = c.req.param('id');
-    if (!seedTours.some((t) => t._id === id)) return fail(c, 404, 'TOUR_NOT_FOUND', 'Tour not found');
-    const isBookmarked = toggle(setOf(state.bookmarkedTours, auth.user._id), id);
-    return c.json({ id, isBookmarked });
+    const found = tour(c.req.param('id'), auth.user._id);
+    if (!found) return fail(c, 404, 'TOUR_NOT_FOUND', 'Tour not found');
+    const isBookmarked = toggle(setOf(state.bookmarkedTours, auth.user._id), found._id);
+    return c.json({ id: found._id, isBookmarked });
+  });
+
+  api.patch('/tours/:id/like', async (c) => {
+    const auth = await requireUser(c, ctx);
+    if ('response' in auth) return auth.response;
+    const found = tour(c.req.param('id'), auth.user._id);
+    if (!found) return fail(c, 404, 'TOUR_NOT_FOUND', 'Tour not found');
+    const isLiked = toggle(setOf(state.likedTours, auth.user._id), found._id);
+    return c.json({ id: found._id, isLiked });
   });
 
   api.post('/users/:id/follow', async (c) => {
@@ -41,7 +54,6 @@ export const registerSocialRoutes: RouteModule = (api, ctx) => {
     if (!target) return fail(c, 404, 'USER_DOES_NOT_EXIST', 'User not found');
     if (target._id === auth.user._id) return fail(c, 400, 'CANNOT_FOLLOW_SELF', 'You cannot follow yourself');
     const isFollowed = toggle(setOf(state.follows, auth.user._id), id);
-    const followers = [...state.follows.values()].filter((set) => set.has(id)).length;
-    return c.json({ id, isFollowed, followers });
+    return c.json({ id, isFollowed, followers: countHolders(state.follows, id) });
   });
 };

@@ -15,7 +15,7 @@ export type ApiCall = (
 /** A sample server on a free port and a small JSON caller for its API. */
 export async function startApiServer(
   options: { testHooks?: boolean } = {},
-): Promise<{ server: RunningServer; call: ApiCall }> {
+): Promise<{ server: RunningServer; call: ApiCall; tokenFor: (userId: string) => Promise<string> }> {
   const server = await listen({ port: 0, testHooks: options.testHooks ?? false });
   const api = `${server.url}/api/`;
   const call: ApiCall = async (path, init = {}) => {
@@ -27,8 +27,14 @@ export async function startApiServer(
       headers,
       body: init.json !== undefined ? JSON.stringify(init.json) : init.body,
     });
+    const type = response.headers.get('Content-Type') ?? '';
+    if (!type.includes('json')) {
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, headers: response.headers, body: bytes.length ? bytes : undefined };
+    }
     const text = await response.text();
     return { status: response.status, headers: response.headers, body: text ? JSON.parse(text) : undefined };
   };
-  return { server, call };
+  const tokenFor = (userId: string) => server.ctx.tokens.sign(userId, 'access');
+  return { server, call, tokenFor };
 }

@@ -1,0 +1,48 @@
+/** What each user has bookmarked, liked, reported and whom they follow, per server. */
+export interface SocialState {
+  bookmarkedStories: Map<string, Set<string>>;
+  bookmarkedTours: Map<string, Set<string>>;
+  likedStories: Map<string, Set<string>>;
+  likedTours: Map<string, Set<string>>;
+  /** follower id -> followed user ids */
+  follows: Map<string, Set<string>>;
+  reports: Array<{ userId: string; kind: 'story' | 'tour'; id: string; reason: string; at: string }>;
+}
+
+export function createSocialState(): SocialState {
+  return {
+    bookmarkedStories: new Map(),
+    bookmarkedTours: new Map(),
+    likedStories: new Map(),
+    likedTours: new Map(),
+    follows: new Map(),
+    reports: [],
+  };
+}
+
+export function setOf<K, V>(map: Map<K, Set<V>>, key: K): Set<V> {
+  let set = map.get(key);
+  if (!set) {
+    set = new Set();
+    map.set(key, set);
+  }
+  return set;
+}
+
+export function has<K, V>(map: Map<K, Set<V>>, key: K | undefined, value: V): boolean {
+  return key !== undefined && (map.get(key)?.has(value) ?? false);
+}
+
+/** Adds or removes; answers whether the value is now in the set. */
+export function toggle<V>(set: Set<V>, value: V): boolean {
+  if (set.delete(value)) return false;
+  set.add(value);
+  return true;
+}
+
+/** How many users hold the value in their set. */
+export function countHolders<K, V>(map: Map<K, Set<V>>, value: V): number {
+  let n = 0;
+  for (const set of map.values()) if (set.has(value)) n++;
+  return n;
+}
