@@ -11,9 +11,9 @@ declare const self: ServiceWorkerScope & {
   __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
 };
 
-// A new version takes over at once; the page reloads when its controller changes, so old and
-// new files never run together.
-void self.skipWaiting();
+// A new version waits until a page tells it that nothing would be lost (no audio playing, no
+// form being edited), or until the app is started again; the page then reloads, so old and new
+// files never run together. The first install takes the open page at once.
 clientsClaim();
 
 precacheAndRoute(self.__WB_MANIFEST);
@@ -58,6 +58,10 @@ self.addEventListener('pushsubscriptionchange', (event) => {
 // The window a tap opened asks for that tap.
 self.addEventListener('message', (event) => {
   const message = event.data as { type?: unknown } | null;
+  if (message?.type === 'tavorin:skip-waiting') {
+    event.waitUntil(self.skipWaiting());
+    return;
+  }
   if (message?.type === 'tavorin:launch-tap') {
     const port = event.ports[0];
     event.waitUntil(takeLaunchTap().then((tap) => port?.postMessage(tap)));
