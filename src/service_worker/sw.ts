@@ -2,10 +2,12 @@
 // receipt, notification display and taps routed back into the app.
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { SKIP_WAITING_MESSAGE } from '../common/service/sw_messages';
 import { LOG } from '../common/utils/logger_util';
 import { onNotificationClick, onPush, onPushSubscriptionChange, type WorkerDeps } from './handlers';
 import { keepLaunchTap, takeLaunchTap } from './launch_tap_store';
 import type { ServiceWorkerScope } from './sw_types';
+import { askWindow, type HandoverDeps, onSkipWaiting } from './update_handover';
 
 declare const self: ServiceWorkerScope & {
   __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
@@ -55,11 +57,19 @@ self.addEventListener('pushsubscriptionchange', (event) => {
   event.waitUntil(onPushSubscriptionChange(deps));
 });
 
+const handover: HandoverDeps = {
+  clients: self.clients,
+  skipWaiting: () => self.skipWaiting(),
+  ask: (client) => askWindow(client),
+  log: (line) => LOG.warn(line),
+};
+
 // The window a tap opened asks for that tap.
 self.addEventListener('message', (event) => {
   const message = event.data as { type?: unknown } | null;
-  if (message?.type === 'tavorin:skip-waiting') {
-    event.waitUntil(self.skipWaiting());
+  if (message?.type === SKIP_WAITING_MESSAGE.type) {
+    const sender = (event.source as { id?: string } | null)?.id;
+    event.waitUntil(onSkipWaiting(handover, sender));
     return;
   }
   if (message?.type === 'tavorin:launch-tap') {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { registerServiceWorker, SKIP_WAITING_MESSAGE, whenIdle } from './sw_registration';
+import { BUSY_QUESTION_TYPE, SKIP_WAITING_MESSAGE } from './sw_messages';
+import { registerServiceWorker, whenIdle } from './sw_registration';
 import type { UpdateGate } from './update_gate';
 
 function fakeGate(initial: string[] = []) {
@@ -131,6 +132,23 @@ describe('a new version never reloads a busy page', () => {
     expect(reload).toHaveBeenCalledTimes(1);
     expect(editing.listeners.size).toBe(0);
   });
+});
+
+test.each([
+  [[], false],
+  [['playing'], true],
+])('asked by a waiting version, a page with %j answers busy: %s', async (reasons, busy) => {
+  const container = fakeContainer({});
+  start(container, fakeGate(reasons).gate);
+  const channel = new MessageChannel();
+  const answer = new Promise((resolve) => {
+    channel.port1.onmessage = (event) => resolve(event.data);
+  });
+  container.dispatchEvent(
+    new MessageEvent('message', { data: { type: BUSY_QUESTION_TYPE }, ports: [channel.port2] }),
+  );
+  await expect(answer).resolves.toEqual({ busy });
+  channel.port1.close();
 });
 
 test('a busy reason that goes without an event is noticed on the timer', () => {

@@ -1,8 +1,6 @@
 import { LOG } from '../utils/logger_util';
+import { BUSY_QUESTION_TYPE, SKIP_WAITING_MESSAGE } from './sw_messages';
 import type { UpdateGate } from './update_gate';
-
-/** The message that lets a waiting new version of the service worker take over. */
-export const SKIP_WAITING_MESSAGE = { type: 'tavorin:skip-waiting' } as const;
 
 const IDLE_POLL_MS = 5_000;
 
@@ -63,10 +61,14 @@ export function registerServiceWorker(deps: ServiceWorkerRegistrationDeps = {}):
   if (mode !== 'production' || !container) return;
   const reload = deps.reload ?? (() => window.location.reload());
   const pollMs = deps.pollMs ?? IDLE_POLL_MS;
-  let gate: UpdateGate | undefined;
-  const gateNow = async (): Promise<UpdateGate> => {
-    if (!gate) gate = deps.gate ? deps.gate() : (await import('./update_gate')).pageUpdateGate();
-    return gate;
+  // Made at once, so fields typed into before an update is found count too. Without it (its
+  // file failed to load) nothing is let in: the new version comes at the next start.
+  const gate: Promise<UpdateGate> = deps.gate
+    ? Promise.resolve().then(deps.gate)
+    : import('./update_gate').then((m) => m.pageUpdateGate());
+  gate.catch((error) => LOG.warn('update gate', error));
+  const withGate = (use: (g: UpdateGate) => void) => {
+    gate.then(use, () => {});
   };
   let controlled = container.controller !== null;
   let reloading = false;
@@ -79,7 +81,14 @@ export function registerServiceWorker(deps: ServiceWorkerRegistrationDeps = {}):
     if (reloading) return;
     reloading = true;
     // Another window may have let the new version in while this one is busy.
-    void gateNow().then((g) => whenIdle(g, reload, pollMs));
+    withGate((g) => whenIdle(g, reload, pollMs));
+  });
+
+  // A waiting version asks every window before it takes them all over.
+  container.addEventListener('message', (event) => {
+    if ((event.data as { type?: unknown } | null)?.type !== BUSY_QUESTION_TYPE) return;
+    const port = event.ports[0];
+    withGate((g) => port?.postMessage({ busy: g.busyReasons().length > 0 }));
   });
 
   const offered = new WeakSet<ServiceWorker>();
@@ -87,7 +96,7 @@ export function registerServiceWorker(deps: ServiceWorkerRegistrationDeps = {}):
     // Only an update waits: without a controller there is nothing old to replace.
     if (!worker || offered.has(worker) || !container.controller) return;
     offered.add(worker);
-    void gateNow().then((g) => whenIdle(g, () => worker.postMessage(SKIP_WAITING_MESSAGE), pollMs));
+    withGate((g) => whenIdle(g, () => worker.postMessage(SKIP_WAITING_MESSAGE), pollMs));
   };
   const watch = (registration: ServiceWorkerRegistration) => {
     offer(registration.waiting);
