@@ -2,15 +2,16 @@
 // creator guides) into public/assets. Run from the project root:
 //   node scripts/draw_dialog_pictures.mjs
 import { encodeGif, toIndices } from './lib/gif.mjs';
-import { PALETTE as COLOURS, savePng as png, save } from './lib/picture_file.mjs';
+import { PALETTE as COLOURS, DENSITY, save, savePng, scaleLayers } from './lib/picture_file.mjs';
 import { circle, line, minus, paint, path, pin, polygon, rgb, ring, roundRect } from './lib/raster.mjs';
 
 const { TEAL, ORANGE, RED, INK, GREY, LIGHT, WHITE, PALE_TEAL } = COLOURS;
 
-// Result icons: a disc with a mark, 148 px (shown at 74).
+// Result icons: a disc with a mark, laid out on 148 and shown at 74.
 const S = 148;
 const c = S / 2;
-png('public/assets/icons/ic_popup_added.png', S, S, null, [
+const iconPng = (file, layers) => savePng(file, S, S, null, layers, 4, (DENSITY * 74) / S);
+iconPng('public/assets/icons/ic_popup_added.png', [
   [circle(c, c, 70), PALE_TEAL],
   [circle(c, c, 56), TEAL],
   [
@@ -25,22 +26,24 @@ png('public/assets/icons/ic_popup_added.png', S, S, null, [
     WHITE,
   ],
 ]);
-png('public/assets/icons/ic_popup_warning.png', S, S, null, [
+iconPng('public/assets/icons/ic_popup_warning.png', [
   [circle(c, c, 70), '#FDE7D6'],
   [circle(c, c, 56), ORANGE],
   [line(c, 42, c, 84, 13), WHITE],
   [circle(c, 104, 8), WHITE],
 ]);
-png('public/assets/icons/ic_popup_exits.png', S, S, null, [
+iconPng('public/assets/icons/ic_popup_exits.png', [
   [circle(c, c, 70), '#FBD8D8'],
   [circle(c, c, 56), RED],
   [line(52, 52, 96, 96, 13), WHITE],
   [line(96, 52, 52, 96, 13), WHITE],
 ]);
 
-// Studio guide pictures, 480 x 400 on white.
+// Studio guide pictures, laid out on 480 x 400 and shown at most 360 wide.
 const W = 480;
 const H = 400;
+const png = (file, w, h, background, layers) =>
+  savePng(file, w, h, background, layers, 3, (DENSITY * 360) / W);
 const ground = roundRect(40, 300, 400, 56, 28);
 png('public/assets/images/img_on_boarding_studio_one.png', W, H, WHITE, [
   [ground, LIGHT],
@@ -159,8 +162,10 @@ png('public/assets/images/img_verified_creator.png', W, H, WHITE, [
 ]);
 
 // Language tutorials: a phone screen with language rows; each frame moves the choice on.
+// Laid out on 220 x 264 and shown 147 wide: drawn twice as large, about 3 pixels per CSS pixel.
 const GW = 220;
 const GH = 264;
+const GIF_SCALE = 2;
 const PALETTE = [WHITE, INK, TEAL, GREY, LIGHT, PALE_TEAL, ORANGE, '#E7E7E7'].map(rgb);
 
 function phone(layers) {
@@ -187,8 +192,12 @@ function tap(i) {
 }
 
 function gif(file, frames) {
-  const indexed = frames.map((layers) => toIndices(GW, GH, paint(WHITE, layers, 1), PALETTE));
-  save(file, encodeGif(GW, GH, PALETTE, indexed, 90));
+  const w = GW * GIF_SCALE;
+  const h = GH * GIF_SCALE;
+  const indexed = frames.map((layers) =>
+    toIndices(w, h, paint(WHITE, scaleLayers(layers, GIF_SCALE), 1), PALETTE),
+  );
+  save(file, encodeGif(w, h, PALETTE, indexed, 90));
 }
 
 // One: choosing the app's language among three.

@@ -2,7 +2,7 @@
 // public/assets, in the same flat style as the dialog pictures. Run from the project root:
 //   node scripts/draw_first_screen_pictures.mjs
 
-import { PALETTE as COLOURS, savePng as png } from './lib/picture_file.mjs';
+import { PALETTE as COLOURS, DENSITY, savePng } from './lib/picture_file.mjs';
 import { circle, line, minus, path, pin, polygon, ring, roundRect, union } from './lib/raster.mjs';
 
 const { TEAL, ORANGE, INK, GREY, LIGHT, WHITE, PALE_TEAL, PALE_ORANGE } = COLOURS;
@@ -23,9 +23,11 @@ function sparkle(cx, cy, r) {
   ]);
 }
 
-// Onboarding, 480 x 400 on white: listening in the street, a walking tour, ready to go.
+// Onboarding, laid out on 480 x 400 and shown at most 360 wide: drawn for that width.
 const W = 480;
 const H = 400;
+const png = (file, w, h, background, layers) =>
+  savePng(file, w, h, background, layers, 3, (DENSITY * 360) / W);
 const ground = roundRect(40, 300, 400, 56, 28);
 
 png('public/assets/images/img_on_boarding_one.png', W, H, WHITE, [
@@ -132,21 +134,22 @@ png('public/assets/images/img_on_boarding_four.png', W, H, WHITE, [
   [sparkle(380, 230, 14), TEAL],
 ]);
 
-// Guide-language pictures, 348 x 420: the scene sits right, a tutorial GIF covers the left.
+// Guide-language pictures, 348 wide as shown. The page fills a column of any height with the
+// picture, keeping its width and its bottom (the caption follows right under it), so the
+// picture is tall, its scene sits at the bottom, right of the tutorial GIF, clear of the edges,
+// and only white sky above it is cut on shorter screens.
 const GW = 348;
-const GH = 420;
-// The page crops the picture to fill its column: keep the scene clear of the right edge.
+const GH = 560;
+const guidePng = (file, layers) => savePng(file, GW, GH, WHITE, layers, 3, DENSITY);
+// The scenes are drawn about (250, 200); this puts that centre low and right in the picture.
 const inset = (layers) =>
   layers.map(([shape, ...rest]) => [
-    (x, y) => shape(245 + (x - 225) / 0.86, 200 + (y - 200) / 0.86),
+    (x, y) => shape(250 + (x - 212) / 0.84, 200 + (y - 404) / 0.84),
     ...rest,
   ]);
 
-png(
+guidePng(
   'public/assets/images/img_user_guide_one.png',
-  GW,
-  GH,
-  WHITE,
   inset([
     [circle(250, 200, 150), PALE_TEAL],
     [circle(250, 190, 74), WHITE],
@@ -194,11 +197,8 @@ png(
   ]),
 );
 
-png(
+guidePng(
   'public/assets/images/img_user_guide_two.png',
-  GW,
-  GH,
-  WHITE,
   inset([
     [circle(250, 200, 150), PALE_ORANGE],
     // An open book with a play mark: stories in one language first.
@@ -267,7 +267,7 @@ png(
 // Tab icons, 72 x 72 (shown at 24): black on transparent, tinted by the tab bar.
 const I = 72;
 const ICON = '#000000';
-const icon = (file, shape) => png(file, I, I, null, [[scaled(3, shape), ICON]]);
+const icon = (file, shape) => savePng(file, I, I, null, [[scaled(3, shape), ICON]]);
 
 // Map: a pin over a folded map.
 icon(

@@ -21,7 +21,21 @@ export function save(file, bytes) {
   console.log(`${file} (${bytes.length} bytes)`);
 }
 
-/** Paints layers of shapes over a background (null: transparent) into a PNG file. */
-export function savePng(file, w, h, background, layers, samples) {
-  save(file, encodePng(w, h, paint(background, layers, samples)));
+/** Pixels per CSS pixel that pictures are drawn at, so they stay sharp on 3x screens. */
+export const DENSITY = 3;
+
+/** The layers with their shapes drawn `k` times larger (shapes keep their own coordinates). */
+export function scaleLayers(layers, k) {
+  if (k === 1) return layers;
+  return layers.map(([shape, ...rest]) => [(x, y) => shape(x / k, y / k), ...rest]);
+}
+
+/**
+ * Paints layers of shapes over a background (null: transparent) into a PNG file. The shapes
+ * are laid out on a w x h canvas; the file has `scale` pixels for each unit of it.
+ */
+export function savePng(file, w, h, background, layers, samples, scale = 1) {
+  const pw = Math.round(w * scale);
+  const ph = Math.round(h * scale);
+  save(file, encodePng(pw, ph, paint(background, scaleLayers(layers, scale), samples)));
 }

@@ -2,18 +2,20 @@
 // receipt, notification display and taps routed back into the app.
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { SKIP_WAITING_MESSAGE } from '../common/service/sw_messages';
 import { LOG } from '../common/utils/logger_util';
 import { onNotificationClick, onPush, onPushSubscriptionChange, type WorkerDeps } from './handlers';
 import { keepLaunchTap, takeLaunchTap } from './launch_tap_store';
 import type { ServiceWorkerScope } from './sw_types';
+import { askWindow, type HandoverDeps, onSkipWaiting } from './update_handover';
 
 declare const self: ServiceWorkerScope & {
   __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
 };
 
-// A new version takes over at once; the page reloads when its controller changes, so old and
-// new files never run together.
-void self.skipWaiting();
+// A new version waits until a page tells it that nothing would be lost (no audio playing, no
+// form being edited), or until the app is started again; the page then reloads, so old and new
+// files never run together. The first install takes the open page at once.
 clientsClaim();
 
 precacheAndRoute(self.__WB_MANIFEST);
@@ -55,9 +57,21 @@ self.addEventListener('pushsubscriptionchange', (event) => {
   event.waitUntil(onPushSubscriptionChange(deps));
 });
 
+const handover: HandoverDeps = {
+  clients: self.clients,
+  skipWaiting: () => self.skipWaiting(),
+  ask: (client) => askWindow(client),
+  log: (line) => LOG.warn(line),
+};
+
 // The window a tap opened asks for that tap.
 self.addEventListener('message', (event) => {
   const message = event.data as { type?: unknown } | null;
+  if (message?.type === SKIP_WAITING_MESSAGE.type) {
+    const sender = (event.source as { id?: string } | null)?.id;
+    event.waitUntil(onSkipWaiting(handover, sender));
+    return;
+  }
   if (message?.type === 'tavorin:launch-tap') {
     const port = event.ports[0];
     event.waitUntil(takeLaunchTap().then((tap) => port?.postMessage(tap)));

@@ -28,7 +28,7 @@ export interface ExtendableMessageEvent extends ExtendableEvent {
 export interface WorkerClient {
   readonly id: string;
   readonly url: string;
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
 }
 
 export interface WindowClient extends WorkerClient {

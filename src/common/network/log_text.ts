@@ -1,4 +1,4 @@
-import { MASK, maskSecrets } from '../utils/mask_secrets';
+import { isSecretKey, MASK, maskSecrets } from '../utils/mask_secrets';
 
 function render(value: unknown, depth: number): string {
   if (value === undefined || value === null) return 'null';
@@ -18,13 +18,13 @@ export function logText(value: unknown): string {
   return render(maskSecrets(value), 0);
 }
 
-const SECRET_PARAM =
-  /^(access_token|accesstoken|token|refresh|refresh_token|key|api_key|apikey|secret|password)$/i;
+/** Query parameters that carry credentials: every secret field name, and a bare "key". */
+const isSecretParam = (name: string) => name.toLowerCase() === 'key' || isSecretKey(name);
 
 /** A URL for the log lines, with the values of credential query parameters masked. */
 export function logUrl(url: string): string {
   return url.replace(/([?&])([^=&#]+)=([^&#]*)/g, (whole, sep: string, name: string) =>
-    SECRET_PARAM.test(safeDecode(name)) ? `${sep}${name}=${MASK}` : whole,
+    isSecretParam(safeDecode(name)) ? `${sep}${name}=${MASK}` : whole,
   );
 }
 
@@ -32,7 +32,7 @@ export function logUrl(url: string): string {
 export function logQuery(params: Record<string, unknown> | undefined): string {
   if (!params) return logText(params);
   return logText(
-    Object.fromEntries(Object.entries(params).map(([k, v]) => [k, SECRET_PARAM.test(k) ? MASK : v])),
+    Object.fromEntries(Object.entries(params).map(([k, v]) => [k, isSecretParam(k) ? MASK : v])),
   );
 }
 

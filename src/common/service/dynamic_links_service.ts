@@ -4,6 +4,7 @@ import { AppConfig } from '../network/app_config';
 import { logQuery, logUrl } from '../network/log_text';
 import { AppUtil } from '../utils/app_util';
 import { LOG } from '../utils/logger_util';
+import { isValidItemId } from './item_id';
 import { HttpShortLinkClient, type ShortLinkClient } from './short_link_client';
 
 export interface CreateDynamicLinksArgs {
@@ -15,8 +16,6 @@ export interface CreateDynamicLinksArgs {
   type: string;
 }
 
-/** Ids of stories and tours are made of these characters only; anything else is refused. */
-const ITEM_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const LAUNCH_DELAY_MS = 2000;
 
 const enc = encodeURIComponent;
@@ -150,7 +149,7 @@ export class DynamicLinksService {
     } catch {
       return;
     }
-    if (!ITEM_ID.test(id)) {
+    if (!isValidItemId(id)) {
       LOG.warn(`handleLink refused the id of ${link.pathname}`);
       return;
     }

@@ -94,9 +94,14 @@ describe('tap routing by kind', () => {
       { kind: 'CommentNotification', type: 'Tour', asset: { id: 't1' } },
       [['/tour-detail', { id: 't1', isShowPublic: false, isShowRejected: false }]],
     ],
+    // Ids are checked as those of incoming links before they reach a sheet.
+    [{ kind: 'PublishNotification', type: 'Story' }, []],
+    [{ kind: 'LikeNotification', type: 'Story', asset: { id: '../auth/logout' } }, []],
+    [{ kind: 'LikeNotification', type: 'Tour', asset: { id: 't1?x=1' } }, []],
+    [{ kind: 'LikeNotification', type: 'Story', asset: { id: 'a'.repeat(65) } }, []],
     [
-      { kind: 'PublishNotification', type: 'Story' },
-      [['/story-detail', { id: '', isShowPublic: false, isShowRejected: false }]],
+      { kind: 'LikeNotification', type: 'Story', asset: { id: `A_b-${'9'.repeat(60)}` } },
+      [['/story-detail', { id: `A_b-${'9'.repeat(60)}`, isShowPublic: false, isShowRejected: false }]],
     ],
     [{ kind: 'CommentNotification', type: 'story', asset: story }, []],
     [{ kind: 'CommentNotification', type: 'Playlist', asset: story }, []],
@@ -146,8 +151,20 @@ describe('tap routing by kind', () => {
         from: { id: 'u2', username: 'ann' },
       }),
     );
-    expect(profiles).toEqual(['u7', '']);
+    expect(profiles).toEqual(['u7']);
     expect(dialogs).toEqual([['Tour', { id: 't3' }, 'Walk!', 'ann', 'u2']]);
+  });
+
+  test('ids that are not ids open no profile and no shared item', () => {
+    const { service, profiles, dialogs } = setup();
+    const shared = (asset: object, from: object) =>
+      record({ kind: 'SharedWithMeNotification', type: 'Story', asset, msg: '', from });
+    service.handleNavigateToScreen(record({ kind: 'FollowNotification', from: { id: 'u7/../../x' } }));
+    service.handleNavigateToScreen(shared({ id: 's 1' }, { id: 'u2', username: 'ann' }));
+    // The shared story still opens; only the way to a sender that is not an id is lost.
+    service.handleNavigateToScreen(shared({ id: 's1' }, { id: 'u2#x', username: 'ann' }));
+    expect(profiles).toEqual([]);
+    expect(dialogs).toEqual([['Story', { id: 's1' }, '', 'ann', '']]);
   });
 
   test('without a routing context nothing opens', () => {

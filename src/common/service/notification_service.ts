@@ -11,6 +11,7 @@ import { HiveBoxes } from '../storage/hive_boxes';
 import { AppUtil } from '../utils/app_util';
 import { LOG } from '../utils/logger_util';
 import { Crashlytics } from './crash_reporter';
+import { isValidItemId } from './item_id';
 import { NotificationRecord } from './notification_record';
 import {
   type NotificationSessionRemote,
@@ -271,9 +272,12 @@ export class NotificationService {
     const type = notification.type ?? '';
     const itemId = notification.assetId ?? '';
     switch (kind) {
-      case 'FollowNotification':
-        (this._deps.navigateToProfile ?? AppUtil.navigateToProfile)(context, notification.fromId ?? '');
+      case 'FollowNotification': {
+        const userId = notification.fromId ?? '';
+        if (!checkedId(userId, kind)) break;
+        (this._deps.navigateToProfile ?? AppUtil.navigateToProfile)(context, userId);
         break;
+      }
       case 'LikeNotification':
       case 'CommentNotification':
       case 'PublishNotification':
@@ -290,13 +294,16 @@ export class NotificationService {
       case 'SharedWithMeNotification': {
         const asset = notification.asset;
         if (!asset || (type !== 'Story' && type !== 'Tour')) break;
+        if (!checkedId(asset.id, kind)) break;
+        // A sender id that is not an id only loses the way to the sender's profile.
+        const senderId = notification.fromId ?? '';
         (this._deps.sharedWithMe ?? openSharedWithMeDialog)(
           context,
           type,
           asset,
           notification.msg ?? '',
           notification.fromUsername ?? '',
-          notification.fromId ?? '',
+          senderId && checkedId(senderId, kind) ? senderId : '',
         );
         break;
       }
@@ -313,9 +320,16 @@ export class NotificationService {
     }: { isShowPublic?: boolean; isShowRejected?: boolean } = {},
   ): void {
     const name = type === 'Story' ? '/story-detail' : type === 'Tour' ? '/tour-detail' : undefined;
-    if (!name) return;
+    if (!name || !checkedId(id, type)) return;
     this.routes.showBottomSheetApp(context, name, { id, isShowPublic, isShowRejected });
   }
+}
+
+/** An id from a notification opens something only when it is an id; a refusal is logged. */
+function checkedId(id: unknown, what: string): id is string {
+  if (isValidItemId(id)) return true;
+  LOG.warn(`notification ${what}: refused an id that is not one`);
+  return false;
 }
 
 const openSharedWithMeDialog: SharedWithMeDialogs = (context, type, asset, message, username, userId) => {

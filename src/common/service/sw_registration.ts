@@ -1,15 +1,57 @@
 import { LOG } from '../utils/logger_util';
+import { BUSY_QUESTION_TYPE, SKIP_WAITING_MESSAGE } from './sw_messages';
+import type { UpdateGate } from './update_gate';
+
+const IDLE_POLL_MS = 5_000;
 
 export interface ServiceWorkerRegistrationDeps {
   mode?: string;
   container?: ServiceWorkerContainer;
   reload?: () => void;
   base?: string;
+  /** What keeps the page from reloading now (audio playing, a form being edited). */
+  gate?: () => UpdateGate;
+  pollMs?: number;
 }
 
 /**
- * Registers the app's service worker in production builds. When a new version takes control
- * of a page that already had one, the page reloads at once, so old and new files never mix.
+ * Runs `action` once the page is idle: at once when it is, else when a busy reason goes
+ * (checked on every change the gate reports and, for reasons that leave no event, on a timer).
+ */
+export function whenIdle(gate: UpdateGate, action: () => void, pollMs = IDLE_POLL_MS): () => void {
+  let done = false;
+  let stop = () => {};
+  const check = () => {
+    if (done) return;
+    const reasons = gate.busyReasons();
+    if (reasons.length > 0) return;
+    done = true;
+    stop();
+    action();
+  };
+  const reasons = gate.busyReasons();
+  if (reasons.length === 0) {
+    done = true;
+    action();
+    return () => {};
+  }
+  LOG.info(`The new version waits: ${reasons.join(', ')}`);
+  const unsubscribe = gate.onChange(check);
+  const timer = setInterval(check, pollMs);
+  stop = () => {
+    unsubscribe();
+    clearInterval(timer);
+  };
+  return () => {
+    done = true;
+    stop();
+  };
+}
+
+/**
+ * Registers the app's service worker in production builds. A new version waits until the
+ * page is idle (no audio playing, no form being edited), then takes over and the page reloads,
+ * so old and new files never mix; a page that stays busy gets it at the next start.
  */
 export function registerServiceWorker(deps: ServiceWorkerRegistrationDeps = {}): void {
   // The mode, not PROD: a production build made under a test runner keeps NODE_ENV=test.
@@ -18,6 +60,16 @@ export function registerServiceWorker(deps: ServiceWorkerRegistrationDeps = {}):
     deps.container ?? (typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined);
   if (mode !== 'production' || !container) return;
   const reload = deps.reload ?? (() => window.location.reload());
+  const pollMs = deps.pollMs ?? IDLE_POLL_MS;
+  // Made at once, so fields typed into before an update is found count too. Without it (its
+  // file failed to load) nothing is let in: the new version comes at the next start.
+  const gate: Promise<UpdateGate> = deps.gate
+    ? Promise.resolve().then(deps.gate)
+    : import('./update_gate').then((m) => m.pageUpdateGate());
+  gate.catch((error) => LOG.warn('update gate', error));
+  const withGate = (use: (g: UpdateGate) => void) => {
+    gate.then(use, () => {});
+  };
   let controlled = container.controller !== null;
   let reloading = false;
   container.addEventListener('controllerchange', () => {
@@ -28,11 +80,37 @@ export function registerServiceWorker(deps: ServiceWorkerRegistrationDeps = {}):
     }
     if (reloading) return;
     reloading = true;
-    reload();
+    // Another window may have let the new version in while this one is busy.
+    withGate((g) => whenIdle(g, reload, pollMs));
   });
+
+  // A waiting version asks every window before it takes them all over.
+  container.addEventListener('message', (event) => {
+    if ((event.data as { type?: unknown } | null)?.type !== BUSY_QUESTION_TYPE) return;
+    const port = event.ports[0];
+    withGate((g) => port?.postMessage({ busy: g.busyReasons().length > 0 }));
+  });
+
+  const offered = new WeakSet<ServiceWorker>();
+  const offer = (worker: ServiceWorker | null) => {
+    // Only an update waits: without a controller there is nothing old to replace.
+    if (!worker || offered.has(worker) || !container.controller) return;
+    offered.add(worker);
+    withGate((g) => whenIdle(g, () => worker.postMessage(SKIP_WAITING_MESSAGE), pollMs));
+  };
+  const watch = (registration: ServiceWorkerRegistration) => {
+    offer(registration.waiting);
+    registration.addEventListener('updatefound', () => {
+      const installing = registration.installing;
+      installing?.addEventListener('statechange', () => {
+        if (installing.state === 'installed') offer(installing);
+      });
+    });
+  };
+
   const base = deps.base ?? import.meta.env.BASE_URL ?? '/';
   const register = () => {
-    container.register(`${base}sw.js`, { scope: base }).catch((error) => {
+    container.register(`${base}sw.js`, { scope: base }).then(watch, (error) => {
       LOG.warn('service worker registration', error);
     });
   };

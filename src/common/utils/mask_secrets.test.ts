@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LOG, LoggerUtil, type LogRecord } from './logger_util';
-import { MASK, maskedText, maskSecrets } from './mask_secrets';
+import { isSecretKey, MASK, maskedText, maskSecrets } from './mask_secrets';
 
 const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1MSJ9.c2lnbmF0dXJl';
 
@@ -14,6 +14,43 @@ describe('masking', () => {
       headers: { Authorization: MASK, 'Accept-Language': 'en_US' },
       body: { email: 'a@b.c', password: MASK, nested: [{ refreshToken: MASK }] },
     });
+  });
+
+  it.each([
+    ...[
+      'password',
+      'new_password',
+      'currentPassword',
+      'confirm-password',
+      'passwd',
+      'pwd',
+      'PASS',
+      'credential',
+      'credentials',
+      'clientSecret',
+      'X-Api-Key',
+      'fcmToken',
+      'refresh',
+      'Cookie',
+      'otp',
+    ].map((name) => [name, true] as const),
+    ...['email', 'username', 'author', 'authorId', 'passport', 'compass', 'description', 'key', 'pinned'].map(
+      (name) => [name, false] as const,
+    ),
+  ])('the field %s is a credential: %s', (name, secret) => {
+    expect(isSecretKey(name)).toBe(secret);
+  });
+
+  it.each([
+    ['{"new_password":"hunter22","email":"a@b.c"}', '"new_password":"***"'],
+    ['{"currentPassword" : "hunter22"}', '"currentPassword" : "***"'],
+    ['{"pin":1234}', '"pin":"***"'],
+    ['email=a%40b.c&passwd=hunter22', 'passwd=***'],
+    ['retry with ?user_credential=hunter22', 'user_credential=***'],
+  ])('masks password-like fields in free text %#', (text, expected) => {
+    const out = maskedText(text);
+    expect(out).toContain(expected);
+    expect(out).not.toMatch(/hunter22|1234/);
   });
 
   it.each([

@@ -1,11 +1,27 @@
-/** Field names whose values are credentials and must never reach a log line or a crash text. */
-const SECRET_KEY =
-  /^(authorization|password|pass|newpassword|oldpassword|confirmpassword|token|refresh|refreshtoken|refresh_token|access_token|accesstoken|idtoken|id_token|secret|apikey|api_key)$/i;
+// Field names are compared in lower case without separators, so "new_password",
+// "currentPassword", "X-Api-Key" and "client.secret" all count.
+const SECRET_PARTS = [
+  'password',
+  'passwd',
+  'passphrase',
+  'pwd',
+  'secret',
+  'token',
+  'credential',
+  'apikey',
+  'authorization',
+  'cookie',
+  'privatekey',
+  'sessionid',
+];
+const SECRET_NAMES = new Set(['pass', 'pin', 'otp', 'auth', 'refresh']);
 
 export const MASK = '***';
 
+/** Whether a field name carries a credential (a password, token, key or the like). */
 export function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key.replace(/[-\s]/g, ''));
+  const name = key.toLowerCase().replace(/[^a-z0-9]/g, '');
+  return SECRET_NAMES.has(name) || SECRET_PARTS.some((part) => name.includes(part));
 }
 
 /** A deep copy of a value with every credential field replaced by the mask. */
@@ -37,15 +53,28 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   return value;
 }
 
-/** Masks credentials inside free text: bearer tokens, JWT-shaped strings and JSON fields. */
+const JSON_FIELD = /("((?:[^"\\]|\\.){1,100})"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)/g;
+const FORM_FIELD = /(^|[?&\s])([^=&#\s]{1,100})=([^&#\s]*)/g;
+
+/** Masks credentials inside free text: bearer tokens, JWT-shaped strings, JSON and form fields. */
 export function maskSecretText(text: string): string {
   return text
     .replace(/(Bearer\s+)[A-Za-z0-9\-._~+/]+=*/gi, `$1${MASK}`)
     .replace(/\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g, MASK)
-    .replace(
-      /("(?:authorization|password|token|refresh|refreshToken|refresh_token|access_token|accessToken|idToken)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi,
-      `$1"${MASK}"`,
+    .replace(JSON_FIELD, (whole, head: string, name: string) =>
+      isSecretKey(name) ? `${head}"${MASK}"` : whole,
+    )
+    .replace(FORM_FIELD, (whole, lead: string, name: string) =>
+      isSecretKey(safeDecode(name)) ? `${lead}${name}=${MASK}` : whole,
     );
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
 }
 
 /** The text form used in log lines: masked JSON for objects, masked text otherwise. */

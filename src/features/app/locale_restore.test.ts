@@ -12,7 +12,12 @@ describe('initLocaleDevice', () => {
   it.each([
     [undefined, 'zh-Hant-TW', 'zh_Hant'],
     [undefined, 'zh-Hans-CN', 'zh_Hans'],
-    [undefined, 'zh-TW', 'en_US'], // no script reported
+    [undefined, 'zh-TW', 'zh_Hant'], // the region implies the script
+    [undefined, 'zh-HK', 'zh_Hant'],
+    [undefined, 'zh-CN', 'zh_Hans'],
+    [undefined, 'zh', 'zh_Hans'],
+    [undefined, 'zh-Hant-CN', 'zh_Hant'], // a script the device names wins over the region
+    [undefined, 'qaa', 'en_US'], // a tag that implies no script
     [undefined, 'en-US', 'en_US'],
     [undefined, 'fr-FR', 'en_US'],
     [undefined, undefined, 'en_US'],

@@ -9,14 +9,25 @@ import { LOG } from '../../common/utils/logger_util';
 
 export const ENGLISH_LOCALE: UiLocale = supportedLocales[0];
 
-/** The device's language as language code and the script it reports (maybe none). */
+/**
+ * The device's language as language code and script. Browsers mostly report a region
+ * ("zh-TW"), so the script is the one the tag implies; a tag that implies none has none.
+ */
 export function deviceLocale(
   tag: string | undefined,
 ): { languageCode: string; scriptCode?: string } | undefined {
   if (!tag) return undefined;
   try {
     const locale = new Intl.Locale(tag);
-    return { languageCode: locale.language, scriptCode: locale.script };
+    return { languageCode: locale.language, scriptCode: locale.script ?? impliedScript(locale) };
+  } catch {
+    return undefined;
+  }
+}
+
+function impliedScript(locale: Intl.Locale): string | undefined {
+  try {
+    return locale.maximize().script;
   } catch {
     return undefined;
   }

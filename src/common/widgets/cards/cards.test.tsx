@@ -106,6 +106,28 @@ describe('highlighting the query', () => {
   ])('%s with %s', (text, query, expected) => {
     expect(marked(text, query)).toBe(expected);
   });
+
+  // Lower-casing that changes a letter's length must not shift the marks.
+  const marks = (text: string, query: string) => {
+    const mask = highlightMask(text, query);
+    let at = 0;
+    return [...text]
+      .map((ch) => {
+        const shown = mask.slice(at, at + ch.length).every(Boolean) ? ch : '.';
+        at += ch.length;
+        return shown;
+      })
+      .join('');
+  };
+  it.each([
+    ['İstanbul', 'st', '.st.....'],
+    ['İstanbul', 'i', 'İ.......'],
+    ['İİstanbul', 'an', '....an...'],
+    ['a😀b😀', '😀b', '.😀b.'],
+    ['ΟΔΟΣ', 'οδος', 'ΟΔΟΣ'],
+  ])('%s with %s marks %s', (text, query, expected) => {
+    expect(marks(text, query)).toBe(expected);
+  });
 });
 
 describe('search item card', () => {

@@ -1,19 +1,45 @@
 import type { CSSProperties } from 'react';
 
-/** Which letters of the text lie inside a piece (two letters or more) of a query word. */
+/**
+ * The lower-cased text and, for each of its code units, the range of the text it came from.
+ * Lower-casing may change a letter's length ("İ" gives "i" and a combining dot), so positions
+ * in the lower-cased text are not positions in the text.
+ */
+function lowerWithOrigins(text: string): { lower: string; from: number[]; to: number[] } {
+  const whole = text.toLowerCase();
+  const from: number[] = [];
+  const to: number[] = [];
+  let pieces = '';
+  let at = 0;
+  for (const letter of text) {
+    const lower = letter.toLowerCase();
+    pieces += lower;
+    for (let i = 0; i < lower.length; i++) {
+      from.push(at);
+      to.push(at + letter.length);
+    }
+    at += letter.length;
+  }
+  // The whole text keeps letters that depend on their neighbours (a final sigma); the lengths
+  // agree letter by letter, else the letter-by-letter form is used.
+  return { lower: whole.length === pieces.length ? whole : pieces, from, to };
+}
+
+/** Which code units of the text lie inside a piece (two letters or more) of a query word. */
 export function highlightMask(text: string, query: string | undefined): boolean[] {
   const marks = new Array<boolean>(text.length).fill(false);
   if (!query || !text) return marks;
-  const lower = text.toLowerCase();
+  const { lower, from, to } = lowerWithOrigins(text);
   const words = query.trim().toLowerCase().split(/\s+/).filter(Boolean);
   for (const word of words) {
-    const min = Math.min(2, word.length);
+    const letters = Array.from(word);
+    const min = Math.min(2, letters.length);
     // Every piece is found whenever its two-letter (or one-letter) start is; the longest
     // pieces mark the same letters as their parts, so searching pieces of length `min` suffices.
-    for (let start = 0; start + min <= word.length; start++) {
-      const piece = word.slice(start, start + min);
-      for (let at = lower.indexOf(piece); at !== -1; at = lower.indexOf(piece, at + 1)) {
-        for (let i = at; i < at + piece.length; i++) marks[i] = true;
+    for (let start = 0; start + min <= letters.length; start++) {
+      const piece = letters.slice(start, start + min).join('');
+      for (let hit = lower.indexOf(piece); hit !== -1; hit = lower.indexOf(piece, hit + 1)) {
+        for (let i = from[hit]; i < to[hit + piece.length - 1]; i++) marks[i] = true;
       }
     }
   }

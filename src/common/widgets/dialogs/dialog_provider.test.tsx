@@ -303,6 +303,17 @@ describe('opening a link', () => {
     expect(open).toHaveBeenCalledWith('https://example.com/a', '_blank', 'noopener,noreferrer');
     expect(surface()).toBeNull();
   });
+
+  it('shows the address exactly as it will be opened', async () => {
+    await mount();
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    act(() => d().showOpenUrlConfirmDialog(h.context, 'HTTPS://Example.COM/a b'));
+    expect(screen.getByTestId('open-url-content').querySelectorAll('p')[1]).toHaveTextContent(
+      'https://example.com/a%20b',
+    );
+    tap('Open');
+    expect(open).toHaveBeenCalledWith('https://example.com/a%20b', '_blank', 'noopener,noreferrer');
+  });
 });
 
 describe('keyboard and screen readers', () => {

@@ -155,7 +155,7 @@ export class DialogProvider {
     }
     void this.showConfirmDialog(
       context,
-      <OpenUrlContent url={url} />,
+      <OpenUrlContent url={target.href} />,
       translate('open'),
       translate('launchUrl'),
       {

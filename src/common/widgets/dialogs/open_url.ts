@@ -2,8 +2,16 @@ import { LOG } from '../../utils/logger_util';
 
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
-/** The address as a URL when it may be opened outside the app (http(s), mailto, tel), else undefined. */
+// Control and invisible format characters (line breaks, bidi overrides) would let the address
+// shown differ from the one opened; the parser would silently drop some of them.
+const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}]/u;
+
+/**
+ * The address as a URL when it may be opened outside the app (http(s), mailto, tel), else
+ * undefined. Its `href` (the parsed, normalised form) is both what is shown and what is opened.
+ */
 export function parseOpenableUrl(text: string): URL | undefined {
+  if (HIDDEN_CHARACTERS.test(text)) return undefined;
   let url: URL;
   try {
     url = new URL(text.trim());

@@ -5,7 +5,7 @@ import styles from './dialogs.module.css';
 
 const URL_COLOR = AppColors.link;
 
-/** The three centred lines of the open-link question: text before, the address, text after. */
+/** The three centred lines of the open-link question: text before, the address as it opens, text after. */
 export function OpenUrlContent({ url }: { url: string }) {
   const pieces = translate('confirmOpenLink')
     .split('{url}')

@@ -4,7 +4,8 @@ import { useEnglishTexts } from '../../../testing/dialog_harness';
 import { BlocProvider } from '../../bloc/bloc_react';
 import { LoadingCubit } from '../../blocs/loading_cubit';
 import { MemoryFileSystem } from '../../storage/memory_file_system';
-import { isLiveAddress, WebViewWidget, type WebViewWidgetProps } from './web_view_widget';
+import { titleText, webViewRoute } from './web_view_route';
+import { isLiveAddress, liveSandbox, WebViewWidget, type WebViewWidgetProps } from './web_view_widget';
 
 const STORED = 'temp/web-pages/tos.html';
 const COPY = '<html><body><h1>Terms (stored)</h1><script>parent.localStorage</script></body></html>';
@@ -51,6 +52,7 @@ describe('the web view', () => {
     const [frame] = frames();
     expect(frame.getAttribute('src')).toBe('https://pages.example/terms.html');
     expect(reach).toHaveBeenCalledWith('https://pages.example/terms.html');
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
     expect(loading.state.isLoading).toBe(true);
     act(() => fireEvent.load(frame));
     expect(loading.state.isLoading).toBe(false);
@@ -147,5 +149,33 @@ describe('the web view', () => {
     [undefined, false],
   ])('%s is a live address: %s', (address, live) => {
     expect(isLiveAddress(address)).toBe(live);
+  });
+
+  it.each([
+    ['https://pages.example/terms.html', true],
+    // The app's own origin would let the page's scripts lift the sandbox through the parent.
+    ['https://app.example/terms.html', false],
+  ])('the live page %s cannot move the app away; keeps its origin: %s', (address, keepsOrigin) => {
+    const tokens = liveSandbox(address, 'https://app.example').split(' ');
+    expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
+    expect(tokens.some((t) => t.startsWith('allow-top-navigation'))).toBe(false);
+    expect(tokens.includes('allow-same-origin')).toBe(keepsOrigin);
+  });
+});
+
+describe('the web view route', () => {
+  it.each([
+    ['terms', 'terms'],
+    [42, '42'],
+    [true, 'true'],
+    [undefined, ''],
+    [null, ''],
+  ])('the title %s is shown as %s', (title, text) => {
+    expect(titleText(title)).toBe(text);
+  });
+
+  it('builds the page from any title value', () => {
+    const page = webViewRoute({ title: 7, uri: 'https://pages.example/a' });
+    expect((page.props as WebViewWidgetProps).title).toBe('7');
   });
 });

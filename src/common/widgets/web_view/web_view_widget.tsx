@@ -20,6 +20,23 @@ export function isLiveAddress(address: string | undefined): address is string {
   }
 }
 
+/**
+ * The sandbox of a live page: its scripts, forms and new windows work, but it can never
+ * navigate the app itself away. A page of the app's own origin also loses that origin, or
+ * its scripts could reach into the app and lift the sandbox.
+ */
+export function liveSandbox(address: string, appOrigin: string = window.location.origin): string {
+  const tokens = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
+  let sameOrigin = true;
+  try {
+    sameOrigin = new URL(address).origin === appOrigin;
+  } catch {
+    // An unreadable address keeps the stricter form.
+  }
+  if (!sameOrigin) tokens.push('allow-same-origin');
+  return tokens.join(' ');
+}
+
 /** A fallback that is not a web address is a file kept on the device ("file:" or a plain path). */
 export function storedPath(address: string): string {
   return address.startsWith('file://')
@@ -151,7 +168,11 @@ export function WebViewWidget({ title, uri, fallback, ...deps }: WebViewWidgetPr
 
   return (
     <div className={styles.page}>
-      {tavorinAppBar(translate(title), { centerTitle: true })}
+      {tavorinAppBar(translate(title), {
+        centerTitle: true,
+        // As wide as the back arrow, so the title sits in the middle of the bar, not of the rest.
+        actions: [<span key="balance" className={styles.balance} aria-hidden="true" />],
+      })}
       <div className={styles.body}>
         {content.kind === 'live' ? (
           <iframe
@@ -159,6 +180,7 @@ export function WebViewWidget({ title, uri, fallback, ...deps }: WebViewWidgetPr
             className={styles.frame}
             title={translate(title)}
             src={content.src}
+            sandbox={liveSandbox(content.src)}
             referrerPolicy="no-referrer"
             onLoad={() => {
               LOG.i('onProgress 100');
