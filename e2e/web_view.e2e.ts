@@ -3,26 +3,8 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser, PHONE_VIEWPORT, screenshot } from './browser';
 import { buildFixturePage, type FixturePage, routeFixture } from './fixture_page';
 
-// The web view with a live page of another site that tries to take the whole app away.
 const ORIGIN = 'https://app.tavorin.test';
 const FRAMED = 'https://pages.tavorin.test';
-
-const FIXTURE = `
-import { createRoot } from 'react-dom/client';
-import { BlocProvider } from '../../src/common/bloc/bloc_react';
-import { LoadingCubit } from '../../src/common/blocs/loading_cubit';
-import { WebViewWidget } from '../../src/common/widgets/web_view/web_view_widget';
-
-window.results = [];
-window.addEventListener('message', (event) => window.results.push(event.data));
-createRoot(document.getElementById('root')).render(
-  <BlocProvider type={LoadingCubit} create={() => new LoadingCubit()}>
-    <div style={{ position: 'fixed', inset: 0 }}>
-      <WebViewWidget title="Terms" uri="${FRAMED}/terms.html" networkInfo={{ isConnected: Promise.resolve(true) }} />
-    </div>
-  </BlocProvider>,
-);
-`;
 
 const FRAMED_PAGE =
   '<!doctype html><body><h1>Terms</h1><button id="leave">Leave</button><script>' +
@@ -38,7 +20,7 @@ let fixture: FixturePage | undefined;
 let browser: Awaited<ReturnType<typeof launchBrowser>>;
 
 beforeAll(async () => {
-  fixture = await buildFixturePage('web-view', FIXTURE);
+  fixture = await buildFixturePage('web_view');
   browser = await launchBrowser();
 });
 
