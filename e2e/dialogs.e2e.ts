@@ -86,10 +86,10 @@ import { createRoot } from 'react-dom/client';
 import { BlocProvider } from '../../src/common/bloc/bloc_react';
 import { SnackBarCubit } from '../../src/common/blocs/snack_bar_cubit';
 import { NetworkInfoBloc } from '../../src/common/blocs/network_info_bloc';
-import { ActivityBloc } from '../../src/features/activity/blocs/activity_bloc';
+import { ActivityBloc } from '../../src/common/blocs/activity_bloc';
 import { MultiLanguages, setCurrentLanguage, supportedLocales } from '../../src/common/languages/multi_languages';
 import { NavigatorHost } from '../../src/features/routes/navigator_host';
-import { Routes } from '../../src/features/routes/routes';
+import { Routes } from '../../src/common/navigation/routes';
 import { DialogProvider } from '../../src/common/widgets/dialogs/dialog_provider';
 
 const activity = new ActivityBloc();
@@ -119,9 +119,9 @@ createRoot(document.getElementById('root')).render(
 
 interface Fixture {
   dialogs: import('../src/common/widgets/dialogs/dialog_provider').DialogProvider;
-  context: import('../src/features/routes/route_settings').BuildContext;
-  routes: import('../src/features/routes/routes').Routes;
-  activity: import('../src/features/activity/blocs/activity_bloc').ActivityBloc;
+  context: import('../src/common/navigation/route_settings').BuildContext;
+  routes: import('../src/common/navigation/routes').Routes;
+  activity: import('../src/common/blocs/activity_bloc').ActivityBloc;
 }
 
 declare global {

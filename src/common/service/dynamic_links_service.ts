@@ -1,5 +1,5 @@
-import type { BuildContext } from '../../features/routes/route_settings';
-import { Routes } from '../../features/routes/routes';
+import type { BuildContext } from '../navigation/route_settings';
+import { Routes } from '../navigation/routes';
 import { AppConfig } from '../network/app_config';
 import { logQuery, logUrl } from '../network/log_text';
 import { AppUtil } from '../utils/app_util';

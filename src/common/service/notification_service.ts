@@ -1,9 +1,6 @@
-import {
-  NotificationBellBloc,
-  OnUpdateNotificationBell,
-} from '../../features/notification/blocs/notification_bell_bloc';
-import type { BuildContext } from '../../features/routes/route_settings';
-import { Routes } from '../../features/routes/routes';
+import { NotificationBellBloc, OnUpdateNotificationBell } from '../blocs/notification_bell_bloc';
+import type { BuildContext } from '../navigation/route_settings';
+import { Routes } from '../navigation/routes';
 import { AppFileSystem } from '../storage/app_file_system';
 import { DOCUMENTS_DIR, joinPath } from '../storage/file_system';
 import { Hive } from '../storage/hive';

@@ -1,9 +1,9 @@
 import { version as appVersion } from '../../../package.json';
-import { ActivityBloc, ActivityChangeTabEvent } from '../../features/activity/blocs/activity_bloc';
-import type { BuildContext } from '../../features/routes/route_settings';
-import { Routes } from '../../features/routes/routes';
+import { ActivityBloc, ActivityChangeTabEvent } from '../blocs/activity_bloc';
 import { AppBloc } from '../blocs/app_bloc';
 import { AppAuthenticated, type AppProfile } from '../blocs/app_state';
+import type { BuildContext } from '../navigation/route_settings';
+import { Routes } from '../navigation/routes';
 import { Crashlytics } from '../service/crash_reporter';
 import { Broadcast } from './broadcast';
 import { LOG } from './logger_util';

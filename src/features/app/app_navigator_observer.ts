@@ -1,8 +1,8 @@
+import { HandleMiniAudioEvent, MiniAudioBloc } from '../../common/blocs/mini_audio_bloc';
+import type { NavEntry, NavigatorObserver } from '../../common/navigation/navigator';
+import type { BuildContext } from '../../common/navigation/route_settings';
 import { AppUtil } from '../../common/utils/app_util';
 import { LOG } from '../../common/utils/logger_util';
-import { HandleMiniAudioEvent, MiniAudioBloc } from '../audio/blocs/mini_audio_bloc';
-import type { NavEntry, NavigatorObserver } from '../routes/app_navigator';
-import type { BuildContext } from '../routes/route_settings';
 
 /** Routes that hide the mini player when they open ("" is a route without a name). */
 export const MINI_AUDIO_PUSH_HIDE: readonly string[] = [

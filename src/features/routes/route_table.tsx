@@ -1,41 +1,31 @@
-import type { ReactNode } from 'react';
-import { VideoFullScreen } from '../../common/widgets/video/video_full_screen';
+import { argInstance } from '../../common/navigation/route_args';
+import type { DownloadedCopyLookup, PageTable, SheetTable } from '../../common/navigation/routes';
 import { webViewRoute } from '../../common/widgets/web_view/web_view_route';
-import { ActivityPage } from '../activity/pages/activity_page';
+import { DownloadBloc } from '../offline/blocs/download_bloc';
 import { OnBoardingRoute } from '../onboarding/pages/on_boarding_route';
 import { Profile } from '../profile/data/models/profile';
-import { SplashPage } from '../splash/pages/splash_page';
 import { UserGuideLanguageRoute } from '../user_guide_language/pages/user_guide_language_route';
-import { type ArgsMap, argInstance } from './route_args';
+import { lazyPage } from './lazy_page';
 
-/** Builds a page from the route's arguments; it throws on arguments of the wrong form. */
-export type PageBuilder = (args: unknown) => ReactNode;
-
-/** A page route whose settings carry no name (the navigator observer does not record it). */
-export interface UnnamedPage {
-  readonly build: PageBuilder;
-  readonly unnamed: true;
-}
-
-/** A page route that the back button and gesture cannot close. */
-export interface GuardedPage {
-  readonly build: PageBuilder;
-  readonly canPop: false;
-}
-
-/** Builds a sheet's content from its arguments map. */
-export type SheetBuilder = (args: ArgsMap) => ReactNode;
+// Every page loads with its first use: the first screen carries only the navigator.
+const SplashPage = lazyPage(() => import('../splash/pages/splash_page').then((m) => m.SplashPage));
+const ActivityPage = lazyPage(() => import('../activity/pages/activity_page').then((m) => m.ActivityPage));
+const VideoFullScreen = lazyPage(() =>
+  import('../../common/widgets/video/video_full_screen').then((m) => m.VideoFullScreen),
+);
 
 /**
  * Every route name of the app. A name whose page is not built yet maps to null and opens
- * the empty route; adding the page is the one line here, e.g.
+ * the empty route; adding the page is a loader and the one line here, e.g.
+ *   const LoginPage = lazyPage(() => import('../authen/pages/login_page').then((m) => m.LoginPage));
  *   '/login': () => <LoginPage />,
  *   '/story-detail': (args) => <StoryDetailRoute id={argString('/story-detail', args)} />,
  *   '/search/filter': { build: () => <SearchFilterPage />, unnamed: true },
- * (the argument checks are in `route_args.ts`; a state machine of the route is provided
- * with `BlocProvider create=...` inside the built page, so it closes with the route).
+ * (the argument checks are in `route_args.ts` and run before the page's code loads; a
+ * state machine of the route is provided with `BlocProvider create=...` inside the built
+ * page, so it closes with the route).
  */
-export const ROUTE_TABLE: Readonly<Record<string, PageBuilder | UnnamedPage | GuardedPage | null>> = {
+export const ROUTE_TABLE: PageTable = {
   '/splash-screen': () => <SplashPage />,
   '/on-boarding': { build: () => <OnBoardingRoute />, canPop: false },
   '/user-guide-language': {
@@ -98,10 +88,16 @@ export const ROUTE_TABLE: Readonly<Record<string, PageBuilder | UnnamedPage | Gu
  * The contents that open as modal bottom sheets; flags absent from the map count as
  * false. A name mapped to null is not built yet and shows the empty route in the sheet.
  */
-export const SHEET_TABLE: Readonly<Record<string, SheetBuilder | null>> = {
+export const SHEET_TABLE: SheetTable = {
   '/story-detail': null, // StoryDetailPage {id, locale, currentTour, flags} + StoryDetailBloc
   '/tour-detail': null, // TourDetailPage {id, locale, flags} + TourDetailBloc
   '/playlist': null, // PlaylistPage {items, initialIndex, locale, playlistName, ...}
   '/event': null, // AdvertisementPage {id} + AdvertisementBloc
   '/full-audio': null, // FullAudioPage {story}
+};
+
+/** Offline, a story or tour sheet opens only from the downloaded copy the downloads hold. */
+export const downloadedCopy: DownloadedCopyLookup = (context, name, id) => {
+  const downloads = context.maybeRead(DownloadBloc);
+  return name === '/story-detail' ? downloads?.getDownloadedStory(id) : downloads?.getDownloadedTour(id);
 };

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { argString, mapString } from '../../common/navigation/route_args';
+import { type BuildContext, RouteArgumentError } from '../../common/navigation/route_settings';
+import { Routes } from '../../common/navigation/routes';
 import { LOG } from '../../common/utils/logger_util';
 import { DownloadBloc } from '../offline/blocs/download_bloc';
 import { NavigatorHost } from './navigator_host';
-import { argString, mapString } from './route_args';
-import { type BuildContext, RouteArgumentError } from './route_settings';
-import { Routes } from './routes';
 
 const context: BuildContext = {
   read: () => {
@@ -199,7 +199,9 @@ describe('validateAndShowBottomSheet', () => {
       ),
     );
     await screen.findByText('start page');
-    expect(() => routes.showBottomSheetApp(context, '/event', { id: 7 })).toThrow(RouteArgumentError);
+    expect(() => routes.showBottomSheetApp(context, '/event', { id: 7 } as never)).toThrow(
+      RouteArgumentError,
+    );
     expect(routes.isLayerOnTop('sheet')).toBe(false);
   });
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { BuildContext } from '../../../features/routes/route_settings';
-import { Routes } from '../../../features/routes/routes';
 import { ShowSnackBarState, SnackBarType } from '../../blocs/snack_bar_cubit';
 import { ItemRadio } from '../../models/item_radio';
+import type { BuildContext } from '../../navigation/route_settings';
+import { Routes } from '../../navigation/routes';
 import { AppConfig } from '../../network/app_config';
 import { LOG } from '../../utils/logger_util';
 import { clipboard } from './bottom_sheet_edit_visibility';
@@ -11,7 +11,7 @@ import { shouldCloseOnRelease } from './bottom_sheet_frame';
 import { BottomSheetProvider } from './bottom_sheet_provider';
 import { BottomSheetRadio } from './bottom_sheet_radio';
 import { DescriptionBottomSheet } from './description_bottom_sheet';
-import { mountSheetHost } from './sheet_test_host';
+import { mountSheetHost } from './testing/sheet_test_host';
 
 afterEach(() => {
   Routes.setInstance(undefined);

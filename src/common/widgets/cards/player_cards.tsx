@@ -1,14 +1,14 @@
+import type { Story } from '../../../features/story/data/models/story';
+import { useMaybeBloc } from '../../bloc/bloc_react';
 import {
   AudioServiceBloc,
   AudioServiceDateState,
   AudioServiceStatus,
   ChangeStateAudioEvent,
-} from '../../../features/audio/blocs/audio_service_bloc';
-import { MiniAudioBloc, MiniAudioState } from '../../../features/audio/blocs/mini_audio_bloc';
-import { Routes } from '../../../features/routes/routes';
-import type { Story } from '../../../features/story/data/models/story';
-import { useMaybeBloc } from '../../bloc/bloc_react';
+} from '../../blocs/audio_service_bloc';
+import { MiniAudioBloc, MiniAudioState } from '../../blocs/mini_audio_bloc';
 import { translate } from '../../languages/multi_languages';
+import { Routes } from '../../navigation/routes';
 import { Body2, Subtitle1 } from '../../themes/text_styles';
 import { assetUrl } from '../../utils/asset_url';
 import { StringUtil } from '../../utils/string_util';

@@ -1,7 +1,7 @@
-import { Routes } from '../../../features/routes/routes';
 import type { CommentType } from '../../../features/story/data/models/comment_type';
 import { translate } from '../../languages/multi_languages';
 import type { Comment } from '../../models/comment';
+import { Routes } from '../../navigation/routes';
 import { Body2, Header5 } from '../../themes/text_styles';
 import { LOG } from '../../utils/logger_util';
 import { ForwardArrow } from '../cards/card_parts';

@@ -1,5 +1,5 @@
-import { Routes } from '../../../features/routes/routes';
 import { translate } from '../../languages/multi_languages';
+import { Routes } from '../../navigation/routes';
 import { Header5 } from '../../themes/text_styles';
 import { HomeOutlinedButton } from '../buttons/home_outlined_button';
 import { PrimaryButton } from '../buttons/primary_button';

@@ -1,5 +1,5 @@
-import { Routes } from '../../../features/routes/routes';
 import { translate } from '../../languages/multi_languages';
+import { Routes } from '../../navigation/routes';
 import { AppColors } from '../../themes/app_colors';
 import { Subtitle1 } from '../../themes/text_styles';
 import { HomeOutlinedButton } from '../buttons/home_outlined_button';

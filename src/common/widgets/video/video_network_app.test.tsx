@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AudioServiceBloc, ChangeStateVideoEvent } from '../../../features/audio/blocs/audio_service_bloc';
-import { type HandleMiniAudioEvent, MiniAudioBloc } from '../../../features/audio/blocs/mini_audio_bloc';
-import { Routes } from '../../../features/routes/routes';
+import { AudioServiceBloc, ChangeStateVideoEvent } from '../../blocs/audio_service_bloc';
+import { type HandleMiniAudioEvent, MiniAudioBloc } from '../../blocs/mini_audio_bloc';
+import { Routes } from '../../navigation/routes';
 import { VideoService } from '../../service/video_service';
 import { AppUtil } from '../../utils/app_util';
 import {

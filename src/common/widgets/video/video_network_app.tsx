@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
+import { useMaybeBloc } from '../../bloc/bloc_react';
 import {
   AudioServiceBloc,
   AudioServiceDateState,
   ChangeStateVideoEvent,
-} from '../../../features/audio/blocs/audio_service_bloc';
-import { HandleMiniAudioEvent, MiniAudioBloc } from '../../../features/audio/blocs/mini_audio_bloc';
-import { Routes } from '../../../features/routes/routes';
-import { useMaybeBloc } from '../../bloc/bloc_react';
+} from '../../blocs/audio_service_bloc';
+import { HandleMiniAudioEvent, MiniAudioBloc } from '../../blocs/mini_audio_bloc';
 import { translate } from '../../languages/multi_languages';
+import { Routes } from '../../navigation/routes';
 import { VideoService } from '../../service/video_service';
 import { AppUtil } from '../../utils/app_util';
 import { LOG } from '../../utils/logger_util';

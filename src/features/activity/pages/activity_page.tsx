@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { EmptyRouteView } from '../../routes/empty_route';
+import { EmptyRouteView } from '../../../common/navigation/empty_route';
 import { BottomNavigationApp } from '../widgets/bottom_navigation_app';
 
 const TITLES = ['map', 'explore', 'studio', 'yourHub'] as const;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../../common/languages/multi_languages';
+import { Routes } from '../../../common/navigation/routes';
 import { AppColors } from '../../../common/themes/app_colors';
 import { Header5 } from '../../../common/themes/text_styles';
 import { assetUrl } from '../../../common/utils/asset_url';
@@ -8,7 +9,6 @@ import { PrefKeys, SPrefUtil } from '../../../common/utils/s_pref_util';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { HomeOutlinedButton } from '../../../common/widgets/buttons/home_outlined_button';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
-import { Routes } from '../../routes/routes';
 import styles from './on_boarding_page.module.css';
 import { PageIndicator } from './page_indicator';
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { translate } from '../../../common/languages/multi_languages';
+import { Routes } from '../../../common/navigation/routes';
 import { AnalyticsService } from '../../../common/service/analytics_service';
 import { Body1 } from '../../../common/themes/text_styles';
 import { AppUtil } from '../../../common/utils/app_util';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
 import { DialogCloseCross, DialogTitle, useDialogClose } from '../../../common/widgets/dialogs/dialog_view';
-import { Routes } from '../../routes/routes';
 import styles from './shared_with_me_dialog.module.css';
 
 /** The kind of item shared (the map's story or tour kind). */

@@ -1,15 +1,15 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import english from '../../../../../public/assets/languages/en_US.json';
-import { ActivityBloc } from '../../../../features/activity/blocs/activity_bloc';
 import { NavigatorHost } from '../../../../features/routes/navigator_host';
-import type { BuildContext } from '../../../../features/routes/route_settings';
-import { Routes } from '../../../../features/routes/routes';
 import { BlocProvider } from '../../../bloc/bloc_react';
+import { ActivityBloc } from '../../../blocs/activity_bloc';
 import { LoadingCubit } from '../../../blocs/loading_cubit';
 import { NetworkInfoBloc } from '../../../blocs/network_info_bloc';
 import { SnackBarCubit } from '../../../blocs/snack_bar_cubit';
 import { MultiLanguages, setCurrentLanguage, supportedLocales } from '../../../languages/multi_languages';
+import type { BuildContext } from '../../../navigation/route_settings';
+import { Routes } from '../../../navigation/routes';
 import { type ConnectivitySource, NetworkInfoImpl } from '../../../network/network_info';
 
 class NoObserver {

@@ -1,8 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type ClientHarness, startClientHarness } from '../../network/testing/client_harness';
-import { DialogProvider } from './dialog_provider';
-import { type DialogHarness, mountDialogHarness, useEnglishTexts } from './testing/dialog_harness';
+import { type ClientHarness, startClientHarness } from '../../../common/network/testing/client_harness';
+import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
+import {
+  type DialogHarness,
+  mountDialogHarness,
+  useEnglishTexts,
+} from '../../../common/widgets/dialogs/testing/dialog_harness';
 
 let client: ClientHarness;
 let h: DialogHarness;

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
-import { MiniAudioBloc, MiniAudioEvent } from '../../../features/audio/blocs/mini_audio_bloc';
-import { NavigatorHost } from '../../../features/routes/navigator_host';
-import type { BuildContext } from '../../../features/routes/route_settings';
-import { Routes } from '../../../features/routes/routes';
-import { BlocProvider } from '../../bloc/bloc_react';
-import { SnackBarCubit } from '../../blocs/snack_bar_cubit';
+import { NavigatorHost } from '../../../../features/routes/navigator_host';
+import { BlocProvider } from '../../../bloc/bloc_react';
+import { MiniAudioBloc, MiniAudioEvent } from '../../../blocs/mini_audio_bloc';
+import { SnackBarCubit } from '../../../blocs/snack_bar_cubit';
+import type { BuildContext } from '../../../navigation/route_settings';
+import { Routes } from '../../../navigation/routes';
 
 class SetMiniPlayerVisible extends MiniAudioEvent {
   constructor(readonly visible: boolean) {
