@@ -2,18 +2,11 @@ import { BlocProvider } from '../../common/bloc/bloc_react';
 import { registerCardBookmark } from '../../common/widgets/cards/card_bookmark_slot';
 import { DialogProvider } from '../../common/widgets/dialogs/dialog_provider';
 import { CardBookmarkButton } from '../bookmark/widgets/bookmark_widget';
-import { lazyPage } from '../routes/lazy_page';
+import { CreateNewPlaylistDialog } from '../playlist/widgets/create_new_playlist_dialog';
+import { SharedWithMeDialog } from '../share/widgets/shared_with_me_dialog';
 import { TippingBloc } from '../tipping/blocs/tipping_bloc';
 import { GetTippingProductsEvent } from '../tipping/blocs/tipping_event';
-
-// Each dialog's code loads with its first showing.
-const TipDialog = lazyPage(() => import('../tipping/widgets/tipping_widget').then((m) => m.TipDialog));
-const SharedWithMeDialog = lazyPage(() =>
-  import('../share/widgets/shared_with_me_dialog').then((m) => m.SharedWithMeDialog),
-);
-const CreateNewPlaylistDialog = lazyPage(() =>
-  import('../playlist/widgets/create_new_playlist_dialog').then((m) => m.CreateNewPlaylistDialog),
-);
+import { TipDialog } from '../tipping/widgets/tipping_widget';
 
 /**
  * Hands the shared views what the features behind them provide: the cards' bookmark button

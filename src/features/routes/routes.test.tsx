@@ -6,6 +6,7 @@ import { Routes } from '../../common/navigation/routes';
 import { LOG } from '../../common/utils/logger_util';
 import { DownloadBloc } from '../offline/blocs/download_bloc';
 import { NavigatorHost } from './navigator_host';
+import { downloadedCopy } from './route_table';
 
 const context: BuildContext = {
   read: () => {
@@ -158,7 +159,11 @@ describe('validateAndShowBottomSheet', () => {
     { name: '/playlist', args: { items: [], initialIndex: 0 }, online: true, opens: true, dialog: false },
   ])('$name $args online $online: opens $opens, no-internet dialog $dialog', async (c) => {
     const routes = mount(
-      new Routes({ '/start': () => <p>start page</p> }, { [c.name]: () => <p>sheet body</p> }),
+      new Routes(
+        { '/start': () => <p>start page</p> },
+        { [c.name]: () => <p>sheet body</p> },
+        { downloadedCopy },
+      ),
     );
     await screen.findByText('start page');
     Routes.networkInfo = { isConnected: Promise.resolve(c.online) };
