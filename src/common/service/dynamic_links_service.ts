@@ -1,3 +1,4 @@
+import { STORY_DETAIL_ROUTE, TOUR_DETAIL_ROUTE } from '../navigation/route_names';
 import type { BuildContext } from '../navigation/route_settings';
 import { Routes } from '../navigation/routes';
 import { AppConfig } from '../network/app_config';
@@ -156,10 +157,10 @@ export class DynamicLinksService {
     }
     if (kind === 'story') {
       if (AppUtil.openedStoryId === id) return;
-      this._openSheet('/story-detail', id, locale);
+      this._openSheet(STORY_DETAIL_ROUTE, id, locale);
     } else if (kind === 'tour') {
       if (AppUtil.openedTourId === id) return;
-      this._openSheet('/tour-detail', id, locale);
+      this._openSheet(TOUR_DETAIL_ROUTE, id, locale);
     }
   }
 

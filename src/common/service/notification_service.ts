@@ -1,4 +1,5 @@
 import { NotificationBellBloc, OnUpdateNotificationBell } from '../blocs/notification_bell_bloc';
+import { STORY_DETAIL_ROUTE, TOUR_DETAIL_ROUTE } from '../navigation/route_names';
 import type { BuildContext } from '../navigation/route_settings';
 import { Routes } from '../navigation/routes';
 import { AppFileSystem } from '../storage/app_file_system';
@@ -309,7 +310,7 @@ export class NotificationService {
       isShowRejected = false,
     }: { isShowPublic?: boolean; isShowRejected?: boolean } = {},
   ): void {
-    const name = type === 'Story' ? '/story-detail' : type === 'Tour' ? '/tour-detail' : undefined;
+    const name = type === 'Story' ? STORY_DETAIL_ROUTE : type === 'Tour' ? TOUR_DETAIL_ROUTE : undefined;
     if (!name) return;
     this.routes.showBottomSheetApp(context, name, { id, isShowPublic, isShowRejected });
   }

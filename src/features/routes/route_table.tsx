@@ -1,4 +1,25 @@
 import { argInstance } from '../../common/navigation/route_args';
+import {
+  ACCOUNT_ROUTE,
+  APP_ROUTE,
+  COMMENTS_ROUTE,
+  DELETE_ACCOUNT_ROUTE,
+  FULL_AUDIO_ROUTE,
+  FULLSCREEN_VIDEO_ROUTE,
+  INITIAL_ROUTE,
+  LOGIN_ROUTE,
+  ON_BOARDING_ROUTE,
+  REGISTER_ROUTE,
+  STORY_DETAIL_ROUTE,
+  STORY_MORE_ROUTE,
+  STUDIO_RECORD_AUDIO_ROUTE,
+  STUDIO_SEARCH_LOCATION_ROUTE,
+  STUDIO_STORY_FORM_ROUTE,
+  TOUR_DETAIL_ROUTE,
+  TOUR_MORE_ROUTE,
+  USER_PROFILE_ROUTE,
+  WEB_VIEW_ROUTE,
+} from '../../common/navigation/route_names';
 import type { DownloadedCopyLookup, PageTable, SheetTable } from '../../common/navigation/routes';
 import { webViewRoute } from '../../common/widgets/web_view/web_view_route';
 import { DownloadBloc } from '../offline/blocs/download_bloc';
@@ -26,36 +47,36 @@ const VideoFullScreen = lazyPage(() =>
  * page, so it closes with the route).
  */
 export const ROUTE_TABLE: PageTable = {
-  '/splash-screen': () => <SplashPage />,
-  '/on-boarding': { build: () => <OnBoardingRoute />, canPop: false },
+  [INITIAL_ROUTE]: () => <SplashPage />,
+  [ON_BOARDING_ROUTE]: { build: () => <OnBoardingRoute />, canPop: false },
   '/user-guide-language': {
     build: (args) => <UserGuideLanguageRoute profile={argInstance('/user-guide-language', args, Profile)} />,
     canPop: false,
   },
-  '/login': null, // LoginPage
-  '/register': null, // RegisterPage
+  [LOGIN_ROUTE]: null, // LoginPage
+  [REGISTER_ROUTE]: null, // RegisterPage
   '/register-form': null, // RegisterFormPage {email, isPrivacy, isSubscribe}
   '/forgot': null, // ForgotPage
   '/edit-profile': null, // EditProfilePage {ctx, profile}
-  '/app': () => <ActivityPage />,
-  '/story-detail': null, // StoryDetailPage (story id) + StoryDetailBloc
-  '/full-audio': null, // FullAudioPage (Story or nothing)
-  '/story-more': null, // StoryMorePage {story, bloc}
-  '/comments': null, // CommentListPage {id, type} + CommentListBloc
-  '/tour-detail': null, // TourDetailPage (tour id) + TourDetailBloc
-  '/tour-more': null, // TourMorePage {tour, bloc}
+  [APP_ROUTE]: () => <ActivityPage />,
+  [STORY_DETAIL_ROUTE]: null, // StoryDetailPage (story id) + StoryDetailBloc
+  [FULL_AUDIO_ROUTE]: null, // FullAudioPage (Story or nothing)
+  [STORY_MORE_ROUTE]: null, // StoryMorePage {story, bloc}
+  [COMMENTS_ROUTE]: null, // CommentListPage {id, type} + CommentListBloc
+  [TOUR_DETAIL_ROUTE]: null, // TourDetailPage (tour id) + TourDetailBloc
+  [TOUR_MORE_ROUTE]: null, // TourMorePage {tour, bloc}
   '/notifications': null, // NotificationPage
   '/settings': null, // SettingPage (signed-in flag)
-  '/settings/account': null, // AccountPage
+  [ACCOUNT_ROUTE]: null, // AccountPage
   '/settings/account/change-email': null, // ChangeEmailPage + UpdateUserBloc
   '/settings/account/change-email/success': null, // ChangeEmailSuccessPage
   '/settings/account/change-password': null, // ChangePasswordPage + UpdateUserBloc
   '/settings/account/change-password/success': null, // ChangePasswordSuccessPage
-  '/settings/web-view': (args) => webViewRoute(args), // WebViewWidget {title, uri, fallback}
-  '/settings/account/delete-account': null, // DeleteAccountPage + DeleteAccountBloc
+  [WEB_VIEW_ROUTE]: (args) => webViewRoute(args), // WebViewWidget {title, uri, fallback}
+  [DELETE_ACCOUNT_ROUTE]: null, // DeleteAccountPage + DeleteAccountBloc
   '/search': null, // SearchPage + SearchBloc, GetSearchRecentEvent
   '/search/filter': null, // SearchFilterPage, unnamed
-  '/user-profile': null, // UserProfilePage (user id) + ProfileResourceBloc
+  [USER_PROFILE_ROUTE]: null, // UserProfilePage (user id) + ProfileResourceBloc
   '/map-result-list': null, // MapResultListPage {mapType, stories, tours}
   '/event': null, // AdvertisementPage (id) + AdvertisementBloc
   '/result-data': null, // ResultDataPage {theme, title, mapType} + ResultDataBloc
@@ -69,9 +90,9 @@ export const ROUTE_TABLE: PageTable = {
   '/app-notification-setting': null, // AppNotificationSettingPage
   '/email-notification-setting': null, // EmailNotificationSettingPage
   '/studio-languages-setting': null, // StudioLanguagesSetting (list of Language)
-  '/studio-search-location': null, // StudioLocationSearchPage (StudioLocation or nothing)
-  '/studio-record-audio': null, // StudioRecordAudioPage (NewStoryFormBloc)
-  '/studio-story-form': null, // NewStoryFormPage (story id or nothing)
+  [STUDIO_SEARCH_LOCATION_ROUTE]: null, // StudioLocationSearchPage (StudioLocation or nothing)
+  [STUDIO_RECORD_AUDIO_ROUTE]: null, // StudioRecordAudioPage (NewStoryFormBloc)
+  [STUDIO_STORY_FORM_ROUTE]: null, // NewStoryFormPage (story id or nothing)
   '/studio-draft': null, // StudioDraftTabPage
   '/studio-posted': null, // StudioPostedTabPage
   '/downloads': null, // DownloadsPage
@@ -79,7 +100,7 @@ export const ROUTE_TABLE: PageTable = {
   '/studio-tour-add-stories': null, // AddStoriesPage (NewTourFormBloc)
   '/studio-tour-search-more-stories': null, // SearchMoreStoriesPage {type, bloc}
   '/studio-tour-preview-route-map': null, // PreviewRouteMapPage {markers, isShowRoute}
-  '/fullscreen-video': () => <VideoFullScreen />, // VideoFullScreen
+  [FULLSCREEN_VIDEO_ROUTE]: () => <VideoFullScreen />, // VideoFullScreen
   '/search-users': null, // SearchUserPage
   '/playlist-form': null, // PlaylistFormPage {id}
 };
@@ -89,15 +110,15 @@ export const ROUTE_TABLE: PageTable = {
  * false. A name mapped to null is not built yet and shows the empty route in the sheet.
  */
 export const SHEET_TABLE: SheetTable = {
-  '/story-detail': null, // StoryDetailPage {id, locale, currentTour, flags} + StoryDetailBloc
-  '/tour-detail': null, // TourDetailPage {id, locale, flags} + TourDetailBloc
+  [STORY_DETAIL_ROUTE]: null, // StoryDetailPage {id, locale, currentTour, flags} + StoryDetailBloc
+  [TOUR_DETAIL_ROUTE]: null, // TourDetailPage {id, locale, flags} + TourDetailBloc
   '/playlist': null, // PlaylistPage {items, initialIndex, locale, playlistName, ...}
   '/event': null, // AdvertisementPage {id} + AdvertisementBloc
-  '/full-audio': null, // FullAudioPage {story}
+  [FULL_AUDIO_ROUTE]: null, // FullAudioPage {story}
 };
 
 /** Offline, a story or tour sheet opens only from the downloaded copy the downloads hold. */
 export const downloadedCopy: DownloadedCopyLookup = (context, name, id) => {
   const downloads = context.maybeRead(DownloadBloc);
-  return name === '/story-detail' ? downloads?.getDownloadedStory(id) : downloads?.getDownloadedTour(id);
+  return name === STORY_DETAIL_ROUTE ? downloads?.getDownloadedStory(id) : downloads?.getDownloadedTour(id);
 };

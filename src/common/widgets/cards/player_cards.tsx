@@ -8,6 +8,7 @@ import {
 } from '../../blocs/audio_service_bloc';
 import { MiniAudioBloc, MiniAudioState } from '../../blocs/mini_audio_bloc';
 import { translate } from '../../languages/multi_languages';
+import { STORY_DETAIL_ROUTE } from '../../navigation/route_names';
 import { Routes } from '../../navigation/routes';
 import { Body2, Subtitle1 } from '../../themes/text_styles';
 import { assetUrl } from '../../utils/asset_url';
@@ -36,7 +37,7 @@ export function MiniPlayerItem({ isCurrent = false, story, number, onTap }: Mini
     try {
       Routes.instance.showBottomSheetApp(
         Routes.instance.currentContext,
-        '/story-detail',
+        STORY_DETAIL_ROUTE,
         { id: story.id ?? '' },
         {},
       );

@@ -1,4 +1,5 @@
 import { translate } from '../../languages/multi_languages';
+import { LOGIN_ROUTE, REGISTER_ROUTE } from '../../navigation/route_names';
 import { Routes } from '../../navigation/routes';
 import { AppColors } from '../../themes/app_colors';
 import { Subtitle1 } from '../../themes/text_styles';
@@ -25,7 +26,7 @@ export function RequestLoginWidget() {
         insets={{ horizontal: 12, vertical: 8 }}
         radius={20}
         className={styles.wide}
-        onTap={() => void Routes.instance.navigateTo('/register')}
+        onTap={() => void Routes.instance.navigateTo(REGISTER_ROUTE)}
       />
       <span className={styles.gap} />
       <HomeOutlinedButton
@@ -38,7 +39,7 @@ export function RequestLoginWidget() {
         height={44}
         borderRadius={20}
         className={styles.wide}
-        onTap={() => void Routes.instance.navigateTo('/login')}
+        onTap={() => void Routes.instance.navigateTo(LOGIN_ROUTE)}
       />
     </section>
   );
