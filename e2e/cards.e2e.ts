@@ -21,6 +21,9 @@ import { SearchItemCard } from '../../src/common/widgets/cards/people_cards';
 import { WebViewWidget } from '../../src/common/widgets/web_view/web_view_widget';
 import { Properties } from '../../src/features/map/data/models/properties';
 import { Search } from '../../src/features/result/data/models/search';
+import { installFeatureViews } from '../../src/features/app/feature_views';
+
+installFeatureViews();
 
 const api = location.origin + '/api/';
 const picture = (name) => api + 'media/images/' + name + '.png';

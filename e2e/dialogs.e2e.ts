@@ -91,6 +91,9 @@ import { MultiLanguages, setCurrentLanguage, supportedLocales } from '../../src/
 import { NavigatorHost } from '../../src/features/routes/navigator_host';
 import { Routes } from '../../src/common/navigation/routes';
 import { DialogProvider } from '../../src/common/widgets/dialogs/dialog_provider';
+import { installFeatureViews } from '../../src/features/app/feature_views';
+
+installFeatureViews();
 
 const activity = new ActivityBloc();
 const blocs = [new SnackBarCubit(), new NetworkInfoBloc(), activity];
