@@ -108,6 +108,7 @@ export const ROUTE_TABLE: PageTable = {
 /**
  * The contents that open as modal bottom sheets; flags absent from the map count as
  * false. A name mapped to null is not built yet and shows the empty route in the sheet.
+ * A sheet's content loads on demand as a page does (`lazyPage`), its map checked first.
  */
 export const SHEET_TABLE: SheetTable = {
   [STORY_DETAIL_ROUTE]: null, // StoryDetailPage {id, locale, currentTour, flags} + StoryDetailBloc

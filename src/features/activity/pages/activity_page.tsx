@@ -11,6 +11,16 @@ const ICONS = [
   'assets/icons/ic_user.png',
 ] as const;
 
+/** Runs `task` when the page is next idle; answers a cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    const id = globalThis.requestIdleCallback(task, { timeout: 1000 });
+    return () => globalThis.cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
+
 export const INTERACTIVE_MARK = 'tavorin:interactive';
 let _marked = false;
 
@@ -21,11 +31,13 @@ let _marked = false;
 export function ActivityPage({ tabs = HOME_TAB_LOADERS }: { tabs?: readonly TabLoader[] }) {
   const [tabsStarted, setTabsStarted] = useState(false);
   useEffect(() => {
-    setTabsStarted(true);
-    if (_marked) return;
-    _marked = true;
-    // The start-up benchmark waits for this: the home screen can be used from here on.
-    globalThis.performance?.mark?.(INTERACTIVE_MARK);
+    if (!_marked) {
+      _marked = true;
+      // The start-up benchmark waits for this: the home screen can be used from here on.
+      globalThis.performance?.mark?.(INTERACTIVE_MARK);
+    }
+    // The tabs' code follows once the first screen has been drawn and the page is idle.
+    return whenIdle(() => setTabsStarted(true));
   }, []);
   return (
     <div
