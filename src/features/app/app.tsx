@@ -19,7 +19,7 @@ import { LOG } from '../../common/utils/logger_util';
 import { ScreenUtil } from '../../common/utils/screen_util';
 import { DialogProvider } from '../../common/widgets/dialogs/dialog_provider';
 import { NavigatorHost } from '../routes/navigator_host';
-import { downloadedCopy, ROUTE_TABLE, SHEET_TABLE } from '../routes/route_table';
+import { downloadedCopy, preloadFirstScreen, ROUTE_TABLE, SHEET_TABLE } from '../routes/route_table';
 import styles from './app.module.css';
 import { AppScope } from './app_blocs';
 import { listenAlerts, listenLifecycle, listenPlayback, listenSignIn } from './app_listeners';
@@ -32,6 +32,9 @@ import { ToastHost } from './toast_host';
 export function appTitle(flavor: string = FlavorConfig.name): string {
   return flavor === 'PRODUCTION' ? 'Tavorin' : 'Tavorin Dev';
 }
+
+// Fetched while the start-up steps run, so the first screen does not wait for its pages.
+preloadFirstScreen();
 
 let _changeLocale: ((locale: UiLocale) => Promise<void>) | undefined;
 

@@ -123,3 +123,12 @@ export const downloadedCopy: DownloadedCopyLookup = (context, name, id) => {
   const downloads = context.maybeRead(DownloadBloc);
   return name === STORY_DETAIL_ROUTE ? downloads?.getDownloadedStory(id) : downloads?.getDownloadedTour(id);
 };
+
+/**
+ * The splash and the home screen are the first screen: their code is fetched side by side
+ * as the root starts, rather than one after the other as each is shown.
+ */
+export function preloadFirstScreen(): void {
+  void SplashPage.preload().catch(() => undefined);
+  void ActivityPage.preload().catch(() => undefined);
+}
