@@ -38,7 +38,7 @@ export type SheetTable = Readonly<Record<string, SheetBuilder | null>>;
 /** Finds the downloaded copy of a story or tour for an offline sheet; nothing when there is none. */
 export type DownloadedCopyLookup = (
   context: BuildContext,
-  name: '/story-detail' | '/tour-detail',
+  name: typeof STORY_DETAIL_ROUTE | typeof TOUR_DETAIL_ROUTE,
   id: string,
 ) => unknown;
 
