@@ -1,12 +1,16 @@
-import { BlocProvider } from '../../common/bloc/bloc_react';
 import { registerCardBookmark } from '../../common/widgets/cards/card_bookmark_slot';
 import { DialogProvider } from '../../common/widgets/dialogs/dialog_provider';
 import { CardBookmarkButton } from '../bookmark/widgets/bookmark_widget';
-import { CreateNewPlaylistDialog } from '../playlist/widgets/create_new_playlist_dialog';
-import { SharedWithMeDialog } from '../share/widgets/shared_with_me_dialog';
-import { TippingBloc } from '../tipping/blocs/tipping_bloc';
-import { GetTippingProductsEvent } from '../tipping/blocs/tipping_event';
-import { TipDialog } from '../tipping/widgets/tipping_widget';
+import { lazyPage } from '../routes/lazy_page';
+
+// Each feature dialog's code loads with its first showing, not with the first screen.
+const TipDialog = lazyPage(() => import('../tipping/widgets/tip_dialog_body').then((m) => m.TipDialogBody));
+const SharedWithMeDialog = lazyPage(() =>
+  import('../share/widgets/shared_with_me_dialog').then((m) => m.SharedWithMeDialog),
+);
+const CreateNewPlaylistDialog = lazyPage(() =>
+  import('../playlist/widgets/create_new_playlist_dialog').then((m) => m.CreateNewPlaylistDialog),
+);
 
 /**
  * Hands the shared views what the features behind them provide: the cards' bookmark button
@@ -16,19 +20,13 @@ import { TipDialog } from '../tipping/widgets/tipping_widget';
 export function installFeatureViews(dialogs: DialogProvider = DialogProvider.shared): void {
   registerCardBookmark(CardBookmarkButton);
   dialogs.registerFeatureDialogs({
-    tip: (args) => (
-      <BlocProvider
-        type={TippingBloc}
-        create={() => {
-          const bloc = new TippingBloc();
-          bloc.add(new GetTippingProductsEvent());
-          return bloc;
-        }}
-      >
-        <TipDialog {...args} />
-      </BlocProvider>
-    ),
+    tip: (args) => <TipDialog {...args} />,
     sharedWithMe: (args) => <SharedWithMeDialog {...args} />,
     createNewPlaylist: (args) => <CreateNewPlaylistDialog {...args} />,
   });
+}
+
+/** Loads the feature dialogs' code now (tests that open them at once). */
+export function preloadFeatureDialogs(): Promise<unknown> {
+  return Promise.all([TipDialog.preload(), SharedWithMeDialog.preload(), CreateNewPlaylistDialog.preload()]);
 }
