@@ -3,6 +3,7 @@ import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { LOG } from './src/common/utils/logger_util';
+import { installFeatureViews, preloadFeatureDialogs } from './src/features/app/feature_views';
 
 // Log lines still reach sinks that tests add; only the console echo is off.
 if (!process.env.TAVORIN_TEST_LOGS) LOG.setConsole(false);
@@ -15,3 +16,7 @@ afterEach(() => {
   cleanup();
   globalThis.localStorage?.clear();
 });
+
+// As the app root does: the shared views get the features' bookmark button and dialogs.
+installFeatureViews();
+await preloadFeatureDialogs();

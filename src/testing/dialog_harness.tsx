@@ -2,15 +2,15 @@ import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import english from '../../public/assets/languages/en_US.json';
 import { BlocProvider } from '../common/bloc/bloc_react';
+import { ActivityBloc } from '../common/blocs/activity_bloc';
 import { LoadingCubit } from '../common/blocs/loading_cubit';
 import { NetworkInfoBloc } from '../common/blocs/network_info_bloc';
 import { SnackBarCubit } from '../common/blocs/snack_bar_cubit';
 import { MultiLanguages, setCurrentLanguage, supportedLocales } from '../common/languages/multi_languages';
+import type { BuildContext } from '../common/navigation/route_settings';
+import { Routes } from '../common/navigation/routes';
 import { type ConnectivitySource, NetworkInfoImpl } from '../common/network/network_info';
-import { ActivityBloc } from '../features/activity/blocs/activity_bloc';
 import { NavigatorHost } from '../features/routes/navigator_host';
-import type { BuildContext } from '../features/routes/route_settings';
-import { Routes } from '../features/routes/routes';
 
 class NoObserver {
   observe() {}

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { BlocProvider } from '../common/bloc/bloc_react';
+import { MiniAudioBloc, MiniAudioEvent } from '../common/blocs/mini_audio_bloc';
 import { SnackBarCubit } from '../common/blocs/snack_bar_cubit';
-import { MiniAudioBloc, MiniAudioEvent } from '../features/audio/blocs/mini_audio_bloc';
+import type { BuildContext } from '../common/navigation/route_settings';
+import { Routes } from '../common/navigation/routes';
 import { NavigatorHost } from '../features/routes/navigator_host';
-import type { BuildContext } from '../features/routes/route_settings';
-import { Routes } from '../features/routes/routes';
 
 class SetMiniPlayerVisible extends MiniAudioEvent {
   constructor(readonly visible: boolean) {

@@ -1,4 +1,4 @@
-import type { AppProfile } from './app_state';
+import { type AppProfile, profilesEqual } from './app_state';
 
 export abstract class AppEvent {}
 
@@ -27,17 +27,5 @@ export class AppUserChanged extends AppEvent {
 
   toString(): string {
     return `AppUserChanged(isLogged: ${this.isLogged}, profile: ${this.profile?.id ?? '-'}, isUpdate: ${this.isUpdate})`;
-  }
-}
-
-/** Value equality of profiles: the record's own `equals`, else the same JSON form. */
-export function profilesEqual(a: AppProfile | undefined, b: AppProfile | undefined): boolean {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  if (typeof a.equals === 'function') return a.equals(b);
-  try {
-    return JSON.stringify(a) === JSON.stringify(b);
-  } catch {
-    return false;
   }
 }

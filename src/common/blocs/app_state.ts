@@ -1,5 +1,3 @@
-import { profilesEqual } from './app_event';
-
 /** What the sign-in state needs of a profile (the profile record satisfies it). */
 export interface AppProfile {
   readonly id?: string;
@@ -47,3 +45,15 @@ export class AppUnAuthenticated extends AppState {
 
 /** The other spelling of the signed-out state. */
 export { AppUnAuthenticated as AppUnauthenticated };
+
+/** Value equality of profiles: the record's own `equals`, else the same JSON form. */
+export function profilesEqual(a: AppProfile | undefined, b: AppProfile | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  if (typeof a.equals === 'function') return a.equals(b);
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator, type EntrySpec } from '../../features/routes/app_navigator';
+import { AppNavigator } from '../../features/routes/app_navigator';
 import { type ClientHarness, failureOf, startClientHarness } from '../../testing/client_harness';
 import { AppBloc, AppUnAuthenticated, AppUserChanged } from '../blocs/app_bloc';
 import { LoadingCubit } from '../blocs/loading_cubit';
+import type { EntrySpec } from '../navigation/navigator';
 import { AppFileSystem } from '../storage/app_file_system';
 import { MemoryFileSystem } from '../storage/memory_file_system';
 import { PrefKeys, SPrefUtil } from '../utils/s_pref_util';

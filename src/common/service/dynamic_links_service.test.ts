@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import type { Routes } from '../../features/routes/routes';
+import type { Routes } from '../navigation/routes';
 import { AppUtil } from '../utils/app_util';
 import { Broadcast } from '../utils/broadcast';
 import { LOG } from '../utils/logger_util';

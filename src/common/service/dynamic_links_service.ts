@@ -1,5 +1,6 @@
-import type { BuildContext } from '../../features/routes/route_settings';
-import { Routes } from '../../features/routes/routes';
+import { STORY_DETAIL_ROUTE, TOUR_DETAIL_ROUTE } from '../navigation/route_names';
+import type { BuildContext } from '../navigation/route_settings';
+import { Routes } from '../navigation/routes';
 import { AppConfig } from '../network/app_config';
 import { logQuery, logUrl } from '../network/log_text';
 import { AppUtil } from '../utils/app_util';
@@ -155,10 +156,10 @@ export class DynamicLinksService {
     }
     if (kind === 'story') {
       if (AppUtil.openedStoryId === id) return;
-      this._openSheet('/story-detail', id, locale);
+      this._openSheet(STORY_DETAIL_ROUTE, id, locale);
     } else if (kind === 'tour') {
       if (AppUtil.openedTourId === id) return;
-      this._openSheet('/tour-detail', id, locale);
+      this._openSheet(TOUR_DETAIL_ROUTE, id, locale);
     }
   }
 

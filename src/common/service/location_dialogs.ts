@@ -1,4 +1,4 @@
-import { Routes } from '../../features/routes/routes';
+import { Routes } from '../navigation/routes';
 import { DialogProvider } from '../widgets/dialogs/dialog_provider';
 import type { LocationDialogKind } from './location_service';
 

@@ -54,6 +54,16 @@ function errorText(error: unknown): string {
   return typeof message === 'string' ? message : String(error);
 }
 
+let _locationDialogs: ((kind: LocationDialogKind) => void) | undefined;
+
+/**
+ * The app root installs the location dialogs (they are views, opened through the dialog
+ * provider, which the service cannot import without a cycle).
+ */
+export function installLocationDialogs(show: ((kind: LocationDialogKind) => void) | undefined): void {
+  _locationDialogs = show;
+}
+
 /** The one place the app learns where the device is. */
 export class LocationService {
   private static _ins: LocationService | undefined;
@@ -83,10 +93,8 @@ export class LocationService {
     this._showDialog =
       deps.showDialog ??
       ((kind) => {
-        // The dialogs load with their first use, not with the first screen.
-        void import('./location_dialogs')
-          .then((m) => m.showLocationDialog(kind))
-          .catch((error) => LOG.error(`showLocationDialog ${errorText(error)}`));
+        if (_locationDialogs) _locationDialogs(kind);
+        else LOG.warn(`showLocationDialog ${kind}: no location dialogs installed`);
       });
     this._now = deps.now ?? (() => new Date());
   }

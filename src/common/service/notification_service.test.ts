@@ -1,10 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
-import {
-  NotificationBellBloc,
-  OnUpdateNotificationBell,
-} from '../../features/notification/blocs/notification_bell_bloc';
-import type { BuildContext } from '../../features/routes/route_settings';
-import type { Routes } from '../../features/routes/routes';
+import { NotificationBellBloc, OnUpdateNotificationBell } from '../blocs/notification_bell_bloc';
+import type { BuildContext } from '../navigation/route_settings';
+import type { Routes } from '../navigation/routes';
 import { Broadcast } from '../utils/broadcast';
 import { NotificationRecord } from './notification_record';
 import { NotificationService, type NotificationServiceDeps } from './notification_service';

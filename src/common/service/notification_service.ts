@@ -1,9 +1,7 @@
-import {
-  NotificationBellBloc,
-  OnUpdateNotificationBell,
-} from '../../features/notification/blocs/notification_bell_bloc';
-import type { BuildContext } from '../../features/routes/route_settings';
-import { Routes } from '../../features/routes/routes';
+import { NotificationBellBloc, OnUpdateNotificationBell } from '../blocs/notification_bell_bloc';
+import { STORY_DETAIL_ROUTE, TOUR_DETAIL_ROUTE } from '../navigation/route_names';
+import type { BuildContext } from '../navigation/route_settings';
+import { Routes } from '../navigation/routes';
 import { AppFileSystem } from '../storage/app_file_system';
 import { DOCUMENTS_DIR, joinPath } from '../storage/file_system';
 import { Hive } from '../storage/hive';
@@ -319,7 +317,7 @@ export class NotificationService {
       isShowRejected = false,
     }: { isShowPublic?: boolean; isShowRejected?: boolean } = {},
   ): void {
-    const name = type === 'Story' ? '/story-detail' : type === 'Tour' ? '/tour-detail' : undefined;
+    const name = type === 'Story' ? STORY_DETAIL_ROUTE : type === 'Tour' ? TOUR_DETAIL_ROUTE : undefined;
     if (!name || !checkedId(id, type)) return;
     this.routes.showBottomSheetApp(context, name, { id, isShowPublic, isShowRejected });
   }

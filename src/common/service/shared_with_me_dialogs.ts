@@ -1,4 +1,4 @@
-import type { BuildContext } from '../../features/routes/route_settings';
+import type { BuildContext } from '../navigation/route_settings';
 import { DialogProvider } from '../widgets/dialogs/dialog_provider';
 import type { SharedStory, SharedTour } from '../widgets/dialogs/shared_item_card';
 

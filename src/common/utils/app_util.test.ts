@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ActivityBloc, ActivityTab } from '../../features/activity/blocs/activity_bloc';
 import { AppNavigator } from '../../features/routes/app_navigator';
-import { Routes } from '../../features/routes/routes';
+import { ActivityBloc, ActivityTab } from '../blocs/activity_bloc';
 import { AppBloc, AppUserChanged } from '../blocs/app_bloc';
+import { Routes } from '../navigation/routes';
 import { AppUtil } from './app_util';
 
 function setup(signedIn?: string) {

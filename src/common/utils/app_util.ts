@@ -1,9 +1,10 @@
 import { version as appVersion } from '../../../package.json';
-import { ActivityBloc, ActivityChangeTabEvent } from '../../features/activity/blocs/activity_bloc';
-import type { BuildContext } from '../../features/routes/route_settings';
-import { Routes } from '../../features/routes/routes';
+import { ActivityBloc, ActivityChangeTabEvent } from '../blocs/activity_bloc';
 import { AppBloc } from '../blocs/app_bloc';
 import { AppAuthenticated, type AppProfile } from '../blocs/app_state';
+import { APP_ROUTE, USER_PROFILE_ROUTE } from '../navigation/route_names';
+import type { BuildContext } from '../navigation/route_settings';
+import { Routes } from '../navigation/routes';
 import { SessionTokens } from '../network/session_tokens';
 import { Crashlytics } from '../service/crash_reporter';
 import { Broadcast } from './broadcast';
@@ -56,10 +57,10 @@ export const AppUtil = {
   navigateToProfile(context: BuildContext, userId: string): void {
     if (AppUtil.isOwner(context, userId)) {
       Routes.instance.currentContext.read(ActivityBloc).add(new ActivityChangeTabEvent(HUB_TAB));
-      Routes.instance.popUntil('/app');
+      Routes.instance.popUntil(APP_ROUTE);
       return;
     }
-    void Routes.instance.navigateTo('/user-profile', { arguments: userId });
+    void Routes.instance.navigateTo(USER_PROFILE_ROUTE, { arguments: userId });
   },
 
   async saveToken(answer: TokenAnswer): Promise<void> {

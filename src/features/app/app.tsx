@@ -3,25 +3,28 @@ import { MultiBlocProvider } from '../../common/bloc/bloc_react';
 import { AppBloc } from '../../common/blocs/app_bloc';
 import { SnackBarCubit } from '../../common/blocs/snack_bar_cubit';
 import { setLocaleSwitcher, switchLanguage, type UiLocale } from '../../common/languages/multi_languages';
+import { INITIAL_ROUTE } from '../../common/navigation/route_names';
+import type { BuildContext } from '../../common/navigation/route_settings';
+import { Routes } from '../../common/navigation/routes';
 import { AppClient } from '../../common/network/app_client';
 import { FlavorConfig } from '../../common/network/app_config';
 import { clearCacheOnUserChange } from '../../common/network/cache/cache_user_binding';
 import { NetworkInfoImpl } from '../../common/network/network_info';
 import { SessionExpiry, sessionExpiryHooks } from '../../common/network/session_expiry';
 import { DynamicLinksService } from '../../common/service/dynamic_links_service';
-import { LocationService } from '../../common/service/location_service';
+import { installLocationDialogs, LocationService } from '../../common/service/location_service';
 import { Hive } from '../../common/storage/hive';
 import { Storage } from '../../common/storage/storage';
 import { LOG } from '../../common/utils/logger_util';
 import { ScreenUtil } from '../../common/utils/screen_util';
 import { DialogProvider } from '../../common/widgets/dialogs/dialog_provider';
 import { NavigatorHost } from '../routes/navigator_host';
-import type { BuildContext } from '../routes/route_settings';
-import { INITIAL_ROUTE, Routes } from '../routes/routes';
+import { downloadedCopy, preloadFirstScreen, ROUTE_TABLE, SHEET_TABLE } from '../routes/route_table';
 import styles from './app.module.css';
 import { AppScope } from './app_blocs';
 import { listenAlerts, listenLifecycle, listenPlayback, listenSignIn } from './app_listeners';
 import { AppNavigatorObserver } from './app_navigator_observer';
+import { installFeatureViews } from './feature_views';
 import { ENGLISH_LOCALE, initLocaleDevice } from './locale_restore';
 import { RootApp } from './root_app';
 import { ToastHost } from './toast_host';
@@ -29,6 +32,9 @@ import { ToastHost } from './toast_host';
 export function appTitle(flavor: string = FlavorConfig.name): string {
   return flavor === 'PRODUCTION' ? 'Tavorin' : 'Tavorin Dev';
 }
+
+// Fetched while the start-up steps run, so the first screen does not wait for its pages.
+preloadFirstScreen();
 
 let _changeLocale: ((locale: UiLocale) => Promise<void>) | undefined;
 
@@ -44,6 +50,17 @@ export interface AppProps {
  */
 export function App({ scope: given, initialRoute = INITIAL_ROUTE }: AppProps) {
   const [scope] = useState(() => given ?? new AppScope());
+  // Before the navigator mounts: its first route is built from the table.
+  const [routes] = useState(() => {
+    installFeatureViews();
+    installLocationDialogs((kind) => {
+      // The dialogs load with their first use, not with the first screen.
+      void import('../../common/service/location_dialogs')
+        .then((m) => m.showLocationDialog(kind))
+        .catch((error) => LOG.error('showLocationDialog', error));
+    });
+    return Routes.instance.install(ROUTE_TABLE, SHEET_TABLE, { downloadedCopy });
+  });
   const [observers] = useState(() => [new AppNavigatorObserver(() => scope as BuildContext)]);
   const [locale, setLocale] = useState<UiLocale>(ENGLISH_LOCALE);
   // Bumped when the texts of a language have loaded: the whole tree renders again.
@@ -70,10 +87,10 @@ export function App({ scope: given, initialRoute = INITIAL_ROUTE }: AppProps) {
 
   useEffect(() => {
     document.title = appTitle();
-    DialogProvider.shared.installInto(Routes.instance);
-    SessionExpiry.install(sessionExpiryHooks(Routes.instance, DialogProvider.shared));
+    DialogProvider.shared.installInto(routes);
+    SessionExpiry.install(sessionExpiryHooks(routes, DialogProvider.shared));
     return () => SessionExpiry.install(undefined);
-  }, []);
+  }, [routes]);
 
   useEffect(() => {
     document.documentElement.lang = locale.languageCode === 'zh' ? `zh-${locale.scriptCode}` : 'en';
@@ -116,6 +133,7 @@ export function App({ scope: given, initialRoute = INITIAL_ROUTE }: AppProps) {
         <RootApp>
           <NavigatorHost
             context={scope}
+            routes={routes}
             observers={observers}
             initialRoute={initialRoute}
             revision={textsRevision}

@@ -1,22 +1,22 @@
 import type { BlocBase } from '../../common/bloc/bloc';
 import type { ProvidedBloc } from '../../common/bloc/bloc_react';
+import { ActivityBloc } from '../../common/blocs/activity_bloc';
 import { AppBloc } from '../../common/blocs/app_bloc';
+import { AudioServiceBloc } from '../../common/blocs/audio_service_bloc';
 import { LoadingCubit } from '../../common/blocs/loading_cubit';
+import { MiniAudioBloc } from '../../common/blocs/mini_audio_bloc';
 import { NetworkInfoBloc } from '../../common/blocs/network_info_bloc';
+import { NotificationBellBloc } from '../../common/blocs/notification_bell_bloc';
 import { FetchThemesEvent, SearchFilterBloc } from '../../common/blocs/search_filter_bloc';
 import { SnackBarCubit } from '../../common/blocs/snack_bar_cubit';
 import { hiveLanguageBoxes, type LanguagesSource, StateRouteBloc } from '../../common/blocs/state_route_bloc';
+import type { BlocClass, BuildContext } from '../../common/navigation/route_settings';
 import { Hive } from '../../common/storage/hive';
-import { ActivityBloc } from '../activity/blocs/activity_bloc';
-import { AudioServiceBloc } from '../audio/blocs/audio_service_bloc';
-import { MiniAudioBloc } from '../audio/blocs/mini_audio_bloc';
 import { GetGroupedRegionEvent, GroupedRegionBloc } from '../explores/blocs/grouped_region_bloc';
 import { LocationPermissionBloc } from '../location_permission/blocs/location_permission_bloc';
 import { AlertBloc } from '../notification/blocs/alert_bloc';
-import { NotificationBellBloc } from '../notification/blocs/notification_bell_bloc';
 import { DownloadBloc, LoadDownloadsEvent } from '../offline/blocs/download_bloc';
 import { ProfileBloc } from '../profile/blocs/profile_bloc';
-import type { BlocClass, BuildContext } from '../routes/route_settings';
 import { SplashRemoteDatasourceImpl } from '../splash/data/splash_remote_data';
 
 /** The story languages titled in a UI language, with the offline copy in "all_languages". */

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBloc, AppUserChanged } from '../../common/blocs/app_bloc';
+import { AudioServiceBloc } from '../../common/blocs/audio_service_bloc';
+import { Routes } from '../../common/navigation/routes';
 import { NotificationService } from '../../common/service/notification_service';
 import { AppUtil } from '../../common/utils/app_util';
-import { AudioServiceBloc } from '../audio/blocs/audio_service_bloc';
 import { AlertBloc } from '../notification/blocs/alert_bloc';
 import { AppNavigator } from '../routes/app_navigator';
-import { Routes } from '../routes/routes';
 import { AppScope, appBlocTable } from './app_blocs';
 import { listenLifecycle, listenSignIn, openStoreLink } from './app_listeners';
 

@@ -1,14 +1,19 @@
 import { AppBloc } from '../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../common/blocs/app_state';
+import {
+  AudioServiceBloc,
+  ClearAudioEvent,
+  ResumeStateAudioEvent,
+} from '../../common/blocs/audio_service_bloc';
+import { APP_ROUTE } from '../../common/navigation/route_names';
+import type { BuildContext } from '../../common/navigation/route_settings';
+import { Routes } from '../../common/navigation/routes';
 import { AudioService } from '../../common/service/audio_service';
 import { NotificationService } from '../../common/service/notification_service';
 import { AppUtil } from '../../common/utils/app_util';
 import { LOG } from '../../common/utils/logger_util';
 import { DialogProvider } from '../../common/widgets/dialogs/dialog_provider';
-import { AudioServiceBloc, ClearAudioEvent, ResumeStateAudioEvent } from '../audio/blocs/audio_service_bloc';
 import { AlertBloc, type AlertState, AlertStatus } from '../notification/blocs/alert_bloc';
-import type { BuildContext } from '../routes/route_settings';
-import { APP_ROUTE, Routes } from '../routes/routes';
 import type { AppScope } from './app_blocs';
 
 /** Shows a server alert. */

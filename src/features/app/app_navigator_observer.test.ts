@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { HandleMiniAudioEvent, MiniAudioBloc } from '../../common/blocs/mini_audio_bloc';
+import type { NavEntry } from '../../common/navigation/navigator';
+import type { BuildContext } from '../../common/navigation/route_settings';
 import { AppUtil } from '../../common/utils/app_util';
-import type { HandleMiniAudioEvent, MiniAudioBloc } from '../audio/blocs/mini_audio_bloc';
-import type { NavEntry } from '../routes/app_navigator';
-import type { BuildContext } from '../routes/route_settings';
 import { AppNavigatorObserver } from './app_navigator_observer';
 
 function entry(name?: string): NavEntry {

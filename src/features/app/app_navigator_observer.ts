@@ -1,28 +1,41 @@
+import { HandleMiniAudioEvent, MiniAudioBloc } from '../../common/blocs/mini_audio_bloc';
+import type { NavEntry, NavigatorObserver } from '../../common/navigation/navigator';
+import {
+  ACCOUNT_ROUTE,
+  COMMENTS_ROUTE,
+  DELETE_ACCOUNT_ROUTE,
+  FULL_AUDIO_ROUTE,
+  FULLSCREEN_VIDEO_ROUTE,
+  STORY_DETAIL_ROUTE,
+  STORY_MORE_ROUTE,
+  STUDIO_RECORD_AUDIO_ROUTE,
+  STUDIO_SEARCH_LOCATION_ROUTE,
+  STUDIO_STORY_FORM_ROUTE,
+  TOUR_MORE_ROUTE,
+} from '../../common/navigation/route_names';
+import type { BuildContext } from '../../common/navigation/route_settings';
 import { AppUtil } from '../../common/utils/app_util';
 import { LOG } from '../../common/utils/logger_util';
-import { HandleMiniAudioEvent, MiniAudioBloc } from '../audio/blocs/mini_audio_bloc';
-import type { NavEntry, NavigatorObserver } from '../routes/app_navigator';
-import type { BuildContext } from '../routes/route_settings';
 
 /** Routes that hide the mini player when they open ("" is a route without a name). */
 export const MINI_AUDIO_PUSH_HIDE: readonly string[] = [
-  '/full-audio',
-  '/fullscreen-video',
-  '/settings/account',
-  '/settings/account/delete-account',
-  '/comments',
-  '/story-more',
-  '/tour-more',
-  '/story-detail',
-  '/studio-story-form',
-  '/studio-record-audio',
-  '/studio-search-location',
+  FULL_AUDIO_ROUTE,
+  FULLSCREEN_VIDEO_ROUTE,
+  ACCOUNT_ROUTE,
+  DELETE_ACCOUNT_ROUTE,
+  COMMENTS_ROUTE,
+  STORY_MORE_ROUTE,
+  TOUR_MORE_ROUTE,
+  STORY_DETAIL_ROUTE,
+  STUDIO_STORY_FORM_ROUTE,
+  STUDIO_RECORD_AUDIO_ROUTE,
+  STUDIO_SEARCH_LOCATION_ROUTE,
   '',
 ];
 
 /** Routes that keep it hidden when the user comes back to them. */
 export const MINI_AUDIO_POP_HIDE: readonly string[] = MINI_AUDIO_PUSH_HIDE.filter(
-  (name) => name !== '/settings/account/delete-account' && name !== '/comments',
+  (name) => name !== DELETE_ACCOUNT_ROUTE && name !== COMMENTS_ROUTE,
 );
 
 /** Records the current route and shows or hides the mini player per route. */

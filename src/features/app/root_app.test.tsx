@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BlocProvider } from '../../common/bloc/bloc_react';
 import { LoadingCubit } from '../../common/blocs/loading_cubit';
+import { MiniAudioBloc, MiniAudioState } from '../../common/blocs/mini_audio_bloc';
 import { AppUtil } from '../../common/utils/app_util';
-import { MiniAudioBloc, MiniAudioState } from '../audio/blocs/mini_audio_bloc';
 import { RootApp } from './root_app';
 
 class PlayingMiniAudio extends MiniAudioBloc {

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useBloc, useBlocState } from '../../common/bloc/bloc_react';
+import { MiniAudioBloc } from '../../common/blocs/mini_audio_bloc';
+import { APP_ROUTE } from '../../common/navigation/route_names';
 import { AppUtil } from '../../common/utils/app_util';
 import { LoadingApp } from '../../common/widgets/loading/loading_app';
-import { MiniAudioBloc } from '../audio/blocs/mini_audio_bloc';
-import { APP_ROUTE } from '../routes/routes';
 import styles from './root_app.module.css';
 
 /** The current route as the route stream delivers it; nothing until the first one. */

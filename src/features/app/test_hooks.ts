@@ -1,9 +1,9 @@
 import { AppBloc } from '../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../common/blocs/app_state';
+import { Routes } from '../../common/navigation/routes';
 import { Hive } from '../../common/storage/hive';
 import { SecureStorageUtils } from '../../common/utils/secure_storage_utils';
 import { Profile } from '../profile/data/models/profile';
-import { Routes } from '../routes/routes';
 
 const FLAG = 'tavorin.e2eHooks';
 

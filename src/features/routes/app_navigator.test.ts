@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppNavigator, type EntrySpec, type HistoryPort, type NavigatorObserver } from './app_navigator';
+import type { EntrySpec, NavigatorObserver } from '../../common/navigation/navigator';
+import { AppNavigator, type HistoryPort } from './app_navigator';
 
 /** A browser history in memory: `go` lands later with a popstate, as in a browser. */
 class FakeHistory implements HistoryPort {

@@ -1,28 +1,10 @@
-import type { ReactNode } from 'react';
-import type { RouteSettings } from './route_settings';
-
-export type EntryKind = 'page' | 'dialog' | 'sheet';
-export type LayerKind = Exclude<EntryKind, 'page'>;
-
-/** One entry of the navigator's stack: a page, or a modal layer (sheet, dialog) above pages. */
-export interface NavEntry {
-  readonly key: number;
-  readonly kind: EntryKind;
-  readonly settings: RouteSettings;
-  readonly barrierDismissible: boolean;
-  readonly barrierColor?: string;
-  /** False (or a test answering false) keeps the layer on back and Escape. */
-  readonly canPop?: boolean | (() => boolean);
-  /** Builds the entry's view; `close` removes this very entry with a result. */
-  readonly render: (close: (result?: unknown) => void) => ReactNode;
-}
-
-export interface NavigatorObserver {
-  didPush?(route: NavEntry, previousRoute: NavEntry | undefined): void;
-  didPop?(route: NavEntry, previousRoute: NavEntry | undefined): void;
-}
-
-export type EntrySpec = Omit<NavEntry, 'key'>;
+import type {
+  EntrySpec,
+  LayerKind,
+  NavEntry,
+  NavigatorObserver,
+  StackNavigator,
+} from '../../common/navigation/navigator';
 
 /** The part of `window.history` the navigator uses (tests pass a fake or none). */
 export interface HistoryPort {
@@ -76,7 +58,7 @@ let _nextKey = 1;
  * browser history entry, so the browser's back button pops the top entry; a layer that
  * refuses back stays, and the history is put back in step.
  */
-export class AppNavigator {
+export class AppNavigator implements StackNavigator {
   private _slots: Slot[] = [];
   private _entries: readonly NavEntry[] = [];
   private readonly _listeners = new Set<() => void>();

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
-import { AppNavigator, type NavigatorObserver } from './app_navigator';
+import type { NavigatorObserver } from '../../common/navigation/navigator';
+import { INITIAL_ROUTE } from '../../common/navigation/route_names';
+import type { BuildContext } from '../../common/navigation/route_settings';
+import { Routes } from '../../common/navigation/routes';
+import { AppNavigator } from './app_navigator';
 import { NavigatorView } from './navigator_view';
-import type { BuildContext } from './route_settings';
-import { INITIAL_ROUTE, Routes } from './routes';
 
 /**
  * The app's one navigator: made once, attached to `Routes` with the context it sees,

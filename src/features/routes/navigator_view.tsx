@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useSyncExternalStore } from 'react';
-import type { AppNavigator, NavEntry } from './app_navigator';
+import type { NavEntry } from '../../common/navigation/navigator';
+import type { AppNavigator } from './app_navigator';
 import styles from './navigator_view.module.css';
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';

@@ -1,71 +1,82 @@
-import type { ReactNode } from 'react';
-import { VideoFullScreen } from '../../common/widgets/video/video_full_screen';
+import { argInstance } from '../../common/navigation/route_args';
+import {
+  ACCOUNT_ROUTE,
+  APP_ROUTE,
+  COMMENTS_ROUTE,
+  DELETE_ACCOUNT_ROUTE,
+  FULL_AUDIO_ROUTE,
+  FULLSCREEN_VIDEO_ROUTE,
+  INITIAL_ROUTE,
+  LOGIN_ROUTE,
+  ON_BOARDING_ROUTE,
+  REGISTER_ROUTE,
+  STORY_DETAIL_ROUTE,
+  STORY_MORE_ROUTE,
+  STUDIO_RECORD_AUDIO_ROUTE,
+  STUDIO_SEARCH_LOCATION_ROUTE,
+  STUDIO_STORY_FORM_ROUTE,
+  TOUR_DETAIL_ROUTE,
+  TOUR_MORE_ROUTE,
+  USER_PROFILE_ROUTE,
+  WEB_VIEW_ROUTE,
+} from '../../common/navigation/route_names';
+import type { DownloadedCopyLookup, PageTable, SheetTable } from '../../common/navigation/routes';
 import { webViewRoute } from '../../common/widgets/web_view/web_view_route';
-import { ActivityPage } from '../activity/pages/activity_page';
+import { DownloadBloc } from '../offline/blocs/download_bloc';
 import { OnBoardingRoute } from '../onboarding/pages/on_boarding_route';
 import { Profile } from '../profile/data/models/profile';
-import { SplashPage } from '../splash/pages/splash_page';
 import { UserGuideLanguageRoute } from '../user_guide_language/pages/user_guide_language_route';
-import { type ArgsMap, argInstance } from './route_args';
+import { lazyPage } from './lazy_page';
 
-/** Builds a page from the route's arguments; it throws on arguments of the wrong form. */
-export type PageBuilder = (args: unknown) => ReactNode;
-
-/** A page route whose settings carry no name (the navigator observer does not record it). */
-export interface UnnamedPage {
-  readonly build: PageBuilder;
-  readonly unnamed: true;
-}
-
-/** A page route that the back button and gesture cannot close. */
-export interface GuardedPage {
-  readonly build: PageBuilder;
-  readonly canPop: false;
-}
-
-/** Builds a sheet's content from its arguments map. */
-export type SheetBuilder = (args: ArgsMap) => ReactNode;
+// Every page loads with its first use: the first screen carries only the navigator.
+const SplashPage = lazyPage(() => import('../splash/pages/splash_page').then((m) => m.SplashPage));
+const ActivityPage = lazyPage(() => import('../activity/pages/activity_page').then((m) => m.ActivityPage));
+const VideoFullScreen = lazyPage(() =>
+  import('../../common/widgets/video/video_full_screen').then((m) => m.VideoFullScreen),
+);
 
 /**
  * Every route name of the app. A name whose page is not built yet maps to null and opens
- * the empty route; adding the page is the one line here, e.g.
+ * the empty route; adding the page is a loader and the one line here, e.g.
+ *   const LoginPage = lazyPage(() => import('../authen/pages/login_page').then((m) => m.LoginPage));
  *   '/login': () => <LoginPage />,
  *   '/story-detail': (args) => <StoryDetailRoute id={argString('/story-detail', args)} />,
  *   '/search/filter': { build: () => <SearchFilterPage />, unnamed: true },
- * (the argument checks are in `route_args.ts`; a state machine of the route is provided
- * with `BlocProvider create=...` inside the built page, so it closes with the route).
+ * (the argument checks are in `route_args.ts` and run before the page's code loads; a
+ * state machine of the route is provided with `BlocProvider create=...` inside the built
+ * page, so it closes with the route).
  */
-export const ROUTE_TABLE: Readonly<Record<string, PageBuilder | UnnamedPage | GuardedPage | null>> = {
-  '/splash-screen': () => <SplashPage />,
-  '/on-boarding': { build: () => <OnBoardingRoute />, canPop: false },
+export const ROUTE_TABLE: PageTable = {
+  [INITIAL_ROUTE]: () => <SplashPage />,
+  [ON_BOARDING_ROUTE]: { build: () => <OnBoardingRoute />, canPop: false },
   '/user-guide-language': {
     build: (args) => <UserGuideLanguageRoute profile={argInstance('/user-guide-language', args, Profile)} />,
     canPop: false,
   },
-  '/login': null, // LoginPage
-  '/register': null, // RegisterPage
+  [LOGIN_ROUTE]: null, // LoginPage
+  [REGISTER_ROUTE]: null, // RegisterPage
   '/register-form': null, // RegisterFormPage {email, isPrivacy, isSubscribe}
   '/forgot': null, // ForgotPage
   '/edit-profile': null, // EditProfilePage {ctx, profile}
-  '/app': () => <ActivityPage />,
-  '/story-detail': null, // StoryDetailPage (story id) + StoryDetailBloc
-  '/full-audio': null, // FullAudioPage (Story or nothing)
-  '/story-more': null, // StoryMorePage {story, bloc}
-  '/comments': null, // CommentListPage {id, type} + CommentListBloc
-  '/tour-detail': null, // TourDetailPage (tour id) + TourDetailBloc
-  '/tour-more': null, // TourMorePage {tour, bloc}
+  [APP_ROUTE]: () => <ActivityPage />,
+  [STORY_DETAIL_ROUTE]: null, // StoryDetailPage (story id) + StoryDetailBloc
+  [FULL_AUDIO_ROUTE]: null, // FullAudioPage (Story or nothing)
+  [STORY_MORE_ROUTE]: null, // StoryMorePage {story, bloc}
+  [COMMENTS_ROUTE]: null, // CommentListPage {id, type} + CommentListBloc
+  [TOUR_DETAIL_ROUTE]: null, // TourDetailPage (tour id) + TourDetailBloc
+  [TOUR_MORE_ROUTE]: null, // TourMorePage {tour, bloc}
   '/notifications': null, // NotificationPage
   '/settings': null, // SettingPage (signed-in flag)
-  '/settings/account': null, // AccountPage
+  [ACCOUNT_ROUTE]: null, // AccountPage
   '/settings/account/change-email': null, // ChangeEmailPage + UpdateUserBloc
   '/settings/account/change-email/success': null, // ChangeEmailSuccessPage
   '/settings/account/change-password': null, // ChangePasswordPage + UpdateUserBloc
   '/settings/account/change-password/success': null, // ChangePasswordSuccessPage
-  '/settings/web-view': (args) => webViewRoute(args), // WebViewWidget {title, uri, fallback}
-  '/settings/account/delete-account': null, // DeleteAccountPage + DeleteAccountBloc
+  [WEB_VIEW_ROUTE]: (args) => webViewRoute(args), // WebViewWidget {title, uri, fallback}
+  [DELETE_ACCOUNT_ROUTE]: null, // DeleteAccountPage + DeleteAccountBloc
   '/search': null, // SearchPage + SearchBloc, GetSearchRecentEvent
   '/search/filter': null, // SearchFilterPage, unnamed
-  '/user-profile': null, // UserProfilePage (user id) + ProfileResourceBloc
+  [USER_PROFILE_ROUTE]: null, // UserProfilePage (user id) + ProfileResourceBloc
   '/map-result-list': null, // MapResultListPage {mapType, stories, tours}
   '/event': null, // AdvertisementPage (id) + AdvertisementBloc
   '/result-data': null, // ResultDataPage {theme, title, mapType} + ResultDataBloc
@@ -79,9 +90,9 @@ export const ROUTE_TABLE: Readonly<Record<string, PageBuilder | UnnamedPage | Gu
   '/app-notification-setting': null, // AppNotificationSettingPage
   '/email-notification-setting': null, // EmailNotificationSettingPage
   '/studio-languages-setting': null, // StudioLanguagesSetting (list of Language)
-  '/studio-search-location': null, // StudioLocationSearchPage (StudioLocation or nothing)
-  '/studio-record-audio': null, // StudioRecordAudioPage (NewStoryFormBloc)
-  '/studio-story-form': null, // NewStoryFormPage (story id or nothing)
+  [STUDIO_SEARCH_LOCATION_ROUTE]: null, // StudioLocationSearchPage (StudioLocation or nothing)
+  [STUDIO_RECORD_AUDIO_ROUTE]: null, // StudioRecordAudioPage (NewStoryFormBloc)
+  [STUDIO_STORY_FORM_ROUTE]: null, // NewStoryFormPage (story id or nothing)
   '/studio-draft': null, // StudioDraftTabPage
   '/studio-posted': null, // StudioPostedTabPage
   '/downloads': null, // DownloadsPage
@@ -89,7 +100,7 @@ export const ROUTE_TABLE: Readonly<Record<string, PageBuilder | UnnamedPage | Gu
   '/studio-tour-add-stories': null, // AddStoriesPage (NewTourFormBloc)
   '/studio-tour-search-more-stories': null, // SearchMoreStoriesPage {type, bloc}
   '/studio-tour-preview-route-map': null, // PreviewRouteMapPage {markers, isShowRoute}
-  '/fullscreen-video': () => <VideoFullScreen />, // VideoFullScreen
+  [FULLSCREEN_VIDEO_ROUTE]: () => <VideoFullScreen />, // VideoFullScreen
   '/search-users': null, // SearchUserPage
   '/playlist-form': null, // PlaylistFormPage {id}
 };
@@ -97,11 +108,27 @@ export const ROUTE_TABLE: Readonly<Record<string, PageBuilder | UnnamedPage | Gu
 /**
  * The contents that open as modal bottom sheets; flags absent from the map count as
  * false. A name mapped to null is not built yet and shows the empty route in the sheet.
+ * A sheet's content loads on demand as a page does (`lazyPage`), its map checked first.
  */
-export const SHEET_TABLE: Readonly<Record<string, SheetBuilder | null>> = {
-  '/story-detail': null, // StoryDetailPage {id, locale, currentTour, flags} + StoryDetailBloc
-  '/tour-detail': null, // TourDetailPage {id, locale, flags} + TourDetailBloc
+export const SHEET_TABLE: SheetTable = {
+  [STORY_DETAIL_ROUTE]: null, // StoryDetailPage {id, locale, currentTour, flags} + StoryDetailBloc
+  [TOUR_DETAIL_ROUTE]: null, // TourDetailPage {id, locale, flags} + TourDetailBloc
   '/playlist': null, // PlaylistPage {items, initialIndex, locale, playlistName, ...}
   '/event': null, // AdvertisementPage {id} + AdvertisementBloc
-  '/full-audio': null, // FullAudioPage {story}
+  [FULL_AUDIO_ROUTE]: null, // FullAudioPage {story}
 };
+
+/** Offline, a story or tour sheet opens only from the downloaded copy the downloads hold. */
+export const downloadedCopy: DownloadedCopyLookup = (context, name, id) => {
+  const downloads = context.maybeRead(DownloadBloc);
+  return name === STORY_DETAIL_ROUTE ? downloads?.getDownloadedStory(id) : downloads?.getDownloadedTour(id);
+};
+
+/**
+ * The splash and the home screen are the first screen: their code is fetched side by side
+ * as the root starts, rather than one after the other as each is shown.
+ */
+export function preloadFirstScreen(): void {
+  void SplashPage.preload().catch(() => undefined);
+  void ActivityPage.preload().catch(() => undefined);
+}

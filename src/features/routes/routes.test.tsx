@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { argString, mapString } from '../../common/navigation/route_args';
+import { type BuildContext, RouteArgumentError } from '../../common/navigation/route_settings';
+import { Routes } from '../../common/navigation/routes';
 import { LOG } from '../../common/utils/logger_util';
 import { DownloadBloc } from '../offline/blocs/download_bloc';
 import { NavigatorHost } from './navigator_host';
-import { argString, mapString } from './route_args';
-import { type BuildContext, RouteArgumentError } from './route_settings';
-import { Routes } from './routes';
+import { downloadedCopy } from './route_table';
 
 const context: BuildContext = {
   read: () => {
@@ -158,7 +159,11 @@ describe('validateAndShowBottomSheet', () => {
     { name: '/playlist', args: { items: [], initialIndex: 0 }, online: true, opens: true, dialog: false },
   ])('$name $args online $online: opens $opens, no-internet dialog $dialog', async (c) => {
     const routes = mount(
-      new Routes({ '/start': () => <p>start page</p> }, { [c.name]: () => <p>sheet body</p> }),
+      new Routes(
+        { '/start': () => <p>start page</p> },
+        { [c.name]: () => <p>sheet body</p> },
+        { downloadedCopy },
+      ),
     );
     await screen.findByText('start page');
     Routes.networkInfo = { isConnected: Promise.resolve(c.online) };
@@ -199,7 +204,9 @@ describe('validateAndShowBottomSheet', () => {
       ),
     );
     await screen.findByText('start page');
-    expect(() => routes.showBottomSheetApp(context, '/event', { id: 7 })).toThrow(RouteArgumentError);
+    expect(() => routes.showBottomSheetApp(context, '/event', { id: 7 } as never)).toThrow(
+      RouteArgumentError,
+    );
     expect(routes.isLayerOnTop('sheet')).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Routes } from '../../../features/routes/routes';
+import { Routes } from '../../navigation/routes';
 import { TextEditingController } from '../text_field/text_editing_controller';
 import { tavorinAppBar, tavorinAppBarSearchNavigation } from './app_bar';
 

@@ -1,6 +1,6 @@
 import { isValidElement, type ReactNode } from 'react';
-import { Routes } from '../../../features/routes/routes';
 import { translate } from '../../languages/multi_languages';
+import { Routes } from '../../navigation/routes';
 import { AppColors } from '../../themes/app_colors';
 import { Body2 } from '../../themes/text_styles';
 import { type TextEditingController, useControllerText } from '../text_field/text_editing_controller';

@@ -1,4 +1,4 @@
-import { Routes } from '../../../features/routes/routes';
+import { Routes } from '../../navigation/routes';
 import { AppUtil } from '../../utils/app_util';
 import { SvgAsset } from '../buttons/svg_asset';
 import { ImageNetworkApp } from '../image_network/image_network_app';

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Routes } from '../../../features/routes/routes';
+import { Routes } from '../../navigation/routes';
 import styles from './bottom_sheet_frame.module.css';
 
 type CloseSheet = (result?: unknown) => void;

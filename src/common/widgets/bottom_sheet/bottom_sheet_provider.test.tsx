@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { BuildContext } from '../../../features/routes/route_settings';
-import { Routes } from '../../../features/routes/routes';
 import { mountSheetHost } from '../../../testing/sheet_test_host';
 import { ShowSnackBarState, SnackBarType } from '../../blocs/snack_bar_cubit';
 import { ItemRadio } from '../../models/item_radio';
+import type { BuildContext } from '../../navigation/route_settings';
+import { Routes } from '../../navigation/routes';
 import { AppConfig } from '../../network/app_config';
 import { LOG } from '../../utils/logger_util';
 import { clipboard } from './bottom_sheet_edit_visibility';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../../features/routes/route_settings';
-import { Routes } from '../../../features/routes/routes';
 import type { ItemRadio } from '../../models/item_radio';
+import type { BuildContext } from '../../navigation/route_settings';
+import { Routes } from '../../navigation/routes';
 import { BottomSheetEditVisibility } from './bottom_sheet_edit_visibility';
 import { BottomSheetFrame } from './bottom_sheet_frame';
 import { BottomSheetPlaylistSort } from './bottom_sheet_playlist_sort';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { BuildContext } from '../../../features/routes/route_settings';
-import { Routes } from '../../../features/routes/routes';
 import { mountSheetHost } from '../../../testing/sheet_test_host';
 import { SearchFilter } from '../../blocs/search_filter';
+import type { BuildContext } from '../../navigation/route_settings';
+import { Routes } from '../../navigation/routes';
 import { BottomSheetProvider } from './bottom_sheet_provider';
 import { BottomSheetThemes } from './bottom_sheet_themes';
 

@@ -1,5 +1,5 @@
-import { MiniAudioBloc } from '../../../features/audio/blocs/mini_audio_bloc';
 import { useBlocState, useMaybeBloc } from '../../bloc/bloc_react';
+import { MiniAudioBloc } from '../../blocs/mini_audio_bloc';
 
 export const MINI_PLAYER_ROOM = 50;
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { BottomNavigationText } from '../../../features/activity/widgets/bottom_navigation_text';
 import type { Playlist } from '../../../features/playlist/data/models/playlist';
 import { translate } from '../../languages/multi_languages';
+import { BottomNavigationText } from '../../themes/bottom_navigation_text';
 import { Body1, Body2, Caption, Subtitle1 } from '../../themes/text_styles';
 import { assetUrl } from '../../utils/asset_url';
 import { ImageNetworkApp } from '../image_network/image_network_app';

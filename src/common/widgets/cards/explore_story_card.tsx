@@ -1,4 +1,3 @@
-import { BookmarkFromWidget } from '../../../features/bookmark/blocs/bookmark_state';
 import { ExploreVerticalCard } from './explore_vertical_card';
 import styles from './explore_vertical_card.module.css';
 
@@ -16,12 +15,5 @@ export interface ExploreStoryCardProps {
 
 /** The story tile of the explore feed's grid; it takes the size of its cell. */
 export function ExploreStoryCard(props: ExploreStoryCardProps) {
-  return (
-    <ExploreVerticalCard
-      {...props}
-      from={BookmarkFromWidget.story}
-      pictureHeight={113}
-      className={styles.storyFrame}
-    />
-  );
+  return <ExploreVerticalCard {...props} from="story" pictureHeight={113} className={styles.storyFrame} />;
 }

@@ -1,4 +1,3 @@
-import { BookmarkFromWidget } from '../../../features/bookmark/blocs/bookmark_state';
 import { ExploreVerticalCard } from './explore_vertical_card';
 import styles from './explore_vertical_card.module.css';
 
@@ -22,7 +21,7 @@ export function ExploreTourCard({ isStory = false, ...props }: ExploreTourCardPr
   return (
     <ExploreVerticalCard
       {...props}
-      from={isStory ? BookmarkFromWidget.story : BookmarkFromWidget.tour}
+      from={isStory ? 'story' : 'tour'}
       pictureHeight={152}
       className={styles.tourFrame}
     />

@@ -1,10 +1,9 @@
 import type { KeyboardEvent } from 'react';
-import type { BookmarkFromWidget } from '../../../features/bookmark/blocs/bookmark_state';
-import { CardBookmark } from '../../../features/bookmark/widgets/bookmark_widget';
 import { AppColors } from '../../themes/app_colors';
 import { Body2, Subtitle1, Subtitle2 } from '../../themes/text_styles';
 import { assetUrl } from '../../utils/asset_url';
 import { ImageNetworkApp } from '../image_network/image_network_app';
+import { type BookmarkFrom, CardBookmarkSlot } from './card_bookmark_slot';
 import styles from './explore_vertical_card.module.css';
 
 export interface ExploreVerticalCardProps {
@@ -15,7 +14,7 @@ export interface ExploreVerticalCardProps {
   durationText?: string;
   distanceText?: string;
   isBookmarked?: boolean;
-  from: BookmarkFromWidget;
+  from: BookmarkFrom;
   pictureHeight: number;
   className?: string;
   onTap: () => void;
@@ -51,7 +50,7 @@ export function ExploreVerticalCard(props: ExploreVerticalCardProps) {
           {title ?? ''}
         </div>
         <div className={styles.bookmark}>
-          <CardBookmark id={id} isBookmarked={isBookmarked} from={from} />
+          <CardBookmarkSlot id={id} isBookmarked={isBookmarked} from={from} />
         </div>
       </div>
       <div className={styles.body}>

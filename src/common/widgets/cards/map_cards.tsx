@@ -1,6 +1,4 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { BookmarkFromWidget } from '../../../features/bookmark/blocs/bookmark_state';
-import { CardBookmark } from '../../../features/bookmark/widgets/bookmark_widget';
 import type { Properties } from '../../../features/map/data/models/properties';
 import { translate } from '../../languages/multi_languages';
 import type { LatLng } from '../../models/lat_lng';
@@ -11,6 +9,7 @@ import { StringUtil } from '../../utils/string_util';
 import { PrimaryButton } from '../buttons/primary_button';
 import { SvgAsset } from '../buttons/svg_asset';
 import { ImageNetworkApp } from '../image_network/image_network_app';
+import { type BookmarkFrom, CardBookmarkSlot } from './card_bookmark_slot';
 import {
   DARK,
   DistancePill,
@@ -68,7 +67,7 @@ function MapCard({
   from,
 }: MapCardProps & {
   playLabel: ReactNode;
-  from: BookmarkFromWidget;
+  from: BookmarkFrom;
 }) {
   const isOwner = useIsOwner(properties?.owner?.id);
   const distance = distanceTo(position);
@@ -116,7 +115,7 @@ function MapCard({
             />
           </span>
           <span className={styles.spacer} />
-          <CardBookmark
+          <CardBookmarkSlot
             look="text"
             id={properties?.id}
             isBookmarked={properties?.isBookmarked}
@@ -160,7 +159,7 @@ export function MapTourCard(props: MapCardProps) {
   return (
     <MapCard
       {...props}
-      from={BookmarkFromWidget.tour}
+      from="tour"
       playLabel={
         <>
           <PlayText textKey="playTour" />
@@ -182,7 +181,7 @@ export function MapStoryCard({ playingStoryId, ...props }: MapStoryCardProps) {
     <MapCard
       {...props}
       onPlay={press}
-      from={BookmarkFromWidget.story}
+      from="story"
       playLabel={
         <>
           <PlayText textKey="playStory" />

@@ -1,19 +1,11 @@
 import { type ReactNode, useEffect } from 'react';
-import { BookmarkFromWidget } from '../../../features/bookmark/blocs/bookmark_state';
-import { CardBookmark } from '../../../features/bookmark/widgets/bookmark_widget';
-import {
-  type ProfileBloc,
-  ProfileState,
-  ProfileStatus,
-  ToggleFollowProfileEvent,
-} from '../../../features/profile/blocs/profile_bloc';
 import type { Search } from '../../../features/result/data/models/search';
-import { Routes } from '../../../features/routes/routes';
 import type { SupportRecord } from '../../../features/tipping/data/models/support_record';
 import { useMaybeBloc } from '../../bloc/bloc_react';
 import { AppAuthenticated, AppBloc } from '../../blocs/app_bloc';
 import { SnackBarCubit, SnackBarType } from '../../blocs/snack_bar_cubit';
 import { translate } from '../../languages/multi_languages';
+import { Routes } from '../../navigation/routes';
 import { LocationService } from '../../service/location_service';
 import { AppColors } from '../../themes/app_colors';
 import { Body2, Caption, Header4, Header5, Subtitle1, Subtitle2 } from '../../themes/text_styles';
@@ -25,6 +17,7 @@ import { SvgAsset } from '../buttons/svg_asset';
 import { DialogProvider } from '../dialogs/dialog_provider';
 import { DynamicTextWithMore } from '../dynamic_text/dynamic_text_with_more';
 import { ImageNetworkApp } from '../image_network/image_network_app';
+import { CardBookmarkSlot } from './card_bookmark_slot';
 import { DARK, DistancePill, GREY, ListenCount, PlayArrowRounded, TEAL, useIsOwner } from './card_parts';
 import parts from './card_parts.module.css';
 import { tapKeys } from './explore_vertical_card';
@@ -112,10 +105,10 @@ export function SearchItemCard({ item, query, onTap, onPlay }: SearchItemCardPro
             )}
           </div>
           <Inner>
-            <CardBookmark
+            <CardBookmarkSlot
               id={item?.id}
               isBookmarked={item?.isBookmarked}
-              from={item?.type === 'tour' ? BookmarkFromWidget.tour : BookmarkFromWidget.story}
+              from={item?.type === 'tour' ? 'tour' : 'story'}
             />
           </Inner>
         </div>
@@ -158,14 +151,27 @@ function showRequestLogin(action: string): void {
   }
 }
 
-const NO_PROFILE_STATE = new ProfileState();
+/** What the creator card reads of a profile's state machine (`ProfileBloc` satisfies it). */
+export interface FollowState {
+  readonly status: string;
+  readonly profile?: { isFollowed?: boolean };
+}
+
+export interface FollowProfileBloc {
+  readonly state: FollowState;
+  subscribe(listener: (state: FollowState) => void): () => void;
+  /** Follows or unfollows the user; the shown profile changes at once. */
+  toggleFollow(userId: string, profile: FollowState['profile']): void;
+}
+
+const NO_PROFILE_STATE: FollowState = { status: 'initial' };
 
 export interface CreatorCardProps {
   userId: string;
   username?: string;
   avatarUrl?: string;
   isVerified?: boolean;
-  profileBloc?: ProfileBloc;
+  profileBloc?: FollowProfileBloc;
   onTap?: () => void;
 }
 
@@ -178,20 +184,19 @@ export function CreatorCard({
   profileBloc,
   onTap,
 }: CreatorCardProps) {
-  const state = useOptionalBlocState<ProfileState>(profileBloc, NO_PROFILE_STATE);
+  const state = useOptionalBlocState<FollowState>(profileBloc, NO_PROFILE_STATE);
   const appBloc = useMaybeBloc(AppBloc);
   const snackBar = useMaybeBloc(SnackBarCubit);
   const isOwner = useIsOwner(userId);
   useEffect(
     () =>
       profileBloc?.subscribe((next) => {
-        if (next.status === ProfileStatus.failed) snackBar?.showSnackBar(SnackBarType.error, 'followFailed');
+        if (next.status === 'failed') snackBar?.showSnackBar(SnackBarType.error, 'followFailed');
       }),
     [profileBloc, snackBar],
   );
   const follow = () => {
-    if (appBloc?.state instanceof AppAuthenticated)
-      profileBloc?.add(new ToggleFollowProfileEvent(userId, state.profile));
+    if (appBloc?.state instanceof AppAuthenticated) profileBloc?.toggleFollow(userId, state.profile);
     else showRequestLogin('follow');
   };
   const tap = onTap ?? (() => {});

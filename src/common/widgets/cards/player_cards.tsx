@@ -1,14 +1,15 @@
+import type { Story } from '../../../features/story/data/models/story';
+import { useMaybeBloc } from '../../bloc/bloc_react';
 import {
   AudioServiceBloc,
   AudioServiceDateState,
   AudioServiceStatus,
   ChangeStateAudioEvent,
-} from '../../../features/audio/blocs/audio_service_bloc';
-import { MiniAudioBloc, MiniAudioState } from '../../../features/audio/blocs/mini_audio_bloc';
-import { Routes } from '../../../features/routes/routes';
-import type { Story } from '../../../features/story/data/models/story';
-import { useMaybeBloc } from '../../bloc/bloc_react';
+} from '../../blocs/audio_service_bloc';
+import { MiniAudioBloc, MiniAudioState } from '../../blocs/mini_audio_bloc';
 import { translate } from '../../languages/multi_languages';
+import { STORY_DETAIL_ROUTE } from '../../navigation/route_names';
+import { Routes } from '../../navigation/routes';
 import { AppColors } from '../../themes/app_colors';
 import { Body2, Subtitle1 } from '../../themes/text_styles';
 import { assetUrl } from '../../utils/asset_url';
@@ -37,7 +38,7 @@ export function MiniPlayerItem({ isCurrent = false, story, number, onTap }: Mini
     try {
       Routes.instance.showBottomSheetApp(
         Routes.instance.currentContext,
-        '/story-detail',
+        STORY_DETAIL_ROUTE,
         { id: story.id ?? '' },
         {},
       );

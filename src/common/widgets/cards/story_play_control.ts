@@ -1,15 +1,11 @@
+import { useMaybeBloc } from '../../bloc/bloc_react';
 import {
   AudioServiceBloc,
   AudioServiceDateState,
   ChangeStateAudioEvent,
   ChangeStateVideoEvent,
-} from '../../../features/audio/blocs/audio_service_bloc';
-import {
-  HandleMiniAudioEvent,
-  MiniAudioBloc,
-  MiniAudioState,
-} from '../../../features/audio/blocs/mini_audio_bloc';
-import { useMaybeBloc } from '../../bloc/bloc_react';
+} from '../../blocs/audio_service_bloc';
+import { HandleMiniAudioEvent, MiniAudioBloc, MiniAudioState } from '../../blocs/mini_audio_bloc';
 import { useOptionalBlocState } from './optional_bloc_state';
 import { storyPlayIcon, storyPlayPress } from './story_play_rule';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AudioServiceDateState, AudioServiceStatus } from '../../../features/audio/blocs/audio_service_bloc';
+import { AudioServiceDateState, AudioServiceStatus } from '../../blocs/audio_service_bloc';
 import { storyRowPlayback } from './player_cards';
 import { storyPlayIcon, storyPlayPress } from './story_play_rule';
 

@@ -1,7 +1,4 @@
-import {
-  type AudioServiceDateState,
-  AudioServiceStatus,
-} from '../../../features/audio/blocs/audio_service_bloc';
+import { type AudioServiceDateState, AudioServiceStatus } from '../../blocs/audio_service_bloc';
 
 export type PlayIcon = 'loading' | 'pause' | 'play';
 

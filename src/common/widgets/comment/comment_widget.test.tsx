@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { User } from '../../../features/authen/data/models/user';
-import { Routes } from '../../../features/routes/routes';
 import { CommentType } from '../../../features/story/data/models/comment_type';
 import { useEnglishTexts } from '../../../testing/dialog_harness';
 import { Comment } from '../../models/comment';
+import { Routes } from '../../navigation/routes';
 import { AppUtil } from '../../utils/app_util';
 import { Avatar, badgeOffset } from '../avatar/avatar';
 import { IconText } from '../icon_text/icon_text';

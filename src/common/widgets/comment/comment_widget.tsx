@@ -1,7 +1,8 @@
-import { Routes } from '../../../features/routes/routes';
 import type { CommentType } from '../../../features/story/data/models/comment_type';
 import { translate } from '../../languages/multi_languages';
 import type { Comment } from '../../models/comment';
+import { COMMENTS_ROUTE } from '../../navigation/route_names';
+import { Routes } from '../../navigation/routes';
 import { AppColors } from '../../themes/app_colors';
 import { Body2, Header5 } from '../../themes/text_styles';
 import { LOG } from '../../utils/logger_util';
@@ -21,7 +22,7 @@ export interface CommentWidgetProps {
 export function CommentWidget({ comments, id, type, onCommentsUpdated }: CommentWidgetProps) {
   const openAll = async () => {
     try {
-      const result = await Routes.instance.navigateTo<Comment[]>('/comments', { arguments: { id, type } });
+      const result = await Routes.instance.navigateTo<Comment[]>(COMMENTS_ROUTE, { arguments: { id, type } });
       if (Array.isArray(result)) onCommentsUpdated(result);
     } catch (error) {
       LOG.warn('CommentWidget: the comment list could not be opened', error);

@@ -1,15 +1,9 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import type { BuildContext } from '../../../features/routes/route_settings';
-import { Routes } from '../../../features/routes/routes';
-import { SharedWithMeDialog } from '../../../features/share/widgets/shared_with_me_dialog';
-import { TippingBloc } from '../../../features/tipping/blocs/tipping_bloc';
-import { GetTippingProductsEvent } from '../../../features/tipping/blocs/tipping_event';
-import { TipDialog } from '../../../features/tipping/widgets/tipping_widget';
-import { BlocProvider } from '../../bloc/bloc_react';
 import { translate } from '../../languages/multi_languages';
+import type { BuildContext } from '../../navigation/route_settings';
+import { Routes } from '../../navigation/routes';
 import { LOG } from '../../utils/logger_util';
 import { type BlockedProfile, BlockUserDialog } from './block_user_dialog';
-import { CreateNewPlaylistDialog } from './create_new_playlist_dialog';
 import { DEFAULT_DIALOG_PADDING, DialogCloseScope, type DialogPadding, DialogView } from './dialog_view';
 import { NoInternetDialog } from './no_internet_dialog';
 import { launchExternalUrl, parseOpenableUrl } from './open_url';
@@ -30,6 +24,27 @@ const PreviewPhotoDialog = lazy(() =>
   import('./preview_photo_dialog').then((m) => ({ default: m.PreviewPhotoDialog })),
 );
 
+/** The shared item dialog's values; `card` is the item's card, built here. */
+export interface SharedWithMeDialogArgs {
+  senderName: string;
+  senderId: string;
+  kind: 'story' | 'tour';
+  message: string;
+  itemId: string;
+  card: ReactNode;
+}
+
+/**
+ * Dialog bodies that belong to features (tipping, sharing, playlists): each feature hands in
+ * its own, the app root registers them before the first screen. The methods below stay the
+ * one way to open them.
+ */
+export interface FeatureDialogs {
+  tip?: (args: { avatar: string; username: string; userId: string }) => ReactNode;
+  sharedWithMe?: (args: SharedWithMeDialogArgs) => ReactNode;
+  createNewPlaylist?: (args: { onCreated: (id: string) => void }) => ReactNode;
+}
+
 interface DialogOptions {
   /** A tap outside the surface closes the dialog. */
   barrierDismissible: boolean;
@@ -49,6 +64,19 @@ export class DialogProvider {
   static get shared(): DialogProvider {
     if (!DialogProvider._shared) DialogProvider._shared = new DialogProvider();
     return DialogProvider._shared;
+  }
+
+  private _features: FeatureDialogs = {};
+
+  /** Features hand in their dialog bodies (a later registration of the same dialog replaces it). */
+  registerFeatureDialogs(dialogs: FeatureDialogs): void {
+    this._features = { ...this._features, ...dialogs };
+  }
+
+  private _feature<K extends keyof FeatureDialogs>(key: K, caller: string): FeatureDialogs[K] {
+    const body = this._features[key];
+    if (!body) LOG.warn(`${caller}: no ${key} dialog registered`);
+    return body;
   }
 
   /** Lets the route table show the no-internet dialog (it cannot import the dialogs itself). */
@@ -197,7 +225,9 @@ export class DialogProvider {
   }
 
   showCreateNewPlaylistDialog(_context: BuildContext, onCreated: (id: string) => void): void {
-    void this._show(<CreateNewPlaylistDialog onCreated={onCreated} />, {
+    const body = this._feature('createNewPlaylist', 'showCreateNewPlaylistDialog');
+    if (!body) return;
+    void this._show(body({ onCreated }), {
       barrierDismissible: false,
       backCloses: false,
     });
@@ -241,17 +271,12 @@ export class DialogProvider {
       LOG.warn('showStorySharedWithMeDialog: the shared story has no id');
       return;
     }
+    const body = this._feature('sharedWithMe', 'showStorySharedWithMeDialog');
+    if (!body) return;
     // The cards load with the first shared item, not with the first screen.
     const { sharedStoryCard } = await import('./shared_item_card');
     await this._show(
-      <SharedWithMeDialog
-        senderName={senderName}
-        senderId={senderId}
-        kind="story"
-        message={message}
-        itemId={story.id}
-        card={sharedStoryCard(story)}
-      />,
+      body({ senderName, senderId, kind: 'story', message, itemId: story.id, card: sharedStoryCard(story) }),
       { barrierDismissible: false, backCloses: false },
     );
   }
@@ -267,16 +292,11 @@ export class DialogProvider {
       LOG.warn('showTourSharedWithMeDialog: the shared tour has no id');
       return;
     }
+    const body = this._feature('sharedWithMe', 'showTourSharedWithMeDialog');
+    if (!body) return;
     const { sharedTourCard } = await import('./shared_item_card');
     await this._show(
-      <SharedWithMeDialog
-        senderName={senderName}
-        senderId={senderId}
-        kind="tour"
-        message={message}
-        itemId={tour.id}
-        card={sharedTourCard(tour)}
-      />,
+      body({ senderName, senderId, kind: 'tour', message, itemId: tour.id, card: sharedTourCard(tour) }),
       { barrierDismissible: false, backCloses: false },
     );
   }
@@ -296,18 +316,8 @@ export class DialogProvider {
   }
 
   showTipDialog(_context: BuildContext, avatar: string, username: string, userId: string): void {
-    void this._show(
-      <BlocProvider
-        type={TippingBloc}
-        create={() => {
-          const bloc = new TippingBloc();
-          bloc.add(new GetTippingProductsEvent());
-          return bloc;
-        }}
-      >
-        <TipDialog avatar={avatar} username={username} userId={userId} />
-      </BlocProvider>,
-      { barrierDismissible: false, backCloses: false },
-    );
+    const body = this._feature('tip', 'showTipDialog');
+    if (!body) return;
+    void this._show(body({ avatar, username, userId }), { barrierDismissible: false, backCloses: false });
   }
 }

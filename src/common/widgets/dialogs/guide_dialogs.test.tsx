@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ActivityTab } from '../../../features/activity/blocs/activity_bloc';
 import { type DialogHarness, mountDialogHarness, useEnglishTexts } from '../../../testing/dialog_harness';
+import { ActivityTab } from '../../blocs/activity_bloc';
 import { DialogProvider } from './dialog_provider';
 import { pagePosition } from './page_position';
 

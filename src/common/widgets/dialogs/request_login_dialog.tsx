@@ -1,5 +1,6 @@
-import { Routes } from '../../../features/routes/routes';
 import { translate } from '../../languages/multi_languages';
+import { LOGIN_ROUTE, REGISTER_ROUTE } from '../../navigation/route_names';
+import { Routes } from '../../navigation/routes';
 import { AppColors } from '../../themes/app_colors';
 import { Header5 } from '../../themes/text_styles';
 import { HomeOutlinedButton } from '../buttons/home_outlined_button';
@@ -26,7 +27,7 @@ export function RequestLoginDialog({ action }: { action: string }) {
             radius={20}
             onTap={() => {
               close();
-              void Routes.instance.navigateTo('/register');
+              void Routes.instance.navigateTo(REGISTER_ROUTE);
             }}
           />
         </div>
@@ -42,7 +43,7 @@ export function RequestLoginDialog({ action }: { action: string }) {
             height={44}
             onTap={() => {
               close();
-              void Routes.instance.navigateTo('/login');
+              void Routes.instance.navigateTo(LOGIN_ROUTE);
             }}
           />
         </div>

@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { APP_ROUTE, Routes } from '../../../features/routes/routes';
 import { translate } from '../../languages/multi_languages';
+import { APP_ROUTE } from '../../navigation/route_names';
+import { Routes } from '../../navigation/routes';
 import { Header5 } from '../../themes/text_styles';
 import { assetUrl } from '../../utils/asset_url';
 import { PrimaryButton } from '../buttons/primary_button';

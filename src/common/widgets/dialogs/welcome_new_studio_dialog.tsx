@@ -1,7 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useMemo } from 'react';
-import { ActivityBloc, ActivityChangeTabEvent } from '../../../features/activity/blocs/activity_bloc';
 import { useMaybeBloc } from '../../bloc/bloc_react';
+import { ActivityBloc, ActivityChangeTabEvent } from '../../blocs/activity_bloc';
 import { translate } from '../../languages/multi_languages';
 import { Body2, Header5 } from '../../themes/text_styles';
 import { assetUrl } from '../../utils/asset_url';

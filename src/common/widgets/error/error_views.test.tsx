@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { Routes } from '../../../features/routes/routes';
 import { MultiLanguages, setCurrentLanguage, supportedLocales } from '../../languages/multi_languages';
 import texts from '../../languages/texts/widgets_base.json';
+import { Routes } from '../../navigation/routes';
 import { CustomErrorHorizontalWidget, CustomErrorWidget } from './custom_error_widget';
 import { EmptyStates, ErrorImages } from './error_images';
 import { RequestLoginWidget } from './request_login_widget';

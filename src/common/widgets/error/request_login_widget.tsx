@@ -1,5 +1,6 @@
-import { Routes } from '../../../features/routes/routes';
 import { translate } from '../../languages/multi_languages';
+import { LOGIN_ROUTE, REGISTER_ROUTE } from '../../navigation/route_names';
+import { Routes } from '../../navigation/routes';
 import { AppColors } from '../../themes/app_colors';
 import { Subtitle1 } from '../../themes/text_styles';
 import { HomeOutlinedButton } from '../buttons/home_outlined_button';
@@ -27,7 +28,7 @@ export function RequestLoginWidget() {
         insets={{ horizontal: 12, vertical: 8 }}
         radius={20}
         className={styles.wide}
-        onTap={() => void Routes.instance.navigateTo('/register')}
+        onTap={() => void Routes.instance.navigateTo(REGISTER_ROUTE)}
       />
       <span className={styles.gap} />
       <HomeOutlinedButton
@@ -40,7 +41,7 @@ export function RequestLoginWidget() {
         height={44}
         borderRadius={20}
         className={styles.wide}
-        onTap={() => void Routes.instance.navigateTo('/login')}
+        onTap={() => void Routes.instance.navigateTo(LOGIN_ROUTE)}
       />
     </section>
   );

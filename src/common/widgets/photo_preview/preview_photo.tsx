@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Routes } from '../../../features/routes/routes';
+import { Routes } from '../../navigation/routes';
 import { runHeroTransition } from '../hero/hero_widget';
 import styles from './photo_preview.module.css';
 import { PreviewPhotoItem } from './preview_photo_item';

@@ -1,6 +1,6 @@
-import { AudioServiceBloc, ChangeStateVideoEvent } from '../../../features/audio/blocs/audio_service_bloc';
-import { HandleMiniAudioEvent, MiniAudioBloc } from '../../../features/audio/blocs/mini_audio_bloc';
 import { useMaybeBloc } from '../../bloc/bloc_react';
+import { AudioServiceBloc, ChangeStateVideoEvent } from '../../blocs/audio_service_bloc';
+import { HandleMiniAudioEvent, MiniAudioBloc } from '../../blocs/mini_audio_bloc';
 import { translate } from '../../languages/multi_languages';
 import { VideoService } from '../../service/video_service';
 import { AppColors } from '../../themes/app_colors';

@@ -1,6 +1,6 @@
 import { useEffect, useReducer } from 'react';
-import { HandleMiniAudioEvent, MiniAudioBloc } from '../../../features/audio/blocs/mini_audio_bloc';
 import { useMaybeBloc } from '../../bloc/bloc_react';
+import { HandleMiniAudioEvent, MiniAudioBloc } from '../../blocs/mini_audio_bloc';
 import { ScreenUtil } from '../../utils/screen_util';
 import styles from './video.module.css';
 import { VideoNetworkApp } from './video_network_app';

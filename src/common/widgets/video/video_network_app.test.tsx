@@ -1,16 +1,12 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AudioServiceBloc, ChangeStateVideoEvent } from '../../../features/audio/blocs/audio_service_bloc';
-import { type HandleMiniAudioEvent, MiniAudioBloc } from '../../../features/audio/blocs/mini_audio_bloc';
-import { Routes } from '../../../features/routes/routes';
+import { AudioServiceBloc, ChangeStateVideoEvent } from '../../blocs/audio_service_bloc';
+import { type HandleMiniAudioEvent, MiniAudioBloc } from '../../blocs/mini_audio_bloc';
+import { FULLSCREEN_VIDEO_ROUTE } from '../../navigation/route_names';
+import { Routes } from '../../navigation/routes';
 import { VideoService } from '../../service/video_service';
 import { AppUtil } from '../../utils/app_util';
-import {
-  FULLSCREEN_VIDEO_ROUTE,
-  reportVideoPlaying,
-  SharedPlayerHost,
-  toggleVideoFullScreen,
-} from './video_network_app';
+import { reportVideoPlaying, SharedPlayerHost, toggleVideoFullScreen } from './video_network_app';
 
 afterEach(() => {
   AppUtil.currentRoute = undefined;

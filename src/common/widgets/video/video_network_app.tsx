@@ -1,21 +1,20 @@
 import { useEffect, useRef } from 'react';
+import { useMaybeBloc } from '../../bloc/bloc_react';
 import {
   AudioServiceBloc,
   AudioServiceDateState,
   ChangeStateVideoEvent,
-} from '../../../features/audio/blocs/audio_service_bloc';
-import { HandleMiniAudioEvent, MiniAudioBloc } from '../../../features/audio/blocs/mini_audio_bloc';
-import { Routes } from '../../../features/routes/routes';
-import { useMaybeBloc } from '../../bloc/bloc_react';
+} from '../../blocs/audio_service_bloc';
+import { HandleMiniAudioEvent, MiniAudioBloc } from '../../blocs/mini_audio_bloc';
 import { translate } from '../../languages/multi_languages';
+import { FULLSCREEN_VIDEO_ROUTE, STORY_DETAIL_ROUTE } from '../../navigation/route_names';
+import { Routes } from '../../navigation/routes';
 import { VideoService } from '../../service/video_service';
 import { AppColors } from '../../themes/app_colors';
 import { AppUtil } from '../../utils/app_util';
 import { LOG } from '../../utils/logger_util';
 import { useOptionalBlocState } from '../cards/optional_bloc_state';
 import styles from './video.module.css';
-
-export const FULLSCREEN_VIDEO_ROUTE = '/fullscreen-video';
 
 /** Enter: full screen, then the full-screen page on top. Leave: back out without waiting. */
 export async function toggleVideoFullScreen(
@@ -40,7 +39,7 @@ export function reportVideoPlaying(
   audioBloc: AudioServiceBloc | undefined,
   miniBloc: MiniAudioBloc | undefined,
 ): void {
-  if (AppUtil.currentRoute === '/story-detail') return;
+  if (AppUtil.currentRoute === STORY_DETAIL_ROUTE) return;
   LOG.warn(`video ${playing ? 'playing' : 'paused'}`);
   audioBloc?.add(new ChangeStateVideoEvent(playing));
   miniBloc?.add(new HandleMiniAudioEvent({ isVideoVisible: playing }));

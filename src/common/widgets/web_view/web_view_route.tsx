@@ -1,7 +1,9 @@
-import { argsMap, mapOptionalString, mapString } from '../../../features/routes/route_args';
-import { WebViewWidget } from './web_view_widget';
+import { lazy, Suspense } from 'react';
+import { argsMap, mapOptionalString, mapString } from '../../navigation/route_args';
+import { WEB_VIEW_ROUTE } from '../../navigation/route_names';
 
-export const WEB_VIEW_ROUTE = '/settings/web-view';
+// The page loads with its first use; its arguments are checked before.
+const WebViewWidget = lazy(() => import('./web_view_widget').then((m) => ({ default: m.WebViewWidget })));
 
 /** A title may be any value; it is shown as its text (nothing for a missing one). */
 export function titleText(value: unknown): string {
@@ -18,10 +20,12 @@ export function titleText(value: unknown): string {
 export function webViewRoute(args: unknown) {
   const map = argsMap(WEB_VIEW_ROUTE, args);
   return (
-    <WebViewWidget
-      title={titleText(map.title)}
-      uri={mapString(WEB_VIEW_ROUTE, map, 'uri')}
-      fallback={mapOptionalString(WEB_VIEW_ROUTE, map, 'fallback')}
-    />
+    <Suspense fallback={null}>
+      <WebViewWidget
+        title={titleText(map.title)}
+        uri={mapString(WEB_VIEW_ROUTE, map, 'uri')}
+        fallback={mapOptionalString(WEB_VIEW_ROUTE, map, 'fallback')}
+      />
+    </Suspense>
   );
 }

@@ -176,6 +176,7 @@ describe('the web view route', () => {
 
   it('builds the page from any title value', () => {
     const page = webViewRoute({ title: 7, uri: 'https://pages.example/a' });
-    expect((page.props as WebViewWidgetProps).title).toBe('7');
+    const widget = page.props.children as { props: WebViewWidgetProps };
+    expect(widget.props.title).toBe('7');
   });
 });

@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppColors } from '../../../common/themes/app_colors';
-import { EmptyRouteView } from '../../routes/empty_route';
 import { BottomNavigationApp } from '../widgets/bottom_navigation_app';
+import { HOME_TAB_LOADERS, LazyTab, type TabLoader } from './home_tabs';
 
 const TITLES = ['map', 'explore', 'studio', 'yourHub'] as const;
 
@@ -12,26 +12,34 @@ const ICONS = [
   'assets/icons/ic_user.png',
 ] as const;
 
-// The tab pages come with their own features; until then each tab says what it stands for.
-const PAGES = [
-  <EmptyRouteView key="map" name="MapPage" onBack={() => {}} />,
-  <EmptyRouteView key="explore" name="ExplorePage" onBack={() => {}} />,
-  <EmptyRouteView key="studio" name="StudioPage" onBack={() => {}} />,
-  <EmptyRouteView key="hub" name="ProfilePage" onBack={() => {}} />,
-];
+/** Runs `task` when the page is next idle; answers a cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    const id = globalThis.requestIdleCallback(task, { timeout: 1000 });
+    return () => globalThis.cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
 
 export const INTERACTIVE_MARK = 'tavorin:interactive';
 let _marked = false;
 
-/** The home screen: four tabs over the tab bar, opening on explore. */
-export function ActivityPage() {
+/**
+ * The home screen: four tabs over the tab bar, opening on explore. All four are built and
+ * kept; their code loads once home can be used, so the first screen does not wait for it.
+ */
+export function ActivityPage({ tabs = HOME_TAB_LOADERS }: { tabs?: readonly TabLoader[] }) {
+  const [tabsStarted, setTabsStarted] = useState(false);
   useEffect(() => {
-    if (_marked) return;
-    _marked = true;
-    // The start-up benchmark waits for this: the home screen can be used from here on.
-    globalThis.performance?.mark?.(INTERACTIVE_MARK);
+    if (!_marked) {
+      _marked = true;
+      // The start-up benchmark waits for this: the home screen can be used from here on.
+      globalThis.performance?.mark?.(INTERACTIVE_MARK);
+    }
+    // The tabs' code follows once the first screen has been drawn and the page is idle.
+    return whenIdle(() => setTabsStarted(true));
   }, []);
-
   return (
     <div
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
@@ -40,7 +48,10 @@ export function ActivityPage() {
       <BottomNavigationApp
         titles={TITLES}
         icons={ICONS}
-        pages={PAGES}
+        pages={tabs.map((load, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
+          <LazyTab key={i} load={load} started={tabsStarted} />
+        ))}
         selectedColor={AppColors.primary}
         unselectedColor={AppColors.silver}
       />

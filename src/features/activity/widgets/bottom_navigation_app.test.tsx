@@ -1,19 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MultiBlocProvider } from '../../../common/bloc/bloc_react';
-import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
-import { HandleMiniAudioMapState, type StateRouteState } from '../../../common/blocs/state_route_state';
-import {
-  NotificationBellBloc,
-  OnUpdateNotificationBell,
-} from '../../notification/blocs/notification_bell_bloc';
 import {
   ActivityBloc,
   ActivityChangeTabEvent,
   type ActivityState,
   ActivityTab,
   ShowTutorialOnMapState,
-} from '../blocs/activity_bloc';
+} from '../../../common/blocs/activity_bloc';
+import { NotificationBellBloc, OnUpdateNotificationBell } from '../../../common/blocs/notification_bell_bloc';
+import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
+import { HandleMiniAudioMapState, type StateRouteState } from '../../../common/blocs/state_route_state';
 import { BottomNavigationApp } from './bottom_navigation_app';
 
 class ProfilePage {}

@@ -1,21 +1,21 @@
 import { type ReactNode, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../common/bloc/bloc_react';
-import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
-import { MiniAudioMapEvent } from '../../../common/blocs/state_route_event';
-import { MultiLanguages, translate } from '../../../common/languages/multi_languages';
-import { assetUrl } from '../../../common/utils/asset_url';
-import { LOG } from '../../../common/utils/logger_util';
-import { PrefKeys, SPrefUtil } from '../../../common/utils/s_pref_util';
-import { NotificationBellBloc } from '../../notification/blocs/notification_bell_bloc';
 import {
   ActivityBloc,
   ActivityChangeTabEvent,
   type ActivityState,
   ActivityTab,
   ShowTutorialOnMapEvent,
-} from '../blocs/activity_bloc';
+} from '../../../common/blocs/activity_bloc';
+import { NotificationBellBloc } from '../../../common/blocs/notification_bell_bloc';
+import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
+import { MiniAudioMapEvent } from '../../../common/blocs/state_route_event';
+import { MultiLanguages, translate } from '../../../common/languages/multi_languages';
+import { BottomNavigationText } from '../../../common/themes/bottom_navigation_text';
+import { assetUrl } from '../../../common/utils/asset_url';
+import { LOG } from '../../../common/utils/logger_util';
+import { PrefKeys, SPrefUtil } from '../../../common/utils/s_pref_util';
 import styles from './bottom_navigation_app.module.css';
-import { BottomNavigationText } from './bottom_navigation_text';
 
 export const MAP_TAB = 0;
 export const EXPLORE_TAB = 1;

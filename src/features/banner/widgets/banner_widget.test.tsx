@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../common/bloc/bloc_react';
+import type { BuildContext } from '../../../common/navigation/route_settings';
+import { Routes } from '../../../common/navigation/routes';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { NavigatorHost } from '../../routes/navigator_host';
-import type { BuildContext } from '../../routes/route_settings';
-import { Routes } from '../../routes/routes';
 import { BannerBloc, BannerState, ChangeIndexBannerEvent } from '../blocs/banner_bloc';
 import { BannerWidget } from './banner_widget';
 

@@ -2,10 +2,10 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { useBloc, useBlocState } from '../../../common/bloc/bloc_react';
+import type { BuildContext } from '../../../common/navigation/route_settings';
+import { Routes } from '../../../common/navigation/routes';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { ImageNetworkApp } from '../../../common/widgets/image_network/image_network_app';
-import type { BuildContext } from '../../routes/route_settings';
-import { Routes } from '../../routes/routes';
 import { BannerBloc, ChangeIndexBannerEvent } from '../blocs/banner_bloc';
 import styles from './banner_widget.module.css';
 

@@ -12,10 +12,11 @@ import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
 import { ReloadBookmarkEvent } from '../../../common/blocs/state_route_event';
 import { ReloadType } from '../../../common/constants/enum_constants';
 import { translate } from '../../../common/languages/multi_languages';
+import { Routes } from '../../../common/navigation/routes';
 import { AppColors } from '../../../common/themes/app_colors';
 import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
+import type { CardBookmarkSlotProps } from '../../../common/widgets/cards/card_bookmark_slot';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
-import { Routes } from '../../routes/routes';
 import { BookmarkBloc } from '../blocs/bookmark_bloc';
 import { InitBookmarkEvent, ToggleBookmarkEvent } from '../blocs/bookmark_event';
 import { BookmarkFromWidget, BookmarkStatus } from '../blocs/bookmark_state';
@@ -120,5 +121,12 @@ export function CardBookmark({ look = 'circle', create, startEmpty = false, ...p
       <FollowCardValues {...props} />
       {look === 'circle' ? <BookmarkWidget /> : <TextBookmarkWidget />}
     </BlocProvider>
+  );
+}
+
+/** The button the cards place in their bookmark slot. */
+export function CardBookmarkButton({ from, ...props }: CardBookmarkSlotProps) {
+  return (
+    <CardBookmark {...props} from={from === 'tour' ? BookmarkFromWidget.tour : BookmarkFromWidget.story} />
   );
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { BuildContext } from '../../../common/navigation/route_settings';
+import { Routes } from '../../../common/navigation/routes';
 import { NavigatorHost } from '../../routes/navigator_host';
-import type { BuildContext } from '../../routes/route_settings';
-import { Routes } from '../../routes/routes';
 import { OnBoardingPage, pageOf } from './on_boarding_page';
 import { dotWidth } from './page_indicator';
 

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../../common/languages/multi_languages';
+import { LOGIN_ROUTE, ON_BOARDING_ROUTE, REGISTER_ROUTE } from '../../../common/navigation/route_names';
+import { Routes } from '../../../common/navigation/routes';
 import { AppColors } from '../../../common/themes/app_colors';
 import { Header5 } from '../../../common/themes/text_styles';
 import { assetUrl } from '../../../common/utils/asset_url';
@@ -8,11 +10,8 @@ import { PrefKeys, SPrefUtil } from '../../../common/utils/s_pref_util';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { HomeOutlinedButton } from '../../../common/widgets/buttons/home_outlined_button';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
-import { Routes } from '../../routes/routes';
 import styles from './on_boarding_page.module.css';
 import { PageIndicator } from './page_indicator';
-
-export const ON_BOARDING_ROUTE = '/on-boarding';
 
 const PAGES = [
   { image: 'assets/images/img_on_boarding_one.png', title: 'onBoardingTitleOne', desc: 'onBoardingDescOne' },
@@ -104,7 +103,7 @@ export function OnBoardingPage() {
                     radius={20}
                     insets={{ vertical: 12 }}
                     className={styles.fullWidth}
-                    onTap={() => openThenHome('/register')}
+                    onTap={() => openThenHome(REGISTER_ROUTE)}
                   />
                   <div className={styles.gap8} />
                   <HomeOutlinedButton
@@ -117,7 +116,7 @@ export function OnBoardingPage() {
                     height={44}
                     insets={0}
                     className={styles.fullWidth}
-                    onTap={() => openThenHome('/login')}
+                    onTap={() => openThenHome(LOGIN_ROUTE)}
                   />
                 </div>
               )}

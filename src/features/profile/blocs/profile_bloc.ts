@@ -71,4 +71,9 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       }
     });
   }
+
+  /** Follows or unfollows the user (the creator card's button). */
+  toggleFollow(userId: string, profile?: FollowableProfile): void {
+    this.add(new ToggleFollowProfileEvent(userId, profile));
+  }
 }

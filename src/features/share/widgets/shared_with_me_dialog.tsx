@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { translate } from '../../../common/languages/multi_languages';
+import { STORY_DETAIL_ROUTE, TOUR_DETAIL_ROUTE } from '../../../common/navigation/route_names';
+import { Routes } from '../../../common/navigation/routes';
 import { AnalyticsService } from '../../../common/service/analytics_service';
 import { Body1 } from '../../../common/themes/text_styles';
 import { AppUtil } from '../../../common/utils/app_util';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
 import { DialogCloseCross, DialogTitle, useDialogClose } from '../../../common/widgets/dialogs/dialog_view';
-import { Routes } from '../../routes/routes';
 import styles from './shared_with_me_dialog.module.css';
 
 /** The kind of item shared (the map's story or tour kind). */
@@ -70,7 +71,7 @@ export function SharedWithMeDialog({
     }
   };
   const openItem = () => {
-    const name = kind === 'story' ? '/story-detail' : '/tour-detail';
+    const name = kind === 'story' ? STORY_DETAIL_ROUTE : TOUR_DETAIL_ROUTE;
     // Like every dialog button: the dialog goes first, then the item opens.
     close();
     try {

@@ -6,10 +6,10 @@ import { AppAuthenticated, AppUnAuthenticated } from '../../../common/blocs/app_
 import { LoadingCubit, type LoadingState } from '../../../common/blocs/loading_cubit';
 import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
 import { AppUserChangeLocale, type StateRouteEvent } from '../../../common/blocs/state_route_event';
+import type { BuildContext } from '../../../common/navigation/route_settings';
+import { Routes } from '../../../common/navigation/routes';
 import { Profile } from '../../profile/data/models/profile';
 import { NavigatorHost } from '../../routes/navigator_host';
-import type { BuildContext } from '../../routes/route_settings';
-import { Routes } from '../../routes/routes';
 import { SplashBloc } from '../blocs/splash_bloc';
 import { SplashPage } from './splash_page';
 

@@ -5,9 +5,10 @@ import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
 import { AppUserChangeLocale } from '../../../common/blocs/state_route_event';
 import { readLocale } from '../../../common/languages/multi_languages';
+import { ON_BOARDING_ROUTE } from '../../../common/navigation/route_names';
+import { Routes } from '../../../common/navigation/routes';
 import { LOG } from '../../../common/utils/logger_util';
 import { LoadingSmall } from '../../../common/widgets/loading/loading_small';
-import { Routes } from '../../routes/routes';
 import { isFirstOpen, SplashBloc } from '../blocs/splash_bloc';
 import { CheckAuth } from '../blocs/splash_event';
 import { Logged, NotLogged, SplashLoadingState, type SplashState } from '../blocs/splash_state';
@@ -44,7 +45,7 @@ function SplashView() {
     if (await isFirstOpen()) {
       // Its promise ends only when onboarding closes: not waited for.
       void Routes.instance
-        .navigateAndReplace('/on-boarding')
+        .navigateAndReplace(ON_BOARDING_ROUTE)
         .catch((error) => LOG.error('on-boarding', error));
       return;
     }

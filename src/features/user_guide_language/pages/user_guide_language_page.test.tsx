@@ -10,11 +10,11 @@ import {
   type StateRouteEvent,
 } from '../../../common/blocs/state_route_event';
 import { Language, LanguageAdapter } from '../../../common/models/language';
+import type { BuildContext } from '../../../common/navigation/route_settings';
+import { Routes } from '../../../common/navigation/routes';
 import { Hive } from '../../../common/storage/hive';
 import { Profile } from '../../profile/data/models/profile';
 import { NavigatorHost } from '../../routes/navigator_host';
-import type { BuildContext } from '../../routes/route_settings';
-import { Routes } from '../../routes/routes';
 import { UserGuideLanguagePage } from './user_guide_language_page';
 
 const BOXES = ['languages', 'primary_stories_language', 'second_stories_languages'];

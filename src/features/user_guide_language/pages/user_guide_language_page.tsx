@@ -6,6 +6,8 @@ import { AppUserChangeLocale, AppUserChangePrimaryLocale } from '../../../common
 import { UserChangeLanguageState, UserChangeLanguageStatus } from '../../../common/blocs/state_route_state';
 import { appLocale, setLocale, supportedLocales, translate } from '../../../common/languages/multi_languages';
 import type { Language } from '../../../common/models/language';
+import type { BuildContext } from '../../../common/navigation/route_settings';
+import { Routes } from '../../../common/navigation/routes';
 import { Hive } from '../../../common/storage/hive';
 import { HiveBoxes } from '../../../common/storage/hive_boxes';
 import { AppColors } from '../../../common/themes/app_colors';
@@ -16,8 +18,6 @@ import { BottomSheetProvider } from '../../../common/widgets/bottom_sheet/bottom
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import type { Profile } from '../../profile/data/models/profile';
-import type { BuildContext } from '../../routes/route_settings';
-import { Routes } from '../../routes/routes';
 import { LanguageWidget } from '../../settings/widgets/language_widget';
 import { SettingItem } from '../../settings/widgets/setting_item';
 import {

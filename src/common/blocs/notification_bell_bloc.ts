@@ -1,5 +1,5 @@
-import { Bloc } from '../../../common/bloc/bloc';
-import { PrefKeys, SPrefUtil } from '../../../common/utils/s_pref_util';
+import { Bloc } from '../bloc/bloc';
+import { PrefKeys, SPrefUtil } from '../utils/s_pref_util';
 
 /** Whether an unread notification exists (the dot over the hub tab). */
 export class NotificationBellState {

@@ -1,23 +1,50 @@
 import type { ReactNode } from 'react';
-import { type NetworkInfo, NetworkInfoImpl } from '../../common/network/network_info';
-import { LOG } from '../../common/utils/logger_util';
-import { DownloadBloc } from '../offline/blocs/download_bloc';
-import type { AppNavigator, EntrySpec, LayerKind } from './app_navigator';
+import { type NetworkInfo, NetworkInfoImpl } from '../network/network_info';
+import { LOG } from '../utils/logger_util';
 import { EmptyRouteView } from './empty_route';
-import { argsMap } from './route_args';
-import type { BuildContext, RouteSettings } from './route_settings';
+import type { EntrySpec, LayerKind, StackNavigator } from './navigator';
+import { type ArgsMap, argsMap } from './route_args';
 import {
-  type GuardedPage,
-  type PageBuilder,
-  ROUTE_TABLE,
-  SHEET_TABLE,
-  type SheetBuilder,
-  type UnnamedPage,
-} from './route_table';
+  APP_ROUTE,
+  type PageArgs,
+  type SheetArgs,
+  STORY_DETAIL_ROUTE,
+  TOUR_DETAIL_ROUTE,
+} from './route_names';
+import type { BuildContext, RouteSettings } from './route_settings';
 import sheetStyles from './routes.module.css';
 
-export const APP_ROUTE = '/app';
-export const INITIAL_ROUTE = '/splash-screen';
+/** Builds a page from the route's arguments; it throws on arguments of the wrong form. */
+export type PageBuilder = (args: unknown) => ReactNode;
+
+/** A page route whose settings carry no name (the navigator observer does not record it). */
+export interface UnnamedPage {
+  readonly build: PageBuilder;
+  readonly unnamed: true;
+}
+
+/** A page route that the back button and gesture cannot close. */
+export interface GuardedPage {
+  readonly build: PageBuilder;
+  readonly canPop: false;
+}
+
+/** Builds a sheet's content from its arguments map. */
+export type SheetBuilder = (args: ArgsMap) => ReactNode;
+
+export type PageTable = Readonly<Record<string, PageBuilder | UnnamedPage | GuardedPage | null>>;
+export type SheetTable = Readonly<Record<string, SheetBuilder | null>>;
+
+/** Finds the downloaded copy of a story or tour for an offline sheet; nothing when there is none. */
+export type DownloadedCopyLookup = (
+  context: BuildContext,
+  name: typeof STORY_DETAIL_ROUTE | typeof TOUR_DETAIL_ROUTE,
+  id: string,
+) => unknown;
+
+export interface RoutesOptions {
+  downloadedCopy?: DownloadedCopyLookup;
+}
 
 export interface ShowLayerOptions<T> {
   kind: LayerKind;
@@ -37,8 +64,9 @@ export interface SheetOptions {
 export type NoInternetDialog = (context: BuildContext) => unknown;
 
 /**
- * The route table and the navigation calls the rest of the app makes without a view of
- * its own. The root attaches the one navigator and its context.
+ * The navigation calls the rest of the app makes without a view of its own. The app root
+ * installs the route table and attaches the one navigator with its context; until then no
+ * name has a page and nothing opens.
  */
 export class Routes {
   private static _instance: Routes | undefined;
@@ -64,18 +92,25 @@ export class Routes {
   }
 
   constructor(
-    private readonly _pages: Readonly<
-      Record<string, PageBuilder | UnnamedPage | GuardedPage | null>
-    > = ROUTE_TABLE,
-    private readonly _sheets: Readonly<Record<string, SheetBuilder | null>> = SHEET_TABLE,
+    private _pages: PageTable = {},
+    private _sheets: SheetTable = {},
+    private _options: RoutesOptions = {},
   ) {}
 
-  private _navigator: AppNavigator | undefined;
+  /** The app root hands over its route and sheet tables. */
+  install(pages: PageTable, sheets: SheetTable, options: RoutesOptions = {}): this {
+    this._pages = pages;
+    this._sheets = sheets;
+    this._options = options;
+    return this;
+  }
+
+  private _navigator: StackNavigator | undefined;
   private _context: BuildContext | undefined;
   noInternetDialog: NoInternetDialog | undefined;
 
   /** The root hands over its navigator; the answer detaches it again. */
-  attach(navigator: AppNavigator, context: BuildContext): () => void {
+  attach(navigator: StackNavigator, context: BuildContext): () => void {
     this._navigator = navigator;
     this._context = context;
     return () => {
@@ -86,7 +121,7 @@ export class Routes {
     };
   }
 
-  get navigator(): AppNavigator | undefined {
+  get navigator(): StackNavigator | undefined {
     return this._navigator;
   }
 
@@ -109,15 +144,18 @@ export class Routes {
     return this._pageRoute(() => build(settings.arguments), unnamed ? {} : settings, canPop);
   }
 
-  navigateTo<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+  navigateTo<T = unknown, N extends string = string>(
+    name: N,
+    options: { arguments?: PageArgs<N> } = {},
+  ): Promise<T | undefined> {
     const navigator = this._navigator;
     if (!navigator) return Promise.resolve(undefined);
     return this._build(name, options.arguments, (request) => navigator.push<T>(request));
   }
 
-  navigateAndReplace<T = unknown>(
-    name: string,
-    options: { arguments?: unknown } = {},
+  navigateAndReplace<T = unknown, N extends string = string>(
+    name: N,
+    options: { arguments?: PageArgs<N> } = {},
   ): Promise<T | undefined> {
     const navigator = this._navigator;
     if (!navigator) return Promise.resolve(undefined);
@@ -163,10 +201,10 @@ export class Routes {
    * Presents the content of a sheet name as a modal bottom sheet and returns at once;
    * `onCallback` gets the sheet's result when it closes.
    */
-  showBottomSheetApp(
+  showBottomSheetApp<N extends string>(
     _context: BuildContext,
-    name: string,
-    args: Readonly<Record<string, unknown>>,
+    name: N,
+    args: SheetArgs<N>,
     options: SheetOptions = {},
   ): void {
     const map = argsMap(name, args);
@@ -193,19 +231,19 @@ export class Routes {
   }
 
   /** Opens a story or tour sheet only when it can be shown (an id; online or a downloaded copy). */
-  async validateAndShowBottomSheet(
+  async validateAndShowBottomSheet<N extends string>(
     context: BuildContext,
-    name: string,
-    args: Readonly<Record<string, unknown>>,
+    name: N,
+    args: SheetArgs<N>,
     options: SheetOptions = {},
   ): Promise<boolean> {
-    if (name === '/story-detail' || name === '/tour-detail') {
-      const id = args?.id;
+    if (name === STORY_DETAIL_ROUTE || name === TOUR_DETAIL_ROUTE) {
+      const id = (args as ArgsMap | undefined)?.id;
       if (typeof id !== 'string' || id === '') return false;
       if (!(await Routes.networkInfo.isConnected)) {
-        const downloads = context.maybeRead(DownloadBloc);
-        const copy =
-          name === '/story-detail' ? downloads?.getDownloadedStory(id) : downloads?.getDownloadedTour(id);
+        const lookup = this._options.downloadedCopy;
+        const copy = lookup?.(context, name as typeof STORY_DETAIL_ROUTE | typeof TOUR_DETAIL_ROUTE, id);
+        if (lookup === undefined) LOG.warn('validateAndShowBottomSheet: no downloaded-copy lookup installed');
         if (copy === undefined || copy === null) {
           if (this.noInternetDialog) void this.noInternetDialog(context);
           else LOG.warn(`validateAndShowBottomSheet ${name}: offline without a downloaded copy`);

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { type ClientHarness, startClientHarness } from '../../../testing/client_harness';
 import { type DialogHarness, mountDialogHarness, useEnglishTexts } from '../../../testing/dialog_harness';
-import { DialogProvider } from './dialog_provider';
 
 let client: ClientHarness;
 let h: DialogHarness;

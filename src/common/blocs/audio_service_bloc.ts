@@ -1,6 +1,6 @@
-import { Bloc } from '../../../common/bloc/bloc';
-import { AudioService } from '../../../common/service/audio_service';
-import { VideoService } from '../../../common/service/video_service';
+import { Bloc } from '../bloc/bloc';
+import { AudioService } from '../service/audio_service';
+import { VideoService } from '../service/video_service';
 
 export enum AudioServiceStatus {
   initial = 'initial',

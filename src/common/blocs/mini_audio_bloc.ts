@@ -1,5 +1,5 @@
-import { Bloc } from '../../../common/bloc/bloc';
-import { AppUtil } from '../../../common/utils/app_util';
+import { Bloc } from '../bloc/bloc';
+import { AppUtil } from '../utils/app_util';
 
 /** What the mini player reads of a story (the story record satisfies it). */
 export interface MiniAudioStory {

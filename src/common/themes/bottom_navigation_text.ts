@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { fontStack, getFontFamilyFormLocale } from '../../../common/themes/text_styles';
+import { fontStack, getFontFamilyFormLocale } from './text_styles';
 
 /** The tab labels: small, bold, widely spaced, in the UI language's font. */
 export function BottomNavigationText(

@@ -1,7 +1,5 @@
-import { Routes } from './routes';
-
 /** What a route name without a page shows: the name asked for and a way back. */
-export function EmptyRouteView({ name, onBack }: { name: string; onBack?: () => void }) {
+export function EmptyRouteView({ name, onBack }: { name: string; onBack: () => void }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <header
@@ -16,7 +14,7 @@ export function EmptyRouteView({ name, onBack }: { name: string; onBack?: () => 
       >
         <button
           type="button"
-          onClick={onBack ?? (() => Routes.instance.pop())}
+          onClick={onBack}
           style={{
             height: '100%',
             minWidth: 56,

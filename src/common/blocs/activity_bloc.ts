@@ -1,4 +1,4 @@
-import { Bloc } from '../../../common/bloc/bloc';
+import { Bloc } from '../bloc/bloc';
 
 export abstract class ActivityEvent {}
 

@@ -1,20 +1,17 @@
 import { useRef, useState } from 'react';
-import { PlaylistFormBloc } from '../../../features/playlist/blocs/playlist_form_bloc';
-import {
-  OnRequestNewPlaylistEvent,
-  OnUserInputPlaylistEvent,
-} from '../../../features/playlist/blocs/playlist_form_event';
-import { PlaylistFormStatus } from '../../../features/playlist/blocs/playlist_form_state';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_react';
-import { SnackBarCubit, SnackBarType } from '../../blocs/snack_bar_cubit';
-import { translate } from '../../languages/multi_languages';
-import { AppColors } from '../../themes/app_colors';
-import { Header5, Subtitle1 } from '../../themes/text_styles';
-import { PrimaryButton } from '../buttons/primary_button';
-import { TextFieldIconApp } from '../text_field/text_field_icon_app';
-import { BUTTON_INSETS, TEAL } from './dialog_buttons';
-import { DialogTitle, useDialogClose } from './dialog_view';
-import styles from './dialogs.module.css';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../common/bloc/bloc_react';
+import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
+import { translate } from '../../../common/languages/multi_languages';
+import { AppColors } from '../../../common/themes/app_colors';
+import { Header5, Subtitle1 } from '../../../common/themes/text_styles';
+import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
+import { BUTTON_INSETS, TEAL } from '../../../common/widgets/dialogs/dialog_buttons';
+import { DialogTitle, useDialogClose } from '../../../common/widgets/dialogs/dialog_view';
+import styles from '../../../common/widgets/dialogs/dialogs.module.css';
+import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
+import { PlaylistFormBloc } from '../blocs/playlist_form_bloc';
+import { OnRequestNewPlaylistEvent, OnUserInputPlaylistEvent } from '../blocs/playlist_form_event';
+import { PlaylistFormStatus } from '../blocs/playlist_form_state';
 
 export interface CreateNewPlaylistDialogProps {
   onCreated: (id: string) => void;

@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react';
+import { type ComponentType, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { MultiBlocProvider, useBloc } from '../../../common/bloc/bloc_react';
+import {
+  ActivityBloc,
+  ShowTutorialOnMapEvent,
+  ShowTutorialOnMapState,
+} from '../../../common/blocs/activity_bloc';
+import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
+import { ActivityPage } from './activity_page';
+import { type TabLoader, useTabSignal } from './home_tabs';
+
+/** A map tab that shows its tutorial when asked, as the real one will. */
+function TutorialTab() {
+  const [shown, setShown] = useState(false);
+  useTabSignal(useBloc(ActivityBloc), (state) => {
+    if (state instanceof ShowTutorialOnMapState) setShown(true);
+  });
+  return <p>{shown ? 'map tutorial' : 'map tab'}</p>;
+}
+
+function deferred() {
+  let resolve!: (page: ComponentType) => void;
+  const promise = new Promise<ComponentType>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+function mount(tabs: readonly TabLoader[]) {
+  const activity = new ActivityBloc();
+  const stateRoute = new StateRouteBloc({ getLanguages: async () => [] }, () => {
+    throw new Error('no boxes in this test');
+  });
+  render(
+    <MultiBlocProvider
+      providers={[
+        { type: ActivityBloc, create: () => activity },
+        { type: StateRouteBloc, create: () => stateRoute },
+      ]}
+    >
+      <ActivityPage tabs={tabs} />
+    </MultiBlocProvider>,
+  );
+  return activity;
+}
+
+describe('the home tabs', () => {
+  it('builds all four once home is up, each from its own loader', async () => {
+    const loads: number[] = [];
+    const tab =
+      (i: number): TabLoader =>
+      async () => {
+        loads.push(i);
+        return () => <p>tab {i}</p>;
+      };
+    mount([tab(0), tab(1), tab(2), tab(3)]);
+    for (const i of [0, 1, 2, 3]) expect(await screen.findByText(`tab ${i}`)).toBeInTheDocument();
+    expect(loads.sort()).toEqual([0, 1, 2, 3]);
+    // Hidden tabs stay built.
+    expect(screen.getByTestId('tab-page-0')).not.toBeVisible();
+  });
+
+  it('a signal sent to the hidden map while its code loads reaches it', async () => {
+    const map = deferred();
+    const other: TabLoader = async () => () => null;
+    const activity = mount([() => map.promise, other, other, other]);
+    act(() => activity.add(new ShowTutorialOnMapEvent()));
+    await act(() => activity.settle());
+    expect(screen.queryByText(/map tab|map tutorial/)).toBeNull();
+    await act(async () => map.resolve(TutorialTab));
+    expect(await screen.findByText('map tutorial')).toBeInTheDocument();
+  });
+});
