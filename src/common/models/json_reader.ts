@@ -50,16 +50,29 @@ export interface JsonRecordClass<R> {
   fromJson(json: unknown): R;
 }
 
+/**
+ * A record class, or a function that gives it: records that refer to each other (a story's pin
+ * and the pin's way back to a story) name the class only once both modules have loaded.
+ */
+export type JsonRecordRef<R> = JsonRecordClass<R> | (() => JsonRecordClass<R>);
+
+function resolveRecord<R>(ref: JsonRecordRef<R>): JsonRecordClass<R> {
+  return typeof (ref as JsonRecordClass<R>).fromJson === 'function'
+    ? (ref as JsonRecordClass<R>)
+    : (ref as () => JsonRecordClass<R>)();
+}
+
 const isText = (v: unknown): v is string => typeof v === 'string';
 
 /** A nested record: its own JSON form, and in the box a record with its own type id. */
-function record<R extends { toJson(): JsonMap }>(type: JsonRecordClass<R>): FieldKind<R> {
-  const cls = type as unknown as abstract new (...args: never[]) => R;
+function record<R extends { toJson(): JsonMap }>(ref: JsonRecordRef<R>): FieldKind<R> {
+  const type = () => resolveRecord(ref);
+  const cls = () => type() as unknown as abstract new (...args: never[]) => R;
   return {
     what: 'an object',
-    fromJson: (v) => (isJsonMap(v) ? type.fromJson(v) : undefined),
+    fromJson: (v) => (isJsonMap(v) ? type().fromJson(v) : undefined),
     toJson: (v) => v.toJson(),
-    fromBox: (v) => (v instanceof cls ? v : undefined),
+    fromBox: (v) => (v instanceof cls() ? v : undefined),
     toBox: (v) => v,
   };
 }

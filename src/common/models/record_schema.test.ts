@@ -170,11 +170,23 @@ describe('a declaration', () => {
     ['a JSON key used twice', { a: field.text('a'), b: field.text('a') }, {}, /JSON key a/],
     ['an unused number taken', { a: field.text('a', 3) }, { unused: [3] }, /3 is kept unused/],
     ['a wrong field count', { a: field.text('a', 0) }, { fieldCount: 2 }, /1 stored fields/],
+    [
+      'a read order missing a field',
+      { a: field.text('a'), b: field.text('b') },
+      { readOrder: ['b'] },
+      /: a$/,
+    ],
+    [
+      'a read order naming a field not read',
+      { a: field.text('a'), b: field.text(null, 1) },
+      { readOrder: ['a', 'b'] },
+      /: b$/,
+    ],
   ])('with %s is refused at once', (_, fields, rules, message) => {
     class Thing {}
-    expect(() => defineRecord('Thing', Thing, { typeId: 41, ...rules, fields: fields as never })).toThrow(
-      message,
-    );
+    expect(() =>
+      defineRecord('Thing', Thing, { typeId: 41, ...(rules as object), fields: fields as never }),
+    ).toThrow(message);
   });
 
   test('without a type id has no adapter', () => {
@@ -184,5 +196,51 @@ describe('a declaration', () => {
     const schema = defineRecord('Thing', Thing, { fields: { a: field.text('a') } });
     expect(() => new schema.Adapter()).toThrow(/not stored/);
     expect(schema.toJson(schema.fromJson({ a: 'x' })) as JsonMap).toEqual({ a: 'x' });
+  });
+});
+
+describe('records that refer to each other', () => {
+  test('name the other class late and read it in the stated order', () => {
+    class Pin {
+      label?: string;
+      walk?: Trail;
+      constructor(init: Partial<Pin> = {}) {
+        Object.assign(this, init);
+      }
+      static fromJson(json: unknown): Pin {
+        return pin.fromJson(json);
+      }
+      toJson(): JsonMap {
+        return pin.toJson(this);
+      }
+    }
+    // Declared before Trail exists: the field only names it when a value is read or written.
+    const pin = defineRecord('Pin', Pin, {
+      typeId: 42,
+      fields: { label: field.text('label', 0), walk: field.record('walk', 1, () => Trail) },
+      readOrder: ['walk', 'label'],
+    });
+    class Trail {
+      name?: string;
+      constructor(init: Partial<Trail> = {}) {
+        Object.assign(this, init);
+      }
+      static fromJson(json: unknown): Trail {
+        return trail.fromJson(json);
+      }
+      toJson(): JsonMap {
+        return trail.toJson(this);
+      }
+    }
+    const trail = defineRecord('Trail', Trail, { typeId: 43, fields: { name: field.text('name', 0) } });
+    const local = new AdapterRegistry();
+    local.register(new pin.Adapter());
+    local.register(new trail.Adapter());
+
+    const read = Pin.fromJson({ label: 'a', walk: { name: 'w' } });
+    expect(read.walk).toBeInstanceOf(Trail);
+    expect(Object.keys(read.toJson())).toEqual(['label', 'walk']);
+    expect((decodeValue(encodeValue(read, local), local) as Pin).walk).toEqual(new Trail({ name: 'w' }));
+    expect(() => Pin.fromJson({ label: 1, walk: 2 })).toThrow('Pin: "walk" is not an object');
   });
 });

@@ -5,7 +5,7 @@ import {
   FormatException,
   isJsonMap,
   type JsonMap,
-  type JsonRecordClass,
+  type JsonRecordRef,
   kinds,
 } from './json_reader';
 
@@ -126,12 +126,12 @@ export const field = {
   record: <R extends { toJson(): JsonMap }>(
     key: string | null,
     box: number | undefined,
-    type: JsonRecordClass<R>,
+    type: JsonRecordRef<R>,
   ) => of(kinds.record(type), key, box),
   recordList: <R extends { toJson(): JsonMap }>(
     key: string | null,
     box: number | undefined,
-    type: JsonRecordClass<R>,
+    type: JsonRecordRef<R>,
   ) => of(kinds.list(kinds.record(type)), key, box),
   of,
 };
@@ -151,6 +151,11 @@ export interface RecordDeclaration<T> {
   fieldCount?: number;
   /** Field numbers left free on purpose: no field may take one. */
   unused?: readonly number[];
+  /**
+   * The order `fromJson` reads the JSON keys in (which failure a bad object reports), when it
+   * differs from the written order; it names every field that is read, once.
+   */
+  readOrder?: readonly (keyof T & string)[];
   /** Builds the record from the values read; `new Type(values)` with the values set, by default. */
   make?: (values: Partial<T>) => T;
 }
@@ -169,7 +174,7 @@ function checkDeclaration<T>(name: string, entries: Entry<T>[], declaration: Rec
   const fail = (problem: string) => {
     throw new Error(`Record ${name}: ${problem}`);
   };
-  const seen = (values: (string | number | undefined)[], what: string) => {
+  const seen = (values: readonly (string | number | undefined)[], what: string) => {
     const defined = values.filter((v) => v !== undefined);
     const twice = defined.find((v, i) => defined.indexOf(v) !== i);
     if (twice !== undefined) fail(`${what} ${twice} is declared twice`);
@@ -190,6 +195,16 @@ function checkDeclaration<T>(name: string, entries: Entry<T>[], declaration: Rec
   if (declaration.fieldCount !== undefined && declaration.fieldCount !== count)
     fail(`${count} stored fields declared where ${declaration.fieldCount} are written`);
   if (count > 0 && declaration.typeId === undefined) fail('stored fields without a type id');
+  const { readOrder } = declaration;
+  if (readOrder) {
+    seen(readOrder, 'read field');
+    const read = entries.filter(([, f]) => f.rules.readKey !== undefined).map(([prop]) => prop);
+    const odd = [
+      ...read.filter((p) => !readOrder.includes(p)),
+      ...readOrder.filter((p) => !read.includes(p)),
+    ];
+    if (odd.length > 0) fail(`the read order does not match the fields read: ${odd.join(', ')}`);
+  }
 }
 
 export function defineRecord<T extends object>(
@@ -199,6 +214,14 @@ export function defineRecord<T extends object>(
 ): RecordSchema<T> {
   const entries = Object.entries(declaration.fields) as unknown as Entry<T>[];
   checkDeclaration(name, entries, declaration);
+  const byProp = new Map(entries);
+  // Fields that are not read from JSON still take their defaults, after the ones read.
+  const readEntries: Entry<T>[] = declaration.readOrder
+    ? [
+        ...declaration.readOrder.map((prop) => [prop, byProp.get(prop) as Field<unknown>] as const),
+        ...entries.filter(([, f]) => f.rules.readKey === undefined),
+      ]
+    : entries;
   const stored = entries
     .filter(([, f]) => f.rules.box !== undefined)
     .sort(([, a], [, b]) => (a.rules.box as number) - (b.rules.box as number));
@@ -211,7 +234,7 @@ export function defineRecord<T extends object>(
   function fromJson(json: unknown): T {
     const map = asJsonMap(json, name);
     const values: Partial<Record<keyof T, unknown>> = {};
-    for (const [prop, { rules }] of entries) {
+    for (const [prop, { rules }] of readEntries) {
       let value: unknown;
       const raw = rules.readKey === undefined ? undefined : map[rules.readKey];
       if (raw !== undefined && raw !== null) {

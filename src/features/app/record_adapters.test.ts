@@ -59,7 +59,7 @@ describe('the adapter registry', () => {
   test('holds each stored record kind once, under its type id', () => {
     const ids = recordAdapters().map((a) => a.typeId);
     expect(new Set(ids).size).toBe(ids.length);
-    expect([...ids].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 6, 7, 8, 9, 10, 11, 12, 13, 16, 18]);
+    expect([...ids].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 6, 7, 8, 9, 10, 11, 12, 13, 15, 16, 18]);
   });
 
   test('a profile keeps its numbered fields in the box; the counts live in JSON only', () => {
@@ -92,14 +92,17 @@ describe('every record written to JSON reads back the same', () => {
   const pin = {
     type: 'Feature',
     geometry: { type: 'Point', coordinates: [114.17, 22.3] },
-    properties: { id: 's1', owner, title: 'Lamps', duration: 65, view: 3, isBookmarked: true },
+    // "view", "isBookmarked" and "transcript" are read but not written back.
+    properties: { id: 's1', owner, title: 'Lamps', duration: 65, medias: ['m.png'], showPolyline: false },
   };
   const story = {
     id: 's1',
     title: 'Lamps',
     owner,
     location: pin.geometry,
-    geoJson: pin,
+    // A story's pin stands for the story alone.
+    geoJson: { ...pin, properties: { id: 's1', locale: 'en', isDownloaded: false } },
+    locale: 'en',
     visibility: 1,
     themes: ['a'],
   };

@@ -9,6 +9,7 @@ import { UserAdapter } from '../authen/data/models/user';
 import { MapboxLocationAdapter } from '../map/data/models/mapbox_location';
 import { MarkerMapAdapter } from '../map/data/models/marker_map';
 import { PropertiesAdapter } from '../map/data/models/properties';
+import { SlippyTileCoordsAdapter } from '../map/data/models/slippy_tile_coords';
 import { ProfileAdapter } from '../profile/data/models/profile';
 import { SearchAdapter } from '../result/data/models/search';
 import { StoryAdapter } from '../story/data/models/story';
@@ -33,6 +34,7 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new CommentAdapter(),
     new ExpirableAdapter(),
     new LatLngAdapter(),
+    new SlippyTileCoordsAdapter(),
     new MapboxLocationAdapter(),
     new LastLocationAdapter(),
   ];

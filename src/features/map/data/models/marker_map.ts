@@ -1,11 +1,13 @@
 import type { JsonMap } from '../../../../common/models/json_reader';
 import { Location } from '../../../../common/models/location';
 import { defineRecord, field } from '../../../../common/models/record_schema';
+import { LocationService } from '../../../../common/service/location_service';
 import { Properties } from './properties';
 
 /** A map pin in GeoJSON feature form. */
 export class MarkerMap {
   type?: string;
+  /** [longitude, latitude]; a pin read from JSON holds a plain `Location`. */
   geometry?: Location;
   properties?: Properties;
 
@@ -22,6 +24,12 @@ export class MarkerMap {
   toJson(): JsonMap {
     return schema.toJson(this);
   }
+
+  /** From the device to the pin, for the navigation bar; "" for a pin without a position. */
+  getDistance(service: LocationService = LocationService.ins): string {
+    const point = this.geometry?.getLatLng();
+    return point ? service.getDistance(point) : '';
+  }
 }
 
 const schema = defineRecord('MarkerMap', MarkerMap, {
@@ -29,8 +37,9 @@ const schema = defineRecord('MarkerMap', MarkerMap, {
   fieldCount: 3,
   fields: {
     type: field.text('type', 0),
-    geometry: field.record('geometry', 1, Location),
-    properties: field.record('properties', 2, Properties),
+    geometry: field.record('geometry', 1, Location).whenSet(),
+    // Named late: the summary's module reaches back to stories, which hold pins.
+    properties: field.record('properties', 2, () => Properties).whenSet(),
   },
 });
 

@@ -5,7 +5,8 @@ import { Hive } from '../../../../common/storage/hive';
 import { decodeValue, encodeValue } from '../../../../common/storage/hive_codec';
 import { UserAdapter } from '../../../authen/data/models/user';
 import { MarkerMap, MarkerMapAdapter } from '../../../map/data/models/marker_map';
-import { PropertiesAdapter } from '../../../map/data/models/properties';
+import { Properties, PropertiesAdapter } from '../../../map/data/models/properties';
+import { ProfileAdapter } from '../../../profile/data/models/profile';
 import { Search, SearchAdapter } from '../../../result/data/models/search';
 import { Tour, TourAdapter } from '../../../tour/data/models/tour';
 import { Story, StoryAdapter } from './story';
@@ -35,6 +36,7 @@ for (const adapter of [
   new TourAdapter(),
   new MarkerMapAdapter(),
   new PropertiesAdapter(),
+  new ProfileAdapter(),
   new SearchAdapter(),
 ])
   Hive.registerAdapter(adapter);
@@ -46,7 +48,8 @@ describe('content records', () => {
     const story = Story.fromJson(storyJson);
     expect(story.owner?.username).toBe('mira');
     expect(story.location?.getLatLng()?.latitude).toBe(51.4);
-    expect(story.markerMap?.properties?.view).toBe(3);
+    // The pin's own summary gives way to the story's id and locale.
+    expect(story.markerMap?.properties).toEqual(new Properties({ id: 's1', isDownloaded: false }));
     expect(story.isYoutubeEnable).toBe(true);
     expect(Story.fromJson({ id: 's2' }).isBookmarked).toBeUndefined();
     expect(Story.fromJson({ id: 's2', youtubeId: '' }).isYoutubeEnable).toBe(false);
