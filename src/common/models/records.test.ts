@@ -55,7 +55,7 @@ describe('MapboxLocation', () => {
   ])('%j gives %j', (json, coordinates) => {
     const piece = MapboxLocation.fromJson(json);
     expect(piece.coordinates).toEqual(coordinates);
-    expect(piece.startPin).toBeUndefined();
+    expect(piece.startMarker).toBeUndefined();
   });
 });
 

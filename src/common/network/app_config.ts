@@ -41,6 +41,20 @@ export function buildConfigFromEnv(): BuildConfig {
   };
 }
 
+/** The map vendor's own host, where its style tiles and walking directions live. */
+export const MAP_VENDOR_HOST = 'https://api.mapbox.com/';
+
+/**
+ * The host of the map's style tiles and walking directions: VITE_MAP_ENDPOINT when the build
+ * sets it (the sample server under `npm start` and in tests), else the vendor's.
+ */
+export function mapEndpoint(
+  configured: string | undefined = import.meta.env.VITE_MAP_ENDPOINT as string | undefined,
+): string {
+  if (!configured) return MAP_VENDOR_HOST;
+  return configured.endsWith('/') ? configured : `${configured}/`;
+}
+
 let _buildConfig: BuildConfig | undefined;
 
 /** The build configuration made at start-up (its name is the flavour). */

@@ -1,4 +1,4 @@
-import { AppConfig } from '../network/app_config';
+import { AppConfig, MAP_VENDOR_HOST } from '../network/app_config';
 
 /** One place a point lies in, from the widest parts of an address to the narrowest. */
 export interface Placemark {
@@ -17,7 +17,6 @@ export interface PlaceService {
   placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]>;
 }
 
-const VENDOR_HOST = 'https://api.mapbox.com/';
 const TIMEOUT_MS = 15_000;
 
 const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
@@ -33,7 +32,7 @@ export function placesEndpoint(
 ): string {
   if (configured) return withSlash(configured);
   if (!config.tokenMap && config.apiEndpoint) return withSlash(config.apiEndpoint);
-  return VENDOR_HOST;
+  return MAP_VENDOR_HOST;
 }
 
 interface VendorPart {

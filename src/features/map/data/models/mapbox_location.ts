@@ -25,13 +25,13 @@ const lineCoordinates: FieldKind<LatLng[]> = {
  */
 export class MapboxLocation<Pin = unknown> {
   coordinates: LatLng[];
-  startPin?: Pin;
-  endPin?: Pin;
+  startMarker?: Pin;
+  endMarker?: Pin;
 
-  constructor(init: { coordinates?: LatLng[]; startPin?: Pin; endPin?: Pin } = {}) {
+  constructor(init: { coordinates?: LatLng[]; startMarker?: Pin; endMarker?: Pin } = {}) {
     this.coordinates = init.coordinates ?? [];
-    this.startPin = init.startPin;
-    this.endPin = init.endPin;
+    this.startMarker = init.startMarker;
+    this.endMarker = init.endMarker;
   }
 
   /** From a GeoJSON line geometry; anything else gives a piece without coordinates. */
@@ -45,8 +45,8 @@ const schema = defineRecord<MapboxLocation>('MapboxLocation', MapboxLocation, {
   fieldCount: 3,
   fields: {
     coordinates: field.of(lineCoordinates, 'coordinates', 0).required(),
-    startPin: field.value(null, 1),
-    endPin: field.value(null, 2),
+    startMarker: field.value(null, 1),
+    endMarker: field.value(null, 2),
   },
 });
 
