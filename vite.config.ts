@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { cjkFontFaces, cjkFontsPlugin } from './scripts/vite/cjk_fonts';
+import { contentSecurityPolicyPlugin } from './scripts/vite/csp';
 
 // Our own service worker (src/service_worker/sw.ts), given the list of built files to precache.
 // Registered by the app itself in production builds (src/common/service/sw_registration.ts).
@@ -14,6 +16,8 @@ const pwa = VitePWA({
   includeManifestIcons: false,
   injectManifest: {
     globPatterns: ['**/*.{js,css,html,svg,png,jpg,gif,webp,json,woff,woff2,wasm,webmanifest}'],
+    // The Chinese font slices come from the network only when a page shows their characters.
+    globIgnores: ['**/noto-sans-*'],
     // The SQLite build's .wasm is large and must be there offline too.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     rollupFormat: 'iife',
@@ -42,7 +46,8 @@ const pwa = VitePWA({
 
 export default defineConfig(({ mode }) => ({
   // Unit tests need no worker build (the end-to-end build is a production one and has it).
-  plugins: mode === 'test' ? [react()] : [react(), pwa],
+  plugins: mode === 'test' ? [react()] : [react(), pwa, cjkFontsPlugin(), contentSecurityPolicyPlugin()],
+  css: { postcss: { plugins: [cjkFontFaces()] } },
   // The SQLite build loads its .wasm next to itself: keep it out of dependency pre-bundling.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
