@@ -57,6 +57,15 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
   },
   server: { port: Number(process.env.TAVORIN_WEB_PORT ?? 5173), strictPort: false },
+  // The production build as `npm start` serves it; the page's own policy is in its meta tag.
+  preview: {
+    port: Number(process.env.TAVORIN_WEB_PORT ?? 5173),
+    headers: {
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'strict-origin-when-cross-origin',
+      'Content-Security-Policy': "frame-ancestors 'self'",
+    },
+  },
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],

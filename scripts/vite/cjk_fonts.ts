@@ -1,5 +1,8 @@
 import { resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, UserConfig } from 'vite';
+
+type PostcssOptions = Exclude<NonNullable<NonNullable<UserConfig['css']>['postcss']>, string>;
+type PostcssPlugin = NonNullable<PostcssOptions['plugins']>[number];
 
 /** The style sheet of the Chinese web fonts (its faces are rewritten by `cjkFontFaces`). */
 export const CJK_FONTS_CSS = resolve(import.meta.dirname, '../../src/common/themes/cjk_fonts.css');
@@ -70,8 +73,8 @@ interface CssRoot {
  * the app's Latin face is drawn by them; the Traditional ones keep "Noto Sans TC", which is in
  * the stack of the rounded Traditional face.
  */
-export function cjkFontFaces() {
-  return {
+export function cjkFontFaces(): PostcssPlugin {
+  const plugin = {
     postcssPlugin: 'tavorin-cjk-font-faces',
     Once(root: CssRoot) {
       root.walkAtRules('font-face', (rule) => {
@@ -98,8 +101,8 @@ export function cjkFontFaces() {
       });
     },
   };
+  return plugin as unknown as PostcssPlugin;
 }
-cjkFontFaces.postcss = true as const;
 
 const loaderScript = (href: string) =>
   `addEventListener("load",()=>{const l=document.createElement("link");l.rel="stylesheet";` +
