@@ -1,8 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { cjkFontFaces, cjkFontsPlugin } from './scripts/vite/cjk_fonts';
-import { contentSecurityPolicyPlugin } from './scripts/vite/csp';
+import { cjkFontFaces, cjkFontsPlugin } from './scripts/vite/cjk_fonts.js';
+import { contentSecurityPolicyPlugin } from './scripts/vite/csp.js';
 
 // Our own service worker (src/service_worker/sw.ts), given the list of built files to precache.
 // Registered by the app itself in production builds (src/common/service/sw_registration.ts).

@@ -114,7 +114,10 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 process.on('SIGHUP', () => stop(0));
 
-start('sample server', dev ? ['--watch', '--import', 'tsx', 'server/main.ts'] : ['--import', 'tsx', 'server/main.ts']);
+start(
+  'sample server',
+  dev ? ['--watch', '--import', 'tsx', 'server/main.ts'] : ['--import', 'tsx', 'server/main.ts'],
+);
 const webArgs = ['--port', String(webPort), '--strictPort', '--host', bindHost];
 start(
   dev ? 'development server' : 'app server',
@@ -140,7 +143,9 @@ while (!stopping) {
   ]);
   if (apiUp && webUp) {
     const mode = dev ? 'development server with hot reload' : 'production build';
-    console.log(`\n  Tavorin is running (${mode}): open ${web}/\n  Sample server: ${api}/api/\n  Ctrl-C stops both.\n`);
+    console.log(
+      `\n  Tavorin is running (${mode}): open ${web}/\n  Sample server: ${api}/api/\n  Ctrl-C stops both.\n`,
+    );
     break;
   }
   if (Date.now() > deadline) stop(1, `the servers did not answer within ${READY_TIMEOUT_MS / 1000} s`);
