@@ -68,3 +68,13 @@ test('a port in use makes listen fail instead of hanging', async () => {
     blocker.close();
   }
 });
+
+test('the built app is sent compressed, media as it is', async () => {
+  await writeFile(join(dir, 'app.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
+  const script = await fetch(`${server.url}/app.js`, { headers: { 'Accept-Encoding': 'gzip' } });
+  expect(script.headers.get('Content-Encoding')).toBe('gzip');
+  expect((await script.text()).length).toBeGreaterThan(5000);
+  const media = await fetch(`${server.url}/api/pages/terms.html`, { headers: { 'Accept-Encoding': 'gzip' } });
+  expect(media.headers.get('Content-Encoding')).toBeNull();
+  expect(media.headers.get('Accept-Ranges')).toBe('bytes');
+});

@@ -3,6 +3,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { MiddlewareHandler } from 'hono';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { errorBody, type ServerContext, type ServerOptions } from './context';
 import { createSeedData } from './data/seed';
@@ -127,7 +128,8 @@ export function createServer(options: ServerOptions = {}): {
 
   if (options.staticDir) {
     const root = resolve(options.staticDir);
-    app.get('*', async (c) => {
+    // Compressed as any web host would send it (the media routes above answer byte ranges as they are).
+    app.get('*', compress(), async (c) => {
       let urlPath: string;
       try {
         urlPath = decodeURIComponent(new URL(c.req.url).pathname);
