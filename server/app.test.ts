@@ -32,6 +32,7 @@ test.each([
   ['/api/pages/%', 404],
   ['/api/media/images/%E0%A4%A.png', 404],
   ['/%E0%A4%A', 400],
+  ['/api/geocoding/v5/mapbox.places/%25zz%', 400],
   ['/story/%zz', 400],
   ['/story/42', 200],
 ])('%s answers %i', async (path, status) => {

@@ -121,6 +121,8 @@ export function createServer(options: ServerOptions = {}): {
   );
   for (const register of ROUTE_MODULES) register(api, ctx);
   app.onError((error, c) => {
+    // A malformed "%" escape in an address is the client's fault.
+    if (error instanceof URIError) return c.json(errorBody('BAD_REQUEST', 'Malformed address'), 400);
     console.error('[server]', error);
     return c.json(errorBody('INTERNAL', 'Internal server error'), 500);
   });
