@@ -87,7 +87,9 @@ function start(name, args) {
   const child = spawn(node, args, { cwd: root, env, stdio: 'inherit' });
   child.on('exit', (code, signal) => {
     if (stopping) return;
-    stop(1, `the ${name} stopped (${signal ?? `exit ${code}`})`);
+    // Ctrl-C reaches every process of the terminal's group, so a child may stop first.
+    if (code === 0 || signal === 'SIGINT' || signal === 'SIGTERM') stop(0);
+    else stop(1, `the ${name} stopped (${signal ?? `exit ${code}`})`);
   });
   children.push(child);
 }
