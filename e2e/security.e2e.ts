@@ -88,7 +88,12 @@ test('a refused script or connection is reported, so the test that caused it fai
   expect(await page.evaluate(() => 'injected' in window)).toBe(false);
 });
 
-test('Chinese text gets its faces, a few slices only, none of them precached', async () => {
+test('Chinese text shown brings its faces, a few slices only, none of them precached', async () => {
+  await page.evaluate(() => {
+    const line = document.createElement('p');
+    line.textContent = '你好，世界';
+    document.body.append(line);
+  });
   await page.waitForFunction(() => [...document.styleSheets].some((s) => s.href?.includes('/cjk-fonts-')));
   const loaded = await page.evaluate(async () => {
     const simplified = await document.fonts.load('16px "PT Sans"', '你好，世界');

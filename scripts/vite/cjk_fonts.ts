@@ -104,13 +104,64 @@ export function cjkFontFaces(): PostcssPlugin {
   return plugin as unknown as PostcssPlugin;
 }
 
-const loaderScript = (href: string) =>
-  `addEventListener("load",()=>{const l=document.createElement("link");l.rel="stylesheet";` +
-  `l.href=${JSON.stringify(href)};document.head.append(l)},{once:true})`;
+/**
+ * Runs in the page (on its own, from its source text): adds the style sheet once Chinese text is
+ * on the page or typed into a field. The page is looked at when idle and at most once a second,
+ * so the sheet never competes with the first screen, and a page without Chinese never fetches it.
+ */
+function loadWhenChineseShows(href: string): void {
+  const chinese = /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]|[\ud840-\ud8bf][\udc00-\udfff]/;
+  const idle: (run: () => void) => void = window.requestIdleCallback
+    ? (run) => window.requestIdleCallback(run, { timeout: 3000 })
+    : (run) => setTimeout(run, 200);
+  let done = false;
+  let pending = false;
+  let dirty = false;
+  const add = () => {
+    if (done) return;
+    done = true;
+    watch.disconnect();
+    removeEventListener('input', typed, true);
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    document.head.append(link);
+  };
+  const check = () => {
+    dirty = false;
+    if (!done && chinese.test(document.body.textContent ?? '')) add();
+    setTimeout(() => {
+      pending = false;
+      if (dirty) soon();
+    }, 1000);
+  };
+  const soon = () => {
+    dirty = true;
+    if (pending || done) return;
+    pending = true;
+    idle(check);
+  };
+  const typed = (event: Event) => {
+    const value = (event.target as HTMLInputElement | null)?.value;
+    if (typeof value === 'string' && chinese.test(value)) add();
+  };
+  const watch = new MutationObserver(soon);
+  addEventListener('input', typed, true);
+  addEventListener(
+    'DOMContentLoaded',
+    () => {
+      watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+      soon();
+    },
+    { once: true },
+  );
+}
+
+export const loaderScript = (href: string) => `(${loadWhenChineseShows.toString()})(${JSON.stringify(href)})`;
 
 /**
- * Builds the Chinese font faces as a style sheet of their own and has the page add it after it
- * has loaded, so they never hold up the first screen; in development the sheet is linked as is.
+ * Builds the Chinese font faces as a style sheet of their own, added by `loaderScript` when the
+ * page first shows Chinese (in development the sheet itself is linked the same way).
  */
 export function cjkFontsPlugin(): Plugin {
   let base = '/';
