@@ -16,8 +16,8 @@ const pwa = VitePWA({
   includeManifestIcons: false,
   injectManifest: {
     globPatterns: ['**/*.{js,css,html,svg,png,jpg,gif,webp,json,woff,woff2,wasm,webmanifest}'],
-    // The Chinese font slices come from the network only when a page shows their characters.
-    globIgnores: ['**/noto-sans-*'],
+    // The Chinese font sheets and slices come from the network only when a page shows Chinese.
+    globIgnores: ['**/noto-sans-*', '**/cjk-fonts-*'],
     // The SQLite build's .wasm is large and must be there offline too.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     rollupFormat: 'iife',

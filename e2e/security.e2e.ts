@@ -106,5 +106,12 @@ test('Chinese text shown brings its faces, a few slices only, none of them preca
   expect(loaded.simplified + loaded.traditional).toBeLessThan(loaded.all / 10);
   const worker = await (await fetch(`${baseURL()}/sw.js`)).text();
   expect(worker).toContain('index.html');
-  expect(worker).not.toContain('noto-sans-');
+  expect(worker).not.toMatch(/noto-sans-|cjk-fonts-/);
+  // A page in Traditional Chinese takes the Traditional sheet.
+  await page.evaluate(() => {
+    document.documentElement.lang = 'zh-Hant';
+  });
+  await page.waitForFunction(() =>
+    [...document.styleSheets].some((s) => s.href?.includes('/cjk-fonts-hant-')),
+  );
 });

@@ -1,12 +1,18 @@
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Plugin, UserConfig } from 'vite';
 
 type PostcssOptions = Exclude<NonNullable<NonNullable<UserConfig['css']>['postcss']>, string>;
 type PostcssPlugin = NonNullable<PostcssOptions['plugins']>[number];
 
-/** The style sheet of the Chinese web fonts (its faces are rewritten by `cjkFontFaces`). */
-export const CJK_FONTS_CSS = resolve(import.meta.dirname, '../../src/common/themes/cjk_fonts.css');
-const ENTRY = 'cjk-fonts';
+/**
+ * The style sheets of the Chinese web fonts, their faces rewritten by `cjkFontFaces`: one for
+ * pages in Simplified Chinese (or any other language), one for pages in Traditional Chinese.
+ */
+const THEMES = resolve(import.meta.dirname, '../../src/common/themes');
+const SHEETS = {
+  hans: { entry: 'cjk-fonts', file: 'cjk_fonts.css' },
+  hant: { entry: 'cjk-fonts-hant', file: 'cjk_fonts_hant.css' },
+} as const;
 
 /** Device fonts tried before the web font, by script. */
 const LOCAL_FACES: Record<'sc' | 'tc', Record<string, string[]>> = {
@@ -61,22 +67,25 @@ interface FontFaceRule {
   name: string;
   nodes: Array<Declaration | { type: string }>;
   remove(): void;
+  cloneAfter(): FontFaceRule;
 }
 interface CssRoot {
+  source?: { input?: { file?: string } };
   walkAtRules(name: string, visit: (rule: FontFaceRule) => void): void;
 }
 
 /**
  * PostCSS plugin for the faces of `@fontsource/noto-sans-sc` and `-tc`: only their Chinese
  * slices stay (each a file of its own, fetched when a character of it is shown), in woff2 after
- * the device's own Chinese fonts. The Simplified faces join the "PT Sans" family, so Chinese in
- * the app's Latin face is drawn by them; the Traditional ones keep "Noto Sans TC", which is in
- * the stack of the rounded Traditional face.
+ * the device's own Chinese fonts. The Traditional ones keep "Noto Sans TC", which is in the
+ * stack of the rounded Traditional face. Chinese in the app's Latin face, "PT Sans", is drawn by
+ * the Simplified faces, or by the Traditional ones in the Traditional sheet.
  */
 export function cjkFontFaces(): PostcssPlugin {
   const plugin = {
     postcssPlugin: 'tavorin-cjk-font-faces',
     Once(root: CssRoot) {
+      const traditional = root.source?.input?.file?.endsWith(SHEETS.hant.file) ?? false;
       root.walkAtRules('font-face', (rule) => {
         const decls = rule.nodes.filter((n): n is Declaration => 'prop' in n);
         const family = decls.find((d) => d.prop === 'font-family');
@@ -98,6 +107,11 @@ export function cjkFontFaces(): PostcssPlugin {
         const locals = (LOCAL_FACES[script][weight] ?? []).map((name) => `local("${name}")`);
         src.value = [...locals, woff2].join(', ');
         if (script === 'sc') family.value = '"PT Sans"';
+        else if (traditional) {
+          const copy = rule.cloneAfter();
+          const copied = copy.nodes.find((n): n is Declaration => 'prop' in n && n.prop === 'font-family');
+          if (copied) copied.value = '"PT Sans"';
+        }
       });
     },
   };
@@ -109,24 +123,30 @@ export function cjkFontFaces(): PostcssPlugin {
  * on the page or typed into a field. The page is looked at when idle and at most once a second,
  * so the sheet never competes with the first screen, and a page without Chinese never fetches it.
  */
-function loadWhenChineseShows(href: string): void {
+function loadWhenChineseShows(sheets: { hans: string; hant: string }): void {
   const chinese = /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]|[\ud840-\ud8bf][\udc00-\udfff]/;
   const idle: (run: () => void) => void = window.requestIdleCallback
     ? (run) => window.requestIdleCallback(run, { timeout: 3000 })
     : (run) => setTimeout(run, 200);
+  const sheet = () =>
+    /^zh-(hant|hk|mo|tw)\b/i.test(document.documentElement.lang) ? sheets.hant : sheets.hans;
   let done = false;
   let pending = false;
   let dirty = false;
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
   const add = () => {
     if (done) return;
     done = true;
     watch.disconnect();
     removeEventListener('input', typed, true);
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = href;
+    link.href = sheet();
     document.head.append(link);
   };
+  // The page's language may change later: its sheet follows.
+  new MutationObserver(() => {
+    if (done && !link.href.endsWith(sheet())) link.href = sheet();
+  }).observe(document.documentElement, { attributes: true, attributeFilter: ['lang'] });
   const check = () => {
     dirty = false;
     if (!done && chinese.test(document.body.textContent ?? '')) add();
@@ -157,11 +177,12 @@ function loadWhenChineseShows(href: string): void {
   );
 }
 
-export const loaderScript = (href: string) => `(${loadWhenChineseShows.toString()})(${JSON.stringify(href)})`;
+export const loaderScript = (sheets: { hans: string; hant: string }) =>
+  `(${loadWhenChineseShows.toString()})(${JSON.stringify(sheets)})`;
 
 /**
- * Builds the Chinese font faces as a style sheet of their own, added by `loaderScript` when the
- * page first shows Chinese (in development the sheet itself is linked the same way).
+ * Builds the Chinese font faces as style sheets of their own, added by `loaderScript` when the
+ * page first shows Chinese (in development the sheets themselves are linked the same way).
  */
 export function cjkFontsPlugin(): Plugin {
   let base = '/';
@@ -170,13 +191,9 @@ export function cjkFontsPlugin(): Plugin {
     name: 'tavorin-cjk-fonts',
     config(_config, { command }) {
       if (command !== 'build') return;
-      return {
-        build: {
-          rolldownOptions: {
-            input: { index: resolve(import.meta.dirname, '../../index.html'), [ENTRY]: CJK_FONTS_CSS },
-          },
-        },
-      };
+      const input: Record<string, string> = { index: resolve(import.meta.dirname, '../../index.html') };
+      for (const { entry, file } of Object.values(SHEETS)) input[entry] = join(THEMES, file);
+      return { build: { rolldownOptions: { input } } };
     },
     configResolved(config) {
       base = config.base;
@@ -185,19 +202,20 @@ export function cjkFontsPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        let href: string | undefined;
-        if (serving) href = `${base}src/common/themes/cjk_fonts.css`;
-        for (const item of Object.values(ctx.bundle ?? {})) {
-          if (
-            item.type === 'asset' &&
-            item.fileName.endsWith('.css') &&
-            item.names.includes(`${ENTRY}.css`)
-          ) {
-            href = `${base}${item.fileName}`;
-          }
-        }
-        if (!href) return html;
-        return html.replace(/<\/head>/i, `  <script>${loaderScript(href)}</script>\n  </head>`);
+        const built = (entry: string) =>
+          Object.values(ctx.bundle ?? {}).find(
+            (item) =>
+              item.type === 'asset' && item.fileName.endsWith('.css') && item.names.includes(`${entry}.css`),
+          )?.fileName;
+        const href = (sheet: (typeof SHEETS)[keyof typeof SHEETS]) => {
+          if (serving) return `${base}src/common/themes/${sheet.file}`;
+          const file = built(sheet.entry);
+          return file ? `${base}${file}` : undefined;
+        };
+        const hans = href(SHEETS.hans);
+        const hant = href(SHEETS.hant);
+        if (!hans || !hant) return html;
+        return html.replace(/<\/head>/i, `  <script>${loaderScript({ hans, hant })}</script>\n  </head>`);
       },
     },
   };
