@@ -138,8 +138,7 @@ describe('pins of an area', () => {
       pin('outside', 114.5, 22.3),
     ]);
     // An expired entry and an entry that is no pin, beside the downloaded ones of the same tile.
-    const tileOfPark =
-      '' + [...(box.keys as string[])].find((k) => (box.get(k) as Map<string, unknown>).has('park'));
+    const tileOfPark = String(box.keys.find((k) => (box.get(k) as Map<string, unknown>).has('park')));
     const tiles = new Map(box.get(tileOfPark) as Map<string, unknown>);
     tiles.set('old', new Expirable(pin('old', 114.21, 22.31), new Date(Date.now() - 1000)));
     tiles.set('junk', 'not a pin');
