@@ -62,6 +62,8 @@ describe('getStory', () => {
     const story = await remote.getStory('s1', 'zh_hk, en');
     expect(story.id).toBe('s1');
     expect(story.locale).toBe('zh_hk');
+    // The listen count arrives under the record's own key.
+    expect(story.view).toBeGreaterThan(0);
     expect(gets('listen/story/s1').map((r) => r.params)).toEqual([{ locale: 'zh_hk, en' }]);
 
     // The cache survives a restart of the store.
