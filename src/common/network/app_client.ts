@@ -11,6 +11,7 @@ import { AppFileSystem } from '../storage/app_file_system';
 import { LOG } from '../utils/logger_util';
 import { SPrefUtil } from '../utils/s_pref_util';
 import { SecureStorageUtils } from '../utils/secure_storage_utils';
+import { isApiOrigin } from './api_origin';
 import { AppConfig } from './app_config';
 import { AppHeader } from './app_header';
 import { type CacheOptions, getCacheOptions, installAnswerCache } from './cache/answer_cache';
@@ -66,14 +67,6 @@ export function sharedTransport(): AxiosInstance {
 
 function isAbsolute(target: string): boolean {
   return ABSOLUTE_URL.test(target);
-}
-
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url, typeof location !== 'undefined' ? location.href : undefined).origin;
-  } catch {
-    return undefined;
-  }
 }
 
 async function encodeBody(body: unknown): Promise<unknown> {
@@ -367,8 +360,7 @@ export class AppClient {
   /** The app's headers go only to the API's own origin: never a token to another host. */
   private _headersFor(target: string): Record<string, string> {
     if (!isAbsolute(target)) return this.header.toJson();
-    const api = originOf(AppConfig.instance.apiEndpoint ?? '');
-    return api !== undefined && originOf(target) === api ? this.header.toJson() : {};
+    return isApiOrigin(target, AppConfig.instance.apiEndpoint ?? '') ? this.header.toJson() : {};
   }
 
   private _withContentType(

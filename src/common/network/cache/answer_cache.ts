@@ -35,7 +35,9 @@ export function getCacheOptions(store: CacheStore, clock: () => number = Date.no
   return {
     store,
     maxStaleSeconds: MAX_STALE_SECONDS,
-    hitCacheOnErrorExcept: [403],
+    // A 401 reaches here only when the refresh gave no new token: the stored answer belongs
+    // to a sign-in the server no longer accepts, so the caller must see the failure.
+    hitCacheOnErrorExcept: [401, 403],
     allowPostMethod: false,
     clock,
   };
