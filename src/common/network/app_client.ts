@@ -110,6 +110,9 @@ export class AppClient {
   private readonly _transport: AxiosInstance;
   private _cacheOptions: CacheOptions | undefined;
   private _cacheOpening: Promise<void> | undefined;
+  private _cacheGeneration = 0;
+  /** A clear asked for before the store was open applies to it once it opens. */
+  private _clearOnOpen = false;
 
   private constructor() {
     this._networkInfo = NetworkInfoImpl.instance;
@@ -127,7 +130,12 @@ export class AppClient {
     // Not awaited here; GETs wait for it a short while (below), and bypass the cache if it
     // takes longer or fails.
     const opening = AppClient.openCacheStore().then(
-      (store) => {
+      async (store) => {
+        if (this._cacheOptions) return;
+        if (this._clearOnOpen) {
+          this._clearOnOpen = false;
+          await store.clear().catch((error) => LOG.error(`clearCache ${failureMessage(error)}`));
+        }
         if (!this._cacheOptions) this.setCacheStore(store);
       },
       (error) => LOG.error(`answer cache unavailable: ${failureMessage(error)}`),
@@ -158,12 +166,15 @@ export class AppClient {
   /** Gives the answer cache its store; from then on GET answers are cached. */
   setCacheStore(store: CacheStore, clock?: () => number): void {
     const first = !this._cacheOptions;
-    this._cacheOptions = getCacheOptions(store, clock);
+    this._cacheOptions = { ...getCacheOptions(store, clock), generation: () => this._cacheGeneration };
     if (first) installAnswerCache(this._transport);
   }
 
   /** Forgets every stored answer: they belong to the user who was signed in. */
   async clearCache(): Promise<void> {
+    // Answers still in flight belong to the user before: they are not stored.
+    this._cacheGeneration += 1;
+    if (!this._cacheOptions) this._clearOnOpen = true;
     try {
       await this._cacheOptions?.store.clear();
     } catch (error) {
