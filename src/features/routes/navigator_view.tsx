@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { NavEntry } from '../../common/navigation/navigator';
+import { RouteKeyProvider } from '../../common/navigation/route_context';
 import type { AppNavigator } from './app_navigator';
 import styles from './navigator_view.module.css';
 
@@ -68,7 +69,11 @@ const EntryView = memo(function EntryView({
 }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new revision builds the entry again
   const content = useMemo(
-    () => entry.render((result) => navigator.remove(entry.key, result)),
+    () => (
+      <RouteKeyProvider routeKey={entry.key}>
+        {entry.render((result) => navigator.remove(entry.key, result))}
+      </RouteKeyProvider>
+    ),
     [entry, navigator, revision],
   );
   const name = entry.settings.name;
