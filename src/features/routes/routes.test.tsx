@@ -257,3 +257,26 @@ describe('isThereCurrentDialogShowing', () => {
     expect(showing(gone)).toBe(true);
   });
 });
+
+describe('keyboard focus of layers', () => {
+  it.each<[string, (routes: Routes) => void]>([
+    ['a sheet', (r) => r.showBottomSheetApp(context, '/sheet', {} as never)],
+    [
+      'a dialog without a frame of its own',
+      (r) => void r.showLayer({ kind: 'dialog', barrierDismissible: true, render: () => <p>bare</p> }),
+    ],
+  ])('%s takes the focus when it opens and gives it back when it closes', async (_name, open) => {
+    const routes = new Routes(
+      { '/start': () => <button type="button">opener</button> },
+      { '/sheet': () => <p>sheet content</p> },
+    );
+    mount(routes);
+    const opener = await screen.findByRole('button', { name: 'opener' });
+    opener.focus();
+    act(() => open(routes));
+    const layer = document.querySelector('[data-layer]')!;
+    expect(layer.contains(document.activeElement)).toBe(true);
+    act(() => routes.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+});
