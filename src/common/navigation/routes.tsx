@@ -198,6 +198,17 @@ export class Routes {
   }
 
   /**
+   * Whether the context's route is the topmost entry of the navigator: false when anything
+   * (a page, a sheet, a dialog) is above it, when it has left the stack, and for a context
+   * that sits in no route.
+   */
+  isRouteCurrent(context: BuildContext | undefined): boolean {
+    const key = context?.routeKey;
+    const top = this._navigator?.top;
+    return key !== undefined && top !== undefined && top.key === key;
+  }
+
+  /**
    * Presents the content of a sheet name as a modal bottom sheet and returns at once;
    * `onCallback` gets the sheet's result when it closes.
    */
