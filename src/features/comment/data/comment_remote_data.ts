@@ -39,6 +39,11 @@ export class CommentRemoteDataImpl implements CommentRemoteData {
     return CommentRemoteDataImpl._instance;
   }
 
+  /** Tests put a service of their own in place of the one made on first use. */
+  static setInstance(instance: CommentRemoteDataImpl | undefined): void {
+    CommentRemoteDataImpl._instance = instance;
+  }
+
   private readonly _client: () => AppClient;
 
   constructor(deps: CommentRemoteDeps = {}) {
