@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { cjkFontFaces, cjkFontsPlugin } from './scripts/vite/cjk_fonts.js';
+import { contentSecurityPolicyPlugin } from './scripts/vite/csp.js';
 
 // Our own service worker (src/service_worker/sw.ts), given the list of built files to precache.
 // Registered by the app itself in production builds (src/common/service/sw_registration.ts).
@@ -14,6 +16,8 @@ const pwa = VitePWA({
   includeManifestIcons: false,
   injectManifest: {
     globPatterns: ['**/*.{js,css,html,svg,png,jpg,gif,webp,json,woff,woff2,wasm,webmanifest}'],
+    // The Chinese font sheets and slices come from the network only when a page shows Chinese.
+    globIgnores: ['**/noto-sans-*', '**/cjk-fonts-*'],
     // The SQLite build's .wasm is large and must be there offline too.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     rollupFormat: 'iife',
@@ -42,7 +46,8 @@ const pwa = VitePWA({
 
 export default defineConfig(({ mode }) => ({
   // Unit tests need no worker build (the end-to-end build is a production one and has it).
-  plugins: mode === 'test' ? [react()] : [react(), pwa],
+  plugins: mode === 'test' ? [react()] : [react(), pwa, cjkFontsPlugin(), contentSecurityPolicyPlugin()],
+  css: { postcss: { plugins: [cjkFontFaces()] } },
   // The SQLite build loads its .wasm next to itself: keep it out of dependency pre-bundling.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -52,6 +57,15 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
   },
   server: { port: Number(process.env.TAVORIN_WEB_PORT ?? 5173), strictPort: false },
+  // The production build as `npm start` serves it; the page's own policy is in its meta tag.
+  preview: {
+    port: Number(process.env.TAVORIN_WEB_PORT ?? 5173),
+    headers: {
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'strict-origin-when-cross-origin',
+      'Content-Security-Policy': "frame-ancestors 'self'",
+    },
+  },
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],

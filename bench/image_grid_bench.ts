@@ -1,6 +1,7 @@
-// A grid of 50 pictures shown through the app's picture view: fetched from the sample server on
-// loopback (cache misses, each stored on the device) against the same grid from the on-device
-// cache, in headless Chromium with an on-disk profile (OPFS + the SQLite index).
+// A grid of 50 pictures shown through the app's picture view: fetched from the sample server
+// (cache misses, each stored on the device) against the same grid from the on-device cache, in
+// headless Chromium with an on-disk profile (OPFS + the SQLite index); on loopback, then on a
+// mobile network (150 ms, 1.6 Mbps down, 750 kbps up), where the ratio is what a phone sees.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -8,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/browser';
 import { listen } from '../server/listen';
 import { median } from './lib/built_app';
+import { MOBILE_NETWORK, throttle } from './lib/phone';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const COUNT = 50;
@@ -88,39 +90,59 @@ const browser = await chromium.launchPersistentContext(profile, {
   viewport: { width: 390, height: 844 },
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
-const times = { network: [] as number[], cache: [] as number[] };
-let requestsFromCache = 0;
+const conditions = [
+  { label: 'on loopback', network: undefined },
+  { label: 'on a mobile network', network: MOBILE_NETWORK },
+];
+const results: Array<{ label: string; network: number; cache: number; requests: number }> = [];
 try {
-  const page = await browser.newPage();
-  const open = async () => {
-    await page.goto(`${server.url}/`);
-    await page.waitForFunction(() => 'showGrid' in window);
-    // Start the cache worker (SQLite) before timing: it is the same for both runs.
-    const warm = `${server.url}/api/media/images/icon-warm.png`;
-    await page.evaluate(
-      (url) => (window as unknown as { showGrid(u: string[]): Promise<number> }).showGrid([url]),
-      warm,
-    );
-  };
-  const show = (urls: string[]) =>
-    page.evaluate((u) => (window as unknown as { showGrid(u: string[]): Promise<number> }).showGrid(u), urls);
-
-  for (let run = 0; run < RUNS; run++) {
-    // New addresses each run: nothing of them is on the device or in the browser's cache.
-    const urls = names.map((n) => `${server.url}/api/${n}?run=${run}`);
-    await open();
-    times.network.push(await show(urls));
-    // Let the cache finish writing, then show the same grid on a fresh page.
-    await page.waitForTimeout(1500);
-    await open();
-    let requests = 0;
-    const count = (r: { url(): string }) => {
-      if (r.url().includes(`run=${run}`)) requests++;
+  for (const [index, condition] of conditions.entries()) {
+    const times = { network: [] as number[], cache: [] as number[] };
+    let requestsFromCache = 0;
+    const page = await browser.newPage();
+    // The conditions hold for the page's workers too (the picture cache fetches in one).
+    if (condition.network) await throttle(browser, page, { network: condition.network });
+    const open = async () => {
+      await page.goto(`${server.url}/`);
+      await page.waitForFunction(() => 'showGrid' in window);
+      // Start the cache worker (SQLite) before timing: it is the same for both runs.
+      const warm = `${server.url}/api/media/images/icon-warm.png`;
+      await page.evaluate(
+        (url) => (window as unknown as { showGrid(u: string[]): Promise<number> }).showGrid([url]),
+        warm,
+      );
     };
-    page.on('request', count);
-    times.cache.push(await show(urls));
-    page.off('request', count);
-    requestsFromCache += requests;
+    const show = (urls: string[]) =>
+      page.evaluate(
+        (u) => (window as unknown as { showGrid(u: string[]): Promise<number> }).showGrid(u),
+        urls,
+      );
+
+    for (let run = 0; run < RUNS; run++) {
+      // New addresses each run: nothing of them is on the device or in the browser's cache.
+      const tag = `c${index}r${run}`;
+      const urls = names.map((n) => `${server.url}/api/${n}?run=${tag}`);
+      await open();
+      times.network.push(await show(urls));
+      // Let the cache finish writing, then show the same grid on a fresh page.
+      await page.waitForTimeout(1500);
+      await open();
+      let requests = 0;
+      const count = (r: { url(): string }) => {
+        if (r.url().includes(`run=${tag}`)) requests++;
+      };
+      page.on('request', count);
+      times.cache.push(await show(urls));
+      page.off('request', count);
+      requestsFromCache += requests;
+    }
+    await page.close();
+    results.push({
+      label: condition.label,
+      network: median(times.network),
+      cache: median(times.cache),
+      requests: requestsFromCache,
+    });
   }
 } finally {
   await browser.close();
@@ -128,14 +150,14 @@ try {
   await rm(outDir, { recursive: true, force: true });
   await rm(profile, { recursive: true, force: true });
 }
-const network = median(times.network);
-const cache = median(times.cache);
-console.log(
-  `image grid: ${COUNT} pictures from the network on loopback, median of ${RUNS}: ${network.toFixed(0)} ms`,
-);
-console.log(
-  `image grid: the same ${COUNT} pictures from the on-device cache, median of ${RUNS}: ${cache.toFixed(0)} ms`,
-);
-console.log(
-  `image grid: network / cache = ${(network / cache).toFixed(2)}x (network requests during cached runs: ${requestsFromCache})`,
-);
+for (const { label, network, cache, requests } of results) {
+  console.log(
+    `image grid: ${COUNT} pictures from the network ${label}, median of ${RUNS}: ${network.toFixed(0)} ms`,
+  );
+  console.log(
+    `image grid: the same ${COUNT} pictures from the on-device cache, median of ${RUNS}: ${cache.toFixed(0)} ms`,
+  );
+  console.log(
+    `image grid ${label}: network / cache = ${(network / cache).toFixed(2)}x (network requests during cached runs: ${requests})`,
+  );
+}

@@ -1,47 +1,52 @@
-// Cold start to the interactive home screen and the JavaScript loaded before it, in headless
-// Chromium at phone size with 4x CPU slowdown, against the local sample server.
+// Start-up of the production app in headless Chromium at phone size with 4x CPU slowdown:
+// cold start to the interactive home screen on loopback with the JavaScript loaded before it
+// (in total and by chunk), then LCP and CLS on a mobile network for a first visit and for a
+// returning user (service worker and browser cache in place).
+import { basename } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/browser';
 import { buildAndServe, median } from './lib/built_app';
+import { MOBILE_NETWORK, recordVitals, settledVitals, throttle } from './lib/phone';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const MOBILE_RUNS = Number(process.env.BENCH_MOBILE_RUNS ?? 5);
 /** The app marks this when the home screen can first be used. */
 const MARK = 'tavorin:interactive';
 const GOAL_MS = 1500;
 const GOAL_KB = 170;
+const GOAL_LCP_MS = 2500;
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } as const;
+const FIRST_OPEN_DONE = () => localStorage.setItem('tavorin.firstOpen', 'false');
 
-const app = await buildAndServe();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-});
-const times: number[] = [];
-let jsBytes = 0;
-try {
+interface Chunk {
+  name: string;
+  gzip: number;
+}
+
+/** Cold starts on loopback: time to the interactive home screen, and the scripts loaded before it. */
+async function coldStarts(browser: Browser, url: string): Promise<{ times: number[]; chunks: Chunk[] }> {
+  const times: number[] = [];
+  let chunks: Chunk[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(PHONE);
     // A returning visitor: the first-open guide is done, so the start ends on the home screen.
-    await context.addInitScript(() => localStorage.setItem('tavorin.firstOpen', 'false'));
+    await context.addInitScript(FIRST_OPEN_DONE);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const scripts: Array<Promise<number>> = [];
+    await throttle(context, page, { cpuRate: 4 });
+    const scripts: Array<Promise<Chunk>> = [];
     let marked = false;
     page.on('response', (response) => {
       if (marked || response.request().resourceType() !== 'script') return;
+      const name = basename(new URL(response.url()).pathname);
       scripts.push(
         response.body().then(
-          (body) => gzipSync(body).byteLength,
-          () => 0,
+          (body) => ({ name, gzip: gzipSync(body).byteLength }),
+          () => ({ name, gzip: 0 }),
         ),
       );
     });
-    await page.goto(app.url);
+    await page.goto(url);
     const at = await page.waitForFunction(
       (name) => {
         const entry = performance.getEntriesByName(name)[0];
@@ -52,17 +57,70 @@ try {
     );
     marked = true;
     times.push(Number(await at.jsonValue()));
-    const bytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
-    if (run === 0) jsBytes = bytes;
+    if (run === 0) chunks = (await Promise.all(scripts)).sort((a, b) => b.gzip - a.gzip);
     await context.close();
   }
+  return { times, chunks };
+}
+
+/** A first visit and then a returning one in the same profile, both on the mobile network. */
+async function mobileVisits(browser: Browser, url: string) {
+  const first: Array<{ lcp: number; cls: number }> = [];
+  const returning: Array<{ lcp: number; cls: number }> = [];
+  for (let run = 0; run < MOBILE_RUNS; run++) {
+    const context = await browser.newContext(PHONE);
+    await recordVitals(context);
+    const page = await context.newPage();
+    await throttle(context, page, { cpuRate: 4, network: MOBILE_NETWORK });
+    await page.goto(url);
+    first.push(await settledVitals(page));
+    // The service worker has the app by now; the visitor has been through the first-open guide.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker?.ready;
+    });
+    await page.evaluate(FIRST_OPEN_DONE);
+    await page.close();
+    const again = await context.newPage();
+    await throttle(context, again, { cpuRate: 4, network: MOBILE_NETWORK });
+    await again.goto(url);
+    returning.push(await settledVitals(again));
+    await context.close();
+  }
+  return { first, returning };
+}
+
+const app = await buildAndServe();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+});
+let cold: Awaited<ReturnType<typeof coldStarts>>;
+let mobile: Awaited<ReturnType<typeof mobileVisits>>;
+try {
+  cold = await coldStarts(browser, app.url);
+  mobile = await mobileVisits(browser, app.url);
 } finally {
   await browser.close();
   await app.close();
 }
-const ms = median(times);
-const kb = jsBytes / 1024;
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+const ms = median(cold.times);
+const total = cold.chunks.reduce((sum, c) => sum + c.gzip, 0);
 console.log(
   `startup: cold start to interactive home, median of ${RUNS}: ${ms.toFixed(0)} ms (goal < ${GOAL_MS} ms)`,
 );
-console.log(`startup: JavaScript before the first screen: ${kb.toFixed(1)} KB gzip (goal <= ${GOAL_KB} KB)`);
+console.log(`startup: JavaScript before the first screen: ${kb(total)} KB gzip (goal <= ${GOAL_KB} KB)`);
+for (const chunk of cold.chunks) console.log(`startup:   ${kb(chunk.gzip).padStart(6)} KB  ${chunk.name}`);
+const network = `${MOBILE_NETWORK.latency} ms, 1.6 Mbps down, 750 kbps up, 4x CPU`;
+for (const [label, visits] of [
+  ['first visit', mobile.first],
+  ['returning user', mobile.returning],
+] as const) {
+  const lcp = median(visits.map((v) => v.lcp));
+  const cls = median(visits.map((v) => v.cls));
+  console.log(
+    `startup: mobile network (${network}), ${label}, median of ${MOBILE_RUNS}: ` +
+      `LCP ${(lcp / 1000).toFixed(2)} s (goal < ${GOAL_LCP_MS / 1000} s), CLS ${cls.toFixed(3)}`,
+  );
+}

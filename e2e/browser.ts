@@ -30,8 +30,59 @@ export function baseURL(): string {
   return inject('baseURL');
 }
 
+const violations: string[] = [];
+const WORKER_MARK = '[csp-violation] ';
+
+/** The Content-Security-Policy violations seen since the last `takeCspViolations`. */
+export function cspViolations(): readonly string[] {
+  return violations;
+}
+
+/** Answers the violations seen so far and forgets them. */
+export function takeCspViolations(): string[] {
+  return violations.splice(0);
+}
+
+/** Collects every policy violation of the context's pages, frames and workers. */
+async function watchCsp(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__tavorinCspViolation', ({ frame }, text: string) => {
+    violations.push(`${frame.url()}: ${text}`);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) => {
+        const report = (window as unknown as { __tavorinCspViolation?: (text: string) => void })
+          .__tavorinCspViolation;
+        report?.(
+          `${e.effectiveDirective} refused ${e.blockedURI || 'inline code'} at ${e.sourceFile}:${e.lineNumber}`,
+        );
+      },
+      true,
+    );
+  });
+  // A worker has no document: each one reports from its own scope, through its console.
+  context.on('page', (page) => {
+    page.on('worker', (worker) => {
+      worker.on('console', (message) => {
+        const text = message.text();
+        if (text.startsWith(WORKER_MARK))
+          violations.push(`${worker.url()}: ${text.slice(WORKER_MARK.length)}`);
+      });
+      worker
+        .evaluate((mark) => {
+          self.addEventListener('securitypolicyviolation', (e) =>
+            console.error(`${mark}${e.effectiveDirective} refused ${e.blockedURI || 'inline code'}`),
+          );
+        }, WORKER_MARK)
+        .catch(() => undefined);
+    });
+  });
+}
+
+/** The system Chromium; every context it makes reports policy violations to `cspViolations`. */
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -43,6 +94,14 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  const newContext = browser.newContext.bind(browser);
+  // browser.newPage makes its context through this too.
+  browser.newContext = async (options?: BrowserContextOptions) => {
+    const context = await newContext(options);
+    await watchCsp(context);
+    return context;
+  };
+  return browser;
 }
 
 export interface PhoneSession {

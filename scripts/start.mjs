@@ -1,42 +1,155 @@
-// Runs the app against the sample server: the server on TAVORIN_API_PORT (8080), the app's
-// development server on TAVORIN_WEB_PORT (5173), and prints the address to open.
+// Runs the app with the sample server. `npm start`: the production build (service worker and
+// manifest included, so it installs and starts offline) served by `vite preview`; with --dev
+// (`npm run dev`): the development server with hot reload, and a sample server that restarts
+// when its code changes. Prints the address once both answer; Ctrl-C stops both.
 import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { networkInterfaces } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const apiPort = process.env.TAVORIN_API_PORT ?? '8080';
-const webPort = process.env.TAVORIN_WEB_PORT ?? '5173';
-const host = process.env.HOST ?? 'localhost';
-const api = `http://${host}:${apiPort}`;
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dev = process.argv.includes('--dev');
+const apiPort = Number(process.env.TAVORIN_API_PORT ?? 8080);
+const webPort = Number(process.env.TAVORIN_WEB_PORT ?? 5173);
+const outDir = 'dist-start';
+const READY_TIMEOUT_MS = 120_000;
 
-spawnSync(process.execPath, ['scripts/build_languages.mjs'], { stdio: 'inherit' });
+// The servers listen on HOST (only this machine by default); "0.0.0.0" opens them to the network.
+const bindHost = process.env.HOST || '127.0.0.1';
+const publicHost = bindHost === '127.0.0.1' ? 'localhost' : isAnyAddress(bindHost) ? lanAddress() : bindHost;
+const api = `http://${publicHost}:${apiPort}`;
+const web = `http://${publicHost}:${webPort}`;
+
+function isAnyAddress(host) {
+  return host === '0.0.0.0' || host === '::';
+}
+
+function lanAddress() {
+  for (const list of Object.values(networkInterfaces())) {
+    for (const net of list ?? []) if (net.family === 'IPv4' && !net.internal) return net.address;
+  }
+  return 'localhost';
+}
+
+function fail(message) {
+  console.error(`\n  Tavorin could not start: ${message}\n`);
+  process.exit(1);
+}
+
+/** Answers whether the port can be listened on at the bind host. */
+function portFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (error) => resolve(error.code !== 'EADDRINUSE' && error.code !== 'EACCES'));
+    probe.listen({ port, host: bindHost, exclusive: true }, () => probe.close(() => resolve(true)));
+  });
+}
+
+for (const [name, port] of [
+  ['TAVORIN_API_PORT', apiPort],
+  ['TAVORIN_WEB_PORT', webPort],
+]) {
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) fail(`${name}=${port} is not a port number`);
+  if (!(await portFree(port))) {
+    fail(`port ${port} on ${bindHost} is in use; stop what uses it or set ${name} to a free port`);
+  }
+}
+if (apiPort === webPort) fail('TAVORIN_API_PORT and TAVORIN_WEB_PORT must differ');
 
 const env = {
   ...process.env,
-  PORT: apiPort,
+  PORT: String(apiPort),
+  HOST: bindHost,
+  TAVORIN_FRAME_ANCESTORS: process.env.TAVORIN_FRAME_ANCESTORS ?? web,
   VITE_API_ENDPOINT: process.env.VITE_API_ENDPOINT ?? `${api}/api/`,
   VITE_PLAYER_ENDPOINT: process.env.VITE_PLAYER_ENDPOINT ?? `${api}/player/`,
   VITE_LINK_ENDPOINT: process.env.VITE_LINK_ENDPOINT ?? `${api}/api/link/`,
   VITE_FLAVOR: process.env.VITE_FLAVOR ?? 'DEVELOP',
-  TAVORIN_WEB_PORT: webPort,
+  TAVORIN_WEB_PORT: String(webPort),
 };
+const node = process.execPath;
+const vite = join(root, 'node_modules/vite/bin/vite.js');
+const run = (args) => spawnSync(node, args, { cwd: root, env, stdio: 'inherit' }).status === 0;
 
-const children = [
-  spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--port', webPort, '--strictPort', '--host', host], {
-    stdio: ['inherit', 'pipe', 'inherit'],
-    env,
-  }),
-];
-children[1].stdout.on('data', (chunk) => process.stdout.write(chunk));
-setTimeout(
-  () =>
-    console.log(`\n  Tavorin is running: open http://${host}:${webPort}/ (sample server at ${api}/api/)\n`),
-  2500,
+if (!run(['scripts/build_languages.mjs'])) fail('the language files could not be built');
+if (!dev) {
+  console.log('  Building the app...');
+  if (!run([vite, 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'])) {
+    fail('the build failed');
+  }
+}
+
+const children = [];
+let stopping = false;
+
+function start(name, args) {
+  const child = spawn(node, args, { cwd: root, env, stdio: 'inherit' });
+  child.on('exit', (code, signal) => {
+    if (stopping) return;
+    // Ctrl-C reaches every process of the terminal's group, so a child may stop first.
+    if (code === 0 || signal === 'SIGINT' || signal === 'SIGTERM') stop(0);
+    else stop(1, `the ${name} stopped (${signal ?? `exit ${code}`})`);
+  });
+  children.push(child);
+}
+
+function stop(code, message) {
+  if (stopping) return;
+  stopping = true;
+  if (message) console.error(`\n  Tavorin stopped: ${message}\n`);
+  const running = children.filter((c) => c.exitCode === null && c.signalCode === null);
+  if (running.length === 0) process.exit(code);
+  let left = running.length;
+  for (const child of running) {
+    child.once('exit', () => --left === 0 && process.exit(code));
+    child.kill('SIGTERM');
+  }
+  // A child that ignores SIGTERM is not left behind.
+  setTimeout(() => {
+    for (const child of running) child.kill('SIGKILL');
+    process.exit(code);
+  }, 5000).unref();
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+process.on('SIGHUP', () => stop(0));
+
+start(
+  'sample server',
+  dev ? ['--watch', '--import', 'tsx', 'server/main.ts'] : ['--import', 'tsx', 'server/main.ts'],
+);
+const webArgs = ['--port', String(webPort), '--strictPort', '--host', bindHost];
+start(
+  dev ? 'development server' : 'app server',
+  dev ? [vite, ...webArgs] : [vite, 'preview', '--outDir', outDir, ...webArgs],
 );
 
-const stop = () => {
-  for (const child of children) child.kill('SIGTERM');
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const child of children) child.on('exit', (code) => code && stop());
+async function answers(url) {
+  try {
+    const res = await fetch(url, { signal: AbortSignal.timeout(2000) });
+    await res.arrayBuffer();
+    return res.ok;
+  } catch {
+    return false;
+  }
+}
+
+const local = (host) => (isAnyAddress(host) ? '127.0.0.1' : host);
+const deadline = Date.now() + READY_TIMEOUT_MS;
+while (!stopping) {
+  const [apiUp, webUp] = await Promise.all([
+    answers(`http://${local(bindHost)}:${apiPort}/api/`),
+    answers(`http://${local(bindHost)}:${webPort}/`),
+  ]);
+  if (apiUp && webUp) {
+    const mode = dev ? 'development server with hot reload' : 'production build';
+    console.log(
+      `\n  Tavorin is running (${mode}): open ${web}/\n  Sample server: ${api}/api/\n  Ctrl-C stops both.\n`,
+    );
+    break;
+  }
+  if (Date.now() > deadline) stop(1, `the servers did not answer within ${READY_TIMEOUT_MS / 1000} s`);
+  await new Promise((r) => setTimeout(r, 250));
+}

@@ -1,6 +1,9 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { MiddlewareHandler } from 'hono';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { errorBody, type ServerContext, type ServerOptions } from './context';
 import { createSeedData } from './data/seed';
@@ -60,6 +63,25 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
 };
 
+/** Uploads (a recorded story with its pictures) stay well below this. */
+export const MAX_BODY_BYTES = 32 * 1024 * 1024;
+
+/**
+ * Headers on every answer: no type sniffing, no full addresses to other sites, and pages of
+ * this server framed only by itself and the given origins.
+ */
+export function securityHeaders(frameAncestors: string[] = []): MiddlewareHandler {
+  const ancestors = ["'self'", ...frameAncestors].join(' ');
+  return async (c, next) => {
+    await next();
+    c.header('X-Content-Type-Options', 'nosniff');
+    c.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    if (!c.res.headers.has('Content-Security-Policy')) {
+      c.header('Content-Security-Policy', `frame-ancestors ${ancestors}`);
+    }
+  };
+}
+
 export function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -82,6 +104,7 @@ export function createServer(options: ServerOptions = {}): {
   };
 
   const app = new Hono({ strict: false });
+  app.use('*', securityHeaders(options.frameAncestors));
   const api = new Hono({ strict: false });
   const allowed = options.corsOrigins ?? ['*'];
   api.use(
@@ -103,8 +126,17 @@ export function createServer(options: ServerOptions = {}): {
       maxAge: 600,
     }),
   );
+  api.use(
+    '*',
+    bodyLimit({
+      maxSize: options.maxBodyBytes ?? MAX_BODY_BYTES,
+      onError: (c) => c.json(errorBody('PAYLOAD_TOO_LARGE', 'Request body too large'), 413),
+    }),
+  );
   for (const register of ROUTE_MODULES) register(api, ctx);
   app.onError((error, c) => {
+    // A malformed "%" escape in an address is the client's fault.
+    if (error instanceof URIError) return c.json(errorBody('BAD_REQUEST', 'Malformed address'), 400);
     console.error('[server]', error);
     return c.json(errorBody('INTERNAL', 'Internal server error'), 500);
   });
@@ -112,8 +144,14 @@ export function createServer(options: ServerOptions = {}): {
 
   if (options.staticDir) {
     const root = resolve(options.staticDir);
-    app.get('*', async (c) => {
-      const urlPath = decodeURIComponent(new URL(c.req.url).pathname);
+    // Compressed as any web host would send it (the media routes above answer byte ranges as they are).
+    app.get('*', compress(), async (c) => {
+      let urlPath: string;
+      try {
+        urlPath = decodeURIComponent(new URL(c.req.url).pathname);
+      } catch {
+        return c.text('Bad request', 400);
+      }
       const target = normalize(join(root, urlPath));
       if (target !== root && !target.startsWith(root + sep)) return c.text('Not found', 404);
       let file = target;

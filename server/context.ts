@@ -12,6 +12,10 @@ export interface ServerOptions {
   tokenSecret?: string;
   /** Enables the "__test" endpoints that tests use to steer the server. */
   testHooks?: boolean;
+  /** Origins besides this server's own that may show its pages in a frame (the app's origin). */
+  frameAncestors?: string[];
+  /** The largest request body accepted, in bytes. */
+  maxBodyBytes?: number;
 }
 
 export interface ServerContext {

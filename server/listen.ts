@@ -10,13 +10,13 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** Starts the sample server; port 0 picks a free port. */
+/** Starts the sample server; port 0 picks a free port. Fails when the port cannot be had. */
 export function listen(
   options: ServerOptions & { port?: number; host?: string } = {},
 ): Promise<RunningServer> {
   const { app, ctx, setOrigin } = createServer(options);
   const host = options.host ?? '127.0.0.1';
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const server = serve(
       { fetch: app.fetch, port: options.port ?? 0, hostname: host },
       (info: AddressInfo) => {
@@ -30,5 +30,6 @@ export function listen(
         });
       },
     );
+    server.once('error', reject);
   });
 }

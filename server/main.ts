@@ -2,18 +2,32 @@ import { listen } from './listen';
 
 const port = Number(process.env.PORT ?? 8080);
 const staticDir = process.env.TAVORIN_STATIC_DIR;
-const origins = process.env.TAVORIN_CORS_ORIGINS?.split(',')
-  .map((s) => s.trim())
-  .filter(Boolean);
+
+const list = (text: string | undefined) =>
+  text
+    ?.split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+const host = process.env.HOST ?? '127.0.0.1';
 
 const server = await listen({
   port,
-  host: process.env.HOST ?? '127.0.0.1',
+  host,
   staticDir,
-  corsOrigins: origins,
+  corsOrigins: list(process.env.TAVORIN_CORS_ORIGINS),
+  frameAncestors: list(process.env.TAVORIN_FRAME_ANCESTORS),
   tokenSecret: process.env.TAVORIN_TOKEN_SECRET,
   accessTtlSeconds: process.env.TAVORIN_ACCESS_TTL ? Number(process.env.TAVORIN_ACCESS_TTL) : undefined,
   refreshTtlSeconds: process.env.TAVORIN_REFRESH_TTL ? Number(process.env.TAVORIN_REFRESH_TTL) : undefined,
+}).catch((error: NodeJS.ErrnoException) => {
+  const reason =
+    error.code === 'EADDRINUSE'
+      ? `port ${port} is already in use (set PORT to another port)`
+      : error.code === 'EACCES'
+        ? `port ${port} may not be used here (set PORT to another port)`
+        : error.message;
+  console.error(`Sample server: cannot listen on ${host}:${port}: ${reason}`);
+  process.exit(1);
 });
 console.log(`Sample server listening on ${server.url} (API under ${server.url}/api/)`);
 

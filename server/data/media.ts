@@ -266,14 +266,55 @@ ${paragraphs}
 
 // ---- Catalogue -------------------------------------------------------------------------
 
+/** Bytes of generated files kept in memory; the least recently used go first. */
+export const MEDIA_CACHE_BYTES = 96 * 1024 * 1024;
+
+/** Generated files by "<kind>/<file>", bounded by their total size, most recently used last. */
+export class MediaCache {
+  private readonly _entries = new Map<string, MediaFile>();
+  private _bytes = 0;
+
+  constructor(readonly maxBytes: number = MEDIA_CACHE_BYTES) {}
+
+  get bytes(): number {
+    return this._bytes;
+  }
+
+  get(key: string): MediaFile | undefined {
+    const file = this._entries.get(key);
+    if (!file) return undefined;
+    this._entries.delete(key);
+    this._entries.set(key, file);
+    return file;
+  }
+
+  /** Keeps the file unless it alone is larger than the whole cache. */
+  set(key: string, file: MediaFile): void {
+    const known = this._entries.get(key);
+    if (known) {
+      this._entries.delete(key);
+      this._bytes -= known.body.length;
+    }
+    if (file.body.length > this.maxBytes) return;
+    this._entries.set(key, file);
+    this._bytes += file.body.length;
+    for (const [oldest, old] of this._entries) {
+      if (this._bytes <= this.maxBytes) break;
+      this._entries.delete(oldest);
+      this._bytes -= old.body.length;
+    }
+  }
+}
+
 // Every file is a pure function of its name, so all servers of a process share them.
-const _files = new Map<string, MediaFile>();
+const sharedFiles = new MediaCache();
 const _lastModified = new Date(Math.floor(Date.now() / 1000) * 1000).toUTCString();
 
-/** The generated files, made on first request and kept. */
+/** The generated files, made on first request and kept while the cache has room. */
 export class MediaLibrary {
-  private readonly _files = _files;
   readonly lastModified = _lastModified;
+
+  constructor(private readonly _files: MediaCache = sharedFiles) {}
 
   /** The file at "<kind>/<file>" (kind: images, audios, bench, pages), or undefined. */
   get(kind: string, file: string): MediaFile | undefined {
@@ -288,7 +329,7 @@ export class MediaLibrary {
   private _make(kind: string, file: string): MediaFile | undefined {
     if (kind === 'images') {
       const m = file.match(new RegExp(`^([a-z]+)-(${WORD})\\.png$`));
-      const size = m && IMAGE_SIZES[m[1]];
+      const size = m && Object.hasOwn(IMAGE_SIZES, m[1]) ? IMAGE_SIZES[m[1]] : undefined;
       if (!m || !size) return undefined;
       const name = file.slice(0, -4);
       const body = encodePng(size[0], size[1], drawPicture(m[1], name, size[0], size[1]));
@@ -309,7 +350,7 @@ export class MediaLibrary {
       return { body, contentType: 'application/octet-stream', etag: etagOf('bin', file, body.length) };
     }
     if (kind === 'pages') {
-      const page = PAGES[file];
+      const page = Object.hasOwn(PAGES, file) ? PAGES[file] : undefined;
       if (!page) return undefined;
       const body = new TextEncoder().encode(pageHtml(page.title, page.body));
       return { body, contentType: 'text/html; charset=utf-8', etag: etagOf('page', file, body.length) };

@@ -5,7 +5,13 @@ import { BlocProvider } from '../../bloc/bloc_react';
 import { LoadingCubit } from '../../blocs/loading_cubit';
 import { MemoryFileSystem } from '../../storage/memory_file_system';
 import { titleText, webViewRoute } from './web_view_route';
-import { isLiveAddress, liveSandbox, WebViewWidget, type WebViewWidgetProps } from './web_view_widget';
+import {
+  isLiveAddress,
+  liveSandbox,
+  policyAllowsConnect,
+  WebViewWidget,
+  type WebViewWidgetProps,
+} from './web_view_widget';
 
 const STORED = 'temp/web-pages/tos.html';
 const COPY = '<html><body><h1>Terms (stored)</h1><script>parent.localStorage</script></body></html>';
@@ -178,5 +184,36 @@ describe('the web view route', () => {
     const page = webViewRoute({ title: 7, uri: 'https://pages.example/a' });
     const widget = page.props.children as { props: WebViewWidgetProps };
     expect(widget.props.title).toBe('7');
+  });
+});
+
+describe('policyAllowsConnect', () => {
+  const page = (policy?: string) => {
+    const doc = document.implementation.createHTMLDocument('app');
+    if (policy !== undefined) {
+      const meta = doc.createElement('meta');
+      meta.httpEquiv = 'Content-Security-Policy';
+      meta.content = policy;
+      doc.head.append(meta);
+    }
+    return doc;
+  };
+  const POLICY =
+    "default-src 'self'; connect-src 'self' https://api.example.org https://data.example.net/v3/; img-src https:";
+
+  it.each([
+    ['no policy', undefined, 'https://other.example/page', true],
+    ['a listed origin', POLICY, 'https://api.example.org/pages/terms.html', true],
+    ['a listed path', POLICY, 'https://data.example.net/v3/videos', true],
+    ['outside the listed path', POLICY, 'https://data.example.net/other', false],
+    ['an unlisted host', POLICY, 'https://banner.example.com/offer', false],
+    [
+      'the default list when connect is absent',
+      "default-src 'self' https:",
+      'https://banner.example.com/',
+      true,
+    ],
+  ])('%s', (_name, policy, address, allowed) => {
+    expect(policyAllowsConnect(address, page(policy))).toBe(allowed);
   });
 });

@@ -59,7 +59,36 @@ export interface WebViewDeps {
   loadTimeoutMs?: number;
 }
 
+/**
+ * Whether the page's content policy lets the app fetch from the address. Where it does not, a probe
+ * would fail like a network failure, so the frame's own load and time-out decide instead.
+ */
+export function policyAllowsConnect(address: string, doc: Document = document): boolean {
+  const policy = doc.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content');
+  if (!policy) return true;
+  const directives = policy.split(';').map((d) => d.trim().split(/\s+/));
+  const directive =
+    directives.find((d) => d[0] === 'connect-src') ?? directives.find((d) => d[0] === 'default-src');
+  if (!directive) return true;
+  let url: URL;
+  try {
+    url = new URL(address, doc.baseURI);
+  } catch {
+    return false;
+  }
+  return directive.slice(1).some((source) => {
+    if (source === '*') return true;
+    if (source === "'self'") return url.origin === new URL(doc.baseURI).origin;
+    if (/^[a-z][a-z0-9+.-]*:$/i.test(source)) return url.protocol === source.toLowerCase();
+    if (source.startsWith("'")) return false;
+    return source.endsWith('/')
+      ? url.href.startsWith(source)
+      : url.origin === source || url.href.startsWith(`${source}/`);
+  });
+}
+
 async function defaultReach(address: string): Promise<void> {
+  if (!policyAllowsConnect(address)) return;
   await fetch(address, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
 }
 

@@ -1,9 +1,30 @@
 import type { JsonMap } from '../../../../common/models/json_reader';
 import { defineRecord, field } from '../../../../common/models/record_schema';
 import { Profile } from '../../../profile/data/models/profile';
-import { Story } from '../../../story/data/models/story';
-import { Tour } from '../../../tour/data/models/tour';
+import type { Story, StoryInit } from '../../../story/data/models/story';
+import type { Tour } from '../../../tour/data/models/tour';
 import type { MarkerMap } from './marker_map';
+
+/**
+ * Stories and tours are built on pin summaries, so they hand their constructors in when their
+ * modules load instead of this file importing them back (which would make a cycle).
+ */
+export interface PinTargets {
+  story: new (init: StoryInit) => Story;
+  tour: new (init: ConstructorParameters<typeof Tour>[0]) => Tour;
+}
+
+const _targets: Partial<PinTargets> = {};
+
+export function linkPinTargets(targets: Partial<PinTargets>): void {
+  Object.assign(_targets, targets);
+}
+
+function target<K extends keyof PinTargets>(kind: K): PinTargets[K] {
+  const made = _targets[kind];
+  if (!made) throw new Error(`The ${kind} record is not loaded`);
+  return made as PinTargets[K];
+}
 
 /** The data fields of a summary, as a new one is made from them. */
 export type PropertiesInit = Partial<
@@ -73,6 +94,7 @@ export class Properties {
 
   /** This tour summary as a tour whose stops are the given story pins. */
   toTour(pins: readonly MarkerMap[]): Tour {
+    const Tour = target('tour');
     return new Tour({
       id: this.id,
       title: this.title,
@@ -95,6 +117,7 @@ export class Properties {
 }
 
 function storyOf(pin: MarkerMap, summary: Properties): Story {
+  const Story = target('story');
   return new Story({
     id: summary.id,
     title: summary.title,

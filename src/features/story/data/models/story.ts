@@ -6,7 +6,7 @@ import { LocationService } from '../../../../common/service/location_service';
 import type { FieldMap } from '../../../../common/storage/hive_codec';
 import { DateUtil } from '../../../../common/utils/date_util';
 import { MarkerMap } from '../../../map/data/models/marker_map';
-import { Properties } from '../../../map/data/models/properties';
+import { linkPinTargets, Properties } from '../../../map/data/models/properties';
 import { Profile } from '../../../profile/data/models/profile';
 
 type Derived =
@@ -274,3 +274,5 @@ export class StoryAdapter extends schema.Adapter {
     return story;
   }
 }
+
+linkPinTargets({ story: Story });

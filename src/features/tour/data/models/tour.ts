@@ -2,6 +2,7 @@ import type { JsonMap } from '../../../../common/models/json_reader';
 import { Location } from '../../../../common/models/location';
 import { defineRecord, field } from '../../../../common/models/record_schema';
 import { MarkerMap } from '../../../map/data/models/marker_map';
+import { linkPinTargets } from '../../../map/data/models/properties';
 import { Profile } from '../../../profile/data/models/profile';
 import { Story } from '../../../story/data/models/story';
 
@@ -84,3 +85,5 @@ const schema = defineRecord('Tour', Tour, {
 });
 
 export class TourAdapter extends schema.Adapter {}
+
+linkPinTargets({ tour: Tour });
