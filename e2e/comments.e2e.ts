@@ -77,7 +77,7 @@ async function openComments(page: Page, id: string): Promise<void> {
 
 describe('comments of a story', () => {
   test("signed in: pages load, a post appears, another's comment is reported, back hands the list over", async () => {
-    const { context, page, errors } = await newPhone();
+    const { context, page, errors, commentRequests } = await newPhone();
     await page.goto('/');
     await homeReady(page);
     await signInAs(page, 'mira_walks', 'walking-tours-1');
@@ -96,10 +96,17 @@ describe('comments of a story', () => {
     await list.getByTestId('custom-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(40);
 
-    const text = `Heard it on the wall today ${Date.now()}`;
+    // "Post" with an empty field sends nothing and leaves the keyboard up.
     const field = list.getByPlaceholder('Write a comment…');
+    const post = list.getByRole('button', { name: 'Post' });
+    await field.focus();
+    await post.click();
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(commentRequests.filter((r) => r.startsWith('POST'))).toEqual([]);
+
+    const text = `Heard it on the wall today ${Date.now()}`;
     await field.fill(text);
-    await list.getByRole('button', { name: 'Post' }).click();
+    await post.click();
     await rows.filter({ hasText: text }).waitFor();
     expect(await field.inputValue()).toBe('');
     expect(await rows.nth(0).textContent()).toContain(text);

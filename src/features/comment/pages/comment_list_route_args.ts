@@ -1,6 +1,5 @@
 import { argsMap, mapString } from '../../../common/navigation/route_args';
-import type { CommentsArguments } from '../../../common/navigation/route_names';
-import { COMMENTS_ROUTE } from '../../../common/navigation/route_names';
+import { COMMENTS_ROUTE, type CommentsArguments } from '../../../common/navigation/route_names';
 import { RouteArgumentError } from '../../../common/navigation/route_settings';
 import { CommentType } from '../../story/data/models/comment_type';
 

@@ -84,14 +84,21 @@ function InputCommentBar({
             verticalInset={10}
           />
         </div>
-        <PrimaryButton
-          title="post"
-          variant="teal"
-          insets={{ horizontal: 16, vertical: 8 }}
-          radius={20}
+        {/* A tap on "post" leaves the focus (and the phone's keyboard) with the field: it is
+            not a tap outside the field, and the button takes no focus of its own. */}
+        <div
           className={styles.post}
-          onTap={post}
-        />
+          onPointerDown={(event) => event.stopPropagation()}
+          onMouseDown={(event) => event.preventDefault()}
+        >
+          <PrimaryButton
+            title="post"
+            variant="teal"
+            insets={{ horizontal: 16, vertical: 8 }}
+            radius={20}
+            onTap={post}
+          />
+        </div>
       </div>
       <div className={styles.room} />
     </div>
