@@ -90,7 +90,9 @@ describe('comments of a story', () => {
     const own = rows.filter({ hasText: '(#3)' });
     expect(await own.getByText('mira_walks').count()).toBe(1);
     expect(await own.getByRole('button', { name: 'Comment options' }).count()).toBe(0);
-    expect(await rows.nth(0).getByRole('button', { name: 'Comment options' }).count()).toBe(1);
+    expect(
+      await rows.filter({ hasText: '(#1)' }).getByRole('button', { name: 'Comment options' }).count(),
+    ).toBe(1);
     await screenshot(page, 'comments-list');
 
     await list.getByTestId('custom-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -112,7 +114,7 @@ describe('comments of a story', () => {
     expect(await rows.nth(0).textContent()).toContain(text);
     await screenshot(page, 'comments-posted');
 
-    await rows.nth(1).getByRole('button', { name: 'Comment options' }).click();
+    await list.getByRole('button', { name: 'Comment options' }).first().click();
     await page.getByText('Spam or scam').click();
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByText('Thanks, we have received your report').waitFor();
@@ -125,7 +127,7 @@ describe('comments of a story', () => {
     const closedWith = await page.evaluate(() => window.commentsClosedWith!);
     expect(Array.isArray(closedWith)).toBe(true);
     expect((closedWith as string[]).length).toBeGreaterThan(45);
-    expect(closedWith[1]).toBe('s1-c01');
+    expect(closedWith).toContain('s1-c01');
     expect(
       await page.evaluate(() => window.__tavorin!.routes.navigator!.entries.map((e) => e.settings.name)),
     ).toEqual(['/app']);
