@@ -23,10 +23,13 @@ export interface UnnamedPage {
   readonly unnamed: true;
 }
 
-/** A page route that the back button and gesture cannot close. */
+/**
+ * A page route that the back button and gesture cannot close, or that is asked at each back
+ * (it may close itself with a result and answer false, so it closes once).
+ */
 export interface GuardedPage {
   readonly build: PageBuilder;
-  readonly canPop: false;
+  readonly canPop: false | (() => boolean);
 }
 
 /** Builds a sheet's content from its arguments map. */
@@ -281,7 +284,11 @@ export class Routes {
     return open(request);
   }
 
-  private _pageRoute(page: () => ReactNode, settings: RouteSettings, canPop?: boolean): EntrySpec {
+  private _pageRoute(
+    page: () => ReactNode,
+    settings: RouteSettings,
+    canPop?: boolean | (() => boolean),
+  ): EntrySpec {
     return { kind: 'page', settings, barrierDismissible: false, canPop, render: page };
   }
 
