@@ -8,6 +8,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerDirectionsRoutes } from './routes/directions';
 import { registerHealthRoutes } from './routes/health';
+import { registerIdentityRoutes } from './routes/identity';
 import { registerMapsRoutes } from './routes/maps';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistsRoutes } from './routes/playlists';
@@ -24,6 +25,7 @@ export const API_PREFIX = '/api';
 const ROUTE_MODULES = [
   registerHealthRoutes,
   registerAuthRoutes,
+  registerIdentityRoutes,
   registerCatalogRoutes,
   registerMediaRoutes,
   registerServicesRoutes,
