@@ -41,6 +41,18 @@ export function buildConfigFromEnv(): BuildConfig {
   };
 }
 
+/** The configured provider address, else the sample provider the API's server runs. */
+export function identityEndpointOf(
+  configured: string | undefined,
+  apiEndpoint: string | undefined,
+): string | undefined {
+  const base =
+    configured ||
+    (apiEndpoint ? `${apiEndpoint.endsWith('/') ? apiEndpoint : `${apiEndpoint}/`}identity/` : undefined);
+  if (!base) return undefined;
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
 let _buildConfig: BuildConfig | undefined;
 
 /** The build configuration made at start-up (its name is the flavour). */
@@ -80,9 +92,12 @@ export class AppConfig {
   tokenMapView?: string;
   serverClientId?: string;
   youtubeToken?: string;
+  /** Base address of the social sign-in provider, ending in "/". */
+  identityEndpoint?: string;
 
   setConfig(config: BuildConfig = FlavorConfig.current): void {
     for (const name of CONFIG_VARIABLES) this[name] = config.variables[name];
+    this.identityEndpoint = identityEndpointOf(env.VITE_IDENTITY_ENDPOINT, this.apiEndpoint);
   }
 
   async setupCrashlytics(): Promise<void> {
