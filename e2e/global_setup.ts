@@ -19,6 +19,8 @@ export async function setup(project: TestProject): Promise<void> {
     process.env.VITE_PLAYER_ENDPOINT ??= `${server.url}/player/`;
     process.env.VITE_LINK_ENDPOINT ??= `${server.url}/api/link/`;
     process.env.VITE_FLAVOR ??= 'PRODUCTION';
+    // The client the sample identity provider knows (its address defaults to the API's server).
+    process.env.VITE_SERVER_CLIENT_ID ??= 'tavorin-sample-app';
     process.env.VITE_TEST_HOOKS = '1';
     // The test runner sets NODE_ENV=test, which would make this a development build.
     const nodeEnv = process.env.NODE_ENV;

@@ -16,6 +16,9 @@ const env = {
   VITE_PLAYER_ENDPOINT: process.env.VITE_PLAYER_ENDPOINT ?? `${api}/player/`,
   VITE_LINK_ENDPOINT: process.env.VITE_LINK_ENDPOINT ?? `${api}/api/link/`,
   VITE_FLAVOR: process.env.VITE_FLAVOR ?? 'DEVELOP',
+  // The sample identity provider knows this client; the app names it when it signs in.
+  VITE_SERVER_CLIENT_ID: process.env.VITE_SERVER_CLIENT_ID ?? 'tavorin-sample-app',
+  TAVORIN_IDENTITY_CLIENT_ID: process.env.VITE_SERVER_CLIENT_ID ?? 'tavorin-sample-app',
   TAVORIN_WEB_PORT: webPort,
 };
 

@@ -87,6 +87,17 @@ function LoginView() {
     [username, password],
   );
 
+  const fillSaved = (state: LoginSavedFormState) => {
+    username.text = state.username;
+    password.text = state.password;
+  };
+
+  // The saved fields may be read before this view listens: take them from the state then.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the view first shows
+  useEffect(() => {
+    if (bloc.state instanceof LoginSavedFormState) fillSaved(bloc.state);
+  }, [bloc]);
+
   useBlocListener(bloc, (state) => {
     if (state instanceof LoginLoading) {
       loading.showLoading();
@@ -100,8 +111,7 @@ function LoginView() {
       setUsernameError(state.usernameError);
       setPasswordError(state.passwordError);
     } else if (state instanceof LoginSavedFormState) {
-      username.text = state.username;
-      password.text = state.password;
+      fillSaved(state);
     } else if (state instanceof LoginFailed) {
       const field = fieldOfLoginFailure(state.error.code);
       if (field === 'password') setPasswordError(state.error.message);
