@@ -27,6 +27,8 @@ export async function setup(project: TestProject): Promise<void> {
     process.env.VITE_PLACES_ENDPOINT ??= apiEndpoint;
     process.env.VITE_VIDEO_SITE_ENDPOINT ??= apiEndpoint;
     process.env.VITE_YOUTUBE_TOKEN ??= videoKey();
+    // The client the sample identity provider knows (its address defaults to the API's server).
+    process.env.VITE_SERVER_CLIENT_ID ??= 'tavorin-sample-app';
     process.env.VITE_TEST_HOOKS = '1';
     // The test runner sets NODE_ENV=test, which would make this a development build.
     const nodeEnv = process.env.NODE_ENV;

@@ -76,6 +76,9 @@ const env = {
   VITE_YOUTUBE_TOKEN:
     process.env.VITE_YOUTUBE_TOKEN ?? (process.env.TAVORIN_VIDEO_KEY || 'tavorin-sample-video-key'),
   TAVORIN_WEB_PORT: String(webPort),
+  // The sample identity provider knows this client; the app names it when it signs in.
+  VITE_SERVER_CLIENT_ID: process.env.VITE_SERVER_CLIENT_ID ?? 'tavorin-sample-app',
+  TAVORIN_IDENTITY_CLIENT_ID: process.env.VITE_SERVER_CLIENT_ID ?? 'tavorin-sample-app',
 };
 const node = process.execPath;
 const vite = join(root, 'node_modules/vite/bin/vite.js');

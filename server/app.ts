@@ -12,6 +12,7 @@ import { registerCatalogRoutes } from './routes/catalog';
 import { registerCommentsRoutes } from './routes/comments';
 import { registerDirectionsRoutes } from './routes/directions';
 import { registerHealthRoutes } from './routes/health';
+import { registerIdentityRoutes } from './routes/identity';
 import { registerMapsRoutes } from './routes/maps';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistsRoutes } from './routes/playlists';
@@ -28,6 +29,7 @@ export const API_PREFIX = '/api';
 const ROUTE_MODULES = [
   registerHealthRoutes,
   registerAuthRoutes,
+  registerIdentityRoutes,
   registerCatalogRoutes,
   registerMediaRoutes,
   registerServicesRoutes,

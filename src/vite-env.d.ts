@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_STUDIO_COMMUNITY_URL?: string;
   readonly VITE_PUSH_PUBLIC_KEY?: string;
   readonly VITE_PLACES_ENDPOINT?: string;
+  readonly VITE_IDENTITY_ENDPOINT?: string;
   /** "1" only in builds for the end-to-end tests. */
   readonly VITE_TEST_HOOKS?: string;
 }

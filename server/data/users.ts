@@ -1,8 +1,10 @@
+import { hashPasswordSync } from '../passwords';
+
 export interface SeedUser {
   _id: string;
   email: string;
-  /** Sample accounts only; the server never sends this field. */
-  password: string;
+  /** A salted hash; the server never sends this field and keeps no password in the clear. */
+  passwordHash: string;
   userName: string;
   firstName: string;
   lastName: string;
@@ -18,9 +20,16 @@ export interface SeedUser {
   /** A just-registered account that has not chosen its languages yet. */
   isNew: boolean;
   languages: string[];
+  /** Sign-in is refused with "BLOCKED_USER". */
+  blocked?: boolean;
+  /** Sign-in is refused with "EMAIL_NOT_VERIFIED" until the address is confirmed. */
+  emailUnverified?: boolean;
 }
 
-export const seedUsers: SeedUser[] = [
+/** A sample account as written here: its password is hashed when the data loads. */
+type SeedUserInput = Omit<SeedUser, 'passwordHash'> & { password: string };
+
+const seedUserInputs: SeedUserInput[] = [
   {
     _id: 'u1',
     email: 'mira@example.com',
@@ -97,4 +106,50 @@ export const seedUsers: SeedUser[] = [
     isNew: false,
     languages: ['zh_hk', 'en'],
   },
+  {
+    _id: 'u5',
+    email: 'blocked@example.com',
+    password: 'walking-tours-5',
+    userName: 'blocked_walker',
+    firstName: 'Bo',
+    lastName: 'Lind',
+    role: 'user',
+    avatar: null,
+    bio: '',
+    country: 'SE',
+    sex: '',
+    phone: '',
+    verified: false,
+    isTippable: false,
+    termAccepted: true,
+    isNew: false,
+    languages: ['en'],
+    blocked: true,
+  },
+  {
+    _id: 'u6',
+    email: 'unconfirmed@example.com',
+    password: 'walking-tours-6',
+    userName: 'unconfirmed',
+    firstName: 'Uma',
+    lastName: 'Reyes',
+    role: 'user',
+    avatar: null,
+    bio: '',
+    country: 'MX',
+    sex: '',
+    phone: '',
+    verified: false,
+    isTippable: false,
+    termAccepted: true,
+    isNew: false,
+    languages: ['en'],
+    emailUnverified: true,
+  },
 ];
+
+/** The sample accounts, hashed once per process; each server copies them. */
+export const seedUsers: SeedUser[] = seedUserInputs.map(({ password, ...user }) => ({
+  ...user,
+  passwordHash: hashPasswordSync(password),
+}));

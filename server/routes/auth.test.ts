@@ -39,14 +39,23 @@ describe('auth routes', () => {
   });
 
   it.each([
-    ['a wrong password', { username: 'mira_walks', password: 'nope' }],
-    ['an unknown user', { username: 'nobody', password: 'walking-tours-1' }],
-    ['no body fields', {}],
-  ])('answers 400 INVALID_CREDENTIALS for %s', async (_name, json) => {
+    ['an unknown user', { username: 'nobody', password: 'walking-tours-1' }, 'USER_DOES_NOT_EXIST'],
+    ['no body fields', {}, 'USER_DOES_NOT_EXIST'],
+    ['a wrong password', { username: 'mira_walks', password: 'nope' }, 'WRONG_PASSWORD'],
+    ['no password', { username: 'mira_walks' }, 'WRONG_PASSWORD'],
+    ['a blocked account', { username: 'blocked_walker', password: 'walking-tours-5' }, 'BLOCKED_USER'],
+    ['a blocked account, wrong password', { username: 'blocked_walker', password: 'x' }, 'WRONG_PASSWORD'],
+    [
+      'an unconfirmed address',
+      { username: 'unconfirmed@example.com', password: 'walking-tours-6' },
+      'EMAIL_NOT_VERIFIED',
+    ],
+  ])('answers 400 (never 401) for %s', async (_name, json, code) => {
     const { call } = await start();
     const answer = await call('auth/login', { method: 'POST', json });
     expect(answer.status).toBe(400);
-    expect(answer.body.errors.code).toBe('INVALID_CREDENTIALS');
+    expect(answer.body.errors.code).toBe(code);
+    expect(answer.body.errors.msg).toBeTruthy();
   });
 
   it('refreshes with the refresh token only, with the expiry codes otherwise', async () => {

@@ -110,8 +110,8 @@ describe('AppClient failures', () => {
     const failure = await failureOf(
       h.client.post('auth/login', { body: { username: 'mira_walks', password: 'wrong' } }),
     );
-    expect(failure.code).toBe('INVALID_CREDENTIALS');
-    expect(failure.message).toBe('Incorrect username or password');
+    expect(failure.code).toBe('WRONG_PASSWORD');
+    expect(failure.message).toBe('The password is not correct');
     expect(h.logs.some((l) => l.message.startsWith('refresh Token Success'))).toBe(false);
   });
 

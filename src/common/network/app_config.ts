@@ -57,6 +57,18 @@ export function mapEndpoint(
   return configured.endsWith('/') ? configured : `${configured}/`;
 }
 
+/** The configured provider address, else the sample provider the API's server runs. */
+export function identityEndpointOf(
+  configured: string | undefined,
+  apiEndpoint: string | undefined,
+): string | undefined {
+  const base =
+    configured ||
+    (apiEndpoint ? `${apiEndpoint.endsWith('/') ? apiEndpoint : `${apiEndpoint}/`}identity/` : undefined);
+  if (!base) return undefined;
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
 let _buildConfig: BuildConfig | undefined;
 
 /** The build configuration made at start-up (its name is the flavour). */
@@ -98,9 +110,12 @@ export class AppConfig {
   youtubeToken?: string;
   /** Base of the video site's data interface, ending in "/"; unset: the API's host answers it. */
   videoSiteEndpoint?: string;
+  /** Base address of the social sign-in provider, ending in "/". */
+  identityEndpoint?: string;
 
   setConfig(config: BuildConfig = FlavorConfig.current): void {
     for (const name of CONFIG_VARIABLES) this[name] = config.variables[name];
+    this.identityEndpoint = identityEndpointOf(env.VITE_IDENTITY_ENDPOINT, this.apiEndpoint);
   }
 
   async setupCrashlytics(): Promise<void> {

@@ -3,7 +3,10 @@ import { AppNavigator } from '../../features/routes/app_navigator';
 import { ActivityBloc, ActivityTab } from '../blocs/activity_bloc';
 import { AppBloc, AppUserChanged } from '../blocs/app_bloc';
 import { Routes } from '../navigation/routes';
+import { SessionTokens } from '../network/session_tokens';
+import { Crashlytics, MemoryCrashReporter } from '../service/crash_reporter';
 import { AppUtil } from './app_util';
+import { PrefKeys, SPrefUtil } from './s_pref_util';
 
 function setup(signedIn?: string) {
   const app = new AppBloc();
@@ -72,7 +75,24 @@ describe('AppUtil', () => {
     expect(heard).toEqual(['', '/app', '/app']);
   });
 
-  it('refuses a sign-in answer without an access token', async () => {
-    await expect(AppUtil.saveToken({ refresh: 'r' })).rejects.toThrow('no access token');
+  it.each([
+    [{ refresh: 'r' }, 'no access token'],
+    [{ token: '', refresh: 'r' }, 'no access token'],
+    [{ token: 't' }, 'no refresh token'],
+    [{ token: 't', refresh: '' }, 'no refresh token'],
+  ])('refuses %j and stores nothing', async (answer, message) => {
+    await SessionTokens.clear();
+    await expect(AppUtil.saveToken(answer)).rejects.toThrow(message);
+    expect(await SessionTokens.readAccess()).toBeUndefined();
+    expect(await SessionTokens.readRefresh()).toBeUndefined();
+  });
+
+  it('stores both tokens, marks the first start done and names the user to the crash reporter', async () => {
+    const reporter = new MemoryCrashReporter();
+    Crashlytics.use(reporter);
+    await AppUtil.saveToken({ token: 't1', refresh: 'r1', user: { id: 'u1', username: 'mira_walks' } });
+    expect([await SessionTokens.readAccess(), await SessionTokens.readRefresh()]).toEqual(['t1', 'r1']);
+    expect(SPrefUtil.instance.getBoolSync(PrefKeys.firstOpen)).toBe(false);
+    expect(reporter.userIdentifier).toBe('mira_walks - u1');
   });
 });

@@ -18,9 +18,9 @@ export interface PackageInfo {
 
 /** What `saveToken` reads of a sign-in answer. */
 export interface TokenAnswer {
-  token?: string;
-  refresh?: string;
-  profile?: AppProfile;
+  readonly token?: string;
+  readonly refresh?: string;
+  readonly user?: AppProfile;
 }
 
 const HUB_TAB = 3;
@@ -63,14 +63,16 @@ export const AppUtil = {
     void Routes.instance.navigateTo(USER_PROFILE_ROUTE, { arguments: userId });
   },
 
+  /** Both tokens or neither: an answer missing one would leave a session that cannot renew. */
   async saveToken(answer: TokenAnswer): Promise<void> {
     if (!answer.token) throw new Error('saveToken: the sign-in answer has no access token');
+    if (!answer.refresh) throw new Error('saveToken: the sign-in answer has no refresh token');
     await Promise.all([
-      SessionTokens.write({ token: answer.token, refresh: answer.refresh ?? '' }),
+      SessionTokens.write({ token: answer.token, refresh: answer.refresh }),
       SPrefUtil.instance.setBool(PrefKeys.firstOpen, false),
     ]);
-    const profile = answer.profile;
-    await Crashlytics.instance.setUserIdentifier(`${profile?.username ?? ''} - ${profile?.id ?? ''}`);
+    const user = answer.user;
+    await Crashlytics.instance.setUserIdentifier(`${user?.username ?? ''} - ${user?.id ?? ''}`);
   },
 
   async initCurrentVersion(): Promise<void> {

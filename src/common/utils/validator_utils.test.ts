@@ -16,7 +16,7 @@ describe('ValidatorUtils', () => {
     expect(ValidatorUtils.isValidEmail(email)).toBe(valid);
   });
 
-  const USER_KEY = 'Password must be more than 5 characters';
+  const USER_KEY = 'User name must be 5 to 15 characters';
   test.each([
     ['a'.repeat(4), USER_KEY],
     ['a'.repeat(5), undefined],

@@ -15,7 +15,7 @@ export const ValidatorUtils = {
 
   isValidUserName(text: string | null | undefined): string | undefined {
     const length = text?.length ?? 0;
-    return length >= 5 && length <= 15 ? undefined : 'Password must be more than 5 characters';
+    return length >= 5 && length <= 15 ? undefined : 'User name must be 5 to 15 characters';
   },
 
   isValidPassword(text: string | null | undefined): string | undefined {

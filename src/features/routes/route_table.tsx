@@ -1,4 +1,4 @@
-import { argInstance } from '../../common/navigation/route_args';
+import { argInstance, argsMap, mapString } from '../../common/navigation/route_args';
 import {
   ACCOUNT_ROUTE,
   APP_ROUTE,
@@ -35,9 +35,25 @@ const ActivityPage = lazyPage(() => import('../activity/pages/activity_page').th
 const CommentListRoute = lazyPage(() =>
   import('../comment/pages/comment_list_route').then((m) => m.CommentListRoute),
 );
+const LoginPage = lazyPage(() => import('../authen/pages/login_page').then((m) => m.LoginPage));
+const RegisterPage = lazyPage(() => import('../authen/pages/register_page').then((m) => m.RegisterPage));
+const RegisterFormPage = lazyPage(() =>
+  import('../authen/pages/register_form_page').then((m) => m.RegisterFormPage),
+);
+const ForgotPage = lazyPage(() => import('../authen/pages/forgot_page').then((m) => m.ForgotPage));
 const VideoFullScreen = lazyPage(() =>
   import('../../common/widgets/video/video_full_screen').then((m) => m.VideoFullScreen),
 );
+
+/** {email, isPrivacy, isSubscribe}: the address must be given; a missing consent is false. */
+function registerFormArgs(args: unknown) {
+  const map = argsMap('/register-form', args);
+  return {
+    email: mapString('/register-form', map, 'email'),
+    isPrivacy: map.isPrivacy === true,
+    isSubscribe: map.isSubscribe === true,
+  };
+}
 
 /**
  * Every route name of the app. A name whose page is not built yet maps to null and opens
@@ -57,10 +73,10 @@ export const ROUTE_TABLE: PageTable = {
     build: (args) => <UserGuideLanguageRoute profile={argInstance('/user-guide-language', args, Profile)} />,
     canPop: false,
   },
-  [LOGIN_ROUTE]: null, // LoginPage
-  [REGISTER_ROUTE]: null, // RegisterPage
-  '/register-form': null, // RegisterFormPage {email, isPrivacy, isSubscribe}
-  '/forgot': null, // ForgotPage
+  [LOGIN_ROUTE]: () => <LoginPage />,
+  [REGISTER_ROUTE]: () => <RegisterPage />,
+  '/register-form': (args) => <RegisterFormPage args={registerFormArgs(args)} />,
+  '/forgot': () => <ForgotPage />,
   '/edit-profile': null, // EditProfilePage {ctx, profile}
   [APP_ROUTE]: () => <ActivityPage />,
   [STORY_DETAIL_ROUTE]: null, // StoryDetailPage (story id) + StoryDetailBloc

@@ -43,6 +43,22 @@ export class Profile {
   toJson(): JsonMap {
     return schema.toJson(this);
   }
+
+  /** The body of a profile edit: exactly the five fields a user can change. */
+  toJsonUpdate(): JsonMap {
+    return {
+      avatar: this.avatar ?? null,
+      firstName: this.firstName ?? null,
+      lastName: this.lastName ?? null,
+      username: this.username ?? null,
+      bio: this.bio ?? null,
+    };
+  }
+
+  /** After a follow or unfollow; an unknown state counts as not followed. */
+  setFollowed(): void {
+    this.isFollowed = !(this.isFollowed ?? false);
+  }
 }
 
 /** Field numbers 8 and 16 are not used; the four counts live in JSON only. */

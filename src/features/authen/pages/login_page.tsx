@@ -1,0 +1,198 @@
+import { useEffect, useState } from 'react';
+import { BlocProvider, useBloc, useBlocListener } from '../../../common/bloc/bloc_react';
+import { AppBloc, AppUserChanged } from '../../../common/blocs/app_bloc';
+import { LoadingCubit } from '../../../common/blocs/loading_cubit';
+import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
+import { translate } from '../../../common/languages/multi_languages';
+import { FORGOT_ROUTE, REGISTER_ROUTE } from '../../../common/navigation/route_names';
+import { Routes } from '../../../common/navigation/routes';
+import { AnalyticsService } from '../../../common/service/analytics_service';
+import { AppColors } from '../../../common/themes/app_colors';
+import { Body2, Header5 } from '../../../common/themes/text_styles';
+import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
+import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
+import { TextEditingController } from '../../../common/widgets/text_field/text_editing_controller';
+import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
+import { LoginBloc } from '../blocs/login_bloc';
+import { GetUserSavedLoginEvent, LoginSaveUserEvent, LoginUserEvent } from '../blocs/login_event';
+import {
+  LoginFailed,
+  LoginInitial,
+  LoginLoading,
+  LoginSavedFormState,
+  LoginSuccess,
+  LoginValidForm,
+  SavePassChanged,
+} from '../blocs/login_state';
+import {
+  CheckRow,
+  EyeToggle,
+  FieldIcon,
+  ICON_PASSWORD,
+  ICON_USER,
+  TextLink,
+  useAutofill,
+} from '../widgets/auth_widgets';
+import { LoginSocialWidget } from '../widgets/login_social_widget';
+import styles from './auth_page.module.css';
+
+/** Failure codes whose message belongs under a field rather than in a toast. */
+export function fieldOfLoginFailure(code: string | undefined): 'username' | 'password' | undefined {
+  switch (code) {
+    case 'WRONG_PASSWORD':
+      return 'password';
+    case 'USER_DOES_NOT_EXIST':
+    case 'BLOCKED_USER':
+    case 'EMAIL_NOT_VERIFIED':
+      return 'username';
+    default:
+      return undefined;
+  }
+}
+
+export function LoginPage() {
+  return (
+    <BlocProvider
+      type={LoginBloc}
+      create={() => {
+        const bloc = new LoginBloc();
+        bloc.add(new GetUserSavedLoginEvent());
+        return bloc;
+      }}
+    >
+      <LoginView />
+    </BlocProvider>
+  );
+}
+
+function LoginView() {
+  const bloc = useBloc(LoginBloc);
+  const loading = useBloc(LoadingCubit);
+  const snackBar = useBloc(SnackBarCubit);
+  const appBloc = useBloc(AppBloc);
+  const [username] = useState(() => new TextEditingController());
+  const [password] = useState(() => new TextEditingController());
+  const [remember, setRemember] = useState(true);
+  const [usernameError, setUsernameError] = useState<string>();
+  const [passwordError, setPasswordError] = useState<string>();
+  const [hidden, setHidden] = useState(true);
+  const usernameRef = useAutofill('username', 'username');
+  const passwordRef = useAutofill('password', 'current-password');
+
+  useEffect(
+    () => () => {
+      username.dispose();
+      password.dispose();
+    },
+    [username, password],
+  );
+
+  const fillSaved = (state: LoginSavedFormState) => {
+    username.text = state.username;
+    password.text = state.password;
+  };
+
+  // The saved fields may be read before this view listens: take them from the state then.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the view first shows
+  useEffect(() => {
+    if (bloc.state instanceof LoginSavedFormState) fillSaved(bloc.state);
+  }, [bloc]);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof LoginLoading) {
+      loading.showLoading();
+      return;
+    }
+    if (state instanceof LoginSuccess) {
+      appBloc.add(new AppUserChanged({ isLogged: true, profile: state.profile, isUpdate: false }));
+    } else if (state instanceof SavePassChanged) {
+      setRemember(state.remember);
+    } else if (state instanceof LoginValidForm) {
+      setUsernameError(state.usernameError);
+      setPasswordError(state.passwordError);
+    } else if (state instanceof LoginSavedFormState) {
+      fillSaved(state);
+    } else if (state instanceof LoginFailed) {
+      const field = fieldOfLoginFailure(state.error.code);
+      if (field === 'password') setPasswordError(state.error.message);
+      else if (field === 'username') setUsernameError(state.error.message);
+      else snackBar.showSnackBar(SnackBarType.error, state.error.message);
+    } else if (!(state instanceof LoginInitial)) {
+      return;
+    }
+    loading.hideLoading();
+  });
+
+  const submit = () => {
+    bloc.add(new LoginUserEvent(username.text, password.text, remember));
+    void AnalyticsService.instance.trackingEvent('user_signed_in');
+  };
+
+  return (
+    <div className={styles.screen} data-testid="login-page">
+      {tavorinAppBar('', { elevation: 0 })}
+      <form
+        className={styles.body}
+        autoComplete="on"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          submit();
+        }}
+      >
+        <h1 className={styles.title} style={Header5({ fontSize: 28 })}>
+          {translate('welcomeBack')}
+        </h1>
+        <p className={styles.lead} style={Body2({ fontSize: 14, color: AppColors.greyText })}>
+          {translate('descLogin')}
+        </p>
+        <TextFieldIconApp
+          controller={username}
+          focusNode={usernameRef}
+          prefixIcon={<FieldIcon icon={ICON_USER} />}
+          hintText="usernameOrEmailHolder"
+          isRequired
+          labelText="usernameOrEmailHolder"
+          errorText={usernameError}
+        />
+        <div className={styles.gap} />
+        <TextFieldIconApp
+          controller={password}
+          focusNode={passwordRef}
+          prefixIcon={<FieldIcon icon={ICON_PASSWORD} />}
+          hintText="password"
+          isRequired
+          labelText="password"
+          errorText={passwordError}
+          obscureText={hidden}
+          suffixIcons={[<EyeToggle key="eye" hidden={hidden} onTap={() => setHidden((h) => !h)} />]}
+        />
+        <div className={styles.right}>
+          <TextLink title="forgetPassword" onTap={() => void Routes.instance.navigateTo(FORGOT_ROUTE)} />
+        </div>
+        <CheckRow
+          checked={remember}
+          onToggle={() => bloc.add(new LoginSaveUserEvent(!remember))}
+          testId="remember"
+        >
+          {translate('rememberNextTime')}
+        </CheckRow>
+        <LoginSocialWidget isSignIn onSocialTap={({ onContinue }) => onContinue()} />
+        <p className={styles.center} style={Body2({ fontSize: 14, color: AppColors.text })}>
+          {translate('notRegistered')}{' '}
+          <TextLink title="signUpHere" onTap={() => void Routes.instance.navigateTo(REGISTER_ROUTE)} />
+        </p>
+        <div className={styles.bottom}>
+          <PrimaryButton
+            title="logIn"
+            variant="teal"
+            radius={20}
+            insets={{ vertical: 12 }}
+            className={styles.fullWidth}
+            onTap={submit}
+          />
+        </div>
+      </form>
+    </div>
+  );
+}

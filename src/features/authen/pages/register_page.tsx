@@ -1,0 +1,167 @@
+import { useEffect, useState } from 'react';
+import { BlocProvider, useBloc, useBlocListener } from '../../../common/bloc/bloc_react';
+import { LoadingCubit } from '../../../common/blocs/loading_cubit';
+import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
+import { translate } from '../../../common/languages/multi_languages';
+import { LOGIN_ROUTE, REGISTER_FORM_ROUTE, WEB_VIEW_ROUTE } from '../../../common/navigation/route_names';
+import { Routes } from '../../../common/navigation/routes';
+import { type NetworkInfo, NetworkInfoImpl } from '../../../common/network/network_info';
+import { HTMLCache } from '../../../common/storage/html_cache';
+import { AppColors } from '../../../common/themes/app_colors';
+import { Body2, Header5 } from '../../../common/themes/text_styles';
+import { ValidatorUtils } from '../../../common/utils/validator_utils';
+import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
+import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
+import {
+  TextEditingController,
+  useControllerText,
+} from '../../../common/widgets/text_field/text_editing_controller';
+import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
+import {
+  EMAIL_ALREADY_EXISTS,
+  OnCheckExistEvent,
+  RegisterValidBloc,
+  RegisterValidStatus,
+} from '../blocs/register_valid_bloc';
+import { ArrowButton, CheckRow, FieldIcon, ICON_MAIL, TextLink, useAutofill } from '../widgets/auth_widgets';
+import { LoginSocialWidget } from '../widgets/login_social_widget';
+import styles from './auth_page.module.css';
+
+export function RegisterPage({ networkInfo }: { networkInfo?: NetworkInfo } = {}) {
+  return (
+    <BlocProvider type={RegisterValidBloc} create={() => new RegisterValidBloc()}>
+      <RegisterView networkInfo={networkInfo ?? NetworkInfoImpl.instance} />
+    </BlocProvider>
+  );
+}
+
+function openPage(title: string, uri: string, fallback: string | undefined) {
+  void Routes.instance.navigateTo(WEB_VIEW_ROUTE, { arguments: { title, uri, fallback } });
+}
+
+function RegisterView({ networkInfo }: { networkInfo: NetworkInfo }) {
+  const bloc = useBloc(RegisterValidBloc);
+  const loading = useBloc(LoadingCubit);
+  const snackBar = useBloc(SnackBarCubit);
+  const [email] = useState(() => new TextEditingController());
+  const emailText = useControllerText(email);
+  const [emailError, setEmailError] = useState<string>();
+  const [isPrivacy, setIsPrivacy] = useState(false);
+  const [isPrivacyErr, setIsPrivacyErr] = useState(false);
+  const [isSubscribe, setIsSubscribe] = useState(false);
+  const emailRef = useAutofill('email', 'email');
+
+  useEffect(() => () => email.dispose(), [email]);
+
+  useBlocListener(bloc, (state) => {
+    switch (state.status) {
+      case RegisterValidStatus.loading:
+        loading.showLoading();
+        return;
+      case RegisterValidStatus.success:
+        loading.hideLoading();
+        void Routes.instance.navigateTo(REGISTER_FORM_ROUTE, {
+          arguments: { email: email.text, isPrivacy, isSubscribe },
+        });
+        return;
+      case RegisterValidStatus.exist:
+        if (state.err?.code === EMAIL_ALREADY_EXISTS) setEmailError(translate('emailExists'));
+        break;
+      case RegisterValidStatus.failed:
+        snackBar.showSnackBar(SnackBarType.error, 'errOccurred');
+        break;
+      default:
+        break;
+    }
+    loading.hideLoading();
+  });
+
+  /** The terms and connectivity guards of both ways on; true when the caller may go on. */
+  const guardsPass = async (): Promise<boolean> => {
+    setIsPrivacyErr(!isPrivacy);
+    if (!isPrivacy) {
+      snackBar.showSnackBar(SnackBarType.error, 'requestTermsDesc');
+      return false;
+    }
+    if (!(await networkInfo.isConnected)) {
+      void DialogProvider.shared.showNoInternetDialog(Routes.instance.currentContext);
+      return false;
+    }
+    return true;
+  };
+
+  const onContinue = async () => {
+    if (await guardsPass()) bloc.add(new OnCheckExistEvent(email.text));
+  };
+
+  const canContinue = !emailError && emailText.length > 0;
+
+  return (
+    <div className={styles.screen} data-testid="register-page">
+      {tavorinAppBar('', {
+        elevation: 0,
+        actions: [
+          <button key="skip" type="button" className={styles.skip} onClick={() => Routes.instance.pop()}>
+            {translate('skip')}
+          </button>,
+        ],
+      })}
+      <div className={styles.body}>
+        <h1 className={styles.title} style={Header5({ fontSize: 28 })}>
+          {translate('startYourJourney')}
+        </h1>
+        <p className={styles.lead} style={Body2({ fontSize: 14, color: AppColors.greyText })}>
+          {translate('registerDesc')}
+        </p>
+        <TextFieldIconApp
+          controller={email}
+          focusNode={emailRef}
+          prefixIcon={<FieldIcon icon={ICON_MAIL} />}
+          hintText="email"
+          labelText="email"
+          isRequired
+          keyboardType="email"
+          errorText={emailError}
+          onChanged={(text) =>
+            setEmailError(ValidatorUtils.isValidEmail(text) ? undefined : translate('invalidEmail'))
+          }
+        />
+        <LoginSocialWidget
+          isSignIn={false}
+          onSocialTap={({ onContinue: goOn }) => {
+            void guardsPass().then((pass) => pass && goOn());
+          }}
+        />
+        <div className={styles.checks}>
+          <CheckRow
+            checked={isPrivacy}
+            error={isPrivacyErr}
+            onToggle={() => setIsPrivacy((v) => !v)}
+            testId="terms"
+          >
+            {translate('bySigningUp')}{' '}
+            <TextLink
+              title="termOfService"
+              onTap={() => openPage('termsOfService', HTMLCache.tosUrl, HTMLCache.tosPath)}
+            />{' '}
+            {translate('and')}{' '}
+            <TextLink
+              title="privacyPolicy"
+              onTap={() => openPage('privacyPolicy', HTMLCache.privacyPolicyUrl, HTMLCache.privacyPolicyPath)}
+            />
+          </CheckRow>
+          <CheckRow checked={isSubscribe} onToggle={() => setIsSubscribe((v) => !v)} testId="news">
+            {translate('acceptSendNewsAndOffers')}
+          </CheckRow>
+        </div>
+        <p className={styles.center} style={Body2({ fontSize: 14, color: AppColors.text })}>
+          {translate('accountExists')}{' '}
+          <TextLink title="logInHere" onTap={() => void Routes.instance.navigateTo(LOGIN_ROUTE)} />
+        </p>
+        <div className={styles.bottomEnd}>
+          <ArrowButton label="continue" isEnable={canContinue} onTap={() => void onContinue()} />
+        </div>
+      </div>
+    </div>
+  );
+}

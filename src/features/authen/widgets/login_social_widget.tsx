@@ -1,0 +1,71 @@
+import { BlocProvider, useBloc, useBlocListener } from '../../../common/bloc/bloc_react';
+import { AppBloc, AppUserChanged } from '../../../common/blocs/app_bloc';
+import { LoadingCubit } from '../../../common/blocs/loading_cubit';
+import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
+import { translate } from '../../../common/languages/multi_languages';
+import { USER_GUIDE_LANGUAGE_ROUTE } from '../../../common/navigation/route_names';
+import { Routes } from '../../../common/navigation/routes';
+import { AppColors } from '../../../common/themes/app_colors';
+import { Body2 } from '../../../common/themes/text_styles';
+import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
+import { LoginGoogleSocialEvent, LoginSocialBloc, LoginSocialStatus } from '../blocs/login_social_bloc';
+import styles from './login_social_widget.module.css';
+
+export interface LoginSocialWidgetProps {
+  /** True on the sign-in screen, false on the first registration page. */
+  isSignIn: boolean;
+  /** The host decides whether to go on; going on is calling `onContinue`. */
+  onSocialTap: (options: { onContinue: () => void }) => void;
+}
+
+/** The social sign-in button with its own state machine. */
+export function LoginSocialWidget(props: LoginSocialWidgetProps) {
+  return (
+    <BlocProvider type={LoginSocialBloc} create={() => new LoginSocialBloc()}>
+      <LoginSocialView {...props} />
+    </BlocProvider>
+  );
+}
+
+function LoginSocialView({ isSignIn, onSocialTap }: LoginSocialWidgetProps) {
+  const bloc = useBloc(LoginSocialBloc);
+  const loading = useBloc(LoadingCubit);
+  const snackBar = useBloc(SnackBarCubit);
+  const appBloc = useBloc(AppBloc);
+
+  useBlocListener(bloc, (state) => {
+    switch (state.status) {
+      case LoginSocialStatus.loading:
+        loading.showLoading();
+        return;
+      case LoginSocialStatus.googleSuccess:
+        if (isSignIn)
+          appBloc.add(new AppUserChanged({ isLogged: true, profile: state.user, isUpdate: false }));
+        else void Routes.instance.navigateTo(USER_GUIDE_LANGUAGE_ROUTE, { arguments: state.user });
+        break;
+      case LoginSocialStatus.failed:
+        snackBar.showSnackBar(SnackBarType.error, 'socialSignInFailed');
+        break;
+      default:
+        break;
+    }
+    loading.hideLoading();
+  });
+
+  return (
+    <div className={styles.social}>
+      <p style={Body2({ fontSize: 14, color: AppColors.greyText })}>
+        {translate(isSignIn ? 'orSignInWith' : 'orSignUpWith')}
+      </p>
+      <button
+        type="button"
+        className={styles.button}
+        data-testid="social-sign-in"
+        aria-label={translate(isSignIn ? 'orSignInWith' : 'orSignUpWith')}
+        onClick={() => onSocialTap({ onContinue: () => bloc.add(new LoginGoogleSocialEvent()) })}
+      >
+        <SvgAsset icon="assets/icons/ic_google.svg" size={24} />
+      </button>
+    </div>
+  );
+}
