@@ -1,6 +1,7 @@
 import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { videoKey } from '../server/data/services';
 import { listen, type RunningServer } from '../server/listen';
 
 // One folder per run, so several runs on one machine never share a build.
@@ -19,6 +20,8 @@ export async function setup(project: TestProject): Promise<void> {
     process.env.VITE_PLAYER_ENDPOINT ??= `${server.url}/player/`;
     process.env.VITE_LINK_ENDPOINT ??= `${server.url}/api/link/`;
     process.env.VITE_FLAVOR ??= 'PRODUCTION';
+    process.env.VITE_VIDEO_SITE_ENDPOINT ??= apiEndpoint;
+    process.env.VITE_YOUTUBE_TOKEN ??= videoKey();
     process.env.VITE_TEST_HOOKS = '1';
     // The test runner sets NODE_ENV=test, which would make this a development build.
     const nodeEnv = process.env.NODE_ENV;

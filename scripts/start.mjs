@@ -66,6 +66,10 @@ const env = {
   VITE_PLAYER_ENDPOINT: process.env.VITE_PLAYER_ENDPOINT ?? `${api}/player/`,
   VITE_LINK_ENDPOINT: process.env.VITE_LINK_ENDPOINT ?? `${api}/api/link/`,
   VITE_FLAVOR: process.env.VITE_FLAVOR ?? 'DEVELOP',
+  // The sample server answers the video site's look-ups with its sample key.
+  VITE_VIDEO_SITE_ENDPOINT: process.env.VITE_VIDEO_SITE_ENDPOINT ?? `${api}/api/`,
+  VITE_YOUTUBE_TOKEN:
+    process.env.VITE_YOUTUBE_TOKEN ?? (process.env.TAVORIN_VIDEO_KEY || 'tavorin-sample-video-key'),
   TAVORIN_WEB_PORT: String(webPort),
 };
 const node = process.execPath;

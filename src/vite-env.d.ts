@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_TOKEN_MAP_VIEW?: string;
   readonly VITE_SERVER_CLIENT_ID?: string;
   readonly VITE_YOUTUBE_TOKEN?: string;
+  readonly VITE_VIDEO_SITE_ENDPOINT?: string;
   readonly VITE_TOS_URL?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_STUDIO_COMMUNITY_URL?: string;

@@ -4,13 +4,13 @@ import { SaveDir, toDir } from '../constants/enum_constants';
 import { AppConfig, CONFIG_VARIABLES } from './app_config';
 
 describe('AppConfig', () => {
-  it('copies the ten variables, leaves a missing one absent, and never prints them', () => {
+  it('copies the eleven variables, leaves a missing one absent, and never prints them', () => {
     const config = new AppConfig();
     config.setConfig({
       name: 'PRODUCTION',
       variables: { apiEndpoint: 'https://api.example.test/', tokenMap: 'pk.secret-token' },
     });
-    expect(CONFIG_VARIABLES).toHaveLength(10);
+    expect(CONFIG_VARIABLES).toHaveLength(11);
     expect(config.apiEndpoint).toBe('https://api.example.test/');
     expect(config.tokenMap).toBe('pk.secret-token');
     for (const name of CONFIG_VARIABLES.filter((n) => n !== 'apiEndpoint' && n !== 'tokenMap'))

@@ -13,6 +13,7 @@ export const CONFIG_VARIABLES = [
   'tokenMapView',
   'serverClientId',
   'youtubeToken',
+  'videoSiteEndpoint',
 ] as const;
 
 export type ConfigVariable = (typeof CONFIG_VARIABLES)[number];
@@ -37,6 +38,7 @@ export function buildConfigFromEnv(): BuildConfig {
       tokenMapView: pick(env.VITE_TOKEN_MAP_VIEW),
       serverClientId: pick(env.VITE_SERVER_CLIENT_ID),
       youtubeToken: pick(env.VITE_YOUTUBE_TOKEN),
+      videoSiteEndpoint: pick(env.VITE_VIDEO_SITE_ENDPOINT),
     },
   };
 }
@@ -94,6 +96,8 @@ export class AppConfig {
   tokenMapView?: string;
   serverClientId?: string;
   youtubeToken?: string;
+  /** Base of the video site's data interface, ending in "/"; unset: the API's host answers it. */
+  videoSiteEndpoint?: string;
 
   setConfig(config: BuildConfig = FlavorConfig.current): void {
     for (const name of CONFIG_VARIABLES) this[name] = config.variables[name];

@@ -1,37 +1,63 @@
 import { Bloc } from '../../../common/bloc/bloc';
 import { AppException } from '../../../common/exceptions/app_exception';
 import { LOG } from '../../../common/utils/logger_util';
-import { type BookmarkRemoteData, BookmarkRemoteDataImpl } from '../data/bookmark_remote_data';
+import { type StoryRemoteData, StoryRemoteDataImpl } from '../../story/data/story_remote_data';
+import { type TourRemoteData, TourRemoteDataImpl } from '../../tour/data/tour_remote_data';
 import { type BookmarkEvent, InitBookmarkEvent, ToggleBookmarkEvent } from './bookmark_event';
-import { BookmarkState, BookmarkStatus } from './bookmark_state';
+import { BookmarkFromWidget, BookmarkState, BookmarkStatus } from './bookmark_state';
 
-/** One bookmark button: shows the change at once and puts it back if the server refuses it. */
+/**
+ * One bookmark button: shows the change at once, then the server's answer. Taps in quick
+ * succession go to the server one after another, so the answers apply in order and the last
+ * one wins; a refused change goes back to what the server last confirmed.
+ */
 export class BookmarkBloc extends Bloc<BookmarkEvent, BookmarkState> {
-  constructor(private readonly _remote: BookmarkRemoteData = BookmarkRemoteDataImpl.instance) {
+  private _queue: Promise<unknown> = Promise.resolve();
+  private _pending = 0;
+  private _confirmed = false;
+
+  constructor(
+    private readonly _stories: Pick<StoryRemoteData, 'toggleBookmarkStory'> = StoryRemoteDataImpl.instance,
+    private readonly _tours: Pick<TourRemoteData, 'toggleBookmarkTour'> = TourRemoteDataImpl.instance,
+  ) {
     super(new BookmarkState());
 
     this.on(InitBookmarkEvent, (event, emit) => {
+      this._confirmed = event.isBookmarked;
       emit(new BookmarkState(BookmarkStatus.initial, event.id, event.isBookmarked, event.from));
     });
 
     this.on(ToggleBookmarkEvent, async (_event, emit) => {
-      const before = this.state;
-      const wanted = !before.isBookmarked;
-      emit(before.copyWith({ status: BookmarkStatus.success, isBookmarked: wanted, error: undefined }));
+      const { id, from } = this.state;
+      emit(this.state.copyWith({ status: BookmarkStatus.success, isBookmarked: !this.state.isBookmarked }));
+      this._pending += 1;
+      const turn = this._queue.then(() => this._send(id, from));
+      this._queue = turn.catch(() => undefined);
       try {
-        const isBookmarked = await this._remote.toggleBookmark(before.id, before.from, wanted);
-        emit(this.state.copyWith({ status: BookmarkStatus.success, isBookmarked, error: undefined }));
+        const isBookmarked = await turn;
+        this._confirmed = isBookmarked;
+        this._pending -= 1;
+        // A later tap is on its way: its answer is the one to show.
+        if (this._pending === 0)
+          emit(this.state.copyWith({ status: BookmarkStatus.success, isBookmarked, error: undefined }));
       } catch (error) {
-        LOG.error(`BookmarkBloc ${error instanceof Error ? error.message : String(error)}`);
+        this._pending -= 1;
+        LOG.error(`BookmarkBloc ${error instanceof Error ? error.message : String(error)}`, error);
         const message = error instanceof AppException && error.message ? error.message : 'bookmarkFailed';
         emit(
           this.state.copyWith({
             status: BookmarkStatus.failure,
-            isBookmarked: before.isBookmarked,
+            isBookmarked: this._confirmed,
             error: message,
           }),
         );
       }
     });
+  }
+
+  private _send(id: string, from: BookmarkFromWidget | undefined): Promise<boolean> {
+    return from === BookmarkFromWidget.story
+      ? this._stories.toggleBookmarkStory(id)
+      : this._tours.toggleBookmarkTour(id);
   }
 }

@@ -1,8 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../common/bloc/bloc_react';
 import { AppBloc, AppUserChanged } from '../../../common/blocs/app_bloc';
 import { SnackBarCubit } from '../../../common/blocs/snack_bar_cubit';
+import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
+import { ReloadBookmarkState } from '../../../common/blocs/state_route_state';
+import { ReloadType } from '../../../common/constants/enum_constants';
+import type { BuildContext } from '../../../common/navigation/route_settings';
+import { Routes } from '../../../common/navigation/routes';
+import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { type ClientHarness, startClientHarness } from '../../../testing/client_harness';
 import { useEnglishTexts } from '../../../testing/dialog_harness';
 import { BookmarkBloc } from '../blocs/bookmark_bloc';
@@ -13,6 +19,8 @@ let client: ClientHarness;
 let appBloc: AppBloc;
 let snackBar: SnackBarCubit;
 let toasts: string[];
+let stateRoute: StateRouteBloc;
+let reloads: ReloadType[];
 
 beforeAll(async () => {
   await useEnglishTexts();
@@ -27,13 +35,25 @@ beforeEach(async () => {
   snackBar = new SnackBarCubit();
   toasts = [];
   snackBar.subscribe((s) => toasts.push(String((s as { message?: string }).message)));
+  stateRoute = new StateRouteBloc({ getLanguages: async () => [] }, () => {
+    throw new Error('no boxes in this test');
+  });
+  reloads = [];
+  stateRoute.subscribe((s) => {
+    if (s instanceof ReloadBookmarkState) reloads.push(s.type);
+  });
 });
 
 afterEach(async () => {
   await client.close();
 });
 
-function mount(props: { id?: string; isBookmarked?: boolean; from: BookmarkFromWidget }) {
+function mount(props: {
+  id?: string;
+  isBookmarked?: boolean;
+  from: BookmarkFromWidget;
+  startEmpty?: boolean;
+}) {
   const made: BookmarkBloc[] = [];
   const create = () => {
     const bloc = new BookmarkBloc();
@@ -43,7 +63,9 @@ function mount(props: { id?: string; isBookmarked?: boolean; from: BookmarkFromW
   render(
     <BlocProvider type={AppBloc} value={appBloc}>
       <BlocProvider type={SnackBarCubit} value={snackBar}>
-        <CardBookmark {...props} create={create} />
+        <BlocProvider type={StateRouteBloc} value={stateRoute}>
+          <CardBookmark {...props} create={create} />
+        </BlocProvider>
       </BlocProvider>
     </BlocProvider>,
   );
@@ -66,6 +88,63 @@ describe('the bookmark button of a card, against the sample server', () => {
     expect(bloc().state.status).toBe(BookmarkStatus.success);
     expect(patches()).toEqual([path]);
     expect(toasts).toEqual([]);
+    // The flip and the answer are two success states: two reload signals.
+    const type = from === BookmarkFromWidget.tour ? ReloadType.tour : ReloadType.story;
+    expect(reloads).toEqual([type, type]);
+  });
+
+  it('a server failure (injected) puts the bookmark back, shows an error toast and signals once', async () => {
+    await client.testHook('fail-next', { path: 'stories/s3/bookmark', status: 500 });
+    const { button, bloc } = mount({ id: 's3', isBookmarked: false, from: BookmarkFromWidget.story });
+    act(() => fireEvent.click(button()));
+    expect(button()).toHaveAttribute('aria-pressed', 'true');
+    await act(() => bloc().settle());
+    expect(button()).toHaveAttribute('aria-pressed', 'false');
+    expect(bloc().state.status).toBe(BookmarkStatus.failure);
+    expect(toasts).toEqual(['bookmarkFailed']);
+    expect(reloads).toEqual([ReloadType.story]);
+    // The server still holds no bookmark.
+    const story = await client.client.get<{ isBookmarked: boolean }>('listen/story/s3');
+    expect(story.data.isBookmarked).toBe(false);
+  });
+
+  it('quick taps go to the server in order; the last answer is what shows', async () => {
+    const { button, bloc } = mount({ id: 's4', isBookmarked: false, from: BookmarkFromWidget.story });
+    act(() => fireEvent.click(button()));
+    act(() => fireEvent.click(button()));
+    act(() => fireEvent.click(button()));
+    expect(button()).toHaveAttribute('aria-pressed', 'true');
+    await act(() => bloc().settle());
+    expect(button()).toHaveAttribute('aria-pressed', 'true');
+    const story = await client.client.get<{ isBookmarked: boolean }>('listen/story/s4');
+    expect(story.data.isBookmarked).toBe(true);
+  });
+
+  it('signed out, a tap changes nothing and asks to log in for "bookmarkStory"', async () => {
+    const ask = vi.spyOn(DialogProvider.shared, 'showRequestLoginDialog').mockResolvedValue(undefined);
+    const context = vi.spyOn(Routes.instance, 'currentContext', 'get').mockReturnValue({} as BuildContext);
+    try {
+      appBloc.add(new AppUserChanged({ isLogged: false }));
+      await appBloc.settle();
+      const { button } = mount({ id: 's1', isBookmarked: false, from: BookmarkFromWidget.story });
+      act(() => fireEvent.click(button()));
+      expect(ask).toHaveBeenCalledWith(expect.anything(), 'bookmarkStory');
+      expect(button()).toHaveAttribute('aria-pressed', 'false');
+      expect(patches()).toEqual([]);
+    } finally {
+      ask.mockRestore();
+      context.mockRestore();
+    }
+  });
+
+  it('a map card without an id (never started): the tap is put back and no reload signal goes out', async () => {
+    const { button, bloc } = mount({ from: BookmarkFromWidget.story, startEmpty: true });
+    expect(bloc().state.from).toBeUndefined();
+    act(() => fireEvent.click(button()));
+    await act(() => bloc().settle());
+    expect(button()).toHaveAttribute('aria-pressed', 'false');
+    expect(patches()).toEqual([]);
+    expect(reloads).toEqual([]);
   });
 
   it('a refused bookmark goes back as it was, with an error toast and an error line', async () => {

@@ -34,10 +34,12 @@ function useBookmarkButton() {
   const snackBar = useMaybeBloc(SnackBarCubit);
 
   useBlocListener(bloc, (next) => {
+    // A button never started with its item (from unset) tells nobody.
     if (next.status === BookmarkStatus.success) {
-      stateRoute?.add(
-        new ReloadBookmarkEvent(next.from === BookmarkFromWidget.tour ? ReloadType.tour : ReloadType.story),
-      );
+      if (next.from !== undefined)
+        stateRoute?.add(
+          new ReloadBookmarkEvent(next.from === BookmarkFromWidget.tour ? ReloadType.tour : ReloadType.story),
+        );
     } else if (next.status === BookmarkStatus.failure) {
       snackBar?.showSnackBar(SnackBarType.error, 'bookmarkFailed');
     }

@@ -1,4 +1,7 @@
 import { Bloc } from '../../../common/bloc/bloc';
+import { LOG } from '../../../common/utils/logger_util';
+import { GroupedRegion } from '../../story/data/models/grouped_region';
+import { type StoryRemoteData, StoryRemoteDataImpl } from '../../story/data/story_remote_data';
 
 export enum GroupedRegionStatus {
   initial = 'initial',
@@ -7,12 +10,11 @@ export enum GroupedRegionStatus {
   failure = 'failure',
 }
 
-/** A region that has stories, with their count. */
-export interface GroupedRegion {
-  readonly region?: string;
-  readonly count?: number;
+function sameRegions(a: readonly GroupedRegion[], b: readonly GroupedRegion[]): boolean {
+  return a.length === b.length && a.every((r, i) => r.region === b[i].region && r.count === b[i].count);
 }
 
+/** Compared over status and the lists; the failure text alone is no change. */
 export class GroupedRegionState {
   constructor(
     readonly status: GroupedRegionStatus = GroupedRegionStatus.initial,
@@ -21,12 +23,28 @@ export class GroupedRegionState {
     readonly errMsg?: string,
   ) {}
 
+  copyWith(
+    status: GroupedRegionStatus,
+    changes: {
+      items?: readonly GroupedRegion[];
+      yourHubItems?: readonly GroupedRegion[];
+      errMsg?: string;
+    } = {},
+  ): GroupedRegionState {
+    return new GroupedRegionState(
+      status,
+      changes.items ?? this.items,
+      changes.yourHubItems ?? this.yourHubItems,
+      changes.errMsg ?? this.errMsg,
+    );
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof GroupedRegionState &&
       other.status === this.status &&
-      other.items === this.items &&
-      other.yourHubItems === this.yourHubItems
+      sameRegions(other.items, this.items) &&
+      sameRegions(other.yourHubItems, this.yourHubItems)
     );
   }
 }
@@ -38,10 +56,25 @@ export class GetGroupedRegionEvent extends GroupedRegionEvent {}
 
 /** The app-wide region groups shown by the explore tab and the user's hub. */
 export class GroupedRegionBloc extends Bloc<GroupedRegionEvent, GroupedRegionState> {
-  constructor() {
+  constructor(
+    private readonly _remote: Pick<StoryRemoteData, 'getGroupedRegion'> = StoryRemoteDataImpl.instance,
+  ) {
     super(new GroupedRegionState());
-    // The regions are fetched here once the stories feature brings their service; until
-    // then the root's first event must not end as a failure report on every start.
-    this.on(GetGroupedRegionEvent, () => undefined);
+    this.on(GetGroupedRegionEvent, async (_event, emit) => {
+      emit(this.state.copyWith(GroupedRegionStatus.loading));
+      try {
+        const regions = await this._remote.getGroupedRegion();
+        // One list for both: it is not changed after it is emitted.
+        const items: readonly GroupedRegion[] = Object.freeze([
+          new GroupedRegion('All'),
+          ...regions.filter((r) => !!r.region),
+        ]);
+        emit(this.state.copyWith(GroupedRegionStatus.success, { items, yourHubItems: items }));
+      } catch (error) {
+        const text = error instanceof Error ? error.message : String(error);
+        LOG.error(`GetGroupedRegionEvent ${text}`, error);
+        emit(this.state.copyWith(GroupedRegionStatus.failure, { errMsg: String(error) }));
+      }
+    });
   }
 }
