@@ -35,6 +35,9 @@ function textOf(value: unknown): string {
 
 /** The events of the map; two events are equal when they are of one kind with equal fields. */
 export abstract class MapEvent {
+  /** Spelled out: class names do not survive minification, and the log shows this one. */
+  constructor(readonly kind: string) {}
+
   /** The fields in declaration order. */
   protected abstract get props(): readonly unknown[];
 
@@ -47,7 +50,7 @@ export abstract class MapEvent {
   }
 
   toString(): string {
-    return `${this.constructor.name}(${this.props.map(textOf).join(', ')})`;
+    return `${this.kind}(${this.props.map(textOf).join(', ')})`;
   }
 }
 
@@ -68,7 +71,7 @@ export class GetMapDataEvent extends MapEvent {
     locales?: string;
     playMode?: PlayMode;
   }) {
-    super();
+    super('GetMapDataEvent');
     this.bounds = init.bounds;
     this.filter = init.filter;
     this.query = init.query;
@@ -83,7 +86,7 @@ export class GetMapDataEvent extends MapEvent {
 
 export class ChangeMapTypeEvent extends MapEvent {
   constructor(readonly mapType: MapType) {
-    super();
+    super('ChangeMapTypeEvent');
   }
 
   protected get props() {
@@ -96,7 +99,7 @@ export class ItemSelectedMapEvent extends MapEvent {
   readonly playMode: PlayMode;
 
   constructor(init: { marker?: MarkerMap; playMode?: PlayMode } = {}) {
-    super();
+    super('ItemSelectedMapEvent');
     this.marker = init.marker;
     this.playMode = init.playMode ?? PlayMode.normal;
   }
@@ -108,6 +111,10 @@ export class ItemSelectedMapEvent extends MapEvent {
 
 /** Redraw once location availability is known. */
 export class RenderMapEvent extends MapEvent {
+  constructor() {
+    super('RenderMapEvent');
+  }
+
   protected get props() {
     return [];
   }
@@ -130,7 +137,7 @@ export class JumpToLocationEvent extends MapEvent {
       playMode?: PlayMode;
     } = {},
   ) {
-    super();
+    super('JumpToLocationEvent');
     this.marker = init.marker;
     this.index = init.index;
     this.mapType = init.mapType;
@@ -145,7 +152,7 @@ export class JumpToLocationEvent extends MapEvent {
 
 export class PlayStoryMapEvent extends MapEvent {
   constructor(readonly marker?: MarkerMap) {
-    super();
+    super('PlayStoryMapEvent');
   }
 
   protected get props() {
@@ -156,7 +163,7 @@ export class PlayStoryMapEvent extends MapEvent {
 /** The nearby list offered in a sheet. */
 export class GetStoriesNearByDataEvent extends MapEvent {
   constructor(readonly bounds: LatLngBounds) {
-    super();
+    super('GetStoriesNearByDataEvent');
   }
 
   protected get props() {
@@ -167,7 +174,7 @@ export class GetStoriesNearByDataEvent extends MapEvent {
 /** The story list the tutorial starts from. */
 export class GetStoryListNearby extends MapEvent {
   constructor(readonly bounds: LatLngBounds) {
-    super();
+    super('GetStoryListNearby');
   }
 
   protected get props() {
@@ -183,7 +190,7 @@ export class GetPolylineNavigationModeEvent extends MapEvent {
   readonly markerId?: string;
 
   constructor(init: { origin: Location; destination?: Location; markerId?: string }) {
-    super();
+    super('GetPolylineNavigationModeEvent');
     this.origin = init.origin;
     this.destination = init.destination;
     this.markerId = init.markerId;
@@ -200,7 +207,7 @@ export class ShowBanner extends MapEvent {
   readonly creatorId?: string;
 
   constructor(init: { creatorName?: string; creatorAvatar?: string; creatorId?: string } = {}) {
-    super();
+    super('ShowBanner');
     this.creatorName = init.creatorName;
     this.creatorAvatar = init.creatorAvatar;
     this.creatorId = init.creatorId;
@@ -213,6 +220,10 @@ export class ShowBanner extends MapEvent {
 
 /** A story or tour selection was closed. */
 export class ResetDataMapEvent extends MapEvent {
+  constructor() {
+    super('ResetDataMapEvent');
+  }
+
   protected get props() {
     return [];
   }
@@ -220,7 +231,7 @@ export class ResetDataMapEvent extends MapEvent {
 
 export class TourSelectedMapEvent extends MapEvent {
   constructor(readonly playMode: PlayMode = PlayMode.normal) {
-    super();
+    super('TourSelectedMapEvent');
   }
 
   protected get props() {
@@ -232,7 +243,7 @@ export class NextTourSelectedMapEvent extends MapEvent {
   static readonly instance = new NextTourSelectedMapEvent();
 
   private constructor() {
-    super();
+    super('NextTourSelectedMapEvent');
   }
 
   protected get props() {
@@ -247,7 +258,7 @@ export class GetStoryListTourSelectedMapEvent extends MapEvent {
   readonly playMode?: PlayMode;
 
   constructor(init: { tour?: MarkerMap; locales?: string; playMode?: PlayMode } = {}) {
-    super();
+    super('GetStoryListTourSelectedMapEvent');
     this.tour = init.tour;
     this.locales = init.locales;
     this.playMode = init.playMode;
@@ -264,7 +275,7 @@ export class TourStorySelectedMapEvent extends MapEvent {
   readonly playMode?: PlayMode;
 
   constructor(init: { marker?: MarkerMap; playMode?: PlayMode } = {}) {
-    super();
+    super('TourStorySelectedMapEvent');
     this.marker = init.marker;
     this.playMode = init.playMode;
   }
@@ -280,7 +291,7 @@ export class GetPolylineStoryTourMapEvent extends MapEvent {
   readonly tourId?: string;
 
   constructor(init: { markers?: MarkerMap[]; tourId?: string } = {}) {
-    super();
+    super('GetPolylineStoryTourMapEvent');
     this.markers = init.markers;
     this.tourId = init.tourId;
   }
@@ -295,7 +306,7 @@ export class PlayTourMapEvent extends MapEvent {
   readonly locales?: string;
 
   constructor(init: { tour?: MarkerMap; locales?: string } = {}) {
-    super();
+    super('PlayTourMapEvent');
     this.tour = init.tour;
     this.locales = init.locales;
   }

@@ -138,7 +138,7 @@ export async function onGetStoryListTourSelected(
     if (!stop) throw new RangeError(`Stop ${index} is not among the ${tourStoryList.length} stops`);
     ctx.queue(new TourStorySelectedMapEvent({ marker: stop, playMode: event.playMode }));
   } catch (error) {
-    const type = error instanceof Error ? error.constructor.name : typeof error;
+    const type = error instanceof Error ? error.name : typeof error;
     LOG.error(`GetStoryListTourSelectedMapEvent ${error} ${type}`);
     ctx.emit(ctx.state.failed('errOccurred', event, MapStatus.failure));
   }
