@@ -20,6 +20,11 @@ export async function setup(project: TestProject): Promise<void> {
     process.env.VITE_PLAYER_ENDPOINT ??= `${server.url}/player/`;
     process.env.VITE_LINK_ENDPOINT ??= `${server.url}/api/link/`;
     process.env.VITE_FLAVOR ??= 'PRODUCTION';
+    // The sample server stands in for the map vendor: its tiles, walks and places.
+    process.env.VITE_TOKEN_MAP ??= process.env.TAVORIN_MAP_TOKEN || 'pk.tavorin-sample-map';
+    process.env.VITE_TOKEN_MAP_VIEW ??= process.env.TAVORIN_MAP_TOKEN || 'pk.tavorin-sample-map';
+    process.env.VITE_MAP_ENDPOINT ??= apiEndpoint;
+    process.env.VITE_PLACES_ENDPOINT ??= apiEndpoint;
     process.env.VITE_VIDEO_SITE_ENDPOINT ??= apiEndpoint;
     process.env.VITE_YOUTUBE_TOKEN ??= videoKey();
     process.env.VITE_TEST_HOOKS = '1';

@@ -66,6 +66,11 @@ const env = {
   VITE_PLAYER_ENDPOINT: process.env.VITE_PLAYER_ENDPOINT ?? `${api}/player/`,
   VITE_LINK_ENDPOINT: process.env.VITE_LINK_ENDPOINT ?? `${api}/api/link/`,
   VITE_FLAVOR: process.env.VITE_FLAVOR ?? 'DEVELOP',
+  // The sample server draws the map's tiles and walks: its token, and it as the map vendor's host.
+  VITE_TOKEN_MAP: process.env.VITE_TOKEN_MAP ?? mapToken,
+  VITE_TOKEN_MAP_VIEW: process.env.VITE_TOKEN_MAP_VIEW ?? mapToken,
+  VITE_MAP_ENDPOINT: process.env.VITE_MAP_ENDPOINT ?? `${api}/api/`,
+  VITE_PLACES_ENDPOINT: process.env.VITE_PLACES_ENDPOINT ?? `${api}/api/`,
   // The sample server answers the video site's look-ups with its sample key.
   VITE_VIDEO_SITE_ENDPOINT: process.env.VITE_VIDEO_SITE_ENDPOINT ?? `${api}/api/`,
   VITE_YOUTUBE_TOKEN:

@@ -34,12 +34,7 @@ export const HIVE_BOX_ORDER: readonly HiveBoxName[] = Object.values(HiveBoxes);
 export const RECREATABLE_BOXES: ReadonlySet<string> = new Set<string>([
   HiveBoxes.searchRecent,
   HiveBoxes.languages,
-  HiveBoxes.stories,
   HiveBoxes.tours,
-  HiveBoxes.mapStories,
-  HiveBoxes.mapTours,
-  HiveBoxes.mapStoryByTour,
-  HiveBoxes.mapPolylines,
   HiveBoxes.exploreStories,
   HiveBoxes.exploreTours,
   HiveBoxes.allLanguages,

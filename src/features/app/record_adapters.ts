@@ -10,6 +10,7 @@ import { MapboxLocationAdapter } from '../map/data/models/mapbox_location';
 import { MarkerMapAdapter } from '../map/data/models/marker_map';
 import { PropertiesAdapter } from '../map/data/models/properties';
 import { SlippyTileCoordsAdapter } from '../map/data/models/slippy_tile_coords';
+import { ItemDownloadAdapter } from '../offline/data/models/item_download';
 import { ProfileAdapter } from '../profile/data/models/profile';
 import { SearchAdapter } from '../result/data/models/search';
 import { StoryAdapter } from '../story/data/models/story';
@@ -34,6 +35,7 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new CommentAdapter(),
     new ExpirableAdapter(),
     new LatLngAdapter(),
+    new ItemDownloadAdapter(),
     new SlippyTileCoordsAdapter(),
     new MapboxLocationAdapter(),
     new LastLocationAdapter(),

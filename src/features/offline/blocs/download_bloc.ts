@@ -1,4 +1,11 @@
 import { Bloc } from '../../../common/bloc/bloc';
+import { ItemDownloadStatus, itemDownloadStatusText } from '../../../common/models/item_download_status';
+import { LOG } from '../../../common/utils/logger_util';
+import type { Story } from '../../story/data/models/story';
+import { CancelledException, CancelToken } from '../data/cancel_token';
+import { type DownloadRemoteData, DownloadRemoteDataImpl } from '../data/download_remote_data';
+import type { ItemDownload } from '../data/models/item_download';
+import type { StoryDownloader } from '../data/story_download';
 
 /** What the downloads machine reads of a box of the box store. */
 export interface BoxReader {
@@ -7,10 +14,27 @@ export interface BoxReader {
 
 export type BoxLookup = (name: 'offline_stories' | 'offline_tours') => BoxReader | undefined;
 
-/** The downloads state; the download records join it with the downloads feature. */
+/** The services a download runs on; loaded with the first download, never with the first screen. */
+export interface DownloadServices {
+  downloader: StoryDownloader;
+  /** The story's latest data in the given content language. */
+  getStory(id: string, locale: string): Promise<Story>;
+  /** The primary content language. */
+  primaryLocale(): string;
+}
+
+/** The download records by item id (a story's or a tour's). */
 export class DownloadState {
+  constructor(readonly downloads: ReadonlyMap<string, ItemDownload> = new Map()) {}
+
   equals(other: unknown): boolean {
-    return other instanceof DownloadState;
+    if (!(other instanceof DownloadState) || other.downloads.size !== this.downloads.size) return false;
+    for (const [id, record] of this.downloads) if (other.downloads.get(id) !== record) return false;
+    return true;
+  }
+
+  with(record: ItemDownload): DownloadState {
+    return new DownloadState(new Map(this.downloads).set(record.id, record));
   }
 }
 
@@ -19,13 +43,129 @@ export abstract class DownloadEvent {}
 /** Loads the stored download records (sent by the root when it creates the machine). */
 export class LoadDownloadsEvent extends DownloadEvent {}
 
-/** The app-wide downloads machine: answers whether a downloaded copy exists. */
+/** Starts the download of the record's item; `onProgress` receives each updated record. */
+export class NewDownloadEvent extends DownloadEvent {
+  constructor(
+    readonly download: ItemDownload,
+    readonly onProgress?: (download: ItemDownload) => void,
+  ) {
+    super();
+  }
+}
+
+/** Stops a running download and removes what it left. */
+export class CancelDownloadEvent extends DownloadEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+}
+
+async function loadServices(): Promise<DownloadServices> {
+  const [{ StoryDownloader }, { StoryRemoteDataImpl }, { getLocaleStories }] = await Promise.all([
+    import('../data/story_download'),
+    import('../../story/data/story_remote_data'),
+    import('../../../common/languages/multi_languages'),
+  ]);
+  const stories = StoryRemoteDataImpl.instance;
+  return {
+    downloader: new StoryDownloader({ cacheStory: (story) => stories._cacheStory(story) }),
+    getStory: (id, locale) => stories.getStory(id, locale),
+    primaryLocale: getLocaleStories,
+  };
+}
+
+/** The app-wide downloads machine: runs downloads and answers whether a downloaded copy exists. */
 export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
-  constructor(private readonly _boxes: BoxLookup) {
+  private _services: Promise<DownloadServices> | undefined;
+
+  constructor(
+    private readonly _boxes: BoxLookup,
+    private readonly _loadServices: () => Promise<DownloadServices> = loadServices,
+    private readonly _remote: () => DownloadRemoteData = () => DownloadRemoteDataImpl.instance,
+  ) {
     super(new DownloadState());
-    // The records are read here once the downloads feature brings them; until then the
-    // root's first event must not end as a failure report on every start.
-    this.on(LoadDownloadsEvent, () => undefined);
+    this.on(DownloadEvent, (event) => this._handle(event));
+  }
+
+  private get services(): Promise<DownloadServices> {
+    this._services ??= this._loadServices();
+    return this._services;
+  }
+
+  private async _handle(event: DownloadEvent): Promise<void> {
+    if (event instanceof LoadDownloadsEvent) {
+      // Until downloads are made there is nothing to load and nothing to fetch.
+      if (!this._boxes('offline_stories')) return;
+      let state = this.state;
+      for (const record of this._remote().loadDownloadedItems()) state = state.with(record);
+      this.emit(state);
+    } else if (event instanceof NewDownloadEvent) {
+      await this._download(event);
+    } else if (event instanceof CancelDownloadEvent) {
+      const record = this.state.downloads.get(event.id);
+      if (!record) return;
+      const { downloader } = await this.services;
+      const canceled = await downloader.cancelStoryDownload(record as ItemDownload<Story>);
+      this._update(canceled);
+      await this._remote().saveDownloadedItem(canceled);
+    }
+  }
+
+  private _update(record: ItemDownload, onProgress?: (download: ItemDownload) => void): ItemDownload {
+    this.emit(this.state.with(record));
+    onProgress?.(record);
+    return record;
+  }
+
+  private async _download(event: NewDownloadEvent): Promise<void> {
+    const token = new CancelToken();
+    let record = this._update(
+      event.download.copyWith({
+        startedAt: new Date(),
+        status: ItemDownloadStatus.pending,
+        processedBytes: 0,
+        totalBytes: 1,
+        cancelToken: token,
+      }),
+      event.onProgress,
+    );
+    // Once cancelled, the cancellation owns the record: late reports of this run are dropped.
+    const change = (changes: Parameters<ItemDownload['copyWith']>[0]) => {
+      const current = this.state.downloads.get(record.id) ?? record;
+      if (token.isCancelled || current.cancelToken !== token) return;
+      record = this._update(current.copyWith(changes), event.onProgress);
+    };
+    try {
+      const services = await this.services;
+      const item = record.item as Story | undefined;
+      const fresh = await services.getStory(record.id, item?.locale || services.primaryLocale());
+      change({ item: fresh, status: ItemDownloadStatus.fetching });
+      const done = await services.downloader.downloadStory(
+        (this.state.downloads.get(record.id) ?? record) as ItemDownload<Story>,
+        token,
+        (progress) => change({ processedBytes: progress }),
+        (status) => change({ status }),
+      );
+      change({
+        item: done.item,
+        mapTiles: done.mapTiles,
+        status: done.status,
+        finishedAt: done.finishedAt,
+        processedBytes: 1,
+      });
+      if (!token.isCancelled) await this._remote().saveDownloadedItem(record);
+    } catch (error) {
+      if (error instanceof CancelledException || token.isCancelled) return;
+      const code = (error as { code?: unknown }).code;
+      change({
+        status: ItemDownloadStatus.failed,
+        finishedAt: new Date(),
+        errorCode: typeof code === 'string' ? code : 'UNKNOWN_ERROR',
+        errorMessage: error instanceof Error ? error.message : String(error),
+      });
+      LOG.error(`NewDownloadEvent ${itemDownloadStatusText(record.status)}`, error);
+      await this._remote().saveDownloadedItem(record);
+    }
   }
 
   /** The story kept for offline use under the id, or nothing. */

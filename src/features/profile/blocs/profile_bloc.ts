@@ -1,11 +1,15 @@
 import { Bloc } from '../../../common/bloc/bloc';
 import type { AppProfile } from '../../../common/blocs/app_state';
+import { GENERIC_ERROR_MESSAGE } from '../../../common/constants/messages';
 import { AppException } from '../../../common/exceptions/app_exception';
 import { AppClient } from '../../../common/network/app_client';
 import { LOG } from '../../../common/utils/logger_util';
+import { Profile } from '../data/models/profile';
 
 export enum ProfileStatus {
   initial = 'initial',
+  loading = 'loading',
+  success = 'success',
   follow = 'follow',
   failed = 'failed',
 }
@@ -36,16 +40,49 @@ export class ToggleFollowProfileEvent extends ProfileEvent {
   }
 }
 
+/** Loads another user's profile. */
+export class GetUserProfileByIdEvent extends ProfileEvent {
+  constructor(readonly userId: string) {
+    super();
+  }
+}
+
 /** Sends POST "users/<id>/follow"; the answer is not read. */
 export type FollowRequest = (userId: string) => Promise<unknown>;
+
+/** GET "profile/<id>": the user's profile. */
+export type ProfileRequest = (userId: string) => Promise<Profile>;
+
+const getProfileById: ProfileRequest = async (userId) => {
+  // An empty id would ask for "profile/", the signed-in user's own profile.
+  if (!userId) throw new AppException({ code: 'USER_DOES_NOT_EXIST', message: GENERIC_ERROR_MESSAGE });
+  const response = await AppClient.instance.get(`profile/${encodeURIComponent(userId)}`);
+  return Profile.fromJson(response.data);
+};
 
 /** One profile's state machine; the root keeps one for the signed-in user. */
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   constructor(
     private readonly _follow: FollowRequest = (userId) =>
       AppClient.instance.post(`users/${encodeURIComponent(userId)}/follow`),
+    private readonly _getProfile: ProfileRequest = getProfileById,
   ) {
     super(new ProfileState());
+    this.on(GetUserProfileByIdEvent, async (event, emit) => {
+      LOG.i(`GetUserProfileByIdEvent ${event.userId}`);
+      emit(new ProfileState(ProfileStatus.loading, this.state.profile));
+      try {
+        emit(new ProfileState(ProfileStatus.success, await this._getProfile(event.userId)));
+      } catch (error) {
+        const failure =
+          error instanceof AppException
+            ? error
+            : new AppException({ message: error instanceof Error ? error.message : String(error) });
+        LOG.error(`GetUserProfileByIdEvent ${failure.message}`, error);
+        // The profile held so far stays.
+        emit(new ProfileState(ProfileStatus.failed, this.state.profile, failure));
+      }
+    });
     this.on(ToggleFollowProfileEvent, async (event, emit) => {
       const profile = event.profile;
       const before = { isFollowed: profile?.isFollowed, followers: profile?.followers };

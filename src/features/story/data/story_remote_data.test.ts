@@ -25,6 +25,7 @@ async function openHive(name: string): Promise<HiveImpl> {
   for (const adapter of recordAdapters()) opened.registerAdapter(adapter);
   await opened.openBox(HiveBoxes.stories);
   await opened.openBox(HiveBoxes.exploreStories);
+  await opened.openBox(HiveBoxes.offlineStories);
   return opened;
 }
 
@@ -32,6 +33,7 @@ function serviceOn(h: HiveImpl): StoryRemoteDataImpl {
   return new StoryRemoteDataImpl({
     storiesBox: () => h.box(HiveBoxes.stories),
     exploreBox: () => h.box(HiveBoxes.exploreStories),
+    offlineStoriesBox: () => h.box(HiveBoxes.offlineStories),
   });
 }
 
@@ -60,6 +62,8 @@ describe('getStory', () => {
     const story = await remote.getStory('s1', 'zh_hk, en');
     expect(story.id).toBe('s1');
     expect(story.locale).toBe('zh_hk');
+    // The listen count arrives under the record's own key.
+    expect(story.view).toBeGreaterThan(0);
     expect(gets('listen/story/s1').map((r) => r.params)).toEqual([{ locale: 'zh_hk, en' }]);
 
     // The cache survives a restart of the store.
@@ -121,6 +125,19 @@ describe('getStory', () => {
     expect(failure.message).toBe(NO_NETWORK_MESSAGE);
     const held = stories().get('s6') as Record<string, Map<string, unknown>>;
     expect([...held.s6.keys()]).toEqual([]);
+  });
+
+  test('a downloaded copy never expires, and offline it opens from the downloads when the cache lost it', async () => {
+    const copy = new Story({ id: 's7', locale: 'en', isDownloaded: true });
+    remote._cacheStory(copy);
+    const held = stories().get('s7') as Record<string, Map<string, Expirable>>;
+    expect(held.s7.get('en')?.cacheExpires).toEqual(new Date(99999, 0, 1));
+    // Another content language, or an emptied cache: the downloads still hold the copy.
+    await hive.box(HiveBoxes.offlineStories).put('s7', copy);
+    client.setOnline(false);
+    await expect(remote.getStory('s7', 'fr')).resolves.toEqual(copy);
+    await hive.box(HiveBoxes.stories).delete('s7');
+    await expect(remote.getStory('s7', 'en', { preferDownloadedData: true })).resolves.toEqual(copy);
   });
 
   test('the lookup order is the trimmed codes, then "default"', async () => {

@@ -10,6 +10,7 @@ import { type NetworkInfo, NetworkInfoImpl } from '../../../common/network/netwo
 import { LocationService } from '../../../common/service/location_service';
 import { type Box, Hive } from '../../../common/storage/hive';
 import { HiveBoxes } from '../../../common/storage/hive_boxes';
+import { NEVER_EXPIRES } from '../../map/data/map_remote_data';
 import { SlippyTileCoords } from '../../map/data/models/slippy_tile_coords';
 import { GroupedRegion } from './models/grouped_region';
 import { Story } from './models/story';
@@ -43,6 +44,7 @@ export interface StoryRemoteDeps {
   networkInfo?: () => NetworkInfo;
   storiesBox?: () => Box<unknown>;
   exploreBox?: () => Box<unknown>;
+  offlineStoriesBox?: () => Box<unknown>;
   location?: () => Pick<LocationService, 'calculateDistance'>;
 }
 
@@ -131,6 +133,7 @@ export class StoryRemoteDataImpl implements StoryRemoteData {
   private readonly _networkInfo: () => NetworkInfo;
   private readonly _storiesBox: () => Box<unknown>;
   private readonly _exploreBox: () => Box<unknown>;
+  private readonly _offlineStoriesBox: () => Box<unknown>;
   private readonly _location: () => Pick<LocationService, 'calculateDistance'>;
 
   constructor(deps: StoryRemoteDeps = {}) {
@@ -138,6 +141,7 @@ export class StoryRemoteDataImpl implements StoryRemoteData {
     this._networkInfo = deps.networkInfo ?? (() => NetworkInfoImpl.instance);
     this._storiesBox = deps.storiesBox ?? (() => Hive.box(HiveBoxes.stories));
     this._exploreBox = deps.exploreBox ?? (() => Hive.box(HiveBoxes.exploreStories));
+    this._offlineStoriesBox = deps.offlineStoriesBox ?? (() => Hive.box(HiveBoxes.offlineStories));
     this._location = deps.location ?? (() => LocationService.ins);
   }
 
@@ -158,8 +162,11 @@ export class StoryRemoteDataImpl implements StoryRemoteData {
     try {
       return this._getCachedStory(id, order);
     } catch (error) {
-      if (error instanceof CacheException) throw new ServerException({ message: NO_NETWORK_MESSAGE });
-      throw error;
+      if (!(error instanceof CacheException)) throw error;
+      // A downloaded story opens offline whatever became of its cache entry.
+      const downloaded = this._offlineStoriesBox().get(id);
+      if (downloaded instanceof Story) return downloaded;
+      throw new ServerException({ message: NO_NETWORK_MESSAGE });
     }
   }
 
@@ -180,7 +187,11 @@ export class StoryRemoteDataImpl implements StoryRemoteData {
       versions = new Map<string, unknown>();
       setEntry(outer, id, versions);
     }
-    setEntry(versions as Container, key, new Expirable(story));
+    setEntry(
+      versions as Container,
+      key,
+      new Expirable(story, story.isDownloaded ? NEVER_EXPIRES : undefined),
+    );
     void box.put(id, outer);
   }
 
