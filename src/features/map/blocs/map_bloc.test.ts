@@ -31,6 +31,7 @@ import {
   TourStorySelectedMapEvent,
 } from './map_event';
 import { MapState, type MapStateInit, MapStatus } from './map_state';
+import { _getMarkerMapsFromTour } from './map_tour_handlers';
 
 const at = (lng: number, lat: number) => new Location({ type: 'Point', coordinates: [lng, lat] });
 const pin = (id: string | undefined, place?: Location, extra: Partial<Properties> = {}) =>
@@ -705,5 +706,44 @@ describe('events', () => {
   test('the text form names the kind and its fields', () => {
     expect(String(new ChangeMapTypeEvent(MapType.tour))).toBe('ChangeMapTypeEvent(tour)');
     expect(String(new PlayStoryMapEvent(pin('s1')))).toBe('PlayStoryMapEvent(MarkerMap(s1))');
+  });
+});
+
+describe('_getMarkerMapsFromTour', () => {
+  test('one story pin per story, in order, at the story marker, with the card summary', () => {
+    const located = new Story({
+      id: 'a',
+      locale: 'en',
+      title: 'A',
+      description: 'About A',
+      coverImg: 'a.jpg',
+      duration: 61,
+      audioUrl: 'a.mp3',
+      isBlocked: false,
+      youtubeId: 'v1',
+      isDownloaded: true,
+      view: 9,
+      markerMap: pin('a', at(114.1, 22.3)),
+      location: at(0, 0),
+    });
+    const stops = _getMarkerMapsFromTour(new Tour({ stories: [located, new Story({ id: 'b' })] }));
+    expect(stops.map((s) => [s.type, s.properties?.id, s.geometry?.coordinates])).toEqual([
+      ['story', 'a', [114.1, 22.3]],
+      ['story', 'b', undefined],
+    ]);
+    expect(stops[0].properties).toMatchObject({
+      locale: 'en',
+      title: 'A',
+      description: 'About A',
+      coverImg: 'a.jpg',
+      duration: 61,
+      audioUrl: 'a.mp3',
+      isBlocked: false,
+      youtubeId: 'v1',
+      isDownloaded: true,
+    });
+    // Only the summary the stop cards need.
+    expect(stops[0].properties?.view).toBeUndefined();
+    expect(_getMarkerMapsFromTour(new Tour({}))).toEqual([]);
   });
 });
