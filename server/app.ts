@@ -9,6 +9,7 @@ import { errorBody, type ServerContext, type ServerOptions } from './context';
 import { createSeedData } from './data/seed';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
+import { registerCommentsRoutes } from './routes/comments';
 import { registerDirectionsRoutes } from './routes/directions';
 import { registerHealthRoutes } from './routes/health';
 import { registerMapsRoutes } from './routes/maps';
@@ -34,6 +35,7 @@ const ROUTE_MODULES = [
   registerPlaylistsRoutes,
   registerSocialRoutes,
   registerStoriesRoutes,
+  registerCommentsRoutes,
   registerMapsRoutes,
   registerTourDetailRoutes,
   registerTilesRoutes,

@@ -39,4 +39,6 @@ export interface StackNavigator {
   maybePop(): boolean;
   popUntil(test: (entry: NavEntry) => boolean): void;
   isLayerOnTop(kind: LayerKind): boolean;
+  /** Calls the listener after every change of the stack; answers the unsubscribe function. */
+  subscribe?(listener: () => void): () => void;
 }

@@ -14,6 +14,11 @@ export type BlocClass<B> = abstract new (...args: any[]) => B;
 export interface BuildContext {
   read<B>(type: BlocClass<B>): B;
   maybeRead<B>(type: BlocClass<B>): B | undefined;
+  /**
+   * The key of the navigator entry (page, sheet or dialog) the context sits in; absent for
+   * a context above every route, such as the navigator's own.
+   */
+  readonly routeKey?: number;
 }
 
 /** A route or sheet was asked for with arguments of the wrong form: a programming error. */

@@ -23,10 +23,13 @@ export interface UnnamedPage {
   readonly unnamed: true;
 }
 
-/** A page route that the back button and gesture cannot close. */
+/**
+ * A page route that the back button and gesture cannot close, or that is asked at each back
+ * (it may close itself with a result and answer false, so it closes once).
+ */
 export interface GuardedPage {
   readonly build: PageBuilder;
-  readonly canPop: false;
+  readonly canPop: false | (() => boolean);
 }
 
 /** Builds a sheet's content from its arguments map. */
@@ -198,6 +201,17 @@ export class Routes {
   }
 
   /**
+   * Whether the context's route is the topmost entry of the navigator: false when anything
+   * (a page, a sheet, a dialog) is above it, when it has left the stack, and for a context
+   * that sits in no route.
+   */
+  isRouteCurrent(context: BuildContext | undefined): boolean {
+    const key = context?.routeKey;
+    const top = this._navigator?.top;
+    return key !== undefined && top !== undefined && top.key === key;
+  }
+
+  /**
    * Presents the content of a sheet name as a modal bottom sheet and returns at once;
    * `onCallback` gets the sheet's result when it closes.
    */
@@ -270,7 +284,11 @@ export class Routes {
     return open(request);
   }
 
-  private _pageRoute(page: () => ReactNode, settings: RouteSettings, canPop?: boolean): EntrySpec {
+  private _pageRoute(
+    page: () => ReactNode,
+    settings: RouteSettings,
+    canPop?: boolean | (() => boolean),
+  ): EntrySpec {
     return { kind: 'page', settings, barrierDismissible: false, canPop, render: page };
   }
 

@@ -11,6 +11,7 @@ import { AppFileSystem } from '../storage/app_file_system';
 import { LOG } from '../utils/logger_util';
 import { SPrefUtil } from '../utils/s_pref_util';
 import { SecureStorageUtils } from '../utils/secure_storage_utils';
+import { isApiOrigin } from './api_origin';
 import { AppConfig } from './app_config';
 import { AppHeader } from './app_header';
 import { type CacheOptions, getCacheOptions, installAnswerCache } from './cache/answer_cache';
@@ -68,14 +69,6 @@ function isAbsolute(target: string): boolean {
   return ABSOLUTE_URL.test(target);
 }
 
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url, typeof location !== 'undefined' ? location.href : undefined).origin;
-  } catch {
-    return undefined;
-  }
-}
-
 async function encodeBody(body: unknown): Promise<unknown> {
   return body instanceof MultipartFormData ? body.toFormData() : body;
 }
@@ -117,6 +110,9 @@ export class AppClient {
   private readonly _transport: AxiosInstance;
   private _cacheOptions: CacheOptions | undefined;
   private _cacheOpening: Promise<void> | undefined;
+  private _cacheGeneration = 0;
+  /** A clear asked for before the store was open applies to it once it opens. */
+  private _clearOnOpen = false;
 
   private constructor() {
     this._networkInfo = NetworkInfoImpl.instance;
@@ -134,7 +130,12 @@ export class AppClient {
     // Not awaited here; GETs wait for it a short while (below), and bypass the cache if it
     // takes longer or fails.
     const opening = AppClient.openCacheStore().then(
-      (store) => {
+      async (store) => {
+        if (this._cacheOptions) return;
+        if (this._clearOnOpen) {
+          this._clearOnOpen = false;
+          await store.clear().catch((error) => LOG.error(`clearCache ${failureMessage(error)}`));
+        }
         if (!this._cacheOptions) this.setCacheStore(store);
       },
       (error) => LOG.error(`answer cache unavailable: ${failureMessage(error)}`),
@@ -165,12 +166,15 @@ export class AppClient {
   /** Gives the answer cache its store; from then on GET answers are cached. */
   setCacheStore(store: CacheStore, clock?: () => number): void {
     const first = !this._cacheOptions;
-    this._cacheOptions = getCacheOptions(store, clock);
+    this._cacheOptions = { ...getCacheOptions(store, clock), generation: () => this._cacheGeneration };
     if (first) installAnswerCache(this._transport);
   }
 
   /** Forgets every stored answer: they belong to the user who was signed in. */
   async clearCache(): Promise<void> {
+    // Answers still in flight belong to the user before: they are not stored.
+    this._cacheGeneration += 1;
+    if (!this._cacheOptions) this._clearOnOpen = true;
     try {
       await this._cacheOptions?.store.clear();
     } catch (error) {
@@ -367,8 +371,7 @@ export class AppClient {
   /** The app's headers go only to the API's own origin: never a token to another host. */
   private _headersFor(target: string): Record<string, string> {
     if (!isAbsolute(target)) return this.header.toJson();
-    const api = originOf(AppConfig.instance.apiEndpoint ?? '');
-    return api !== undefined && originOf(target) === api ? this.header.toJson() : {};
+    return isApiOrigin(target, AppConfig.instance.apiEndpoint ?? '') ? this.header.toJson() : {};
   }
 
   private _withContentType(

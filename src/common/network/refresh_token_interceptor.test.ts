@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import axios, { type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../features/routes/app_navigator';
 import { type ClientHarness, failureOf, startClientHarness } from '../../testing/client_harness';
@@ -234,4 +237,74 @@ describe('sign-in expiry', () => {
       expect(texts).not.toContain(secret);
     expect(texts).not.toMatch(/eyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+/);
   }, 10_000);
+});
+
+/** Another host, answering every request with the status and error code it is given. */
+async function foreignHost(status: number, code: string): Promise<{ url: string; close(): Promise<void> }> {
+  const server: Server = createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ errors: { code, msg: 'not yours' } }));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+describe('answers of other hosts', () => {
+  it.each([
+    ['a 401 "TOKEN_EXPIRED" to a GET', 401, 'TOKEN_EXPIRED', 'get'],
+    ['a 401 "TOKEN_EXPIRED" to a download', 401, 'TOKEN_EXPIRED', 'download'],
+    ['a 403 "BAD_TOKEN" to a GET', 403, 'BAD_TOKEN', 'get'],
+  ])('%s neither refreshes nor ends the sign-in', async (_name, status, code, method) => {
+    AppFileSystem.use(new MemoryFileSystem());
+    const tokens = await h.signIn();
+    const other = await foreignHost(status, code);
+    try {
+      const target = `${other.url}/pages/tos.html`;
+      const call = method === 'get' ? h.client.get(target) : h.client.download(target, 'temp/tos.html');
+      expect((await failureOf(call)).code).toBe(code);
+    } finally {
+      await other.close();
+    }
+    expect(refreshLines()).toHaveLength(0);
+    expect(shell.dialogs).toEqual([]);
+    expect(await SecureStorageUtils.instance.readValue(SecureKeys.token)).toBe(tokens.token);
+    expect(await SecureStorageUtils.instance.readValue(SecureKeys.refresh)).toBe(tokens.refresh);
+    expect(shell.appBloc.state).not.toBeInstanceOf(AppUnAuthenticated);
+  });
+});
+
+describe('a refresh that gives no token', () => {
+  const realAdapter = axios.defaults.adapter;
+  afterEach(() => {
+    axios.defaults.adapter = realAdapter;
+  });
+
+  it.each([
+    ['an answer without "token"', 200, {}],
+    ['an empty 204', 204, ''],
+  ])('%s: the 401 reaches the caller, not the stored answer', async (_name, status, body) => {
+    await h.signIn();
+    await h.client.get('profile');
+    expect(h.cache.entries.size).toBe(1);
+    // The refresh exchange is made with the platform's default transport.
+    const xhr = axios.getAdapter(['xhr']) as AxiosAdapter;
+    axios.defaults.adapter = async (config) =>
+      config.url === 'auth/refresh'
+        ? { status, statusText: '', data: body, headers: {}, config }
+        : xhr(config);
+    await h.testHook('fail-next', { path: 'profile', status: 401, code: 'TOKEN_EXPIRED' });
+    const failure = await failureOf(h.client.get('profile'));
+    expect(failure.code).toBe('TOKEN_EXPIRED');
+    expect(refreshLines()).toEqual([expect.stringMatching(new RegExp(`^refresh Token Success ${status}`))]);
+  });
 });

@@ -6,6 +6,7 @@ import axios, {
 } from 'axios';
 import { LOG } from '../utils/logger_util';
 import { PrefKeys } from '../utils/s_pref_util';
+import { isApiOrigin } from './api_origin';
 import { AppHeader } from './app_header';
 import { BaseErrorResponse } from './base_error_response';
 import { logText, logUrl } from './log_text';
@@ -107,6 +108,8 @@ export class RefreshTokenInterceptor {
 
   onError(error: unknown): Promise<AxiosResponse> {
     if (!axios.isAxiosError(error) || !error.config || error.config.isRetry) return Promise.reject(error);
+    // Only the API speaks for the sign-in: another host's "TOKEN_EXPIRED" is just its failure.
+    if (!this._isApiRequest(error.config)) return Promise.reject(error);
     return new Promise<AxiosResponse>((resolve, reject) => {
       let done = false;
       let finished!: () => void;
@@ -139,6 +142,16 @@ export class RefreshTokenInterceptor {
         }
       });
     });
+  }
+
+  private _isApiRequest(config: InternalAxiosRequestConfig): boolean {
+    let target: string;
+    try {
+      target = axios.getUri(config);
+    } catch {
+      return false;
+    }
+    return isApiOrigin(target, this._deps.apiEndpoint());
   }
 
   errorStep(failure: AxiosError, handle: ErrorHandle): Promise<void> {

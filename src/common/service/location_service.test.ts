@@ -189,6 +189,22 @@ describe('permission', () => {
   });
 
   test.each([
+    // "denied" is a site the browser may still ask; "deniedForever" one the user blocked.
+    ['not yet answered, then allowed', 'denied', 'whileInUse', 'granted', ['check', 'request', 'position']],
+    ['not yet answered, then refused', 'denied', 'deniedForever', 'refused', ['check', 'request']],
+    ['unknown, then allowed', 'unableToDetermine', 'whileInUse', 'granted', ['check', 'request', 'position']],
+    ['blocked', 'deniedForever', 'whileInUse', 'blocked', ['check']],
+    ['allowed meanwhile', 'whileInUse', 'whileInUse', 'granted', ['check', 'position']],
+  ] as const)('askAgainForLocation, %s', async (_name, permission, answer, outcome, calls) => {
+    const made = makeService();
+    made.platform.permission = permission;
+    made.platform.requestAnswer = answer;
+    expect(await made.service.askAgainForLocation()).toBe(outcome);
+    expect(made.platform.calls).toEqual(calls);
+    expect(made.dialogs).toEqual([]);
+  });
+
+  test.each([
     [true, 'whileInUse', true],
     [true, 'denied', false],
     [true, 'deniedForever', false],

@@ -180,6 +180,23 @@ export class LocationService {
     await this.getCurrentLocation();
   }
 
+  /**
+   * The accepting button of the permission dialog. A browser cannot open its settings, but
+   * where the site's permission is still open it can ask: that asks with a position request.
+   * 'blocked' means only the browser's site settings can allow location now.
+   */
+  async askAgainForLocation(): Promise<'granted' | 'refused' | 'blocked'> {
+    let permission = await this._platform.checkPermission();
+    LOG.info(`askAgainForLocation LocationPermission.${permission}`);
+    if (permission === 'deniedForever') return 'blocked';
+    if (permission !== 'whileInUse' && permission !== 'always') {
+      permission = await this._platform.requestPermission();
+      if (permission !== 'whileInUse' && permission !== 'always') return 'refused';
+    }
+    await this.getCurrentLocation();
+    return 'granted';
+  }
+
   showRequestGPSDialog(): void {
     this._showDialog('gps');
   }

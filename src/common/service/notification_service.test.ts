@@ -3,6 +3,7 @@ import { NotificationBellBloc, OnUpdateNotificationBell } from '../blocs/notific
 import type { BuildContext } from '../navigation/route_settings';
 import type { Routes } from '../navigation/routes';
 import { Broadcast } from '../utils/broadcast';
+import { LOG } from '../utils/logger_util';
 import { NotificationRecord } from './notification_record';
 import { NotificationService, type NotificationServiceDeps } from './notification_service';
 import type { FCMWrapper } from './wrapper/fcm_wrapper';
@@ -279,6 +280,22 @@ describe('token registration', () => {
     service.isSignedIn = true;
     await service.onDeleteToken();
     expect(remote.deleteFCMToken).toHaveBeenCalledWith('tok-1');
+  });
+
+  test('without a push key push is off: one info line over several set-ups, no failure, no token', async () => {
+    const lines: string[] = [];
+    const stop = LOG.addSink((r) => lines.push(`${r.level} ${r.message}`));
+    const getToken = vi.fn(async () => 'tok-1');
+    const fake = makePush();
+    const { service, local } = setup({ push: { ...fake.wrapper, isConfigured: false, getToken } });
+    await service.initFCM();
+    await service.initFCM();
+    stop();
+    expect(lines).toEqual(['info [INFO] Push messaging is off: this build has no Web Push key']);
+    expect(getToken).not.toHaveBeenCalled();
+    expect(service.token).toBeUndefined();
+    fake.push.messages.add({ data: { raw: '{}' } });
+    expect(local.shown).toEqual([]);
   });
 
   test('without a token no message subscription is made', async () => {

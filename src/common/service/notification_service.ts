@@ -108,6 +108,7 @@ export class NotificationService {
   private _subscriptions: Array<() => void> = [];
   private _launchRouted = false;
   private _initialMessageRouted = false;
+  private _pushOffLogged = false;
 
   constructor(deps: NotificationServiceDeps = {}) {
     this._deps = deps;
@@ -167,6 +168,12 @@ export class NotificationService {
 
   async initFCM(): Promise<void> {
     const push = this.push;
+    if (push.isConfigured === false) {
+      // A build without a push key simply has no push: said once, not failed at every set-up.
+      if (!this._pushOffLogged) LOG.info('Push messaging is off: this build has no Web Push key');
+      this._pushOffLogged = true;
+      return;
+    }
     void push.getInitialMessage().then((message) => {
       LOG.info(`getInitialMessage ${JSON.stringify(message)}`);
       // The tap that started the app is routed once, not again at each later sign-in change.

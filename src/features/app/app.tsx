@@ -27,6 +27,7 @@ import { AppNavigatorObserver } from './app_navigator_observer';
 import { installFeatureViews } from './feature_views';
 import { ENGLISH_LOCALE, initLocaleDevice } from './locale_restore';
 import { RootApp } from './root_app';
+import { correctStartAddress } from './start_address';
 import { ToastHost } from './toast_host';
 
 export function appTitle(flavor: string = FlavorConfig.name): string {
@@ -52,6 +53,7 @@ export function App({ scope: given, initialRoute = INITIAL_ROUTE }: AppProps) {
   const [scope] = useState(() => given ?? new AppScope());
   // Before the navigator mounts: its first route is built from the table.
   const [routes] = useState(() => {
+    correctStartAddress();
     installFeatureViews();
     installLocationDialogs((kind) => {
       // The dialogs load with their first use, not with the first screen.

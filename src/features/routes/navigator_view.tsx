@@ -1,5 +1,6 @@
-import { memo, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { memo, type RefObject, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { NavEntry } from '../../common/navigation/navigator';
+import { RouteKeyProvider } from '../../common/navigation/route_context';
 import type { AppNavigator } from './app_navigator';
 import styles from './navigator_view.module.css';
 
@@ -51,6 +52,32 @@ export function NavigatorView({ navigator, revision }: { navigator: AppNavigator
   );
 }
 
+function focusedElement(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  return document.activeElement instanceof HTMLElement ? document.activeElement : null;
+}
+
+/**
+ * A layer takes the keyboard focus when it opens (unless its content already took it) and
+ * gives it back to where it was when it closes, so keyboard and screen-reader users stay
+ * where they are looking.
+ */
+function useLayerFocus(box: RefObject<HTMLDivElement | null>, isLayer: boolean): void {
+  // Read while rendering: the content's own effects may move the focus before ours run.
+  const [opener] = useState(focusedElement);
+  useEffect(() => {
+    if (!isLayer) return;
+    const element = box.current;
+    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    return () => {
+      const now = document.activeElement;
+      // Focus that went somewhere else on purpose stays there.
+      if (now && now !== document.body && now.isConnected) return;
+      if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+    };
+  }, [box, isLayer, opener]);
+}
+
 const EntryView = memo(function EntryView({
   entry,
   navigator,
@@ -68,10 +95,16 @@ const EntryView = memo(function EntryView({
 }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new revision builds the entry again
   const content = useMemo(
-    () => entry.render((result) => navigator.remove(entry.key, result)),
+    () => (
+      <RouteKeyProvider routeKey={entry.key}>
+        {entry.render((result) => navigator.remove(entry.key, result))}
+      </RouteKeyProvider>
+    ),
     [entry, navigator, revision],
   );
   const name = entry.settings.name;
+  const boxRef = useRef<HTMLDivElement>(null);
+  useLayerFocus(boxRef, entry.kind !== 'page');
 
   if (entry.kind === 'page') {
     return (
@@ -105,6 +138,8 @@ const EntryView = memo(function EntryView({
         }}
       />
       <div
+        ref={boxRef}
+        tabIndex={-1}
         className={entry.kind === 'dialog' ? styles.dialogBox : styles.sheetBox}
         // Dialogs carry their own labelled dialog role; sheets get theirs here.
         {...(entry.kind === 'sheet' ? { role: 'dialog', 'aria-modal': true } : {})}

@@ -22,6 +22,7 @@ import {
 } from '../../common/navigation/route_names';
 import type { DownloadedCopyLookup, PageTable, SheetTable } from '../../common/navigation/routes';
 import { webViewRoute } from '../../common/widgets/web_view/web_view_route';
+import { commentListCanPop, commentsArguments } from '../comment/pages/comment_list_route_args';
 import { DownloadBloc } from '../offline/blocs/download_bloc';
 import { OnBoardingRoute } from '../onboarding/pages/on_boarding_route';
 import { Profile } from '../profile/data/models/profile';
@@ -31,6 +32,9 @@ import { lazyPage } from './lazy_page';
 // Every page loads with its first use: the first screen carries only the navigator.
 const SplashPage = lazyPage(() => import('../splash/pages/splash_page').then((m) => m.SplashPage));
 const ActivityPage = lazyPage(() => import('../activity/pages/activity_page').then((m) => m.ActivityPage));
+const CommentListRoute = lazyPage(() =>
+  import('../comment/pages/comment_list_route').then((m) => m.CommentListRoute),
+);
 const VideoFullScreen = lazyPage(() =>
   import('../../common/widgets/video/video_full_screen').then((m) => m.VideoFullScreen),
 );
@@ -62,7 +66,10 @@ export const ROUTE_TABLE: PageTable = {
   [STORY_DETAIL_ROUTE]: null, // StoryDetailPage (story id) + StoryDetailBloc
   [FULL_AUDIO_ROUTE]: null, // FullAudioPage (Story or nothing)
   [STORY_MORE_ROUTE]: null, // StoryMorePage {story, bloc}
-  [COMMENTS_ROUTE]: null, // CommentListPage {id, type} + CommentListBloc
+  [COMMENTS_ROUTE]: {
+    build: (args) => <CommentListRoute {...commentsArguments(args)} />,
+    canPop: commentListCanPop,
+  },
   [TOUR_DETAIL_ROUTE]: null, // TourDetailPage (tour id) + TourDetailBloc
   [TOUR_MORE_ROUTE]: null, // TourMorePage {tour, bloc}
   '/notifications': null, // NotificationPage

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { argString, mapString } from '../../common/navigation/route_args';
+import { useRouteContext } from '../../common/navigation/route_context';
 import { type BuildContext, RouteArgumentError } from '../../common/navigation/route_settings';
 import { Routes } from '../../common/navigation/routes';
 import { LOG } from '../../common/utils/logger_util';
+import { DialogProvider } from '../../common/widgets/dialogs/dialog_provider';
 import { DownloadBloc } from '../offline/blocs/download_bloc';
 import { NavigatorHost } from './navigator_host';
 import { downloadedCopy } from './route_table';
@@ -208,5 +210,73 @@ describe('validateAndShowBottomSheet', () => {
       RouteArgumentError,
     );
     expect(routes.isLayerOnTop('sheet')).toBe(false);
+  });
+});
+
+let pageContext: BuildContext | undefined;
+
+/** A page that keeps the context of its own route. */
+function Start() {
+  pageContext = useRouteContext();
+  return <p>start page</p>;
+}
+
+describe('isThereCurrentDialogShowing', () => {
+  const showing = (c: BuildContext | undefined) => DialogProvider.shared.isThereCurrentDialogShowing(c);
+
+  it.each<[string, (routes: Routes) => void, boolean]>([
+    ['nothing above the page', () => undefined, false],
+    [
+      'a dialog above it',
+      (r) => void r.showLayer({ kind: 'dialog', barrierDismissible: false, render: () => <p>dialog</p> }),
+      true,
+    ],
+    [
+      'a sheet above it',
+      (r) => r.showBottomSheetApp(context, '/playlist', { initialIndex: 0 } as never),
+      true,
+    ],
+    ['a page above it', (r) => void r.navigateTo('/other'), true],
+  ])('with %s: %s', async (_name, open, expected) => {
+    const routes = mount(new Routes({ '/start': () => <Start />, '/other': () => <p>other page</p> }));
+    await screen.findByText('start page');
+    act(() => open(routes));
+    expect(showing(pageContext)).toBe(expected);
+    // The navigator's own context sits in no route.
+    expect(showing(routes.currentContext)).toBe(true);
+    act(() => routes.popUntil('/start'));
+    expect(showing(pageContext)).toBe(false);
+  });
+
+  it('is true for a context whose route has left the stack', async () => {
+    const routes = mount(new Routes({ '/start': () => <Start />, '/app': () => <p>home page</p> }));
+    await screen.findByText('start page');
+    const gone = pageContext;
+    act(() => void routes.navigateAndRemove());
+    await screen.findByText('home page');
+    expect(showing(gone)).toBe(true);
+  });
+});
+
+describe('keyboard focus of layers', () => {
+  it.each<[string, (routes: Routes) => void]>([
+    ['a sheet', (r) => r.showBottomSheetApp(context, '/sheet', {} as never)],
+    [
+      'a dialog without a frame of its own',
+      (r) => void r.showLayer({ kind: 'dialog', barrierDismissible: true, render: () => <p>bare</p> }),
+    ],
+  ])('%s takes the focus when it opens and gives it back when it closes', async (_name, open) => {
+    const routes = new Routes(
+      { '/start': () => <button type="button">opener</button> },
+      { '/sheet': () => <p>sheet content</p> },
+    );
+    mount(routes);
+    const opener = await screen.findByRole('button', { name: 'opener' });
+    opener.focus();
+    act(() => open(routes));
+    const layer = document.querySelector('[data-layer]')!;
+    expect(layer.contains(document.activeElement)).toBe(true);
+    act(() => routes.pop());
+    expect(document.activeElement).toBe(opener);
   });
 });

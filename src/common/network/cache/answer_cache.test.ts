@@ -100,6 +100,43 @@ describe('answer cache against the sample server', () => {
     expect(h.cache.entries.size).toBe(0);
   });
 
+  it('does not store an answer that was in flight when the cache was emptied', async () => {
+    await h.signIn();
+    const transport = sharedTransport();
+    const real = transport.defaults.adapter as AxiosAdapter;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let sent!: () => void;
+    const wasSent = new Promise<void>((resolve) => {
+      sent = resolve;
+    });
+    transport.defaults.adapter = async (config) => {
+      sent();
+      await gate;
+      return real(config);
+    };
+    const inFlight = h.client.get<{ id: string }>('profile');
+    await wasSent;
+    await h.client.clearCache();
+    release();
+    expect((await inFlight).data.id).toBe('u1');
+    expect(h.cache.entries.size).toBe(0);
+  });
+
+  it('applies a clear asked for before the store was open', async () => {
+    await h.client.get('app/ping');
+    AppClient.reset();
+    AppClient.openCacheStore = () => new Promise((resolve) => setTimeout(() => resolve(h.cache), 50));
+    await AppClient.instance.clearCache();
+    sharedTransport().defaults.adapter = async (config) => {
+      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    };
+    h.setOnline(false);
+    expect((await failureOf(AppClient.instance.get('app/ping'))).message).toBe(NO_NETWORK_MESSAGE);
+  });
+
   it('forgets everything on clearCache', async () => {
     await h.signIn();
     await h.client.get('profile');

@@ -20,6 +20,11 @@ export interface CacheOptions {
   /** Answers to POST are never stored. */
   allowPostMethod: false;
   clock: () => number;
+  /**
+   * Changes whenever the cache is emptied for a new user: an answer to a request sent
+   * before that is neither stored nor stood in by a stored one.
+   */
+  generation?: () => number;
 }
 
 declare module 'axios' {
@@ -35,7 +40,9 @@ export function getCacheOptions(store: CacheStore, clock: () => number = Date.no
   return {
     store,
     maxStaleSeconds: MAX_STALE_SECONDS,
-    hitCacheOnErrorExcept: [403],
+    // A 401 reaches here only when the refresh gave no new token: the stored answer belongs
+    // to a sign-in the server no longer accepts, so the caller must see the failure.
+    hitCacheOnErrorExcept: [401, 403],
     allowPostMethod: false,
     clock,
   };
@@ -45,6 +52,12 @@ interface Pending {
   key: string;
   entry?: CachedAnswer;
   options: CacheOptions;
+  generation?: number;
+}
+
+/** Whether the cache was emptied since the request was sent (its answer is someone else's). */
+function isStale(state: Pending): boolean {
+  return state.options.generation !== undefined && state.options.generation() !== state.generation;
 }
 
 const pending = new WeakMap<object, Pending>();
@@ -160,7 +173,7 @@ async function onRequest(config: InternalAxiosRequestConfig): Promise<InternalAx
     entry = undefined;
   }
   if (entry && !varyMatches(entry, config)) entry = undefined;
-  pending.set(config, { key, entry, options });
+  pending.set(config, { key, entry, options, generation: options.generation?.() });
   if (entry && now < entry.expiresAt) {
     const stored = entry;
     config.adapter = async (c) => answerFrom(stored, c);
@@ -178,6 +191,10 @@ async function onResponse(response: AxiosResponse): Promise<AxiosResponse> {
   const { key, entry, options } = state;
   const config = response.config as InternalAxiosRequestConfig;
   const headers = lowerHeaders(response.headers);
+  if (isStale(state)) {
+    // Its caller still gets it; the emptied cache does not.
+    return response.status === 304 && entry ? answerFrom(entry, config) : response;
+  }
   if (response.status === 304 && entry) {
     // Still valid: keep the stored body, take the new validity.
     const renewed = makeEntry(entry, { ...entry.headers, ...headers }, config, options);
@@ -205,6 +222,7 @@ async function onError(error: AxiosError): Promise<AxiosResponse> {
   if (!config || !state || axios.isCancel(error)) throw error;
   const status = error.response?.status;
   if (status !== undefined && state.options.hitCacheOnErrorExcept.includes(status)) throw error;
+  if (isStale(state)) throw error;
   // Read again: the cache may have been emptied meanwhile (a sign-in that ended).
   let entry = await guarded(() => state.options.store.get(state.key), undefined);
   if (entry && !varyMatches(entry, config)) entry = undefined;

@@ -3,6 +3,8 @@ import type { PushMessage } from './push_messages';
 
 /** Push messaging as the notification service uses it. */
 export interface FCMWrapper {
+  /** False when this build has no way to receive pushes at all (no key): push stays off. */
+  readonly isConfigured?: boolean;
   /** The push message whose tap started the app, if any. */
   getInitialMessage(): Promise<PushMessage | null>;
   /** The device's push token; fails when push messaging is not available. */

@@ -42,6 +42,10 @@ export class WebPushWrapper implements FCMWrapper {
     });
   }
 
+  get isConfigured(): boolean {
+    return this._key() !== undefined;
+  }
+
   get onTokenRefresh(): Subscribable<string> {
     return this._tokens;
   }

@@ -6,6 +6,7 @@ import {
   mountDialogHarness,
   useEnglishTexts,
 } from '../../../testing/dialog_harness';
+import { contextInRoute } from '../../navigation/route_context';
 import { DefaultLocationEnum, LocationService } from '../../service/location_service';
 import { LOG, type LogRecord } from '../../utils/logger_util';
 import { DialogProvider } from './dialog_provider';
@@ -211,13 +212,14 @@ describe('message dialogs', () => {
     expect(screen.queryByText('plain view')).toBeNull();
   });
 
-  it('isThereCurrentDialogShowing answers from the top of the navigator', async () => {
+  it('isThereCurrentDialogShowing answers for the route of the context', async () => {
     await mount();
-    expect(d().isThereCurrentDialogShowing(h.context)).toBe(false);
+    const start = contextInRoute(() => h.context, h.routes.navigator!.entries[0].key);
+    expect(d().isThereCurrentDialogShowing(start)).toBe(false);
     act(() => void d().showNoInternetDialog(h.context));
-    expect(d().isThereCurrentDialogShowing(h.context)).toBe(true);
+    expect(d().isThereCurrentDialogShowing(start)).toBe(true);
     act(() => h.routes.pop());
-    expect(d().isThereCurrentDialogShowing(h.context)).toBe(false);
+    expect(d().isThereCurrentDialogShowing(start)).toBe(false);
   });
 });
 

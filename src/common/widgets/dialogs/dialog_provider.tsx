@@ -201,8 +201,9 @@ export class DialogProvider {
    * Whether a dialog covers the screen now (one `Routes.pop` closes it). Our views reach the
    * navigator without a route of their own, so the answer is read from the top of its stack.
    */
-  isThereCurrentDialogShowing(_context?: BuildContext): boolean {
-    return Routes.instance.isLayerOnTop('dialog');
+  /** True when something is shown above the context's route, or the context sits in no route. */
+  isThereCurrentDialogShowing(context?: BuildContext): boolean {
+    return !Routes.instance.isRouteCurrent(context);
   }
 
   showReportDialog(_context: BuildContext, onSubmit: (reason: string) => void): void {

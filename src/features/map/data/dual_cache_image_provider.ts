@@ -1,5 +1,11 @@
 import type { AppClient } from '../../../common/network/app_client';
-import { DOCUMENTS_DIR, type FileSystem, joinPath, TEMPORARY_DIR } from '../../../common/storage/file_system';
+import {
+  DOCUMENTS_DIR,
+  FileNotFoundError,
+  type FileSystem,
+  joinPath,
+  TEMPORARY_DIR,
+} from '../../../common/storage/file_system';
 
 export const PERSISTENT_TILE_DIR = 'offline-map';
 export const CACHE_TILE_DIR = 'cacheimage';
@@ -61,8 +67,11 @@ export class DualCacheImageProvider {
 
   async loadImage(): Promise<Uint8Array> {
     const fs = this._sources.fs();
-    const downloaded = joinPath(DOCUMENTS_DIR, this.persistentDirectoryName, this.tileKey);
-    if (await fs.exists(downloaded)) return fs.readBytes(downloaded);
+    const downloaded = await readIfThere(
+      fs,
+      joinPath(DOCUMENTS_DIR, this.persistentDirectoryName, this.tileKey),
+    );
+    if (downloaded) return downloaded;
     const cached = joinPath(TEMPORARY_DIR, this.cacheDirectoryName, this.tileKey);
     const stat = await fs.stat(cached);
     if (stat?.kind === 'file') {
@@ -73,6 +82,16 @@ export class DualCacheImageProvider {
     if (status !== 200) throw new TileAnswerException(status ?? 500);
     await fs.writeBytes(cached, bytes);
     return bytes;
+  }
+}
+
+/** A downloaded tile is found by reading it: one look-up of the file, not two. */
+async function readIfThere(fs: FileSystem, path: string): Promise<Uint8Array | undefined> {
+  try {
+    return await fs.readBytes(path);
+  } catch (error) {
+    if (error instanceof FileNotFoundError) return undefined;
+    throw error;
   }
 }
 

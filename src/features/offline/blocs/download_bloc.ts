@@ -1,5 +1,5 @@
 import { Bloc } from '../../../common/bloc/bloc';
-import { ItemDownloadStatus, itemDownloadStatusText } from '../../../common/models/item_download_status';
+import { ItemDownloadStatus } from '../../../common/models/item_download_status';
 import { LOG } from '../../../common/utils/logger_util';
 import type { Story } from '../../story/data/models/story';
 import { CancelledException, CancelToken } from '../data/cancel_token';
@@ -163,7 +163,7 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
         errorCode: typeof code === 'string' ? code : 'UNKNOWN_ERROR',
         errorMessage: error instanceof Error ? error.message : String(error),
       });
-      LOG.error(`NewDownloadEvent ${itemDownloadStatusText(record.status)}`, error);
+      LOG.error(`NewDownloadEvent ${error instanceof Error ? error.message : String(error)}`, error);
       await this._remote().saveDownloadedItem(record);
     }
   }

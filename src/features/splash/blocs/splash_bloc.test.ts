@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { NO_NETWORK_MESSAGE } from '../../../common/constants/messages';
 import { LOG } from '../../../common/utils/logger_util';
+import { failureOf, startClientHarness } from '../../../testing/client_harness';
 import { Profile } from '../../profile/data/models/profile';
 import type { SplashRemoteDatasource } from '../data/splash_remote_data';
 import { SplashBloc, type SplashDeps } from './splash_bloc';
@@ -43,6 +45,9 @@ function setUp(world: World) {
     initCurrentVersion: async () => {
       log.push('initCurrentVersion');
     },
+    clearCache: async () => {
+      log.push('clearCache');
+    },
     settings: {
       initializeSettings: async (userId?: string) => {
         log.push(`initializeSettings ${userId ?? '-'}`);
@@ -72,6 +77,7 @@ describe('SplashBloc CheckAuth', () => {
     expect(t.states[0]).toBeInstanceOf(SplashLoadingState);
     expect(t.states.at(-1)).toBeInstanceOf(NotLogged);
     expect(t.log).toContain('deleteAll');
+    expect(t.log).toContain('clearCache');
     expect(t.log).not.toContain('getProfile');
   });
 
@@ -121,5 +127,35 @@ describe('SplashBloc CheckAuth', () => {
     const t = await check({ firstOpen: false, secure: new Map(), locationOn });
     expect(t.log.includes('getCurrentLocation')).toBe(asked);
     expect(t.states.at(-1)).toBeInstanceOf(NotLogged);
+  });
+});
+
+describe('the first-open rule and the answer cache', () => {
+  it('empties the answer cache with the secure store, so the last profile is not served offline', async () => {
+    const h = await startClientHarness();
+    try {
+      await h.signIn();
+      await h.client.get('profile');
+      expect(h.cache.entries.size).toBe(1);
+      // A first open again (the guide-language page, or storage of an earlier install).
+      localStorage.clear();
+      const bloc = new SplashBloc({
+        location: () => ({
+          isLocationEnable: async () => false,
+          getCurrentLocation: async () => ({ latitude: 0, longitude: 0 }) as never,
+        }),
+        initCurrentVersion: async () => undefined,
+      });
+      const states: SplashState[] = [];
+      bloc.subscribe((s) => states.push(s));
+      bloc.add(new CheckAuth());
+      await bloc.settle();
+      expect(states.at(-1)).toBeInstanceOf(NotLogged);
+      expect(h.cache.entries.size).toBe(0);
+      h.setOnline(false);
+      expect((await failureOf(h.client.get('profile'))).message).toBe(NO_NETWORK_MESSAGE);
+    } finally {
+      await h.close();
+    }
   });
 });

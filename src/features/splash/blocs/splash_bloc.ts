@@ -1,5 +1,6 @@
 import { Bloc } from '../../../common/bloc/bloc';
 import type { SignInSettingsSync } from '../../../common/blocs/app_bloc';
+import { AppClient } from '../../../common/network/app_client';
 import { SessionTokens } from '../../../common/network/session_tokens';
 import { LocationService } from '../../../common/service/location_service';
 import { AppUtil } from '../../../common/utils/app_util';
@@ -16,6 +17,8 @@ export interface SplashDeps {
   prefs?: () => Pick<SPrefUtil, 'getBool'>;
   secure?: () => Pick<SecureStorageUtils, 'readValue' | 'deleteAll'>;
   initCurrentVersion?: () => Promise<void>;
+  /** Empties the answer cache; it never fails. */
+  clearCache?: () => Promise<void>;
   /**
    * The notification-settings synchronisation of this device; the start waits for it.
    * Absent until the notification settings are part of the app.
@@ -41,6 +44,7 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
       prefs: deps.prefs ?? (() => SPrefUtil.instance),
       secure: deps.secure ?? (() => SecureStorageUtils.instance),
       initCurrentVersion: deps.initCurrentVersion ?? (() => AppUtil.initCurrentVersion()),
+      clearCache: deps.clearCache ?? (() => AppClient.instance.clearCache()),
       settings: deps.settings,
     };
     this.on(CheckAuth, (_event, emit) => this._checkAuth(emit));
@@ -51,7 +55,10 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
     void this._deps.initCurrentVersion().catch((error) => LOG.error('initCurrentVersion', error));
     await this._warmUpLocation();
     try {
-      if (await isFirstOpen(this._deps.prefs())) await this._deps.secure().deleteAll();
+      if (await isFirstOpen(this._deps.prefs())) {
+        // Whoever was signed in before is forgotten, and so are the answers stored for them.
+        await Promise.all([this._deps.secure().deleteAll(), this._deps.clearCache()]);
+      }
     } catch (error) {
       // A broken store must not keep the user on the splash; the token read below decides.
       LOG.error('SplashBloc first open', error);
