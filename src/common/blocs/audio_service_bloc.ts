@@ -218,11 +218,15 @@ export class AudioServiceBloc extends Bloc<AudioServiceEvent, AudioServiceDateSt
       const target = seekTarget(event.position, max);
       const audio = this._audio();
       void audio.seek(target);
-      emit(this.state.copyWith(AudioServiceStatus.success, { currentPosition: target, isPlay: audio.isPlay() }));
+      emit(
+        this.state.copyWith(AudioServiceStatus.success, { currentPosition: target, isPlay: audio.isPlay() }),
+      );
     });
     this.on(ChangePositionSliderEvent, (event, emit) => {
       void this._audio().pause();
-      emit(this.state.copyWith(AudioServiceStatus.success, { currentPosition: event.position, isPlay: false }));
+      emit(
+        this.state.copyWith(AudioServiceStatus.success, { currentPosition: event.position, isPlay: false }),
+      );
     });
     this.on(SpeedAudioChangeEvent, (_event, emit) => {
       const speed = nextSpeed(this.state.speed);
@@ -290,7 +294,9 @@ export class AudioServiceBloc extends Bloc<AudioServiceEvent, AudioServiceDateSt
     const video = this._video();
     try {
       LOG.info(`InitVideoEvent ${event.youtubeId}`);
-      emit(this.state.copyWith(AudioServiceStatus.loading, { isPlay: false, maxAudio: 0, currentPosition: 0 }));
+      emit(
+        this.state.copyWith(AudioServiceStatus.loading, { isPlay: false, maxAudio: 0, currentPosition: 0 }),
+      );
       const youtubeId = event.youtubeId;
       if (youtubeId === undefined || youtubeId === '') {
         throw new AppException({ code: 'VIDEO_MISSING', message: 'No video id' });

@@ -279,7 +279,9 @@ export class AudioService {
           if (generation !== this._generation) return;
           LOG.error(`AudioService file ${url}`, error);
           this._setProcessing('idle');
-          this._finishPending(new AppException({ code: 'AUDIO_LOAD', message: 'The audio file cannot be read' }));
+          this._finishPending(
+            new AppException({ code: 'AUDIO_LOAD', message: 'The audio file cannot be read' }),
+          );
         },
       );
     });

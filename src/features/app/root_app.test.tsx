@@ -4,11 +4,12 @@ import { BlocProvider } from '../../common/bloc/bloc_react';
 import { LoadingCubit } from '../../common/blocs/loading_cubit';
 import { MiniAudioBloc, MiniAudioState } from '../../common/blocs/mini_audio_bloc';
 import { AppUtil } from '../../common/utils/app_util';
+import { Story } from '../story/data/models/story';
 import { RootApp } from './root_app';
 
 class PlayingMiniAudio extends MiniAudioBloc {
   setVisible(isVisible: boolean) {
-    this.emit(new MiniAudioState({ id: 's1' }, undefined, isVisible));
+    this.emit(new MiniAudioState(new Story({ id: 's1' }), undefined, isVisible));
   }
 }
 
