@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { useBloc, useBlocState } from '../../common/bloc/bloc_react';
 import { MiniAudioBloc } from '../../common/blocs/mini_audio_bloc';
 import { APP_ROUTE } from '../../common/navigation/route_names';
@@ -19,6 +19,26 @@ function MiniAudioSpacer() {
   const isVisible = useBlocState(useBloc(MiniAudioBloc), (s) => s.isVisible);
   if (route === undefined || !isVisible || route === APP_ROUTE) return null;
   return <div className={styles.spacer} data-testid="mini-audio-spacer" />;
+}
+
+// The mini player's code loads when it first shows, not with the first screen.
+const MiniAudioWidget = lazy(() =>
+  import('../audio/widgets/mini_audio_widget').then((m) => ({ default: m.MiniAudioWidget })),
+);
+
+/** Mounts the floating mini player once it has been visible. */
+function MiniAudioSlot() {
+  const isVisible = useBlocState(useBloc(MiniAudioBloc), (s) => s.isVisible);
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    if (isVisible) setStarted(true);
+  }, [isVisible]);
+  if (!started && !isVisible) return null;
+  return (
+    <Suspense fallback={null}>
+      <MiniAudioWidget />
+    </Suspense>
+  );
 }
 
 const TEXT_FIELD = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
@@ -42,7 +62,7 @@ export function RootApp({ children }: { children: ReactNode }) {
     <div className={styles.root} onPointerDown={blurOnTapOutside}>
       <div className={styles.screen}>{children}</div>
       <MiniAudioSpacer />
-      {/* The floating mini player (MiniAudioWidget) joins here with the stories feature. */}
+      <MiniAudioSlot />
       <LoadingApp />
     </div>
   );

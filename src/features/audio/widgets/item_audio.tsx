@@ -92,7 +92,6 @@ export function ItemAudio({
   };
 
   const body = (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the warning is also given by the inert buttons' state
     <div className={styles.block} onClick={onBlockTap} data-testid="item-audio">
       <div className={styles.progress}>
         <span className={styles.time} style={{ color: textColor }} data-testid="audio-position">

@@ -89,7 +89,6 @@ export function PlayerSlider({
     '--thumb-size': `${thumbColor ? thumbRadius * 2 : 0}px`,
   } as CSSProperties;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a range input cannot report drags and commits apart
     <div
       className={styles.slider}
       style={style}
