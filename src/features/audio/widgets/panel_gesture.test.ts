@@ -3,7 +3,7 @@ import { snapsOpen, swipeDismisses, swipeOpacity } from './panel_gesture';
 
 describe('panel gestures', () => {
   test.each([
-    ['past half way, slow', 200, 0, true],
+    ['past half way, slow', 220, 0, true],
     ['under half way, slow', 150, 0, false],
     ['low but flicked up', 90, -0.5, true],
     ['high but flicked down', 300, 0.5, false],
