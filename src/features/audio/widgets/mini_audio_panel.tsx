@@ -1,4 +1,4 @@
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../../common/bloc/bloc_react';
 import {
   HandleMiniAudioEvent,
@@ -71,6 +71,13 @@ export function MiniAudioPanel({
   const dismissed = useRef(false);
 
   useEffect(() => transfer.listen(setOpacity), [transfer]);
+  // A panel that went away mid-swipe clears nothing.
+  useEffect(
+    () => () => {
+      dismissed.current = true;
+    },
+    [],
+  );
 
   const settleTo = (open: boolean) => {
     setAnimate(SNAP_MS);
@@ -92,8 +99,29 @@ export function MiniAudioPanel({
     transfer.add(value);
   };
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (closing || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    // Followed on the window: the finger soon leaves the bar, and capturing it would take the
+    // taps away from the bar's buttons.
+    const move = (e: PointerEvent) => handlers.current.move(e);
+    const up = (e: PointerEvent) => {
+      if (e.pointerId !== event.pointerId) return;
+      stop();
+      handlers.current.up(e);
+    };
+    const cancel = (e: PointerEvent) => {
+      if (e.pointerId !== event.pointerId) return;
+      stop();
+      handlers.current.cancel(e);
+    };
+    const stop = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', cancel);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', cancel);
     suppressClick.current = false;
     const now = event.timeStamp;
     drag.current = {
@@ -110,7 +138,7 @@ export function MiniAudioPanel({
     };
   };
 
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (event: PointerEvent) => {
     const d = drag.current;
     if (!d || d.pointerId !== event.pointerId) return;
     const dx = event.clientX - d.x0;
@@ -118,7 +146,6 @@ export function MiniAudioPanel({
     if (d.axis === null) {
       if (Math.max(Math.abs(dx), Math.abs(dy)) < DRAG_SLOP) return;
       d.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
-      event.currentTarget.setPointerCapture?.(event.pointerId);
       setAnimate(0);
     }
     const dt = Math.max(event.timeStamp - d.lastT, 1);
@@ -135,7 +162,7 @@ export function MiniAudioPanel({
     }
   };
 
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerUp = (event: PointerEvent) => {
     const d = drag.current;
     if (!d || d.pointerId !== event.pointerId) return;
     drag.current = null;
@@ -157,7 +184,7 @@ export function MiniAudioPanel({
     settleTo(snapsOpen(current, PANEL_COLLAPSED, openHeight, d.vy));
   };
 
-  const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerCancel = (event: PointerEvent) => {
     if (drag.current?.pointerId !== event.pointerId) return;
     const d = drag.current;
     drag.current = null;
@@ -181,6 +208,9 @@ export function MiniAudioPanel({
       }, SWIPE_CLOSE_MS);
     }, SWIPE_MOVE_MS);
   };
+
+  const handlers = useRef({ move: onPointerMove, up: onPointerUp, cancel: onPointerCancel });
+  handlers.current = { move: onPointerMove, up: onPointerUp, cancel: onPointerCancel };
 
   const onTapItem = (storyId: string | undefined) => {
     if (height > PANEL_COLLAPSED) {
@@ -221,9 +251,7 @@ export function MiniAudioPanel({
           className={styles.dragArea}
           data-testid="mini-audio-drag"
           onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerUp}
-          onPointerCancel={onPointerCancel}
+          onDragStart={(event) => event.preventDefault()}
           onClickCapture={(event) => {
             if (!suppressClick.current) return;
             suppressClick.current = false;
