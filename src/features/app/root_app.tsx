@@ -1,8 +1,9 @@
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useBloc, useBlocState } from '../../common/bloc/bloc_react';
 import { MiniAudioBloc } from '../../common/blocs/mini_audio_bloc';
 import { APP_ROUTE } from '../../common/navigation/route_names';
 import { AppUtil } from '../../common/utils/app_util';
+import { LOG } from '../../common/utils/logger_util';
 import { LoadingApp } from '../../common/widgets/loading/loading_app';
 import styles from './root_app.module.css';
 
@@ -21,24 +22,32 @@ function MiniAudioSpacer() {
   return <div className={styles.spacer} data-testid="mini-audio-spacer" />;
 }
 
-// The mini player's code loads when it first shows, not with the first screen.
-const MiniAudioWidget = lazy(() =>
-  import('../audio/widgets/mini_audio_widget').then((m) => ({ default: m.MiniAudioWidget })),
-);
+type MiniAudioView = typeof import('../audio/widgets/mini_audio_widget').MiniAudioWidget;
+let miniAudioView: MiniAudioView | undefined;
 
-/** Mounts the floating mini player once it has been visible. */
+/**
+ * Mounts the floating mini player once it has been visible. Its code loads then, not with the
+ * first screen; it is mounted when loaded rather than through Suspense, whose reveal of loaded
+ * content is held back and would delay the first sound.
+ */
 function MiniAudioSlot() {
   const isVisible = useBlocState(useBloc(MiniAudioBloc), (s) => s.isVisible);
-  const [started, setStarted] = useState(false);
+  const [View, setView] = useState<MiniAudioView | undefined>(() => miniAudioView);
   useEffect(() => {
-    if (isVisible) setStarted(true);
-  }, [isVisible]);
-  if (!started && !isVisible) return null;
-  return (
-    <Suspense fallback={null}>
-      <MiniAudioWidget />
-    </Suspense>
-  );
+    if (!isVisible || View) return;
+    let live = true;
+    import('../audio/widgets/mini_audio_widget').then(
+      (m) => {
+        miniAudioView = m.MiniAudioWidget;
+        if (live) setView(() => m.MiniAudioWidget);
+      },
+      (error) => LOG.error('MiniAudioWidget could not be loaded', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [isVisible, View]);
+  return View ? <View /> : null;
 }
 
 const TEXT_FIELD = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
