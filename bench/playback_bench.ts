@@ -38,23 +38,15 @@ async function tapToSound(page: Page, audioUrl?: string): Promise<number> {
       (url) => (window as unknown as { setAudioUrl: (u: string) => void }).setAudioUrl(url),
       audioUrl,
     );
-  // Watches from the tap: 'playing' fired, then the first position past the start.
+  // Watches from the tap for the element playing with its position past the start.
   await page.evaluate(() => {
     const w = window as unknown as { soundAt?: Promise<number>; audioElement?: HTMLAudioElement };
     w.soundAt = new Promise<number>((resolve) => {
       const poll = () => {
         const a = w.audioElement;
-        if (a && a.dataset.playing === '1' && a.currentTime > 0) resolve(performance.now());
-        else requestAnimationFrame(poll);
+        if (a && !a.paused && a.currentTime > 0) resolve(performance.now());
+        else setTimeout(poll, 0);
       };
-      const watch = () => {
-        const a = w.audioElement;
-        if (!a) return void setTimeout(watch, 0);
-        a.addEventListener('playing', () => {
-          a.dataset.playing = '1';
-        });
-      };
-      watch();
       poll();
     });
   });
