@@ -8,7 +8,6 @@
  *   stream error (`listen(onData, onError)`).
  */
 import { AppException } from '../exceptions/app_exception';
-import { objectUrlOf } from '../storage/download/file_uri';
 import { Broadcast } from '../utils/broadcast';
 import { LOG } from '../utils/logger_util';
 
@@ -104,7 +103,10 @@ export class AudioService {
 
   constructor(deps: AudioServiceDeps = {}) {
     this._createElement = deps.createElement ?? (() => new Audio());
-    this._fileSource = deps.fileSource ?? ((address) => objectUrlOf(address));
+    // Loaded with the first downloaded file played: the first screen does without it.
+    this._fileSource =
+      deps.fileSource ??
+      (async (address) => (await import('../storage/download/file_uri')).objectUrlOf(address));
     this._mediaSession =
       deps.mediaSession !== undefined
         ? deps.mediaSession
