@@ -98,9 +98,23 @@ describe('playback and the mini player in the browser', () => {
     expect(panel.y + panel.height).toBeCloseTo(PHONE_VIEWPORT.height, 0);
     await screenshot(page, 'mini-player-open');
 
-    // Swipe it away sideways: playback, the map's selection and the mini player are cleared.
+    // A short swipe let go early: the panel comes back at full opacity and stays.
     const openBar = (await page.getByTestId('mini-player-bar').boundingBox())!;
     const barY = openBar.y + 20;
+    await page.mouse.move(openBar.x + 60, barY);
+    await page.mouse.down();
+    await page.mouse.move(openBar.x + 110, barY, { steps: 4 });
+    const fading = await page.getByTestId('mini-audio-panel').evaluate((el) => Number(el.style.opacity));
+    expect(fading).toBeLessThan(1);
+    expect(fading).toBeGreaterThan(0.7);
+    await page.mouse.up();
+    await page.waitForFunction(() => {
+      const el = document.querySelector<HTMLElement>('[data-testid=mini-audio-panel]');
+      return el?.style.opacity === '1' && getComputedStyle(el).transform === 'matrix(1, 0, 0, 1, 0, 0)';
+    });
+    expect(await mini(page)).toMatchObject({ isVisible: true });
+
+    // Swipe it away sideways: playback, the map's selection and the mini player are cleared.
     await drag(page, { x: openBar.x + 60, y: barY }, { x: openBar.x + 330, y: barY });
     await page.getByTestId('mini-audio').waitFor({ state: 'detached' });
     expect(await mini(page)).toMatchObject({ isVisible: false });

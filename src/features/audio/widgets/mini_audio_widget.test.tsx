@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MultiBlocProvider } from '../../../common/bloc/bloc_react';
 import {
   AudioServiceBloc,
@@ -18,6 +18,7 @@ import {
   type StateRouteState,
   StateSelectStoryUpdateState,
 } from '../../../common/blocs/state_route_state';
+import { Routes } from '../../../common/navigation/routes';
 import { type AudioElement, AudioService } from '../../../common/service/audio_service';
 import { FakeAudioElement } from '../../../common/service/test_media';
 import { installCarouselGlobals, useEnglishTexts } from '../../../testing/dialog_harness';
@@ -76,7 +77,42 @@ async function play(options: { story: Story; tour?: Tour }) {
   });
 }
 
+/** Routes whose sheet openings are recorded, with a top route the test chooses. */
+function recordSheets(top?: { name: string; arguments: unknown }) {
+  const routes = new Routes({});
+  const opened: Array<{ name: string; args: unknown }> = [];
+  Object.defineProperty(routes, 'currentContext', { get: () => ({}) });
+  Object.defineProperty(routes, 'navigator', { get: () => ({ top: top && { settings: top } }) });
+  vi.spyOn(routes, 'validateAndShowBottomSheet').mockImplementation(async (_c, name, args) => {
+    opened.push({ name, args });
+    return true;
+  });
+  Routes.setInstance(routes);
+  return opened;
+}
+
+afterEach(() => Routes.setInstance(undefined));
+
 describe('MiniAudioWidget', () => {
+  test('a tap on the open bar opens the story sheet with the tour as "currentTour"', async () => {
+    const opened = recordSheets();
+    await play({ story: story('s2'), tour });
+    act(() => mini.add(new HandleMiniAudioEvent({ isOpen: true })));
+    fireEvent.click(screen.getByTestId('mini-player-bar'));
+    expect(opened).toEqual([{ name: '/story-detail', args: { id: 's2', currentTour: tour } }]);
+  });
+
+  test.each([
+    ['another route on top', { name: '/app', arguments: undefined }, 1],
+    ['the same tour sheet on top', { name: '/tour-detail', arguments: { id: 't1' } }, 0],
+  ])('the tour row with %s opens the tour sheet %s times', async (_, top, times) => {
+    const opened = recordSheets(top);
+    await play({ story: story('s1'), tour });
+    fireEvent.click(screen.getByTestId('current-tour'));
+    expect(opened).toHaveLength(times);
+    if (times) expect(opened[0]).toEqual({ name: '/tour-detail', args: { id: 't1' } });
+  });
+
   test('the last story of a tour ends: suggestions asked, playback and mini player cleared, no next', async () => {
     await play({ story: story('s3'), tour });
     expect(screen.getByTestId('current-tour').textContent).toContain('3/3');
@@ -138,8 +174,9 @@ describe('MiniAudioWidget', () => {
       await audioBloc.settle();
     });
     expect(audioBloc.state.status).toBe(AudioServiceStatus.disable);
-    const button = screen.queryByRole('button', { name: 'Play' });
-    if (button) fireEvent.click(button);
+    const button = screen.getByRole('button', { name: 'Play' });
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(button);
     expect(audioBloc.state.status).toBe(AudioServiceStatus.disable);
   });
 });
