@@ -209,9 +209,11 @@ describe('controls', () => {
     element.ended = true;
     element.dispatchEvent(new Event('ended'));
     await bloc.settle();
-    expect(states.some((s) => s.status === 'complete' && s.currentPosition === 0 && s.isPlay === false)).toBe(
-      true,
-    );
+    const end = states.findIndex((s) => s.status === 'complete');
+    expect(states[end]).toMatchObject({ currentPosition: 0, isPlay: false });
+    // The seek to 0 reports its position: ready to play again from the start.
+    expect(states.slice(end + 1).map((s) => s.status)).toContain('success');
+    expect(bloc.state).toMatchObject({ status: 'success', currentPosition: 0, isPlay: false });
     expect(element.currentTime).toBe(0);
   });
 });

@@ -240,8 +240,9 @@ export class AudioServiceBloc extends Bloc<AudioServiceEvent, AudioServiceDateSt
     this.on(CompletedAudioEvent, (_event, emit) => {
       const audio = this._audio();
       void audio.pause();
-      void audio.seek(0);
+      // Complete first: the seek's own position update then brings success, as the end's next state.
       emit(this.state.copyWith(AudioServiceStatus.complete, { currentPosition: 0, isPlay: false }));
+      void audio.seek(0);
     });
     this.on(ResumeStateAudioEvent, (_event, emit) => {
       const isPlay = this._audio().isPlay() || this._video().isPlay();
