@@ -103,10 +103,12 @@ describe('playback and the mini player in the browser', () => {
     const barY = openBar.y + 20;
     await page.mouse.move(openBar.x + 60, barY);
     await page.mouse.down();
-    await page.mouse.move(openBar.x + 110, barY, { steps: 4 });
+    await page.mouse.move(openBar.x + 140, barY, { steps: 4 });
     const fading = await page.getByTestId('mini-audio-panel').evaluate((el) => Number(el.style.opacity));
     expect(fading).toBeLessThan(1);
-    expect(fading).toBeGreaterThan(0.7);
+    expect(fading).toBeGreaterThan(0.6);
+    // Drawn back a little before letting go, so no speed of the way out can fling it.
+    await page.mouse.move(openBar.x + 110, barY, { steps: 2 });
     await page.mouse.up();
     await page.waitForFunction(() => {
       const el = document.querySelector<HTMLElement>('[data-testid=mini-audio-panel]');
