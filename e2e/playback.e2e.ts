@@ -93,8 +93,13 @@ describe('playback and the mini player in the browser', () => {
       () => (window as unknown as { mini: () => { isOpen: boolean } }).mini().isOpen,
     );
     await page.getByTestId('mini-transcript').waitFor();
+    // Open is 40 % of the screen's height, resting on the bottom edge once it has snapped.
+    const openHeight = Math.round(PHONE_VIEWPORT.height * 0.4);
+    await page.waitForFunction(
+      (h) => document.querySelector('[data-testid=mini-audio-panel]')?.getBoundingClientRect().height === h,
+      openHeight,
+    );
     const panel = (await page.getByTestId('mini-audio-panel').boundingBox())!;
-    expect(panel.height).toBeGreaterThan(300);
     expect(panel.y + panel.height).toBeCloseTo(PHONE_VIEWPORT.height, 0);
     await screenshot(page, 'mini-player-open');
 
