@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type DialogHarness, mountDialogHarness, useEnglishTexts } from '../../../testing/dialog_harness';
 import { LOG, type LogRecord } from '../../utils/logger_util';
@@ -31,9 +31,11 @@ describe('a dialog whose body loads with its first showing', () => {
     });
     expect(dialogLayers()).toBe(2);
     expect(h.routes.isLayerOnTop('dialog')).toBe(true);
-    const surfaces = await screen.findAllByTestId('dialog-surface', {}, { timeout: 5000 });
-    await within(surfaces.at(-1)!).findByText('You are offline. Check your connection and try again.');
-    expect(within(surfaces[0]).getByText('Welcome to Studio')).toBeInTheDocument();
+    // The two bodies load apart: wait for both before reading which is where.
+    await waitFor(() => expect(screen.getAllByTestId('dialog-surface')).toHaveLength(2));
+    const surfaces = screen.getAllByTestId('dialog-surface');
+    await within(surfaces[1]).findByText('You are offline. Check your connection and try again.');
+    await within(surfaces[0]).findByText('Welcome to Studio');
   });
 
   it('closes, and says why in the log, when its code cannot be loaded', async () => {
