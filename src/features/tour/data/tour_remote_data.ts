@@ -33,9 +33,7 @@ export interface TourRemoteData {
 }
 
 export type TourBoxName =
-  | typeof HiveBoxes.tours
-  | typeof HiveBoxes.exploreTours
-  | typeof HiveBoxes.offlineTours;
+  typeof HiveBoxes.tours | typeof HiveBoxes.exploreTours | typeof HiveBoxes.offlineTours;
 
 export interface TourRemoteDeps {
   client?: () => AppClient;
@@ -128,7 +126,8 @@ export class TourRemoteDataImpl implements TourRemoteData {
     const order = lookupOrder(locale);
     if (await this._networkInfo().isConnected) {
       const queryParams: Record<string, string | number> = { offset, limit: TOURS_PAGE_SIZE, locale };
-      if (position) queryParams.latlng = `${decimalText(position.latitude)},${decimalText(position.longitude)}`;
+      if (position)
+        queryParams.latlng = `${decimalText(position.latitude)},${decimalText(position.longitude)}`;
       const response = await this._client().get('explore/tours', { queryParams });
       if (!Array.isArray(response.data)) throw new TypeError('The answer of explore/tours is not a list');
       const tours = response.data.map((json) => Tour.fromJson(json));

@@ -5,7 +5,11 @@ import { recordAdapters } from '../../../app/record_adapters';
 import { Tour } from './tour';
 
 function setCurrentLanguageCode(languageCode: string): void {
-  setCurrentTexts({ locale: { languageCode, key: languageCode }, isLoaded: true, translate: () => undefined });
+  setCurrentTexts({
+    locale: { languageCode, key: languageCode },
+    isLoaded: true,
+    translate: () => undefined,
+  });
 }
 
 const registry = new AdapterRegistry();
@@ -93,8 +97,16 @@ describe('Tour', () => {
 
   test.each([
     ['nothing', {}, { downloaded: false, stories: false, owner: false, comments: false }],
-    ['null flag, empty lists', { isDownloaded: null, stories: [], comments: [] }, { downloaded: false, stories: true, owner: false, comments: true }],
-    ['an owner', { owner: { id: 'u1' } }, { downloaded: false, stories: false, owner: true, comments: false }],
+    [
+      'null flag, empty lists',
+      { isDownloaded: null, stories: [], comments: [] },
+      { downloaded: false, stories: true, owner: false, comments: true },
+    ],
+    [
+      'an owner',
+      { owner: { id: 'u1' } },
+      { downloaded: false, stories: false, owner: true, comments: false },
+    ],
   ])('%s: which optional keys are written', (_, input, want) => {
     const tour = Tour.fromJson(input);
     const written = tour.toJson();
