@@ -4,7 +4,8 @@ import type { LatLng } from '../../../common/models/lat_lng';
 import { Crashlytics } from '../../../common/service/crash_reporter';
 import { LocationService } from '../../../common/service/location_service';
 import { LOG } from '../../../common/utils/logger_util';
-import { TOURS_PAGE_SIZE, type TourRemoteData, TourRemoteDataImpl } from '../data/tour_remote_data';
+import { TOURS_PAGE_SIZE } from '../data/tour_cache_keys';
+import { type TourRemoteData, TourRemoteDataImpl } from '../data/tour_remote_data';
 import { ToursEvent } from './tours_event';
 import { ToursState, ToursStatus } from './tours_state';
 

@@ -11,8 +11,8 @@ import { Hive } from '../../../common/storage/hive';
 import type { Box } from '../../../common/storage/hive_box';
 import { HiveBoxes } from '../../../common/storage/hive_boxes';
 import { NEVER_EXPIRES } from '../../map/data/map_remote_data';
-import { decimalText } from '../../story/data/story_remote_data';
 import { Tour } from './models/tour';
+import { DEFAULT_KEY, freshTour, languageKey, lookupOrder, versionsOf } from './tour_cache_keys';
 
 /** How the app reads and changes tours on the server. */
 export interface TourRemoteData {
@@ -41,30 +41,6 @@ export interface TourRemoteDeps {
   box?: (name: TourBoxName) => Box;
   /** The detail cache alone, for callers that need no other box. */
   toursBox?: () => Box;
-}
-
-export const TOURS_PAGE_SIZE = 30;
-const DEFAULT_KEY = 'default';
-
-/** The lookup order of a comma-separated language text: each code trimmed, in order. */
-function lookupOrder(locale: string): string[] {
-  return locale.split(',').map((code) => code.trim());
-}
-
-function languageKey(tour: Tour): string {
-  return tour.locale || DEFAULT_KEY;
-}
-
-function freshTour(value: unknown): Tour | undefined {
-  if (!(value instanceof Expirable) || value.hasExpired) return undefined;
-  return value.item instanceof Tour ? value.item : undefined;
-}
-
-/** A stored language map, copied so a failed write never leaves a half-changed value behind. */
-function versionsOf(value: unknown): Map<string, unknown> | undefined {
-  if (value instanceof Map) return new Map(value as Map<string, unknown>);
-  if (isJsonMap(value)) return new Map(Object.entries(value));
-  return undefined;
 }
 
 function pathId(id: string): string {
@@ -122,19 +98,12 @@ export class TourRemoteDataImpl implements TourRemoteData {
     }
   }
 
+  /** Loaded with the first list: the like and bookmark buttons of the first screen need none of it. */
   async getTours(position: LatLng | undefined, locale: string, offset: number): Promise<Tour[]> {
-    const order = lookupOrder(locale);
-    if (await this._networkInfo().isConnected) {
-      const queryParams: Record<string, string | number> = { offset, limit: TOURS_PAGE_SIZE, locale };
-      if (position)
-        queryParams.latlng = `${decimalText(position.latitude)},${decimalText(position.longitude)}`;
-      const response = await this._client().get('explore/tours', { queryParams });
-      if (!Array.isArray(response.data)) throw new TypeError('The answer of explore/tours is not a list');
-      const tours = response.data.map((json) => Tour.fromJson(json));
-      await this._cacheExplore(tours, offset);
-      return tours;
-    }
-    return this._cachedExplore(order, offset);
+    const { ExploreTours } = await import('./explore_tours');
+    const explore = new ExploreTours(this._client, () => this._box(HiveBoxes.exploreTours));
+    if (await this._networkInfo().isConnected) return explore.fetch(position, locale, offset);
+    return explore.read(lookupOrder(locale), offset);
   }
 
   async toggleLikeTour(id: string): Promise<boolean> {
@@ -200,38 +169,6 @@ export class TourRemoteDataImpl implements TourRemoteData {
     if (missed) await box.put(id, versions);
     if (found) return found;
     throw new CacheException({ code: 'NOT_FOUND', message: 'Tour of appropriate locale not found in cache' });
-  }
-
-  /** The tour at place i of the page is kept at position offset + i, per language. */
-  private async _cacheExplore(tours: readonly Tour[], offset: number): Promise<void> {
-    const box = this._box(HiveBoxes.exploreTours);
-    const writes = tours.map((tour, i) => {
-      const versions = versionsOf(box.get(offset + i)) ?? new Map<string, unknown>();
-      versions.set(languageKey(tour), new Expirable(tour));
-      return box.put(offset + i, versions);
-    });
-    await Promise.all(writes);
-  }
-
-  /** The usable tours of the page's positions, in position order; never fails for want of data. */
-  private async _cachedExplore(order: readonly string[], offset: number): Promise<Tour[]> {
-    const box = this._box(HiveBoxes.exploreTours);
-    const found: Tour[] = [];
-    const writes: Promise<void>[] = [];
-    for (let position = offset; position < offset + TOURS_PAGE_SIZE; position++) {
-      const versions = versionsOf(box.get(position)) ?? new Map<string, unknown>();
-      for (const key of [...order, DEFAULT_KEY]) {
-        const tour = freshTour(versions.get(key));
-        if (tour) {
-          found.push(tour);
-          break;
-        }
-        versions.delete(key);
-      }
-      writes.push(box.put(position, versions));
-    }
-    await Promise.all(writes);
-    return found;
   }
 
   private async _toggle(id: string, action: string, key: string): Promise<boolean> {
