@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NO_NETWORK_MESSAGE } from '../../../common/constants/messages';
 import { ServerException } from '../../../common/exceptions/server_exception';
 import { Expirable } from '../../../common/models/expirable';
@@ -72,12 +72,13 @@ describe('TourRemoteDataImpl.getTour against the sample server', () => {
     harness.sent.length = 0;
     hive = new HiveImpl(`tours_${++count}`, new AdapterRegistry());
     for (const adapter of recordAdapters()) hive.registerAdapter(adapter);
-    await hive.openBox(HiveBoxes.tours);
+    for (const name of [HiveBoxes.tours, HiveBoxes.exploreTours, HiveBoxes.offlineTours])
+      await hive.openBox(name);
   });
   afterEach(() => hive.close());
 
   const remote = () =>
-    new TourRemoteDataImpl({ client: () => harness.client, toursBox: () => hive.box(HiveBoxes.tours) });
+    new TourRemoteDataImpl({ client: () => harness.client, box: (name) => hive.box(name) });
   const box = () => hive.box(HiveBoxes.tours);
   const stored = (id: string) => box().get(id) as Map<string, Expirable<Tour>>;
   const eightDaysAgo = () => new Date(Date.now() - 8 * 24 * 3600 * 1000);
@@ -146,5 +147,125 @@ describe('TourRemoteDataImpl.getTour against the sample server', () => {
     const failure = await failureOf(remote().getTour('t404', 'en'));
     expect(failure.code).toBe('TOUR_NOT_FOUND');
     expect(box().get('t404')).toBeUndefined();
+  });
+});
+
+describe('TourRemoteDataImpl lists, changes and offline copies', () => {
+  let hive: HiveImpl;
+  let count = 0;
+  let online = true;
+  const sent: {
+    method: string;
+    path: string;
+    options?: { queryParams?: Record<string, unknown>; body?: unknown };
+  }[] = [];
+  const page = (offset: number) =>
+    Array.from({ length: 30 }, (_, i) => ({
+      id: `t${offset + i}`,
+      locale: 'en',
+      title: `Tour ${offset + i}`,
+    }));
+  const client = {
+    async get(path: string, options?: { queryParams?: Record<string, unknown> }) {
+      sent.push({ method: 'GET', path, options });
+      return { status: 200, data: page(Number(options?.queryParams?.offset ?? 0)) };
+    },
+    async post(path: string, options?: { body?: unknown }) {
+      sent.push({ method: 'POST', path, options });
+      return { status: 200, data: { reported: true } };
+    },
+    async patch(path: string, options?: { body?: unknown }) {
+      sent.push({ method: 'PATCH', path, options });
+      return { status: 200, data: { id: 't1' } };
+    },
+    async delete(path: string, options?: unknown) {
+      sent.push({ method: 'DELETE', path, options: options as undefined });
+      return { status: 200, data: '' };
+    },
+  } as unknown as AppClient;
+  const remote = () =>
+    new TourRemoteDataImpl({
+      client: () => client,
+      networkInfo: () => ({ isConnected: Promise.resolve(online) }) as never,
+      box: (name) => hive.box(name),
+    });
+
+  beforeEach(async () => {
+    online = true;
+    sent.length = 0;
+    hive = new HiveImpl(`tour_lists_${++count}`, new AdapterRegistry());
+    for (const adapter of recordAdapters()) hive.registerAdapter(adapter);
+    for (const name of [HiveBoxes.tours, HiveBoxes.exploreTours, HiveBoxes.offlineTours])
+      await hive.openBox(name);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    return hive.close();
+  });
+
+  test('explore pages are kept at offset + i; offline, offset 30 gives the second page and 60 none', async () => {
+    await remote().getTours(undefined, 'en', 0);
+    await remote().getTours(undefined, 'en', 30);
+    expect(hive.box(HiveBoxes.exploreTours).keys).toHaveLength(60);
+    online = false;
+    const second = await remote().getTours(undefined, 'zh_hk,en', 30);
+    expect(second.map((t) => t.id)).toEqual(page(30).map((t) => t.id));
+    expect(await remote().getTours(undefined, 'en', 60)).toEqual([]);
+    expect(sent).toHaveLength(2);
+  });
+
+  test('explore entries of eight days ago are not given back', async () => {
+    await remote().getTours(undefined, 'en', 0);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 8 * 24 * 3600 * 1000);
+    online = false;
+    expect(await remote().getTours(undefined, 'en', 0)).toEqual([]);
+  });
+
+  test.each([
+    [{ latitude: 22.3, longitude: 114.17 }, '22.3,114.17'],
+    [{ latitude: 22, longitude: 114 }, '22.0,114.0'],
+    [undefined, undefined],
+  ])('a position %j is sent as latlng %s', async (position, latlng) => {
+    await remote().getTours(position as never, 'zh_hk,en', 0);
+    expect(sent[0].options?.queryParams).toEqual({
+      offset: 0,
+      limit: 30,
+      locale: 'zh_hk,en',
+      ...(latlng ? { latlng } : {}),
+    });
+  });
+
+  test('report goes as JSON, visibility in a PATCH body, withdrawal to the publish path', async () => {
+    expect(await remote().report('t1', 'Spam')).toBe(true);
+    expect(await remote().editVisibility('t1', 2)).toBe(true);
+    expect(await remote().unPublicTour('a/b')).toBe(false);
+    expect(sent).toEqual([
+      { method: 'POST', path: 'tours/t1/report', options: { body: { reason: 'Spam' } } },
+      { method: 'PATCH', path: 'tours/t1', options: { body: { visibility: 2 } } },
+      { method: 'DELETE', path: 'tours/a%2Fb/publish', options: undefined },
+    ]);
+  });
+
+  test('getDownloadedTour marks the stored object; a tour never downloaded is none', async () => {
+    const kept = new Tour({ id: 't1', title: 'Kept' });
+    await hive.box(HiveBoxes.offlineTours).put('t1', kept);
+    expect(remote().getDownloadedTour('t2')).toBeUndefined();
+    expect(remote().getDownloadedTour('t1')).toBe(kept);
+    expect(kept.isDownloaded).toBe(true);
+  });
+
+  test('a downloaded copy still opens offline a week later, and in other content languages', async () => {
+    const downloaded = new Tour({ id: 't1', locale: 'en', title: 'Offline', isDownloaded: true });
+    await remote().cacheTour(downloaded);
+    await hive.box(HiveBoxes.offlineTours).put('t1', downloaded);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 8 * 24 * 3600 * 1000);
+    online = false;
+    expect((await remote().getTour('t1', 'en')).title).toBe('Offline');
+    expect((await remote().getTour('t1', 'zh_cn')).title).toBe('Offline');
+    await hive.box(HiveBoxes.tours).delete('t1');
+    expect((await remote().getTour('t1', 'en', { preferDownloadedData: true })).title).toBe('Offline');
+    expect(sent).toHaveLength(0);
   });
 });
