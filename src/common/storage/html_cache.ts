@@ -14,7 +14,7 @@ export interface WebPageUrls {
   tos: string;
   privacyPolicy: string;
   studioCommunity: string;
-  contactUs: string;
+  contactUs?: string;
 }
 
 export interface HTMLCacheOptions {
