@@ -1,5 +1,4 @@
 import { useBloc, useBlocState } from '../../../common/bloc/bloc_react';
-import { MiniAudioBloc } from '../../../common/blocs/mini_audio_bloc';
 import { NetworkInfoBloc } from '../../../common/blocs/network_info_bloc';
 import { translate } from '../../../common/languages/multi_languages';
 import { Routes } from '../../../common/navigation/routes';
@@ -9,6 +8,7 @@ import { AppUtil } from '../../../common/utils/app_util';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { ProfileBloc } from '../../profile/blocs/profile_bloc';
+import { MiniPlayerGap } from '../widgets/mini_player_gap';
 import { SettingItem } from '../widgets/setting_item';
 import { type ShownSettingRow, shownSettingRows, versionLine } from './setting_rows';
 import styles from './settings_pages.module.css';
@@ -18,7 +18,6 @@ export function SettingPage({ isSignedIn }: { isSignedIn: boolean }) {
   const network = useBloc(NetworkInfoBloc);
   const online = useBlocState(network);
   const profileBloc = useBloc(ProfileBloc);
-  const miniPlayerVisible = useBlocState(useBloc(MiniAudioBloc), (s) => s.isVisible);
 
   const open = (row: ShownSettingRow) => {
     if (row.needsNetwork && network.state !== true) {
@@ -48,7 +47,7 @@ export function SettingPage({ isSignedIn }: { isSignedIn: boolean }) {
         >
           {versionLine(AppUtil.packageInfo)}
         </p>
-        {miniPlayerVisible && <div style={{ height: 80 }} />}
+        <MiniPlayerGap height={80} />
       </div>
     </div>
   );
