@@ -54,7 +54,7 @@ describe('signOut', () => {
   ])('%s still signs out', async (_name, options) => {
     const { d, log, stored } = deps(options);
     expect(await signOut(d)).toBe(true);
-    expect(log.includes('push')).toBe(options.online !== false);
+    expect(log.includes('push')).toBe(!('online' in options));
     expect(log).toContain('signedOut');
     expect(stored.size).toBe(0);
   });
