@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MultiBlocProvider } from '../../../common/bloc/bloc_react';
-import { AppBloc } from '../../../common/blocs/app_bloc';
+import { AppBloc, AppUserChanged } from '../../../common/blocs/app_bloc';
 import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { NetworkInfoBloc } from '../../../common/blocs/network_info_bloc';
 import { SnackBarCubit } from '../../../common/blocs/snack_bar_cubit';
@@ -11,6 +11,7 @@ import type { BuildContext } from '../../../common/navigation/route_settings';
 import { Routes } from '../../../common/navigation/routes';
 import type { NetworkInfoImpl } from '../../../common/network/network_info';
 import { ProfileBloc } from '../../profile/blocs/profile_bloc';
+import type { Profile } from '../../profile/data/models/profile';
 import { NavigatorHost } from '../../routes/navigator_host';
 
 /** Routes the settings pages open; in these tests each shows a stub naming itself. */
@@ -31,7 +32,7 @@ const OPENED_ROUTES = [
 /** Test support: a settings page on the real navigator under the app-wide blocs it reads. */
 export async function mountSettingsPage(
   build: () => ReactNode,
-  options: { network: NetworkInfoImpl; pages?: Record<string, () => ReactNode> },
+  options: { network: NetworkInfoImpl; pages?: Record<string, () => ReactNode>; profile?: Profile },
 ) {
   const appBloc = new AppBloc();
   const loading = new LoadingCubit();
@@ -79,6 +80,8 @@ export async function mountSettingsPage(
   );
   await screen.findByText('start page');
   await act(async () => {
+    if (options.profile) appBloc.add(new AppUserChanged({ isLogged: true, profile: options.profile }));
+    await appBloc.settle();
     void routes.navigateTo('/page');
   });
   return {
