@@ -11,6 +11,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerCommentsRoutes } from './routes/comments';
 import { registerDirectionsRoutes } from './routes/directions';
+import { registerExploreRoutes } from './routes/explore';
 import { registerHealthRoutes } from './routes/health';
 import { registerIdentityRoutes } from './routes/identity';
 import { registerMapsRoutes } from './routes/maps';
@@ -42,6 +43,7 @@ const ROUTE_MODULES = [
   registerDirectionsRoutes,
   registerVideoSiteRoutes,
   registerVideosRoutes,
+  registerExploreRoutes,
 ];
 
 const CONTENT_TYPES: Record<string, string> = {
