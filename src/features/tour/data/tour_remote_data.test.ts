@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import { NO_NETWORK_MESSAGE } from '../../../common/constants/messages';
 import { ServerException } from '../../../common/exceptions/server_exception';
 import { Expirable } from '../../../common/models/expirable';
+import { LatLng } from '../../../common/models/lat_lng';
 import type { AppClient } from '../../../common/network/app_client';
 import { HiveImpl } from '../../../common/storage/hive';
 import { HiveBoxes } from '../../../common/storage/hive_boxes';
@@ -146,5 +147,60 @@ describe('TourRemoteDataImpl.getTour against the sample server', () => {
     const failure = await failureOf(remote().getTour('t404', 'en'));
     expect(failure.code).toBe('TOUR_NOT_FOUND');
     expect(box().get('t404')).toBeUndefined();
+  });
+});
+
+describe('TourRemoteDataImpl.getTours against the sample server', () => {
+  let harness: ClientHarness;
+  let hive: HiveImpl;
+  let count = 0;
+  const here = new LatLng(22.28, 114.15);
+
+  beforeAll(async () => {
+    harness = await startClientHarness();
+  });
+  afterAll(() => harness.close());
+  beforeEach(async () => {
+    harness.setOnline(true);
+    harness.sent.length = 0;
+    hive = new HiveImpl(`explore_tours_${++count}`, new AdapterRegistry());
+    for (const adapter of recordAdapters()) hive.registerAdapter(adapter);
+    await hive.openBox(HiveBoxes.exploreTours);
+  });
+  afterEach(() => hive.close());
+
+  const remote = () =>
+    new TourRemoteDataImpl({
+      client: () => harness.client,
+      exploreToursBox: () => hive.box(HiveBoxes.exploreTours),
+    });
+
+  test('online: GET explore/tours with the page, the locale and the position; offline the same page again', async () => {
+    const tours = await remote().getTours(here, 'en', 0);
+    expect(tours.length).toBeGreaterThan(0);
+    expect(tours.every((t) => t instanceof Tour && (t.stories?.length ?? 0) > 0)).toBe(true);
+    expect(harness.sent.at(-1)?.params).toEqual({
+      offset: '0',
+      limit: '30',
+      locale: 'en',
+      latlng: '22.28,114.15',
+    });
+    harness.setOnline(false);
+    expect((await remote().getTours(here, 'en', 0)).map((t) => t.id)).toEqual(tours.map((t) => t.id));
+  });
+
+  test('offline: a page never cached, or cached over seven days ago, is the network failure', async () => {
+    harness.setOnline(false);
+    await expect(remote().getTours(here, 'en', 30)).rejects.toMatchObject({
+      message: 'Please check the network connection again!',
+    });
+    harness.setOnline(true);
+    await remote().getTours(here, 'en', 0);
+    const box = hive.box(HiveBoxes.exploreTours);
+    const key = box.keys[0] as string;
+    const held = box.get(key) as Expirable<Tour[]>;
+    await box.put(key, new Expirable(held.item, new Date(Date.now() - 1000)));
+    harness.setOnline(false);
+    await expect(remote().getTours(here, 'en', 0)).rejects.toBeInstanceOf(ServerException);
   });
 });

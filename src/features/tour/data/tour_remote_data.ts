@@ -3,17 +3,23 @@ import { CacheException } from '../../../common/exceptions/cache_exception';
 import { ServerException } from '../../../common/exceptions/server_exception';
 import { Expirable } from '../../../common/models/expirable';
 import { isJsonMap } from '../../../common/models/json_reader';
+import type { LatLng } from '../../../common/models/lat_lng';
 import { AppClient } from '../../../common/network/app_client';
 import { type NetworkInfo, NetworkInfoImpl } from '../../../common/network/network_info';
 import { Hive } from '../../../common/storage/hive';
 import type { Box } from '../../../common/storage/hive_box';
 import { HiveBoxes } from '../../../common/storage/hive_boxes';
+import { LOG } from '../../../common/utils/logger_util';
+import { SlippyTileCoords } from '../../map/data/models/slippy_tile_coords';
+import { decimalText } from '../../story/data/story_remote_data';
 import { Tour } from './models/tour';
 
 /** How the app reads and changes tours on the server. */
 export interface TourRemoteData {
   /** One tour in the given content languages (comma-separated); offline, the seven-day copy. */
   getTour(id: string, locale: string, options?: { preferDownloadedData?: boolean }): Promise<Tour>;
+  /** Up to 30 tours near a point, in the server's order; offline, the copy of that page. */
+  getTours(latLng: LatLng, locale: string, offset: number): Promise<Tour[]>;
   /** Flips the user's like; answers whether the tour is now liked. */
   toggleLikeTour(id: string): Promise<boolean>;
   /** Flips the user's bookmark; answers whether the tour is now bookmarked. */
@@ -24,7 +30,11 @@ export interface TourRemoteDeps {
   client?: () => AppClient;
   networkInfo?: () => NetworkInfo;
   toursBox?: () => Box;
+  exploreToursBox?: () => Box;
 }
+
+const EXPLORE_LIMIT = 30;
+const EXPLORE_ZOOM = 12;
 
 const DEFAULT_KEY = 'default';
 
@@ -56,11 +66,41 @@ export class TourRemoteDataImpl implements TourRemoteData {
   private readonly _client: () => AppClient;
   private readonly _networkInfo: () => NetworkInfo;
   private readonly _toursBox: () => Box;
+  private readonly _exploreToursBox: () => Box;
 
   constructor(deps: TourRemoteDeps = {}) {
     this._client = deps.client ?? (() => AppClient.instance);
     this._networkInfo = deps.networkInfo ?? (() => NetworkInfoImpl.instance);
     this._toursBox = deps.toursBox ?? (() => Hive.box(HiveBoxes.tours));
+    this._exploreToursBox = deps.exploreToursBox ?? (() => Hive.box(HiveBoxes.exploreTours));
+  }
+
+  async getTours(latLng: LatLng, locale: string, offset: number): Promise<Tour[]> {
+    // One page per zoom-12 tile, language list and offset: a nearby position reads the same page.
+    const key = `${SlippyTileCoords.fromLatLng(latLng, EXPLORE_ZOOM).toString()};${locale};${offset}`;
+    if (await this._networkInfo().isConnected) {
+      const response = await this._client().get('explore/tours', {
+        queryParams: {
+          offset,
+          limit: EXPLORE_LIMIT,
+          locale,
+          latlng: `${decimalText(latLng.latitude)},${decimalText(latLng.longitude)}`,
+        },
+      });
+      if (!Array.isArray(response.data)) throw new TypeError('The answer of explore/tours is not a list');
+      const tours = response.data.map((json) => Tour.fromJson(json));
+      try {
+        await this._exploreToursBox().put(key, new Expirable(tours));
+      } catch (error) {
+        // The answer is still good; only the offline copy is missing.
+        LOG.warn(`getTours: the page could not be cached ${String(error)}`);
+      }
+      return tours;
+    }
+    const held = this._exploreToursBox().get(key);
+    if (held instanceof Expirable && !held.hasExpired && Array.isArray(held.item))
+      return (held.item as unknown[]).filter((t): t is Tour => t instanceof Tour).slice(0, EXPLORE_LIMIT);
+    throw new ServerException({ message: NO_NETWORK_MESSAGE });
   }
 
   async getTour(
