@@ -180,8 +180,8 @@ describe('TourRemoteDataImpl.getTours against the sample server', () => {
     expect(tours.length).toBeGreaterThan(0);
     expect(tours.every((t) => t instanceof Tour && (t.stories?.length ?? 0) > 0)).toBe(true);
     expect(harness.sent.at(-1)?.params).toEqual({
-      offset: '0',
-      limit: '30',
+      offset: 0,
+      limit: 30,
       locale: 'en',
       latlng: '22.28,114.15',
     });
