@@ -119,7 +119,7 @@ export const registerExploreRoutes: RouteModule = (api, ctx) => {
         locale,
         type: b.type,
         staticLink: b.staticLink ? mediaUrl(origin, b.staticLink) : null,
-        user: user ? { _id: user._id, userName: user.userName, avatar: user.avatar } : null,
+        user: user ? { id: user._id, username: user.userName, avatar: user.avatar } : null,
       };
     });
     return c.json(banners.slice(offset, offset + limit));
