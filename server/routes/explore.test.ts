@@ -60,4 +60,10 @@ describe('explore routes', () => {
     expect(unread[0].read).toBe(false);
     expect((await call('notification?limit=20', { token })).body).toHaveLength(2);
   });
+
+  it('the region "All" searches every region', async () => {
+    const { call } = await start();
+    const all = (await call('search/stories?limit=100&filter=region:All;themes:')).body;
+    expect(all.length).toBe((await call('search/stories?limit=100')).body.length);
+  });
 });
