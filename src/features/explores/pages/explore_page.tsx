@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { MultiBlocProvider } from '../../../common/bloc/bloc_react';
+import { MultiBlocProvider, type ProvidedBloc } from '../../../common/bloc/bloc_react';
 import { AppBloc } from '../../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
 import { NotificationBellBloc, OnInitNotificationBell } from '../../../common/blocs/notification_bell_bloc';
@@ -27,7 +27,7 @@ import { type ExploreBodyHandle, ExploreBodyWidget } from './explore_body_widget
 import styles from './explore_page.module.css';
 
 /** The state machines the page offers its subtree, each made when first read. */
-export const EXPLORE_PAGE_BLOCS = [
+export const EXPLORE_PAGE_BLOCS: ProvidedBloc[] = [
   {
     type: AdvertisementListBloc,
     create: () => {
@@ -122,9 +122,9 @@ function ExploreScreen() {
 }
 
 /** The explore tab: search entry, language shortcut and the feed near the user. */
-export function ExplorePage() {
+export function ExplorePage({ providers = EXPLORE_PAGE_BLOCS }: { providers?: ProvidedBloc[] }) {
   return (
-    <MultiBlocProvider providers={EXPLORE_PAGE_BLOCS}>
+    <MultiBlocProvider providers={providers}>
       <ExploreScreen />
     </MultiBlocProvider>
   );
