@@ -51,6 +51,9 @@ class TestStateRouteBloc extends StateRouteBloc {
   }
 }
 
+// biome-ignore lint/suspicious/noExplicitAny: a table of blocs of every kind
+type AnyBloc = BlocBase<any> & { add(event: any): void };
+
 let locationUsable = false;
 
 function setUp(options: { stories?: Story[] } = {}) {
@@ -68,16 +71,16 @@ function setUp(options: { stories?: Story[] } = {}) {
   } as unknown as NetworkInfoImpl);
 
   const sent: Array<{ bloc: string; event: unknown }> = [];
-  const spy = <B extends BlocBase<unknown> & { add(e: unknown): void }>(name: string, bloc: B): B => {
+  const spy = <B extends AnyBloc>(name: string, bloc: B): B => {
     const add = bloc.add.bind(bloc);
     bloc.add = (event: unknown) => {
       sent.push({ bloc: name, event });
-      add(event as never);
+      add(event);
     };
     return bloc;
   };
   const themes = { getThemes: vi.fn(async () => [{ id: 'h', title: 'History', value: 'History' }]) };
-  const appWide = new Map<BlocClass<unknown>, BlocBase<unknown>>([
+  const appWide = new Map<BlocClass<AnyBloc>, AnyBloc>([
     [AppBloc, new AppBloc()],
     [
       AlertBloc,
@@ -94,8 +97,8 @@ function setUp(options: { stories?: Story[] } = {}) {
     [MiniAudioBloc, new MiniAudioBloc()],
   ]);
   const context: BuildContext = {
-    read: <B,>(type: BlocClass<B>) => appWide.get(type as BlocClass<unknown>) as B,
-    maybeRead: <B,>(type: BlocClass<B>) => appWide.get(type as BlocClass<unknown>) as B | undefined,
+    read: <B,>(type: BlocClass<B>) => appWide.get(type as BlocClass<AnyBloc>) as B,
+    maybeRead: <B,>(type: BlocClass<B>) => appWide.get(type as BlocClass<AnyBloc>) as B | undefined,
   };
   const getTours = vi.fn(async () => []);
   const providers = [
