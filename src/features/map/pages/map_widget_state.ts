@@ -219,10 +219,9 @@ export class MapWidgetState {
         icon: this.getIconMarker() ?? (isSelected ? selectedIcon : defaultIcon),
       };
       byKey.set(key, pin);
-      if (isSelected) {
-        if (held) markers.push(held);
-        held = marker;
-      } else markers.push(marker);
+      // Only the last selected match is drawn.
+      if (isSelected) held = marker;
+      else markers.push(marker);
     }
     if (held) markers.push(held);
     this.markers = markers;

@@ -32,6 +32,8 @@ export interface FilterSearchBarMapWidgetProps {
   isShowCreatorBanner: boolean;
   /** The content languages on offer; by default the stored ones with stories. */
   languages?: () => readonly Language[];
+  /** The user's story languages, comma-joined codes. */
+  storyLanguages?: () => string;
 }
 
 function storedLanguages(): readonly Language[] {
@@ -58,6 +60,7 @@ export function FilterSearchBarMapWidget({
   onSearch,
   isShowCreatorBanner,
   languages = storedLanguages,
+  storyLanguages: readStoryLanguages = getLocaleList,
 }: FilterSearchBarMapWidgetProps) {
   const searchFilter = useBloc(SearchFilterBloc);
   const filterState = useBlocState(searchFilter);
@@ -96,7 +99,7 @@ export function FilterSearchBarMapWidget({
     onSearch(text, codes(next));
   };
 
-  const storyLanguages = getLocaleList();
+  const storyLanguages = readStoryLanguages();
   const label = filterPillLabel(filterState, chosen.length);
 
   return (
