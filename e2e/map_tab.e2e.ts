@@ -189,4 +189,66 @@ describe('the map tab', () => {
       await context.close();
     }
   }, 120_000);
+
+  test('search narrows the pins; a pinch asks nothing; offline the viewed tiles still draw', async () => {
+    const { context, page, errors, pinRequests } = await openMap();
+    try {
+      expect((await pinsShown(page)).length).toBeGreaterThan(1);
+      await settled(page);
+
+      await page.getByRole('searchbox').fill('Fort');
+      await expect
+        .poll(() => pinRequests.some((u) => new URL(u).searchParams.get('search') === 'Fort'))
+        .toBe(true);
+      await expect.poll(async () => (await probe(page)).pins.map((p) => p.key)).toEqual(['s1']);
+      await settled(page);
+
+      // Two fingers spread apart: the map zooms, no pins are asked for.
+      const box = (await page.getByTestId('map-canvas').boundingBox())!;
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 2;
+      const cdp = await context.newCDPSession(page);
+      const touch = (type: string, points: Array<[number, number]>) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+        });
+      const before = pinRequests.length;
+      const zoomBefore = (await probe(page)).zoom;
+      await touch('touchStart', [
+        [cx - 40, cy],
+        [cx + 40, cy],
+      ]);
+      for (let i = 1; i <= 12; i++)
+        await touch('touchMove', [
+          [cx - 40 - i * 10, cy],
+          [cx + 40 + i * 10, cy],
+        ]);
+      await touch('touchEnd', []);
+      await settled(page);
+      expect((await probe(page)).zoom).toBeGreaterThan(zoomBefore + 1.5);
+      // The next one-finger drag, however short, reloads: the zoom changed by more than 1.5.
+      await drag(page, 10, 0);
+      await expect.poll(() => pinRequests.length).toBe(before + 1);
+
+      // Offline, every tile is asked for again and comes from the device.
+      await page.evaluate(() => {
+        const w = window as unknown as { __tileErrors: number };
+        w.__tileErrors = 0;
+        (window.__tavorinMap as unknown as { map: { on(t: string, l: () => void): void } }).map.on(
+          'error',
+          () => {
+            w.__tileErrors++;
+          },
+        );
+      });
+      await context.setOffline(true);
+      await page.evaluate(() => (window.__tavorinMap as unknown as { reloadTiles(): void }).reloadTiles());
+      await settled(page);
+      expect(await page.evaluate(() => (window as unknown as { __tileErrors: number }).__tileErrors)).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
 });
