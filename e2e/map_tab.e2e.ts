@@ -208,7 +208,7 @@ describe('the map tab', () => {
       const cx = box.x + box.width / 2;
       const cy = box.y + box.height / 2;
       const cdp = await context.newCDPSession(page);
-      const touch = (type: string, points: Array<[number, number]>) =>
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number]>) =>
         cdp.send('Input.dispatchTouchEvent', {
           type,
           touchPoints: points.map(([x, y], id) => ({ x, y, id })),

@@ -94,7 +94,12 @@ export class MapLibreMapController implements MapController {
   private _marker: maplibregl.Marker | undefined;
   private readonly _ratio = Math.max(1, Math.round(globalThis.devicePixelRatio || 1));
 
-  constructor(container: HTMLElement, start: { center: LatLng; zoom: number }) {
+  constructor(
+    container: HTMLElement,
+    start: { center: LatLng; zoom: number },
+    /** Pictures drawn ahead, so the first pins need not wait for them. */
+    preloadIcons: readonly string[] = [],
+  ) {
     registerTileProtocol();
     this._map = new maplibregl.Map({
       container,
@@ -157,7 +162,11 @@ export class MapLibreMapController implements MapController {
     this._map.touchZoomRotate.enable({ around: 'center' });
     this._map.touchZoomRotate._tapDragZoom.disable();
     this._watchGestures(container);
-    this._map.on('load', () => {
+    this._map.once('style.load', () => {
+      for (const icon of preloadIcons) void this._icon(icon);
+    });
+    // Ready once laid out with its style: pins are asked for while the first tiles still come.
+    this._map.once('style.load', () => {
       this._ready = true;
       for (const l of [...this._readyListeners]) l();
       this._readyListeners.clear();

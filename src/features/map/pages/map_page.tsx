@@ -3,13 +3,19 @@ import { CustomErrorWidget } from '../../../common/widgets/error/custom_error_wi
 import { MapBloc } from '../blocs/map_bloc';
 import type { MapController } from '../controller/map_controller';
 import { MapLibreMapController, supportsWebGl } from '../controller/maplibre_map_controller';
+import { MapIcons } from './map_icons';
 import { MapWidget } from './map_widget';
 
 const createMapLibre = (
   container: HTMLElement,
   start: ConstructorParameters<typeof MapLibreMapController>[1],
 ) => {
-  const controller = new MapLibreMapController(container, start);
+  const controller = new MapLibreMapController(container, start, [
+    MapIcons.storyDefault,
+    MapIcons.storySelected,
+    MapIcons.tourDefault,
+    MapIcons.tourStart,
+  ]);
   // The end-to-end tests and the benchmark read the map underneath.
   (globalThis as { __tavorinMap?: MapController }).__tavorinMap = controller;
   return controller;
