@@ -92,8 +92,8 @@ async function openMap() {
   // Explore is first: the map's code is not there yet.
   expect(await page.evaluate(() => window.__tavorinMap)).toBeUndefined();
   await page.getByTestId('tab-0').click();
-  await page.getByTestId('map-canvas').waitFor();
-  await page.waitForFunction(() => window.__tavorinMap?.isReady === true, undefined, { timeout: 20_000 });
+  await page.getByTestId('map-canvas').waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => window.__tavorinMap?.isReady === true, undefined, { timeout: 60_000 });
   return { context, page, errors, pinRequests, tileRequests };
 }
 

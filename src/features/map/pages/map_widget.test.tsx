@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BlocProvider, MultiBlocProvider } from '../../../common/bloc/bloc_react';
-import { ActivityBloc, ActivityChangeTabEvent } from '../../../common/blocs/activity_bloc';
+import { MultiBlocProvider } from '../../../common/bloc/bloc_react';
 import { AudioServiceBloc } from '../../../common/blocs/audio_service_bloc';
 import { MiniAudioBloc } from '../../../common/blocs/mini_audio_bloc';
 import { NetworkInfoBloc, NetworkInfoEvent } from '../../../common/blocs/network_info_bloc';
@@ -92,23 +91,19 @@ describe('MapWidget', () => {
 });
 
 describe('MapTab', () => {
-  test('loads the map page only once the map tab is shown', async () => {
-    const activity = new ActivityBloc();
+  test('loads the map page only once the map tab is on show', async () => {
     const load = vi.fn(async () => () => <p>map page</p>);
-    render(
-      <BlocProvider type={ActivityBloc} value={activity}>
+    const { rerender } = render(
+      <div hidden>
         <MapTab load={load} />
-      </BlocProvider>,
+      </div>,
     );
-    await act(async () => {
-      activity.add(new ActivityChangeTabEvent(1));
-      await activity.settle();
-    });
     expect(load).not.toHaveBeenCalled();
-    await act(async () => {
-      activity.add(new ActivityChangeTabEvent(0));
-      await activity.settle();
-    });
+    rerender(
+      <div hidden={false}>
+        <MapTab load={load} />
+      </div>,
+    );
     expect(await screen.findByText('map page')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
-import { useBloc } from '../../../../common/bloc/bloc_react';
-import { ActivityBloc, type ActivityState, ActivityTab } from '../../../../common/blocs/activity_bloc';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { LOG } from '../../../../common/utils/logger_util';
 
 /** Loads the map page (and MapLibre with it); a test passes its own. */
@@ -10,25 +8,27 @@ const loadMapPage: MapPageLoader = () => import('../../../map/pages/map_page').t
 
 /**
  * The map tab. Home opens on explore, so the map's code (MapLibre is large) is fetched only
- * when this tab is first shown; from then on the page stays mounted under the other tabs.
+ * when this tab is first on show; from then on the page stays mounted under the other tabs.
+ * "On show" is read from the page itself (no hidden ancestor), not from the tab machine,
+ * whose latest state may already be another signal when this code arrives.
  */
 export function MapTab({ load = loadMapPage }: { load?: MapPageLoader }) {
-  const activity = useBloc(ActivityBloc);
+  const marker = useRef<HTMLSpanElement>(null);
   const [shown, setShown] = useState(false);
   const [Page, setPage] = useState<ComponentType | undefined>(undefined);
-  // The tab's code arrives after home is up: the state at mount counts, then every change.
+
   useEffect(() => {
-    const onState = (state: ActivityState) => {
-      if (
-        state instanceof ActivityTab &&
-        state.index === 0 &&
-        (state.page === undefined || state.page === null)
-      )
-        setShown(true);
+    const element = marker.current;
+    if (shown || !element) return;
+    const check = () => {
+      if (element.isConnected && !element.closest('[hidden]')) setShown(true);
     };
-    onState(activity.state);
-    return activity.subscribe(onState);
-  }, [activity]);
+    check();
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { attributes: true, attributeFilter: ['hidden'], subtree: true });
+    return () => observer.disconnect();
+  }, [shown]);
+
   useEffect(() => {
     if (!shown) return;
     let live = true;
@@ -42,5 +42,6 @@ export function MapTab({ load = loadMapPage }: { load?: MapPageLoader }) {
       live = false;
     };
   }, [shown, load]);
-  return Page ? <Page /> : null;
+
+  return Page ? <Page /> : <span ref={marker} />;
 }
