@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, newPhoneContext, takeCspViolations } from './browser';
+import { chromiumPath, launchBrowser, newPhoneContext, takeCspViolations } from './browser';
 
 let browser: Browser;
 
@@ -249,6 +249,22 @@ describe('the map tab', () => {
       expect(errors).toEqual([]);
     } finally {
       await context.close();
+    }
+  }, 120_000);
+
+  test('without WebGL the tab shows the error view', async () => {
+    const plain = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-3d-apis'] });
+    try {
+      const context = await newPhoneContext(plain, { permissions: ['geolocation'], geolocation: START });
+      await context.addInitScript(() => localStorage.setItem('tavorin.firstOpen', 'false'));
+      const page = await context.newPage();
+      await page.goto('/');
+      await page.getByTestId('activity-page').waitFor();
+      await page.getByTestId('tab-0').click();
+      await page.getByTestId('map-no-webgl').waitFor({ timeout: 60_000 });
+      expect(await page.getByTestId('map-no-webgl').textContent()).toContain('WebGL');
+    } finally {
+      await plain.close();
     }
   }, 120_000);
 });
