@@ -14,6 +14,7 @@ const PHONE = {
   hasTouch: true,
   deviceScaleFactor: 2,
 } as const;
+process.env.VITE_TEST_HOOKS = '1';
 const served = await buildAndServe();
 
 const browser = await chromium.launch({
@@ -37,6 +38,7 @@ try {
     });
     await context.addInitScript(() => {
       localStorage.setItem('tavorin.firstOpen', 'false');
+      localStorage.setItem('tavorin.e2eHooks', '1');
       const w = window as unknown as { __longest: number };
       w.__longest = 0;
       new PerformanceObserver((list) => {

@@ -76,6 +76,7 @@ async function openMap() {
   });
   await context.addInitScript(() => {
     localStorage.setItem('tavorin.firstOpen', 'false');
+    localStorage.setItem('tavorin.e2eHooks', '1');
   });
   const page = await context.newPage();
   const errors: string[] = [];

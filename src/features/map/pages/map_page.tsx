@@ -16,8 +16,9 @@ const createMapLibre = (
     MapIcons.tourDefault,
     MapIcons.tourStart,
   ]);
-  // The end-to-end tests and the benchmark read the map underneath.
-  (globalThis as { __tavorinMap?: MapController }).__tavorinMap = controller;
+  // Builds for the end-to-end tests and the benchmark let them read the map underneath.
+  if (import.meta.env.VITE_TEST_HOOKS === '1' && globalThis.localStorage?.getItem('tavorin.e2eHooks') === '1')
+    (globalThis as { __tavorinMap?: MapController }).__tavorinMap = controller;
   return controller;
 };
 
