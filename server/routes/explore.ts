@@ -1,9 +1,8 @@
 import { requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
-import { isListed, mediaUrl, pickVersion, tourJson, tourStops } from '../data/content';
-import { distanceMetres, parseLatLng } from '../data/geo';
+import { mediaUrl } from '../data/content';
+import { parseLatLng } from '../data/geo';
 import { queryInt } from './paging';
-import { viewOf } from './stories';
 
 interface SeedBanner {
   id: string;
@@ -71,35 +70,9 @@ interface ServerAlert {
   type: string;
 }
 
-/** Tours near a point, the explore banners, the server alert and the user's notifications. */
+/** The explore banners, the server alert and the user's notifications. */
 export const registerExploreRoutes: RouteModule = (api, ctx) => {
   let alert: ServerAlert | undefined;
-
-  api.get('/explore/tours', async (c) => {
-    const got = await viewOf(c, ctx);
-    if ('response' in got) return got.response;
-    const latlngText = c.req.query('latlng');
-    const at = parseLatLng(latlngText);
-    if (latlngText !== undefined && !at) return fail(c, 400, 'INVALID_LATLNG', 'latlng must be "lat,lng"');
-    const offset = queryInt(c.req.query('offset'), 0, 0, 100_000);
-    const limit = queryInt(c.req.query('limit'), 30, 1, 100);
-    const rows = ctx.data.tours
-      .filter(isListed)
-      .map((tour) => ({
-        tour,
-        picked: pickVersion(tour.versions, got.view.locales, true),
-        first: tourStops(got.view, tour)[0],
-      }))
-      .filter((r) => r.picked !== undefined && r.first !== undefined)
-      .map((r) => ({
-        ...r,
-        d: at ? distanceMetres(at.lat, at.lng, r.first!.coordinates[1], r.first!.coordinates[0]) : 0,
-      }))
-      .sort((a, b) => a.d - b.d);
-    return c.json(
-      rows.slice(offset, offset + limit).map((r) => tourJson(got.view, r.tour, r.picked!.locale)),
-    );
-  });
 
   api.get('/explore/banners', (c) => {
     const latlngText = c.req.query('latlng');
