@@ -139,3 +139,36 @@ describe('streams', () => {
     expect(element.playbackRate).toBe(1);
   });
 });
+
+describe('downloaded files', () => {
+  test('a file URI plays through its object URL and stays the stored address', async () => {
+    const sources: string[] = [];
+    const files = new AudioService({
+      createElement: () => element as unknown as AudioElement,
+      mediaSession: null,
+      fileSource: async (address) => {
+        sources.push(address);
+        return 'blob:http://app.test/1';
+      },
+    });
+    const onLoaded = vi.fn();
+    const uri = 'file:///documents/downloads/audios/s1-abc.wav';
+    await files.setAudio('', onLoaded, 'Harbour', uri);
+    await files.setAudio('', onLoaded, 'Harbour', uri);
+    expect(element.src).toBe('blob:http://app.test/1');
+    expect(files.currentAudio).toBe(uri);
+    expect(sources).toEqual([uri]);
+    expect(onLoaded.mock.calls.map((c) => c[1])).toEqual([true, false]);
+  });
+
+  test('a missing file fails the load', async () => {
+    const files = new AudioService({
+      createElement: () => element as unknown as AudioElement,
+      mediaSession: null,
+      fileSource: () => Promise.reject(new Error('NotFoundError')),
+    });
+    await expect(files.setAudio('', () => {}, 'x', 'file:///documents/gone.wav')).rejects.toMatchObject({
+      code: 'AUDIO_LOAD',
+    });
+  });
+});

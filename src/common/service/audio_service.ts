@@ -65,7 +65,11 @@ function wholeSeconds(duration: number): number {
 export interface AudioServiceDeps {
   createElement?: () => AudioElement;
   mediaSession?: MediaSession | null;
+  /** Turns a downloaded file's address into one the element can load. */
+  fileSource?: (address: string) => Promise<string>;
 }
+
+const WEB_ADDRESS = /^(https?|blob|data):/i;
 
 export class AudioService {
   private static _ins: AudioService | undefined;
@@ -86,6 +90,7 @@ export class AudioService {
 
   private readonly _createElement: () => AudioElement;
   private readonly _mediaSession: MediaSession | null;
+  private readonly _fileSource: (address: string) => Promise<string>;
   private _element: AudioElement | undefined;
   private _currentAudio = '';
   /** Whole seconds of the loaded source; absent until a load succeeds. */
@@ -98,6 +103,10 @@ export class AudioService {
 
   constructor(deps: AudioServiceDeps = {}) {
     this._createElement = deps.createElement ?? (() => new Audio());
+    // Loaded with the first downloaded file played: the first screen does without it.
+    this._fileSource =
+      deps.fileSource ??
+      (async (address) => (await import('../storage/download/file_uri')).objectUrlOf(address));
     this._mediaSession =
       deps.mediaSession !== undefined
         ? deps.mediaSession
@@ -256,8 +265,27 @@ export class AudioService {
         },
       };
       this._setProcessing('loading');
-      player.src = url;
-      player.load();
+      // The stored address stays the file URI; only the element gets the file's object URL.
+      if (WEB_ADDRESS.test(url)) {
+        player.src = url;
+        player.load();
+        return;
+      }
+      this._fileSource(url).then(
+        (source) => {
+          if (generation !== this._generation) return;
+          player.src = source;
+          player.load();
+        },
+        (error) => {
+          if (generation !== this._generation) return;
+          LOG.error(`AudioService file ${url}`, error);
+          this._setProcessing('idle');
+          this._finishPending(
+            new AppException({ code: 'AUDIO_LOAD', message: 'The audio file cannot be read' }),
+          );
+        },
+      );
     });
   }
 

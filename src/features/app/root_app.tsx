@@ -3,6 +3,7 @@ import { useBloc, useBlocState } from '../../common/bloc/bloc_react';
 import { MiniAudioBloc } from '../../common/blocs/mini_audio_bloc';
 import { APP_ROUTE } from '../../common/navigation/route_names';
 import { AppUtil } from '../../common/utils/app_util';
+import { LOG } from '../../common/utils/logger_util';
 import { LoadingApp } from '../../common/widgets/loading/loading_app';
 import styles from './root_app.module.css';
 
@@ -19,6 +20,34 @@ function MiniAudioSpacer() {
   const isVisible = useBlocState(useBloc(MiniAudioBloc), (s) => s.isVisible);
   if (route === undefined || !isVisible || route === APP_ROUTE) return null;
   return <div className={styles.spacer} data-testid="mini-audio-spacer" />;
+}
+
+type MiniAudioView = typeof import('../audio/widgets/mini_audio_widget').MiniAudioWidget;
+let miniAudioView: MiniAudioView | undefined;
+
+/**
+ * Mounts the floating mini player once it has been visible. Its code loads then, not with the
+ * first screen; it is mounted when loaded rather than through Suspense, whose reveal of loaded
+ * content is held back and would delay the first sound.
+ */
+function MiniAudioSlot() {
+  const isVisible = useBlocState(useBloc(MiniAudioBloc), (s) => s.isVisible);
+  const [View, setView] = useState<MiniAudioView | undefined>(() => miniAudioView);
+  useEffect(() => {
+    if (!isVisible || View) return;
+    let live = true;
+    import('../audio/widgets/mini_audio_widget').then(
+      (m) => {
+        miniAudioView = m.MiniAudioWidget;
+        if (live) setView(() => m.MiniAudioWidget);
+      },
+      (error) => LOG.error('MiniAudioWidget could not be loaded', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [isVisible, View]);
+  return View ? <View /> : null;
 }
 
 const TEXT_FIELD = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
@@ -42,7 +71,7 @@ export function RootApp({ children }: { children: ReactNode }) {
     <div className={styles.root} onPointerDown={blurOnTapOutside}>
       <div className={styles.screen}>{children}</div>
       <MiniAudioSpacer />
-      {/* The floating mini player (MiniAudioWidget) joins here with the stories feature. */}
+      <MiniAudioSlot />
       <LoadingApp />
     </div>
   );

@@ -31,7 +31,7 @@ describe('video play and pause reports', () => {
     if (times) {
       const sent = toAudio.mock.calls[0][0] as ChangeStateVideoEvent;
       expect(sent).toBeInstanceOf(ChangeStateVideoEvent);
-      expect(sent.value).toBe(playing);
+      expect(sent.isPlay).toBe(playing);
       expect((toMini.mock.calls[0][0] as HandleMiniAudioEvent).isVideoVisible).toBe(playing);
     }
   });
