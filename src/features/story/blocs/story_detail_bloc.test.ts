@@ -15,7 +15,9 @@ const CHANNEL = new YoutubeUser('Harbour Walks', 'https://img/c.png', '1200');
 
 function setUp(story: Story | ((locale: string) => Story | Promise<Story>) = new Story({ id: 's1' })) {
   const data = {
-    getStory: vi.fn(async (_id: string, locale: string) => (typeof story === 'function' ? story(locale) : story)),
+    getStory: vi.fn(async (_id: string, locale: string) =>
+      typeof story === 'function' ? story(locale) : story,
+    ),
     getOwnerYoutubeVideo: vi.fn(async () => CHANNEL),
     report: vi.fn(async () => false),
     editVisibility: vi.fn(async () => true),
@@ -120,16 +122,19 @@ describe('StoryDetailBloc actions', () => {
   test.each([
     ['visibility', new EditVisibilityStoryDetailEvent('s1', 2), StoryDetailStatus.changeSuccess],
     ['withdrawal', new UnPublicStoryDetailEvent('s1'), StoryDetailStatus.unPublicSuccess],
-  ])('%s: the change comes first, then the reload in the item locale, not preferring downloads', async (_n, event, done) => {
-    const { bloc, data, statuses } = setUp(new Story({ id: 's1', locale: 'zh_hk' }));
-    bloc.add(new GetStoryDetailEvent('s1', 'zh_hk', true));
-    await settled(bloc, StoryDetailStatus.success);
-    bloc.add(event);
-    await settled(bloc, done);
-    await settled(bloc, StoryDetailStatus.success);
-    expect(statuses()).toEqual(['loading', 'success', 'loading', done, 'loading', 'success']);
-    expect(data.getStory).toHaveBeenLastCalledWith('s1', 'zh_hk', { preferDownloadedData: false });
-  });
+  ])(
+    '%s: the change comes first, then the reload in the item locale, not preferring downloads',
+    async (_n, event, done) => {
+      const { bloc, data, statuses } = setUp(new Story({ id: 's1', locale: 'zh_hk' }));
+      bloc.add(new GetStoryDetailEvent('s1', 'zh_hk', true));
+      await settled(bloc, StoryDetailStatus.success);
+      bloc.add(event);
+      await settled(bloc, done);
+      await settled(bloc, StoryDetailStatus.success);
+      expect(statuses()).toEqual(['loading', 'success', 'loading', done, 'loading', 'success']);
+      expect(data.getStory).toHaveBeenLastCalledWith('s1', 'zh_hk', { preferDownloadedData: false });
+    },
+  );
 
   test.each([
     ['EditVisibilityStoryDetailEvent ', new EditVisibilityStoryDetailEvent('s1', 1), 'editVisibility'],

@@ -50,12 +50,20 @@ export class StoryDetailBloc extends Bloc<StoryDetailEvent, StoryDetailState> {
       if (event instanceof GetStoryDetailEvent) await this._load(event, emit);
       else if (event instanceof ReportStoryDetailEvent) await this._report(event, emit);
       else if (event instanceof EditVisibilityStoryDetailEvent)
-        await this._publish(emit, 'EditVisibilityStoryDetailEvent', event.id, StoryDetailStatus.changeSuccess, () =>
-          this._data.editVisibility(event.id, event.visibility),
+        await this._publish(
+          emit,
+          'EditVisibilityStoryDetailEvent',
+          event.id,
+          StoryDetailStatus.changeSuccess,
+          () => this._data.editVisibility(event.id, event.visibility),
         );
       else if (event instanceof UnPublicStoryDetailEvent)
-        await this._publish(emit, 'UnPublicStoryDetailEvent', event.id, StoryDetailStatus.unPublicSuccess, () =>
-          this._data.unPublicStory(event.id),
+        await this._publish(
+          emit,
+          'UnPublicStoryDetailEvent',
+          event.id,
+          StoryDetailStatus.unPublicSuccess,
+          () => this._data.unPublicStory(event.id),
         );
     });
   }
