@@ -7,6 +7,7 @@ import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
 import { ShowBannerEvent, StateJumpMapEvent } from '../../../common/blocs/state_route_event';
 import { SnackBarType } from '../../../common/constants/enum_constants';
 import { translate } from '../../../common/languages/multi_languages';
+import { AppColors } from '../../../common/themes/app_colors';
 import { DynamicLinkModel } from '../../../common/models/dynamic_link_model';
 import { useRouteContext } from '../../../common/navigation/route_context';
 import { APP_ROUTE } from '../../../common/navigation/route_names';
@@ -297,6 +298,7 @@ export function StoryButtonsGroup({
         <IconTextHorizontal
           icon="assets/icons/ic_share.svg"
           iconSize={18}
+          color={AppColors.greyText}
           label={translate('share')}
           onTap={shareEnabled ? () => openShareSheet(context, story) : undefined}
         />
