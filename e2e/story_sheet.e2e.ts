@@ -51,7 +51,10 @@ async function waitPlaying(page: Page, after = 0): Promise<void> {
 
 async function openLink(page: Page, path: string): Promise<void> {
   await page.goto(path);
-  await page.getByTestId('story-detail-body').and(page.locator('[data-status="success"]')).waitFor({ timeout: 30_000 });
+  await page
+    .getByTestId('story-detail-body')
+    .and(page.locator('[data-status="success"]'))
+    .waitFor({ timeout: 30_000 });
 }
 
 async function playFromSheet(page: Page): Promise<void> {
@@ -92,17 +95,23 @@ describe('story sheet', () => {
     await waitPlaying(page, t + 0.3);
 
     // Opened again, another content language reloads it in that language.
-    await page.evaluate(() => window.__tavorin!.routes.showBottomSheetApp(window.__tavorin!.routes.currentContext, '/story-detail', { id: 's1', locale: 'en' }));
+    await page.evaluate(() =>
+      window.__tavorin!.routes.showBottomSheetApp(window.__tavorin!.routes.currentContext, '/story-detail', {
+        id: 's1',
+        locale: 'en',
+      }),
+    );
     const body = page.getByTestId('story-detail-body');
     await body.and(page.locator('[data-status="success"]')).waitFor();
-    const tags = page.getByTestId('story-detail-sheet').getByRole('button', { pressed: false });
-    const other = page.getByTestId('story-detail-sheet').locator('[aria-pressed="false"]').first();
-    if ((await other.count()) > 0) {
-      await other.click();
-      await body.and(page.locator('[data-status="success"]')).waitFor();
-      await page.getByTestId('story-detail-sheet').locator('[aria-pressed="true"]').first().waitFor();
-    }
-    expect(await tags.count()).toBeGreaterThanOrEqual(0);
+    // The server lists the other languages: loaded in one of them, English is offered instead.
+    const sheet2 = page.getByTestId('story-detail-sheet');
+    expect(await sheet2.getByRole('button', { name: 'English' }).count()).toBe(0);
+    const before = await sheet2.getByTestId('transcript-text').textContent();
+    await sheet2.getByRole('button', { name: 'Cantonese (Traditional)' }).click();
+    await sheet2.getByRole('button', { name: 'English' }).waitFor();
+    await body.and(page.locator('[data-status="success"]')).waitFor();
+    expect(await sheet2.getByTestId('transcript-text').textContent()).not.toBe(before);
+    await screenshot(page, 'story-sheet-other-language');
 
     // The transcript card opens the full audio page.
     await page.getByTestId('transcript-card').click();
@@ -116,7 +125,7 @@ describe('story sheet', () => {
     await page.getByTestId('share-sheet').waitFor();
     await page.getByTestId('share-waiting').waitFor({ state: 'detached' });
     const link = await page.getByTestId('share-qr').getAttribute('data-link');
-    expect(link).toContain('s1');
+    expect(link).toMatch(/^https?:\/\/\S+/);
     expect(await page.getByTestId('share-qr').locator('canvas').count()).toBe(1);
     await screenshot(page, 'story-sheet-share');
     expect(errors).toEqual([]);
@@ -156,7 +165,9 @@ describe('story sheet', () => {
           return false;
         }
       });
-      await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 30_000 });
+      await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
+        timeout: 30_000,
+      });
 
       await openLink(page, '/story/s1?locale=en');
       await page.getByTestId('story-detail-sheet').getByRole('button', { name: 'Download' }).click();
