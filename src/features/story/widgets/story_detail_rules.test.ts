@@ -54,7 +54,8 @@ describe('story sheet rules', () => {
   });
 
   test('the map button from a tour at its third stop sends the tour marker, index 2 and auto-play', () => {
-    const at = (lng: number) => new MarkerMap({ geometry: new Location({ type: 'Point', coordinates: [lng, 22.3] }) });
+    const at = (lng: number) =>
+      new MarkerMap({ geometry: new Location({ type: 'Point', coordinates: [lng, 22.3] }) });
     const stories = ['a', 'b', 'c', 'd'].map((id, i) => new Story({ id, markerMap: at(114 + i) }));
     const tour = new Tour({ id: 't1', locale: 'en', stories });
     const jump = mapJump(stories[2], tour);
@@ -87,7 +88,8 @@ describe('story sheet rules', () => {
   });
 
   test('the status shown: the story record, else the current tour record, else initial', () => {
-    const record = (id: string, status: ItemDownloadStatus) => [id, new ItemDownload({ id, status })] as const;
+    const record = (id: string, status: ItemDownloadStatus) =>
+      [id, new ItemDownload({ id, status })] as const;
     const tour = new Tour({ id: 't1' });
     const downloads = new Map([record('t1', ItemDownloadStatus.complete)]);
     expect(downloadStatusShown(downloads, 's1', tour)).toBe(ItemDownloadStatus.complete);
@@ -101,14 +103,27 @@ describe('story sheet rules', () => {
     [999, 1000, 'D/NewDownloadEvent onProgress: ItemDownloadStatus.downloading | 99%'],
     [undefined, 1000, 'D/NewDownloadEvent onProgress: ItemDownloadStatus.downloading | 0%'],
   ])('progress line %s/%s', (processedBytes, totalBytes, line) => {
-    const download = new ItemDownload({ id: 's1', status: ItemDownloadStatus.downloading, processedBytes, totalBytes });
+    const download = new ItemDownload({
+      id: 's1',
+      status: ItemDownloadStatus.downloading,
+      processedBytes,
+      totalBytes,
+    });
     expect(progressLine(download)).toBe(line);
   });
 
   test.each([
-    ['playable', { audioUrl: 'https://a/1.mp3', title: 'T', coverImg: 'c' }, { kind: 'audio', url: 'https://a/1.mp3', title: 'T', cover: 'c' }],
+    [
+      'playable',
+      { audioUrl: 'https://a/1.mp3', title: 'T', coverImg: 'c' },
+      { kind: 'audio', url: 'https://a/1.mp3', title: 'T', cover: 'c' },
+    ],
     ['without audio address', {}, { kind: 'audio', url: 'DISABLE', title: '', cover: '' }],
-    ['a video', { youtubeId: 'https://youtube.com/watch?v=x' }, { kind: 'video', youtubeId: 'https://youtube.com/watch?v=x' }],
+    [
+      'a video',
+      { youtubeId: 'https://youtube.com/watch?v=x' },
+      { kind: 'video', youtubeId: 'https://youtube.com/watch?v=x' },
+    ],
     ['blocked', { isBlocked: true, audioUrl: 'https://a/1.mp3' }, { kind: 'blocked' }],
   ])('hand-off of a %s story', (_name, fields, expected) => {
     expect(handOff(new Story({ id: 's1', ...fields }))).toEqual(expected);
@@ -144,7 +159,12 @@ describe('story sheet rules', () => {
 
   test.each([
     ['signed out', false, {}, 'login'],
-    ['blocked, even when tippable', true, { isBlocked: true, owner: new Profile({ isTippable: true }) }, 'blocked'],
+    [
+      'blocked, even when tippable',
+      true,
+      { isBlocked: true, owner: new Profile({ isTippable: true }) },
+      'blocked',
+    ],
     ['tippable unset', true, { owner: new Profile({}) }, 'notTippable'],
     ['no owner', true, {}, 'notTippable'],
     ['tippable', true, { owner: new Profile({ isTippable: true }) }, 'tip'],

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { SPrefUtil } from '../../../common/utils/s_pref_util';
+import { tourRowDuration } from './tour_list_widget';
 import { transcriptPieces } from './transcript_text';
 import { fontSizeOf, useZoomHint, ZOOM_HINT_MS, zoomedScale } from './transcript_zoom';
-import { tourRowDuration } from './tour_list_widget';
 
 describe('the zoom rule', () => {
   test.each([
@@ -23,8 +23,12 @@ describe('the zoom rule', () => {
 
 describe('transcript links', () => {
   test('http(s) addresses become links; the rest stays text, markup included', () => {
-    const pieces = transcriptPieces('See https://harbour.example/walk and <b>mail</b> a@b.co or ftp://x.example/f');
-    expect(pieces.filter((p) => 'href' in p)).toEqual([{ text: 'https://harbour.example/walk', href: 'https://harbour.example/walk' }]);
+    const pieces = transcriptPieces(
+      'See https://harbour.example/walk and <b>mail</b> a@b.co or ftp://x.example/f',
+    );
+    expect(pieces.filter((p) => 'href' in p)).toEqual([
+      { text: 'https://harbour.example/walk', href: 'https://harbour.example/walk' },
+    ]);
     expect(pieces.map((p) => p.text).join('')).toBe(
       'See https://harbour.example/walk and <b>mail</b> a@b.co or ftp://x.example/f',
     );
