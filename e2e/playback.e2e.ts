@@ -93,8 +93,13 @@ describe('playback and the mini player in the browser', () => {
       () => (window as unknown as { mini: () => { isOpen: boolean } }).mini().isOpen,
     );
     await page.getByTestId('mini-transcript').waitFor();
+    // Open is 40 % of the screen's height, resting on the bottom edge once it has snapped.
+    const openHeight = Math.round(PHONE_VIEWPORT.height * 0.4);
+    await page.waitForFunction(
+      (h) => document.querySelector('[data-testid=mini-audio-panel]')?.getBoundingClientRect().height === h,
+      openHeight,
+    );
     const panel = (await page.getByTestId('mini-audio-panel').boundingBox())!;
-    expect(panel.height).toBeGreaterThan(300);
     expect(panel.y + panel.height).toBeCloseTo(PHONE_VIEWPORT.height, 0);
     await screenshot(page, 'mini-player-open');
 
@@ -103,10 +108,12 @@ describe('playback and the mini player in the browser', () => {
     const barY = openBar.y + 20;
     await page.mouse.move(openBar.x + 60, barY);
     await page.mouse.down();
-    await page.mouse.move(openBar.x + 110, barY, { steps: 4 });
+    await page.mouse.move(openBar.x + 140, barY, { steps: 4 });
     const fading = await page.getByTestId('mini-audio-panel').evaluate((el) => Number(el.style.opacity));
     expect(fading).toBeLessThan(1);
-    expect(fading).toBeGreaterThan(0.7);
+    expect(fading).toBeGreaterThan(0.6);
+    // Drawn back a little before letting go, so no speed of the way out can fling it.
+    await page.mouse.move(openBar.x + 110, barY, { steps: 2 });
     await page.mouse.up();
     await page.waitForFunction(() => {
       const el = document.querySelector<HTMLElement>('[data-testid=mini-audio-panel]');

@@ -22,6 +22,7 @@ import {
   snapsOpen,
   swipeDismisses,
   swipeOpacity,
+  VelocityTracker,
 } from './panel_gesture';
 
 interface Drag {
@@ -30,11 +31,7 @@ interface Drag {
   y0: number;
   height0: number;
   axis: 'x' | 'y' | null;
-  lastX: number;
-  lastY: number;
-  lastT: number;
-  vx: number;
-  vy: number;
+  tracker: VelocityTracker;
 }
 
 export interface MiniAudioPanelProps {
@@ -123,19 +120,15 @@ export function MiniAudioPanel({
     window.addEventListener('pointerup', up);
     window.addEventListener('pointercancel', cancel);
     suppressClick.current = false;
-    const now = event.timeStamp;
     drag.current = {
       pointerId: event.pointerId,
       x0: event.clientX,
       y0: event.clientY,
       height0: height,
       axis: null,
-      lastX: event.clientX,
-      lastY: event.clientY,
-      lastT: now,
-      vx: 0,
-      vy: 0,
+      tracker: new VelocityTracker(),
     };
+    drag.current.tracker.add(event.timeStamp, event.clientX, event.clientY);
   };
 
   const onPointerMove = (event: PointerEvent) => {
@@ -148,12 +141,7 @@ export function MiniAudioPanel({
       d.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
       setAnimate(0);
     }
-    const dt = Math.max(event.timeStamp - d.lastT, 1);
-    d.vx = (event.clientX - d.lastX) / dt;
-    d.vy = (event.clientY - d.lastY) / dt;
-    d.lastX = event.clientX;
-    d.lastY = event.clientY;
-    d.lastT = event.timeStamp;
+    d.tracker.add(event.timeStamp, event.clientX, event.clientY);
     if (d.axis === 'x') {
       setOffsetX(dx);
       sendOpacity(swipeOpacity(dx, rootRef.current?.offsetWidth ?? 0));
@@ -169,10 +157,11 @@ export function MiniAudioPanel({
     if (d.axis === null) return;
     suppressClick.current = true;
     const width = rootRef.current?.offsetWidth ?? 0;
+    const v = d.tracker.velocity(event.timeStamp);
     if (d.axis === 'x') {
       const dx = event.clientX - d.x0;
-      if (swipeDismisses(dx, width, d.vx)) {
-        dismiss(Math.sign(dx || d.vx) || 1, width);
+      if (swipeDismisses(dx, width, v.x)) {
+        dismiss(Math.sign(dx || v.x) || 1, width);
       } else {
         setAnimate(SWIPE_MOVE_MS);
         setOffsetX(0);
@@ -181,7 +170,7 @@ export function MiniAudioPanel({
       return;
     }
     const current = Math.min(Math.max(d.height0 - (event.clientY - d.y0), PANEL_COLLAPSED), openHeight);
-    settleTo(snapsOpen(current, PANEL_COLLAPSED, openHeight, d.vy));
+    settleTo(snapsOpen(current, PANEL_COLLAPSED, openHeight, v.y));
   };
 
   const onPointerCancel = (event: PointerEvent) => {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { snapsOpen, swipeDismisses, swipeOpacity } from './panel_gesture';
+import { snapsOpen, swipeDismisses, swipeOpacity, VelocityTracker } from './panel_gesture';
 
 describe('panel gestures', () => {
   test.each([
@@ -25,5 +25,60 @@ describe('panel gestures', () => {
     expect(swipeOpacity(0, 400)).toBe(1);
     expect(swipeOpacity(-100, 400)).toBe(0.75);
     expect(swipeOpacity(900, 400)).toBe(0);
+  });
+});
+
+describe('VelocityTracker', () => {
+  const track = (samples: Array<[number, number]>) => {
+    const tracker = new VelocityTracker();
+    for (const [t, x] of samples) tracker.add(t, x, 0);
+    return tracker;
+  };
+
+  test('a burst of events in one millisecond is spread over at least a frame', () => {
+    const bursty = track([
+      [0, 0],
+      [1, 12],
+      [1, 25],
+      [2, 50],
+    ]);
+    expect(bursty.velocity(2).x).toBeCloseTo(50 / 16, 5);
+  });
+
+  test.each([
+    [
+      'steady 1 px/ms',
+      [
+        [0, 0],
+        [20, 20],
+        [40, 40],
+        [60, 60],
+      ],
+      60,
+      1,
+    ],
+    [
+      'resting before the lift',
+      [
+        [0, 0],
+        [20, 20],
+        [40, 40],
+      ],
+      200,
+      0,
+    ],
+    [
+      'only the last 100 ms count',
+      [
+        [0, 0],
+        [500, 0],
+        [520, 40],
+        [540, 80],
+      ],
+      540,
+      2,
+    ],
+  ] as const)('%s', (_, samples, upAt, expected) => {
+    expect(track(samples as unknown as Array<[number, number]>).velocity(upAt).x).toBeCloseTo(expected, 5);
   });
 });

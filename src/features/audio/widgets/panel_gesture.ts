@@ -29,3 +29,28 @@ export function swipeOpacity(dx: number, width: number): number {
   if (width <= 0) return 1;
   return 1 - Math.min(Math.abs(dx) / width, 1);
 }
+
+const VELOCITY_WINDOW_MS = 100;
+/** A finger resting this long before it lifts has no speed left. */
+const REST_MS = 50;
+/** Events can arrive in bursts: never divide by less than a frame. */
+const MIN_SPAN_MS = 16;
+
+/** The release speed of a drag, in px/ms, from its recent samples rather than one pair. */
+export class VelocityTracker {
+  private _samples: Array<{ t: number; x: number; y: number }> = [];
+
+  add(t: number, x: number, y: number): void {
+    this._samples.push({ t, x, y });
+    while (this._samples.length > 2 && t - this._samples[0].t > VELOCITY_WINDOW_MS) this._samples.shift();
+  }
+
+  velocity(upAt: number): { x: number; y: number } {
+    const recent = this._samples.filter((s) => upAt - s.t <= VELOCITY_WINDOW_MS);
+    const last = recent[recent.length - 1];
+    if (recent.length < 2 || upAt - last.t > REST_MS) return { x: 0, y: 0 };
+    const first = recent[0];
+    const span = Math.max(last.t - first.t, MIN_SPAN_MS);
+    return { x: (last.x - first.x) / span, y: (last.y - first.y) / span };
+  }
+}
