@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { LOG } from './src/common/utils/logger_util';
-import { installFeatureViews, preloadFeatureDialogs } from './src/features/app/feature_views';
+import { installFeatureViews, preloadFeatureViews } from './src/features/app/feature_views';
 
 // Log lines still reach sinks that tests add; only the console echo is off.
 if (!process.env.TAVORIN_TEST_LOGS) LOG.setConsole(false);
@@ -17,6 +17,7 @@ afterEach(() => {
   globalThis.localStorage?.clear();
 });
 
-// As the app root does: the shared views get the features' bookmark button and dialogs.
+// As the app root does: the shared views get the features' bookmark button and dialogs (their
+// code at hand, as a test looks at once).
 installFeatureViews();
-await preloadFeatureDialogs();
+await preloadFeatureViews();

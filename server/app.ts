@@ -20,6 +20,7 @@ import { registerServicesRoutes } from './routes/services';
 import { registerSocialRoutes } from './routes/social';
 import { registerStoriesRoutes } from './routes/stories';
 import { registerTilesRoutes } from './routes/tiles';
+import { registerTourDetailRoutes } from './routes/tour_detail';
 import { registerVideoSiteRoutes } from './routes/video_site';
 import { registerVideosRoutes } from './routes/videos';
 import { TokenService } from './tokens';
@@ -38,6 +39,7 @@ const ROUTE_MODULES = [
   registerStoriesRoutes,
   registerCommentsRoutes,
   registerMapsRoutes,
+  registerTourDetailRoutes,
   registerTilesRoutes,
   registerDirectionsRoutes,
   registerVideoSiteRoutes,

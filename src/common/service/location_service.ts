@@ -10,7 +10,7 @@ import {
   type LocationPlatform,
   positionText,
 } from './location_platform';
-import { HttpPlaceService, type Placemark, type PlaceService } from './place_service';
+import type { Placemark, PlaceService } from './place_service';
 
 export enum DefaultLocationEnum {
   hongKong = 0,
@@ -81,14 +81,14 @@ export class LocationService {
   isManualLocation = false;
 
   private readonly _platform: LocationPlatform;
-  private readonly _places: PlaceService;
+  private _places: PlaceService | undefined;
   private readonly _store: () => LastLocationStore;
   private readonly _showDialog: (kind: LocationDialogKind) => void;
   private readonly _now: () => Date;
 
   constructor(deps: LocationServiceDeps = {}) {
     this._platform = deps.platform ?? new BrowserLocationPlatform();
-    this._places = deps.places ?? new HttpPlaceService();
+    this._places = deps.places;
     this._store = deps.store ?? (() => Hive.box<LastLocation>(HiveBoxes.lastLocation));
     this._showDialog =
       deps.showDialog ??
@@ -238,7 +238,7 @@ export class LocationService {
     const known = this._regions.get(cell);
     if (known !== undefined) return known;
     try {
-      const placemarks = await this._places.placemarkFromCoordinates(latitude, longitude);
+      const placemarks = await (await this._placeService()).placemarkFromCoordinates(latitude, longitude);
       const first = placemarks[0];
       const region = first
         ? first.locality || first.administrativeArea || first.country || 'Unknown station'
@@ -251,8 +251,17 @@ export class LocationService {
     }
   }
 
+  /** Reverse geocoding; its code loads with the first place asked for. */
+  private async _placeService(): Promise<PlaceService> {
+    if (!this._places) {
+      const { HttpPlaceService } = await import('./place_service');
+      this._places ??= new HttpPlaceService();
+    }
+    return this._places;
+  }
+
   async getAddressFromLatLng(latitude: number, longitude: number): Promise<Placemark | undefined> {
-    const placemarks = await this._places.placemarkFromCoordinates(latitude, longitude);
+    const placemarks = await (await this._placeService()).placemarkFromCoordinates(latitude, longitude);
     return placemarks[0];
   }
 }

@@ -86,6 +86,11 @@ export class Storage {
     Storage._instance = storage;
   }
 
+  /** Disposes the shared instance if one was made; makes none. */
+  static disposeShared(): void {
+    Storage._instance?.dispose();
+  }
+
   private readonly _callbacks = new Map<string, _DownloadCallbacks>();
   private _subscription: Unsubscribe | undefined;
 

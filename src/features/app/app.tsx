@@ -14,7 +14,6 @@ import { SessionExpiry, sessionExpiryHooks } from '../../common/network/session_
 import { DynamicLinksService } from '../../common/service/dynamic_links_service';
 import { installLocationDialogs, LocationService } from '../../common/service/location_service';
 import { Hive } from '../../common/storage/hive';
-import { Storage } from '../../common/storage/storage';
 import { LOG } from '../../common/utils/logger_util';
 import { ScreenUtil } from '../../common/utils/screen_util';
 import { DialogProvider } from '../../common/widgets/dialogs/dialog_provider';
@@ -122,7 +121,10 @@ export function App({ scope: given, initialRoute = INITIAL_ROUTE }: AppProps) {
   useEffect(
     () => () => {
       NetworkInfoImpl.instance.dispose();
-      Storage.instance.dispose();
+      // The download engine loads with the first download; if it came, it lets go here.
+      void import('../../common/storage/storage')
+        .then((m) => m.Storage.disposeShared())
+        .catch((error) => LOG.error('Storage dispose', error));
       void Hive.close();
       void scope.close();
     },

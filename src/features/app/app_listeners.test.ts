@@ -32,12 +32,22 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('the sign-in listener', () => {
-  it('opens home with an empty back stack on sign-in, and starts notifications signed in', () => {
+  it('opens home with an empty back stack on sign-in, and starts notifications signed in', async () => {
     const { scope, names, started } = setup();
     scope.read(AppBloc).add(new AppUserChanged({ isLogged: true, profile: { id: 'u1' } }));
     expect(names()).toEqual(['/app']);
     expect(AppUtil.currentRoute).toBe('/app');
-    expect(started).toEqual([true]);
+    // The notification code loads with the first change.
+    await vi.waitFor(() => expect(started).toEqual([true]));
+  });
+
+  it('sets notifications up in the order of the changes', async () => {
+    const { scope, started } = setup();
+    const bloc = scope.read(AppBloc);
+    bloc.add(new AppUserChanged({ isLogged: false }));
+    bloc.add(new AppUserChanged({ isLogged: true, profile: { id: 'u1' } }));
+    await vi.waitFor(() => expect(started).toHaveLength(2));
+    expect(started).toEqual([false, true]);
   });
 
   it('does not navigate for a refreshed profile', () => {
@@ -54,7 +64,7 @@ describe('the sign-in listener', () => {
     scope.read(AppBloc).add(new AppUserChanged({ isLogged: false }));
     void routes.navigateTo('/login');
     expect(names()).toEqual(['/app', '/login']);
-    expect(started).toEqual([false]);
+    await vi.waitFor(() => expect(started).toEqual([false]));
   });
 });
 

@@ -9,7 +9,6 @@ import { APP_ROUTE } from '../../common/navigation/route_names';
 import type { BuildContext } from '../../common/navigation/route_settings';
 import { Routes } from '../../common/navigation/routes';
 import { AudioService } from '../../common/service/audio_service';
-import { NotificationService } from '../../common/service/notification_service';
 import { AppUtil } from '../../common/utils/app_util';
 import { LOG } from '../../common/utils/logger_util';
 import { DialogProvider } from '../../common/widgets/dialogs/dialog_provider';
@@ -56,6 +55,24 @@ export const showAlertDialog: AlertPresenter = (context, state) => {
   );
 };
 
+let _notificationService: Promise<typeof import('../../common/service/notification_service')> | undefined;
+
+/**
+ * Sets up notifications for who is signed in now. Their code loads with the first sign-in
+ * change; one promise carries every call, so set-ups run in the order of the changes.
+ */
+export function startNotifications(context: BuildContext | undefined, isSignedIn: boolean): void {
+  _notificationService ??= import('../../common/service/notification_service');
+  void _notificationService.then(
+    (m) => m.NotificationService.create(context, isSignedIn).initNotification(),
+    (error: unknown) => {
+      // The next change asks for the code again.
+      _notificationService = undefined;
+      LOG.error('initNotification', error);
+    },
+  );
+}
+
 /**
  * A change of who is signed in opens a fresh home screen and sets up notifications for
  * it; a refreshed profile changes nothing. Runs synchronously with the change, so what
@@ -74,7 +91,7 @@ export function listenSignIn(scope: AppScope, routes: () => Routes = () => Route
     } catch {
       context = undefined;
     }
-    NotificationService.create(context, state instanceof AppAuthenticated).initNotification();
+    startNotifications(context, state instanceof AppAuthenticated);
   });
 }
 

@@ -1,7 +1,11 @@
 import { registerCardBookmark } from '../../common/widgets/cards/card_bookmark_slot';
 import { DialogProvider } from '../../common/widgets/dialogs/dialog_provider';
-import { CardBookmarkButton } from '../bookmark/widgets/bookmark_widget';
 import { lazyPage } from '../routes/lazy_page';
+
+// Cards come with the home tabs, after the first screen: so does their bookmark button's code.
+const CardBookmark = lazyPage(() =>
+  import('../bookmark/widgets/bookmark_widget').then((m) => m.CardBookmarkButton),
+);
 
 // Each feature dialog's code loads with its first showing, not with the first screen.
 const TipDialog = lazyPage(() => import('../tipping/widgets/tip_dialog_body').then((m) => m.TipDialogBody));
@@ -18,7 +22,7 @@ const CreateNewPlaylistDialog = lazyPage(() =>
  * screen.
  */
 export function installFeatureViews(dialogs: DialogProvider = DialogProvider.shared): void {
-  registerCardBookmark(CardBookmarkButton);
+  registerCardBookmark(CardBookmark);
   dialogs.registerFeatureDialogs({
     tip: (args) => <TipDialog {...args} />,
     sharedWithMe: (args) => <SharedWithMeDialog {...args} />,
@@ -29,4 +33,9 @@ export function installFeatureViews(dialogs: DialogProvider = DialogProvider.sha
 /** Loads the feature dialogs' code now (tests that open them at once). */
 export function preloadFeatureDialogs(): Promise<unknown> {
   return Promise.all([TipDialog.preload(), SharedWithMeDialog.preload(), CreateNewPlaylistDialog.preload()]);
+}
+
+/** Loads the code of every feature view the shared views show (tests that look at once). */
+export function preloadFeatureViews(): Promise<unknown> {
+  return Promise.all([CardBookmark.preload(), preloadFeatureDialogs()]);
 }

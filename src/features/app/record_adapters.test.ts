@@ -47,6 +47,15 @@ describe('box data written by the earlier record code', () => {
       if (name === 'Search') {
         const again = encodeValue(value, registry) as StoredRecord;
         expect(again.f.map(([n]) => n)).toEqual([...Array(19).keys(), 20]);
+      } else if (name === 'Tour') {
+        // The tour grew to its full field table while no released build stored tours.
+        const again = encodeValue(value, registry) as StoredRecord;
+        expect(again.f.map(([n]) => n)).toEqual([
+          ...Array(18).keys(),
+          ...Array.from({ length: 11 }, (_, i) => 19 + i),
+          32,
+        ]);
+        expect(tree(decodeValue(again, registry))).toEqual(tree(value));
       } else {
         // Written again, the record is stored exactly as before.
         expect(encodeValue(value, registry)).toEqual(stored);
@@ -124,7 +133,19 @@ describe('every record written to JSON reads back the same', () => {
     ['MarkerMap', MarkerMap, pin],
     ['Properties', Properties, pin.properties],
     ['Story', Story, story],
-    ['Tour', Tour, { id: 't1', title: 'Walk', owner, geoJson: pin, stories: [story], visibility: 0 }],
+    [
+      'Tour',
+      Tour,
+      {
+        id: 't1',
+        title: 'Walk',
+        owner,
+        // A tour's pin stands for the tour alone.
+        geoJson: { ...pin, properties: { id: 't1', isDownloaded: false } },
+        stories: [story],
+        visibility: 0,
+      },
+    ],
     ['Search', Search, { id: 'x', type: 'tour', themes: ['a'], owner: { id: 'u1' }, distance: 12.5 }],
     ['ThemeCate', ThemeCate, { _id: 'x', title: 'Food', value: 'food', banner: 'b.png' }],
   ])('%s', (_, type, json) => {

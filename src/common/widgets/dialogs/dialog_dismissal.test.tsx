@@ -143,6 +143,8 @@ let stopLog: () => void;
 
 beforeAll(async () => {
   await useEnglishTexts();
+  // The bodies load with their first showing; these tests look at them at once.
+  await DialogProvider.preloadDialogs();
 });
 
 afterEach(() => {

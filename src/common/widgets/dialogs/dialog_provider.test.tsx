@@ -20,6 +20,8 @@ let stopSink: () => void;
 
 beforeAll(async () => {
   await useEnglishTexts();
+  // The bodies load with their first showing; these tests look at them at once.
+  await DialogProvider.preloadDialogs();
 });
 
 beforeEach(() => {

@@ -1,28 +1,76 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { Component, lazy, type ReactNode, Suspense } from 'react';
 import { translate } from '../../languages/multi_languages';
 import type { BuildContext } from '../../navigation/route_settings';
 import { Routes } from '../../navigation/routes';
 import { LOG } from '../../utils/logger_util';
-import { type BlockedProfile, BlockUserDialog } from './block_user_dialog';
+import { lazyView } from '../lazy_view';
+import type { BlockedProfile } from './block_user_dialog';
 import { DEFAULT_DIALOG_PADDING, DialogCloseScope, type DialogPadding, DialogView } from './dialog_view';
 import { NoInternetDialog } from './no_internet_dialog';
 import { launchExternalUrl, parseOpenableUrl } from './open_url';
-import { OpenUrlContent } from './open_url_content';
-import { ReportDialog } from './report_dialog';
 import { RequestLocationDialog } from './request_location_dialog';
-import { RequestLoginDialog } from './request_login_dialog';
 import type { SharedStory, SharedTour } from './shared_item_point';
 import { TavorinAlertDialog } from './tavorin_alert_dialog';
-import { TavorinConfirmDialog } from './tavorin_confirm_dialog';
-import { TavorinResultIconDialog } from './tavorin_result_icon_dialog';
-import { UpgradeVerifiedUserDialog } from './upgrade_verified_user_dialog';
-import { UserGuideLanguageDialog } from './user_guide_language_dialog';
-import { WelcomeNewStudioDialog } from './welcome_new_studio_dialog';
+
+// The dialogs of the start (no internet, location and its alerts) come with the first screen;
+// every other body loads with its first showing, its layer pushed at once.
+const BlockUserDialog = lazyView(() => import('./block_user_dialog').then((m) => m.BlockUserDialog));
+const OpenUrlContent = lazyView(() => import('./open_url_content').then((m) => m.OpenUrlContent));
+const ReportDialog = lazyView(() => import('./report_dialog').then((m) => m.ReportDialog));
+const RequestLoginDialog = lazyView(() => import('./request_login_dialog').then((m) => m.RequestLoginDialog));
+const TavorinConfirmDialog = lazyView(() =>
+  import('./tavorin_confirm_dialog').then((m) => m.TavorinConfirmDialog),
+);
+const TavorinResultIconDialog = lazyView(() =>
+  import('./tavorin_result_icon_dialog').then((m) => m.TavorinResultIconDialog),
+);
+const UpgradeVerifiedUserDialog = lazyView(() =>
+  import('./upgrade_verified_user_dialog').then((m) => m.UpgradeVerifiedUserDialog),
+);
+const UserGuideLanguageDialog = lazyView(() =>
+  import('./user_guide_language_dialog').then((m) => m.UserGuideLanguageDialog),
+);
+const WelcomeNewStudioDialog = lazyView(() =>
+  import('./welcome_new_studio_dialog').then((m) => m.WelcomeNewStudioDialog),
+);
+const ON_DEMAND_BODIES = [
+  BlockUserDialog,
+  OpenUrlContent,
+  ReportDialog,
+  RequestLoginDialog,
+  TavorinConfirmDialog,
+  TavorinResultIconDialog,
+  UpgradeVerifiedUserDialog,
+  UserGuideLanguageDialog,
+  WelcomeNewStudioDialog,
+];
 
 // The zoomable photo pages load with their first use, not before the first screen.
 const PreviewPhotoDialog = lazy(() =>
   import('./preview_photo_dialog').then((m) => ({ default: m.PreviewPhotoDialog })),
 );
+
+/**
+ * Holds a dialog back over its barrier while its body's code loads; a body that cannot be
+ * loaded or drawn closes its dialog instead of taking the screen down with it.
+ */
+class DialogBodyBoundary extends Component<{ close: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    LOG.error('A dialog could not be shown', error);
+    this.props.close();
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return null;
+    return <Suspense fallback={null}>{this.props.children}</Suspense>;
+  }
+}
 
 /** The shared item dialog's values; `card` is the item's card, built here. */
 export interface SharedWithMeDialogArgs {
@@ -79,6 +127,11 @@ export class DialogProvider {
     return body;
   }
 
+  /** Loads the code of every dialog body now (tests that look at a dialog at once). */
+  static preloadDialogs(): Promise<unknown> {
+    return Promise.all(ON_DEMAND_BODIES.map((body) => body.preload()));
+  }
+
   /** Lets the route table show the no-internet dialog (it cannot import the dialogs itself). */
   installInto(routes: Routes = Routes.instance): void {
     routes.noInternetDialog = (context) => this.showNoInternetDialog(context);
@@ -102,7 +155,9 @@ export class DialogProvider {
           close={close as (result?: unknown) => void}
           barrierDismissible={options.barrierDismissible}
         >
-          {this.mainDialog(body, { padding: options.padding })}
+          <DialogBodyBoundary close={() => close()}>
+            {this.mainDialog(body, { padding: options.padding })}
+          </DialogBodyBoundary>
         </DialogCloseScope>
       ),
     });
@@ -309,9 +364,9 @@ export class DialogProvider {
       barrierDismissible: false,
       canPop: true,
       render: (close) => (
-        <Suspense fallback={null}>
+        <DialogBodyBoundary close={() => close()}>
           <PreviewPhotoDialog photos={photos} index={index} onClose={() => close()} />
-        </Suspense>
+        </DialogBodyBoundary>
       ),
     });
   }

@@ -10,6 +10,8 @@ let h: DialogHarness;
 
 beforeAll(async () => {
   await useEnglishTexts();
+  // The bodies load with their first showing; these tests look at them at once.
+  await DialogProvider.preloadDialogs();
 });
 
 afterEach(() => h?.unmount());

@@ -1,8 +1,8 @@
 import { Bloc } from '../../../common/bloc/bloc';
 import { AppException } from '../../../common/exceptions/app_exception';
 import { LOG } from '../../../common/utils/logger_util';
-import { type StoryRemoteData, StoryRemoteDataImpl } from '../../story/data/story_remote_data';
-import { type TourRemoteData, TourRemoteDataImpl } from '../../tour/data/tour_remote_data';
+import type { StoryRemoteData } from '../../story/data/story_remote_data';
+import type { TourRemoteData } from '../../tour/data/tour_remote_data';
 import { type BookmarkEvent, InitBookmarkEvent, ToggleBookmarkEvent } from './bookmark_event';
 import { BookmarkFromWidget, BookmarkState, BookmarkStatus } from './bookmark_state';
 
@@ -16,9 +16,10 @@ export class BookmarkBloc extends Bloc<BookmarkEvent, BookmarkState> {
   private _pending = 0;
   private _confirmed = false;
 
+  /** Without the services, their code loads with the first tap (a card shows before any). */
   constructor(
-    private readonly _stories: Pick<StoryRemoteData, 'toggleBookmarkStory'> = StoryRemoteDataImpl.instance,
-    private readonly _tours: Pick<TourRemoteData, 'toggleBookmarkTour'> = TourRemoteDataImpl.instance,
+    private readonly _stories?: Pick<StoryRemoteData, 'toggleBookmarkStory'>,
+    private readonly _tours?: Pick<TourRemoteData, 'toggleBookmarkTour'>,
   ) {
     super(new BookmarkState());
 
@@ -55,9 +56,14 @@ export class BookmarkBloc extends Bloc<BookmarkEvent, BookmarkState> {
     });
   }
 
-  private _send(id: string, from: BookmarkFromWidget | undefined): Promise<boolean> {
-    return from === BookmarkFromWidget.story
-      ? this._stories.toggleBookmarkStory(id)
-      : this._tours.toggleBookmarkTour(id);
+  private async _send(id: string, from: BookmarkFromWidget | undefined): Promise<boolean> {
+    if (from === BookmarkFromWidget.story) {
+      const stories =
+        this._stories ?? (await import('../../story/data/story_remote_data')).StoryRemoteDataImpl.instance;
+      return stories.toggleBookmarkStory(id);
+    }
+    const tours =
+      this._tours ?? (await import('../../tour/data/tour_remote_data')).TourRemoteDataImpl.instance;
+    return tours.toggleBookmarkTour(id);
   }
 }

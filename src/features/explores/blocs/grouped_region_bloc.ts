@@ -1,7 +1,7 @@
 import { Bloc } from '../../../common/bloc/bloc';
 import { LOG } from '../../../common/utils/logger_util';
 import { GroupedRegion } from '../../story/data/models/grouped_region';
-import { type StoryRemoteData, StoryRemoteDataImpl } from '../../story/data/story_remote_data';
+import type { StoryRemoteData } from '../../story/data/story_remote_data';
 
 export enum GroupedRegionStatus {
   initial = 'initial',
@@ -56,14 +56,15 @@ export class GetGroupedRegionEvent extends GroupedRegionEvent {}
 
 /** The app-wide region groups shown by the explore tab and the user's hub. */
 export class GroupedRegionBloc extends Bloc<GroupedRegionEvent, GroupedRegionState> {
-  constructor(
-    private readonly _remote: Pick<StoryRemoteData, 'getGroupedRegion'> = StoryRemoteDataImpl.instance,
-  ) {
+  /** Without `_remote`, the story service's code loads with the first request. */
+  constructor(private readonly _remote?: Pick<StoryRemoteData, 'getGroupedRegion'>) {
     super(new GroupedRegionState());
     this.on(GetGroupedRegionEvent, async (_event, emit) => {
       emit(this.state.copyWith(GroupedRegionStatus.loading));
       try {
-        const regions = await this._remote.getGroupedRegion();
+        const remote =
+          this._remote ?? (await import('../../story/data/story_remote_data')).StoryRemoteDataImpl.instance;
+        const regions = await remote.getGroupedRegion();
         // One list for both: it is not changed after it is emitted.
         const items: readonly GroupedRegion[] = Object.freeze([
           new GroupedRegion('All'),

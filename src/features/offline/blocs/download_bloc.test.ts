@@ -6,6 +6,7 @@ import { AdapterRegistry } from '../../../common/storage/hive_codec';
 import { recordAdapters } from '../../app/record_adapters';
 import { SlippyTileCoords } from '../../map/data/models/slippy_tile_coords';
 import { Story } from '../../story/data/models/story';
+import { Tour } from '../../tour/data/models/tour';
 import { DownloadRemoteDataImpl } from '../data/download_remote_data';
 import { ItemDownload } from '../data/models/item_download';
 import type { StoryDownloader } from '../data/story_download';
@@ -140,5 +141,61 @@ describe('DownloadBloc', () => {
     report?.(0.7);
     expect(bloc.state.downloads.get('s1')).toMatchObject({ status: S.canceled, processedBytes: 0 });
     expect(hive.box(HiveBoxes.downloads).get('s1')).toMatchObject({ status: S.canceled });
+  });
+
+  test('a tour is fetched in its locale (else the primary one), downloaded, and kept in offline_tours', async () => {
+    const hive = await openHive();
+    const asked: string[] = [];
+    const canceled: string[] = [];
+    const bloc = new DownloadBloc(
+      (name) => hive.box(name),
+      async () => ({
+        downloader: {} as StoryDownloader,
+        getStory: async () => {
+          throw new Error('not a story');
+        },
+        primaryLocale: () => 'zh_hk',
+        tours: {
+          isTour: (item): item is Tour => item instanceof Tour,
+          getTour: async (id, locale) => {
+            asked.push(`${id} ${locale}`);
+            return new Tour({ id, locale, title: 'fresh', stories: [new Story({ id: `${id}-s1` })] });
+          },
+          downloader: {
+            downloadTour: async (download, _token, onProgress, onStatus) => {
+              onStatus?.(S.downloading);
+              onProgress?.(0.5);
+              const copy = (download.item as Tour).copyWith();
+              copy.stories = copy.stories?.map((s) => s.copyWith({ isDownloaded: true }));
+              return download.copyWith({
+                item: copy,
+                mapTiles: [tile],
+                status: S.complete,
+                finishedAt: new Date(),
+              });
+            },
+            cancelTourDownload: async (download) => {
+              canceled.push(download.id);
+              return download.copyWith({ status: S.canceled, finishedAt: new Date() });
+            },
+          },
+        },
+      }),
+      () => new DownloadRemoteDataImpl((name) => hive.box(name)),
+    );
+    bloc.add(new NewDownloadEvent(new ItemDownload({ id: 't1', item: new Tour({ id: 't1' }) })));
+    bloc.add(
+      new NewDownloadEvent(new ItemDownload({ id: 't2', item: new Tour({ id: 't2', locale: 'en' }) })),
+    );
+    await bloc.settle();
+    expect(asked).toEqual(['t1 zh_hk', 't2 en']);
+    expect(bloc.state.downloads.get('t1')).toMatchObject({ status: S.complete, mapTiles: [tile] });
+    expect(hive.box(HiveBoxes.offlineTours).get('t1')).toMatchObject({ title: 'fresh', isDownloaded: true });
+    expect(hive.box(HiveBoxes.offlineStories).get('t1-s1')).toMatchObject({ isDownloaded: true });
+    expect(hive.box(HiveBoxes.downloads).get('t2')).toMatchObject({ status: S.complete });
+    bloc.add(new CancelDownloadEvent('t2'));
+    await bloc.settle();
+    expect(canceled).toEqual(['t2']);
+    expect(bloc.state.downloads.get('t2')?.status).toBe(S.canceled);
   });
 });

@@ -2,10 +2,12 @@ import { Bloc } from '../../../common/bloc/bloc';
 import { ItemDownloadStatus } from '../../../common/models/item_download_status';
 import { LOG } from '../../../common/utils/logger_util';
 import type { Story } from '../../story/data/models/story';
+import type { Tour } from '../../tour/data/models/tour';
 import { CancelledException, CancelToken } from '../data/cancel_token';
 import { type DownloadRemoteData, DownloadRemoteDataImpl } from '../data/download_remote_data';
 import type { ItemDownload } from '../data/models/item_download';
 import type { StoryDownloader } from '../data/story_download';
+import type { TourDownloader } from '../data/tour_download';
 
 /** What the downloads machine reads of a box of the box store. */
 export interface BoxReader {
@@ -21,6 +23,15 @@ export interface DownloadServices {
   getStory(id: string, locale: string): Promise<Story>;
   /** The primary content language. */
   primaryLocale(): string;
+  tours?: TourDownloadServices;
+}
+
+/** What a tour's download runs on. */
+export interface TourDownloadServices {
+  downloader: Pick<TourDownloader, 'downloadTour' | 'cancelTourDownload'>;
+  /** The tour's latest data in the given content language. */
+  getTour(id: string, locale: string): Promise<Tour>;
+  isTour(item: unknown): item is Tour;
 }
 
 /** The download records by item id (a story's or a tour's). */
@@ -61,16 +72,33 @@ export class CancelDownloadEvent extends DownloadEvent {
 }
 
 async function loadServices(): Promise<DownloadServices> {
-  const [{ StoryDownloader }, { StoryRemoteDataImpl }, { getLocaleStories }] = await Promise.all([
+  const [
+    { StoryDownloader },
+    { TourDownloader },
+    { StoryRemoteDataImpl },
+    { TourRemoteDataImpl },
+    { Tour },
+    { getLocaleStories },
+  ] = await Promise.all([
     import('../data/story_download'),
+    import('../data/tour_download'),
     import('../../story/data/story_remote_data'),
+    import('../../tour/data/tour_remote_data'),
+    import('../../tour/data/models/tour'),
     import('../../../common/languages/multi_languages'),
   ]);
   const stories = StoryRemoteDataImpl.instance;
+  const tours = TourRemoteDataImpl.instance;
+  const downloader = new StoryDownloader({ cacheStory: (story) => stories._cacheStory(story) });
   return {
-    downloader: new StoryDownloader({ cacheStory: (story) => stories._cacheStory(story) }),
+    downloader,
     getStory: (id, locale) => stories.getStory(id, locale),
     primaryLocale: getLocaleStories,
+    tours: {
+      downloader: new TourDownloader({ stories: downloader, cacheTour: (tour) => tours.cacheTour(tour) }),
+      getTour: (id, locale) => tours.getTour(id, locale),
+      isTour: (item): item is InstanceType<typeof Tour> => item instanceof Tour,
+    },
   };
 }
 
@@ -104,8 +132,10 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
     } else if (event instanceof CancelDownloadEvent) {
       const record = this.state.downloads.get(event.id);
       if (!record) return;
-      const { downloader } = await this.services;
-      const canceled = await downloader.cancelStoryDownload(record as ItemDownload<Story>);
+      const { downloader, tours } = await this.services;
+      const canceled = tours?.isTour(record.item)
+        ? await tours.downloader.cancelTourDownload(record as ItemDownload<Tour>)
+        : await downloader.cancelStoryDownload(record as ItemDownload<Story>);
       this._update(canceled);
       await this._remote().saveDownloadedItem(canceled);
     }
@@ -137,15 +167,26 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
     };
     try {
       const services = await this.services;
-      const item = record.item as Story | undefined;
-      const fresh = await services.getStory(record.id, item?.locale || services.primaryLocale());
+      const { tours } = services;
+      const item = record.item as Story | Tour | undefined;
+      const locale = item?.locale || services.primaryLocale();
+      const isTour = tours?.isTour(item) === true;
+      const fresh = isTour
+        ? await tours?.getTour(record.id, locale)
+        : await services.getStory(record.id, locale);
       change({ item: fresh, status: ItemDownloadStatus.fetching });
-      const done = await services.downloader.downloadStory(
-        (this.state.downloads.get(record.id) ?? record) as ItemDownload<Story>,
-        token,
-        (progress) => change({ processedBytes: progress }),
-        (status) => change({ status }),
-      );
+      const current = this.state.downloads.get(record.id) ?? record;
+      const onProgress = (progress: number) => change({ processedBytes: progress });
+      const onStatus = (status: ItemDownloadStatus) => change({ status });
+      const done =
+        isTour && tours
+          ? await tours.downloader.downloadTour(current as ItemDownload<Tour>, token, onProgress, onStatus)
+          : await services.downloader.downloadStory(
+              current as ItemDownload<Story>,
+              token,
+              onProgress,
+              onStatus,
+            );
       change({
         item: done.item,
         mapTiles: done.mapTiles,
