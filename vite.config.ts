@@ -47,6 +47,8 @@ const pwa = VitePWA({
 export default defineConfig(({ mode }) => ({
   // Unit tests need no worker build (the end-to-end build is a production one and has it).
   plugins: mode === 'test' ? [react()] : [react(), pwa, cjkFontsPlugin(), contentSecurityPolicyPlugin()],
+  // The settings page shows it beside the version; release builds set their own.
+  define: { __APP_BUILD_NUMBER__: JSON.stringify(process.env.TAVORIN_BUILD_NUMBER ?? '1') },
   css: { postcss: { plugins: [cjkFontFaces()] } },
   // The SQLite build loads its .wasm next to itself: keep it out of dependency pre-bundling.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -7,6 +7,7 @@ import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { errorBody, type ServerContext, type ServerOptions } from './context';
 import { createSeedData } from './data/seed';
+import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerCommentsRoutes } from './routes/comments';
@@ -30,6 +31,7 @@ export const API_PREFIX = '/api';
 const ROUTE_MODULES = [
   registerHealthRoutes,
   registerAuthRoutes,
+  registerAccountRoutes,
   registerIdentityRoutes,
   registerCatalogRoutes,
   registerMediaRoutes,
@@ -105,6 +107,7 @@ export function createServer(options: ServerOptions = {}): {
     }),
     data: createSeedData(),
     publicOrigin: () => origin,
+    onAccountDeleted: [],
   };
 
   const app = new Hono({ strict: false });

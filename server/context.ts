@@ -24,6 +24,8 @@ export interface ServerContext {
   data: SeedData;
   /** Base URL of this server as clients see it ("http://127.0.0.1:8080"), set at listen time. */
   publicOrigin: () => string;
+  /** Run with a deleted account's id, so each area drops what belonged to it. */
+  onAccountDeleted: Array<(userId: string) => void>;
 }
 
 export type ApiRouter = Hono;

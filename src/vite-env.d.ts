@@ -16,9 +16,13 @@ interface ImportMetaEnv {
   readonly VITE_TOS_URL?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_STUDIO_COMMUNITY_URL?: string;
+  readonly VITE_CONTACT_US_URL?: string;
   readonly VITE_PUSH_PUBLIC_KEY?: string;
   readonly VITE_PLACES_ENDPOINT?: string;
   readonly VITE_IDENTITY_ENDPOINT?: string;
   /** "1" only in builds for the end-to-end tests. */
   readonly VITE_TEST_HOOKS?: string;
 }
+
+/** The build number beside the app's version, fixed at build time. */
+declare const __APP_BUILD_NUMBER__: string;

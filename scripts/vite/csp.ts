@@ -21,6 +21,7 @@ const ADDRESS_SETTINGS = [
   'VITE_TOS_URL',
   'VITE_PRIVACY_POLICY_URL',
   'VITE_STUDIO_COMMUNITY_URL',
+  'VITE_CONTACT_US_URL',
 ];
 
 /** The origin of an absolute http(s) address, else undefined (a relative address is the app's own). */

@@ -17,7 +17,7 @@ import { deflateSync } from 'node:zlib';
  *   story-<n>, tour-<n>, sample-<n>; ending in "-<s>s" fixes the length in seconds (1 to 300),
  *   else it is `audioDurationSeconds(name)` (6 to 12 s).
  * Benchmark data, "media/bench/<n>mb.bin" (1 to 200): fixed pseudo-random bytes.
- * Web pages, "pages/terms.html", "pages/privacy.html", "pages/studio-community.html".
+ * Web pages, "pages/terms.html", "pages/privacy.html", "pages/studio-community.html", "pages/contact-us.html".
  * Anything else answers 404.
  */
 
@@ -232,6 +232,14 @@ const PAGES: Record<string, { title: string; body: string[] }> = {
       'We keep your account details, your stories and the settings you choose.',
       'Your location is used on your device to show nearby stories; it is sent only with your requests.',
       'You can delete your account at any time from the settings; your data is then removed.',
+    ],
+  },
+  'contact-us.html': {
+    title: 'Contact Us',
+    body: [
+      'Questions about a story, a tour or your account? Write to us at support@tavorin.example.',
+      'To report a story that breaks the guidelines, use the report button on the story itself.',
+      'We answer within two working days.',
     ],
   },
   'studio-community.html': {

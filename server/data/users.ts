@@ -20,6 +20,8 @@ export interface SeedUser {
   /** A just-registered account that has not chosen its languages yet. */
   isNew: boolean;
   languages: string[];
+  /** The UI language the account last chose ("en_US", "zh_Hans", "zh_Hant"). */
+  uiLocale?: string;
   /** Sign-in is refused with "BLOCKED_USER". */
   blocked?: boolean;
   /** Sign-in is refused with "EMAIL_NOT_VERIFIED" until the address is confirmed. */

@@ -26,7 +26,7 @@ function withEtag(c: Context, body: unknown, cacheControl: string) {
 }
 
 // The address rule the app checks too; letters compare without case.
-const EMAIL =
+export const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/i;
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');

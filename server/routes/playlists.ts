@@ -38,6 +38,9 @@ function readPlaylistBody(body: unknown): { name: string; stories: string[] } | 
 export const registerPlaylistsRoutes: RouteModule = (api, ctx) => {
   // Each server (and so each test) keeps its own playlists.
   const playlists = new Map<string, StoredPlaylist>();
+  ctx.onAccountDeleted.push((userId) => {
+    for (const [id, playlist] of playlists) if (playlist.ownerId === userId) playlists.delete(id);
+  });
 
   api.post('/playlist', async (c) => {
     const auth = await requireUser(c, ctx);

@@ -22,6 +22,8 @@ export const COMMENTS_ROUTE = '/comments';
 export const FULL_AUDIO_ROUTE = '/full-audio';
 export const FULLSCREEN_VIDEO_ROUTE = '/fullscreen-video';
 export const WEB_VIEW_ROUTE = '/settings/web-view';
+export const SETTINGS_ROUTE = '/settings';
+export const SETTING_LANGUAGE_ROUTE = '/setting-language';
 export const ACCOUNT_ROUTE = '/settings/account';
 export const DELETE_ACCOUNT_ROUTE = '/settings/account/delete-account';
 export const STUDIO_RECORD_AUDIO_ROUTE = '/studio-record-audio';
@@ -47,6 +49,9 @@ export interface PageArguments {
   [STORY_MORE_ROUTE]: { story: Story; bloc: unknown };
   [FULLSCREEN_VIDEO_ROUTE]: undefined;
   [WEB_VIEW_ROUTE]: WebViewArguments;
+  /** Whether a user is signed in. */
+  [SETTINGS_ROUTE]: boolean;
+  [SETTING_LANGUAGE_ROUTE]: undefined;
 }
 
 export type CommentsArguments = { id: string; type: CommentType };

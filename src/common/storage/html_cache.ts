@@ -14,6 +14,7 @@ export interface WebPageUrls {
   tos: string;
   privacyPolicy: string;
   studioCommunity: string;
+  contactUs?: string;
 }
 
 export interface HTMLCacheOptions {
@@ -75,6 +76,11 @@ export const HTMLCache = {
   /** The live studio community page. */
   get studioCommunityUrl(): string {
     return _urls.studioCommunity ?? pageUrl(env.VITE_STUDIO_COMMUNITY_URL, 'studio-community.html');
+  },
+
+  /** The live contact page; shown only online, so no copy is kept. */
+  get contactUsUrl(): string {
+    return _urls.contactUs ?? pageUrl(env.VITE_CONTACT_US_URL, 'contact-us.html');
   },
 
   /** Fetches the three pages at once; ends when all three have, and never fails. */

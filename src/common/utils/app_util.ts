@@ -76,7 +76,6 @@ export const AppUtil = {
   },
 
   async initCurrentVersion(): Promise<void> {
-    // A web build has no separate build number; the version is the app's own.
-    AppUtil.packageInfo = { version: appVersion, buildNumber: '' };
+    AppUtil.packageInfo = { version: appVersion, buildNumber: __APP_BUILD_NUMBER__ };
   },
 };

@@ -16,6 +16,8 @@ import {
   LOGIN_ROUTE,
   ON_BOARDING_ROUTE,
   REGISTER_ROUTE,
+  SETTING_LANGUAGE_ROUTE,
+  SETTINGS_ROUTE,
   STORY_DETAIL_ROUTE,
   STORY_MORE_ROUTE,
   STUDIO_RECORD_AUDIO_ROUTE,
@@ -56,6 +58,26 @@ const StoryDetailRoute = lazyPage(() =>
 );
 const FullAudioPage = lazyPage(() => import('../story/pages/full_audio_page').then((m) => m.FullAudioPage));
 const StoryMorePage = lazyPage(() => import('../story/pages/story_more_page').then((m) => m.StoryMorePage));
+const SettingPage = lazyPage(() => import('../settings/pages/setting_page').then((m) => m.SettingPage));
+const AccountPage = lazyPage(() => import('../settings/pages/account_page').then((m) => m.AccountPage));
+const ChangeEmailPage = lazyPage(() =>
+  import('../settings/pages/change_email_page').then((m) => m.ChangeEmailPage),
+);
+const ChangePasswordPage = lazyPage(() =>
+  import('../settings/pages/change_password_page').then((m) => m.ChangePasswordPage),
+);
+const ChangeEmailSuccessPage = lazyPage(() =>
+  import('../settings/pages/change_success_page').then((m) => m.ChangeEmailSuccessPage),
+);
+const ChangePasswordSuccessPage = lazyPage(() =>
+  import('../settings/pages/change_success_page').then((m) => m.ChangePasswordSuccessPage),
+);
+const DeleteAccountPage = lazyPage(() =>
+  import('../settings/pages/delete_account_page').then((m) => m.DeleteAccountPage),
+);
+const SettingLanguagePage = lazyPage(() =>
+  import('../settings/pages/setting_language_page').then((m) => m.SettingLanguagePage),
+);
 const VideoFullScreen = lazyPage(() =>
   import('../../common/widgets/video/video_full_screen').then((m) => m.VideoFullScreen),
 );
@@ -148,21 +170,21 @@ export const ROUTE_TABLE: PageTable = {
   [TOUR_DETAIL_ROUTE]: null, // TourDetailPage (tour id) + TourDetailBloc
   [TOUR_MORE_ROUTE]: null, // TourMorePage {tour, bloc}
   '/notifications': null, // NotificationPage
-  '/settings': null, // SettingPage (signed-in flag)
-  [ACCOUNT_ROUTE]: null, // AccountPage
-  '/settings/account/change-email': null, // ChangeEmailPage + UpdateUserBloc
-  '/settings/account/change-email/success': null, // ChangeEmailSuccessPage
-  '/settings/account/change-password': null, // ChangePasswordPage + UpdateUserBloc
-  '/settings/account/change-password/success': null, // ChangePasswordSuccessPage
+  [SETTINGS_ROUTE]: (args) => <SettingPage isSignedIn={args === true} />, // SettingPage (signed-in flag)
+  [ACCOUNT_ROUTE]: () => <AccountPage />,
+  '/settings/account/change-email': () => <ChangeEmailPage />, // + UpdateUserBloc
+  '/settings/account/change-email/success': () => <ChangeEmailSuccessPage />,
+  '/settings/account/change-password': () => <ChangePasswordPage />, // + UpdateUserBloc
+  '/settings/account/change-password/success': () => <ChangePasswordSuccessPage />,
   [WEB_VIEW_ROUTE]: (args) => webViewRoute(args), // WebViewWidget {title, uri, fallback}
-  [DELETE_ACCOUNT_ROUTE]: null, // DeleteAccountPage + DeleteAccountBloc
+  [DELETE_ACCOUNT_ROUTE]: () => <DeleteAccountPage />, // + DeleteAccountBloc
   '/search': null, // SearchPage + SearchBloc, GetSearchRecentEvent
   '/search/filter': null, // SearchFilterPage, unnamed
   [USER_PROFILE_ROUTE]: null, // UserProfilePage (user id) + ProfileResourceBloc
   '/map-result-list': null, // MapResultListPage {mapType, stories, tours}
   '/event': null, // AdvertisementPage (id) + AdvertisementBloc
   '/result-data': null, // ResultDataPage {theme, title, mapType} + ResultDataBloc
-  '/setting-language': null, // SettingLanguagePage + UpdateUserBloc
+  [SETTING_LANGUAGE_ROUTE]: () => <SettingLanguagePage />, // + UpdateUserBloc
   'profile/stories-list': null, // StoriesListUserPage {type, userId}
   'profile/tours-list': null, // ToursListUserPage {type, userId}
   '/settings/support-record': null, // SupportRecordPage + TippingBloc, GetSupportRecordEvent

@@ -6,7 +6,9 @@ import { Body1, Header5 } from '../../../common/themes/text_styles';
 import { useCloseSheet } from '../../../common/widgets/bottom_sheet/bottom_sheet_frame';
 import { ItemFilterRadio } from '../../../common/widgets/bottom_sheet/item_filter_radio';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
+import { MultiLanguageItem } from '../../studio/widgets/multi_language_item';
 import styles from './language_widget.module.css';
+import { MiniPlayerGap } from './mini_player_gap';
 
 export interface LanguageWidgetProps {
   /** UI text key of the heading. */
@@ -16,6 +18,12 @@ export interface LanguageWidgetProps {
   /** Handed back unchanged with the choice. */
   index?: number;
   onSelect?: (language: Language, index?: number) => void;
+  /** Several languages may be chosen (the studio's mode). */
+  isMultiple?: boolean;
+  /** The languages chosen when the sheet opens, in the several-languages mode. */
+  selectedItems?: readonly Language[];
+  /** Receives the chosen list in the several-languages mode, also an empty one. */
+  onSelectMultiple?: (languages: Language[]) => void;
   /**
    * As the sheet was opened: false keeps it to the default sheet height, of which the
    * panel opens at 80 %; true lets it open at 80 % of the screen.
@@ -24,8 +32,8 @@ export interface LanguageWidgetProps {
 }
 
 /**
- * The language choice sheet, one language at a time: radio rows with story counts and a
- * "done" that closes the sheet and then hands over the marked language.
+ * The language choice sheet: radio rows with story counts and a "done" that closes the sheet
+ * and then hands over the marked language, or, in the several-languages mode, the list.
  */
 export function LanguageWidget({
   title,
@@ -33,10 +41,14 @@ export function LanguageWidget({
   selectedItem,
   index,
   onSelect,
+  isMultiple = false,
+  selectedItems,
+  onSelectMultiple,
   isScrollControlled = true,
 }: LanguageWidgetProps) {
   const close = useCloseSheet();
   const [choice, setChoice] = useState<Language | undefined>(selectedItem);
+  const [choices, setChoices] = useState<Language[]>(() => [...(selectedItems ?? [])]);
 
   return (
     <div
@@ -49,6 +61,16 @@ export function LanguageWidget({
         {translate(title)}
       </h2>
       <div className={styles.list}>
+        {isMultiple && (
+          <MultiLanguageItem
+            isMultiple={choices.length >= 2}
+            languages={choices}
+            onChanged={(list) => {
+              setChoices(list);
+              setChoice(list.length === 1 ? list[0] : undefined);
+            }}
+          />
+        )}
         {items.map((item, i) => (
           <ItemFilterRadio
             // biome-ignore lint/suspicious/noArrayIndexKey: a language may lack a value
@@ -62,7 +84,10 @@ export function LanguageWidget({
                 </span>
               ) : undefined
             }
-            onTap={() => setChoice(item)}
+            onTap={() => {
+              setChoice(item);
+              setChoices([item]);
+            }}
           />
         ))}
       </div>
@@ -75,10 +100,12 @@ export function LanguageWidget({
           className={styles.fullWidth}
           onTap={() => {
             close();
-            if (choice) onSelect?.(choice, index);
+            if (isMultiple) onSelectMultiple?.(choices);
+            else if (choice) onSelect?.(choice, index);
           }}
         />
       </div>
+      <MiniPlayerGap height={60} />
     </div>
   );
 }

@@ -1,0 +1,37 @@
+import { ValidatorUtils } from '../../../common/utils/validator_utils';
+
+/** The checks of "done" on the password form; the old password is the server's to judge. */
+export function passwordFormErrors(
+  newPassword: string,
+  rePassword: string,
+): { newPasswordError?: string; rePasswordError?: string } {
+  return {
+    newPasswordError: ValidatorUtils.isValidPassword(newPassword),
+    rePasswordError: ValidatorUtils.checkConfirmPass(newPassword, rePassword),
+  };
+}
+
+export type PasswordSubmit =
+  | { kind: 'invalid'; newPasswordError?: string; rePasswordError?: string }
+  | { kind: 'samePassword' }
+  | { kind: 'send' };
+
+/** What "done" does: show the field errors, refuse the same password, or send. */
+export function passwordSubmit(oldPassword: string, newPassword: string, rePassword: string): PasswordSubmit {
+  const errors = passwordFormErrors(newPassword, rePassword);
+  if (errors.newPasswordError || errors.rePasswordError) return { kind: 'invalid', ...errors };
+  return oldPassword === newPassword ? { kind: 'samePassword' } : { kind: 'send' };
+}
+
+export type EmailSubmit = { kind: 'invalid' } | { kind: 'sameEmail' } | { kind: 'send' };
+
+/** Letter case counts: an address differing only in case is a change the server decides on. */
+export function emailSubmit(oldEmail: string, newEmail: string): EmailSubmit {
+  if (!ValidatorUtils.isValidEmail(newEmail)) return { kind: 'invalid' };
+  return newEmail === oldEmail ? { kind: 'sameEmail' } : { kind: 'send' };
+}
+
+/** The text key a failed change shows for its code. */
+export function failureKey(error: string | undefined, known: string, key: string): string {
+  return error === known ? key : 'errOccurred';
+}
