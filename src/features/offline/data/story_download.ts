@@ -13,14 +13,7 @@ import { type TavorinTileLayerOptions, TavorinTileProvider } from '../../map/dat
 import { Story } from '../../story/data/models/story';
 import { CancelledException, type CancelToken } from './cancel_token';
 import type { ItemDownload } from './models/item_download';
-import {
-  fetchPartFile,
-  newPart,
-  optionalPart,
-  type Part,
-  PartReporter,
-  runCancellable,
-} from './story_download_parts';
+import { newPart, optionalPart, type Part, PartReporter, runCancellable } from './story_download_parts';
 
 export type ProgressCallback = (progress: number) => void;
 export type StatusCallback = (status: ItemDownloadStatus) => void;
@@ -92,7 +85,7 @@ export class StoryDownloader {
     // After cancellation nothing more is reported, and no later step runs.
     const checkpoint = () => cancelToken?.throwIfCancelled();
     const fetchFile = async (part: Part, url: string, folder: string) => {
-      const local = await fetchPartFile(this._storage(), reporter, part, url, {
+      const local = await reporter.fetchFile(this._storage(), part, url, {
         itemId: story.id,
         saveDir: folder,
       });

@@ -79,6 +79,20 @@ export class PartReporter {
     this._silenced = true;
   }
 
+  /** Fetches one file of a part into a folder, moving the part as it goes. */
+  fetchFile(
+    engine: Pick<Storage, 'downloadItem'>,
+    part: Part,
+    url: string,
+    options: { itemId?: string; saveDir: string },
+  ): Promise<string> {
+    return engine.downloadItem(url, {
+      ...options,
+      onProgress: (p) => this.set(part, p),
+      onStatus: (s) => this.set(part, undefined, s),
+    });
+  }
+
   private _reportProgress() {
     if (this._silenced) return;
     const value = overallProgress(this._parts);
@@ -91,21 +105,6 @@ export class PartReporter {
     this._log?.(`status: ${this._parts.map((p) => p.status ?? 'null').join(',')}`);
     this._onStatus?.(overallStatus(this._parts));
   }
-}
-
-/** Fetches one file of a part into a folder, moving the part as it goes. */
-export function fetchPartFile(
-  engine: Pick<Storage, 'downloadItem'>,
-  reporter: PartReporter,
-  part: Part,
-  url: string,
-  options: { itemId?: string; saveDir: string },
-): Promise<string> {
-  return engine.downloadItem(url, {
-    ...options,
-    onProgress: (p) => reporter.set(part, p),
-    onStatus: (s) => reporter.set(part, undefined, s),
-  });
 }
 
 /**

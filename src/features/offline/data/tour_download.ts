@@ -12,14 +12,7 @@ import { Tour } from '../../tour/data/models/tour';
 import { CancelledException, type CancelToken } from './cancel_token';
 import { ItemDownload } from './models/item_download';
 import type { ProgressCallback, StatusCallback, StoryDownloader } from './story_download';
-import {
-  fetchPartFile,
-  newPart,
-  optionalPart,
-  type Part,
-  PartReporter,
-  runCancellable,
-} from './story_download_parts';
+import { newPart, optionalPart, type Part, PartReporter, runCancellable } from './story_download_parts';
 
 type Engine = Pick<Storage, 'downloadItem' | 'cancelItems' | 'deleteFilesByItemId'>;
 
@@ -104,7 +97,7 @@ export class TourDownloader {
     // After cancellation no later step runs.
     const checkpoint = () => cancelToken?.throwIfCancelled();
     const fetchFile = async (part: Part, url: string) => {
-      const local = await fetchPartFile(this._storage(), reporter, part, url, {
+      const local = await reporter.fetchFile(this._storage(), part, url, {
         itemId: tour.id,
         saveDir: 'images',
       });
