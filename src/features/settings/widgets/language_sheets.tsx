@@ -5,18 +5,19 @@ import { BottomSheetProvider } from '../../../common/widgets/bottom_sheet/bottom
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { LanguageWidget } from './language_widget';
 
+/** The languages a sheet offers and the one marked as chosen. */
+interface LanguageChoice {
+  items: readonly Language[];
+  selectedItem: Language | undefined;
+}
+
 /**
  * The sheet of app languages; picking another than the current one asks to confirm before
  * `onConfirm` switches.
  */
 export function showUiLanguageSheet(
   context: () => BuildContext,
-  options: {
-    items: readonly Language[];
-    selectedItem: Language | undefined;
-    currentValue: string | undefined;
-    onConfirm: (chosen: Language) => void;
-  },
+  options: LanguageChoice & { currentValue: string | undefined; onConfirm: (chosen: Language) => void },
 ): void {
   void BottomSheetProvider.shared.showBottomSheet(
     <LanguageWidget
@@ -46,11 +47,7 @@ export function showUiLanguageSheet(
 /** The sheet of story languages for the primary one. */
 export function showPrimaryLanguageSheet(
   context: () => BuildContext,
-  options: {
-    items: readonly Language[];
-    selectedItem: Language | undefined;
-    onSelect: (chosen: Language) => void;
-  },
+  options: LanguageChoice & { onSelect: (chosen: Language) => void },
 ): void {
   void BottomSheetProvider.shared.showBottomSheet(
     <LanguageWidget
