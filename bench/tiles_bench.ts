@@ -1,13 +1,14 @@
 // Offline map tiles on loopback: one story's tile pyramid (zooms 0 to 18 around one point)
 // downloaded by the app's tile provider into the Origin Private File System, against a plain
 // `fetch` of the same tiles into memory; then the time to read one downloaded tile offline.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/browser';
 import { listen } from '../server/listen';
 import { median } from './lib/built_app';
+import { buildScriptBundle } from './lib/script_bundle';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TOKEN = process.env.TAVORIN_MAP_TOKEN || 'pk.tavorin-sample-map';
@@ -15,42 +16,15 @@ const POINT = { lat: 22.2869, lng: 113.9434 };
 const SRC = resolve(import.meta.dirname, '../src');
 
 /** The app's tile provider and what it runs on, as one classic script exposing `window.TavorinTiles`. */
-async function buildTilesBundle(): Promise<string> {
-  const dir = await mkdtemp(join(tmpdir(), 'tavorin-tiles-'));
-  const entry = join(dir, 'tiles_entry.ts');
+function buildTilesBundle(): Promise<string> {
   const from = (path: string) => JSON.stringify(join(SRC, path));
-  await writeFile(
-    entry,
-    [
-      `export { TavorinTileProvider } from ${from('features/map/data/tavorin_tile_provider.ts')};`,
-      `export { tileUrlTemplate, tileTemplateOptions } from ${from('features/map/data/tavorin_tile_layer.ts')};`,
-      `export { AppConfig } from ${from('common/network/app_config.ts')};`,
-      `export { AppFileSystem } from ${from('common/storage/app_file_system.ts')};`,
-      `export { SlippyTileCoords } from ${from('features/map/data/models/slippy_tile_coords.ts')};`,
-    ].join('\n'),
-  );
-  try {
-    const { build } = await import('vite');
-    const result = await build({
-      configFile: false,
-      logLevel: 'warn',
-      mode: 'production',
-      build: {
-        write: false,
-        minify: true,
-        target: 'es2022',
-        lib: { entry, formats: ['iife'], name: 'TavorinTiles', fileName: () => 'tiles.js' },
-      },
-    });
-    for (const out of Array.isArray(result) ? result : [result]) {
-      if (!('output' in out)) continue;
-      const chunk = out.output.find((o) => o.type === 'chunk');
-      if (chunk && chunk.type === 'chunk') return chunk.code;
-    }
-    throw new Error('The tiles bundle has no code');
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
+  return buildScriptBundle('tiles', 'TavorinTiles', [
+    `export { TavorinTileProvider } from ${from('features/map/data/tavorin_tile_provider.ts')};`,
+    `export { tileUrlTemplate, tileTemplateOptions } from ${from('features/map/data/tavorin_tile_layer.ts')};`,
+    `export { AppConfig } from ${from('common/network/app_config.ts')};`,
+    `export { AppFileSystem } from ${from('common/storage/app_file_system.ts')};`,
+    `export { SlippyTileCoords } from ${from('features/map/data/models/slippy_tile_coords.ts')};`,
+  ]);
 }
 
 type Tiles = typeof import('../src/features/map/data/tavorin_tile_provider') &

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { listen, type RunningServer } from '../server/listen';
-import { launchBrowser, PHONE_VIEWPORT, screenshot } from './browser';
+import { launchBrowser, screenshot } from './browser';
 import { buildFixturePage, type FixturePage } from './fixture_page';
+import { newFixturePhone } from './phones';
 
 // No screen of the app lists cards yet, so a small page of ours mounts them from the real
 // sources, served by the sample server (a secure origin: OPFS and the picture cache work).
@@ -12,14 +13,7 @@ let browser: Awaited<ReturnType<typeof launchBrowser>>;
 let server: RunningServer;
 
 async function openScene(scene: string): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
+  const { page, errors } = await newFixturePhone(browser);
   await page.goto(`${server.url}/#${scene}`);
   return { page, errors };
 }

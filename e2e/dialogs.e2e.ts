@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { baseURL, launchBrowser, PHONE_VIEWPORT, screenshot } from './browser';
 import { buildFixturePage, type FixturePage, routeFixture } from './fixture_page';
+import { newFixturePhone } from './phones';
 
 let browser: Browser;
 
@@ -83,14 +84,7 @@ const ORIGIN = 'http://dialogs.test';
 // `window.fixture` is declared by the page, e2e/fixtures/dialogs.tsx.
 
 async function openFixture(): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
+  const { context, page, errors } = await newFixturePhone(browser);
   await routeFixture(page, ORIGIN, fixture!.outDir);
   await page.goto(`${ORIGIN}/`);
   await page.getByText('app page').waitFor();

@@ -1,30 +1,10 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { baseURL, launchBrowser, newPhoneContext, screenshot } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { baseURL, screenshot } from './browser';
+import { newHookedPhone, sharedBrowser } from './phones';
 
-type Browser = Awaited<ReturnType<typeof launchBrowser>>;
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function newPhone(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await newPhoneContext(browser, {
-    permissions: ['geolocation'],
-    geolocation: { latitude: 22.2819, longitude: 114.1588 },
-  });
-  await context.addInitScript(() => localStorage.setItem('tavorin.e2eHooks', '1'));
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  return { context, page, errors };
-}
+const browser = sharedBrowser();
+const newPhone = () => newHookedPhone(browser());
 
 /** An account of this run only: the server is shared by every test of the run. */
 async function registerAccount(): Promise<{ username: string; email: string; password: string }> {

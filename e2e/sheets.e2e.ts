@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser, PHONE_VIEWPORT, screenshot } from './browser';
 import { buildFixturePage, type FixturePage, routeFixture } from './fixture_page';
+import { newFixturePhone } from './phones';
 
 // No screen of the app opens these views on its own yet, so a small page of ours mounts
 // them, built from the real sources and run in the real browser (layout, pointers, scroll).
@@ -16,14 +17,7 @@ function pictureSvg(n: string): string {
 let browser: Awaited<ReturnType<typeof launchBrowser>>;
 
 async function openScene(scene: string): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
+  const { page, errors } = await newFixturePhone(browser);
   await routeFixture(page, ORIGIN, fixture!.outDir, async (route, path) => {
     const picture = /^\/img\/(\d+)\.svg$/.exec(path);
     if (!picture) return false;

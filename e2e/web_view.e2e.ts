@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, PHONE_VIEWPORT, screenshot } from './browser';
+import { launchBrowser, screenshot } from './browser';
 import { buildFixturePage, type FixturePage, routeFixture } from './fixture_page';
+import { newFixturePhone } from './phones';
 
 const ORIGIN = 'https://app.tavorin.test';
 const FRAMED = 'https://pages.tavorin.test';
@@ -30,14 +31,7 @@ afterAll(async () => {
 });
 
 async function open(): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
+  const { context, page, errors } = await newFixturePhone(browser);
   await context.route(`${FRAMED}/**`, (route) =>
     route.fulfill({
       contentType: 'text/html',

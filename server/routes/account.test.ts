@@ -1,21 +1,10 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../listen';
+import { describe, expect, it } from 'vitest';
 import { verifyPassword } from '../passwords';
-import { type ApiCall, startApiServer } from '../testing/api_test_client';
+import type { ApiCall } from '../testing/api_test_client';
+import { serverPerTest } from '../testing/server_per_test';
 
-let server: RunningServer | undefined;
-
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
-});
-
-async function start() {
-  const started = await startApiServer({ testHooks: true });
-  server = started.server;
-  return started;
-}
+const { start, current } = serverPerTest({ testHooks: true });
 
 const form = (fields: Record<string, string>) => ({
   body: new URLSearchParams(fields).toString(),
@@ -27,7 +16,7 @@ async function signIn(call: ApiCall, username = 'chen_listens', password = 'walk
   return answer.body as { token: string; refresh: string };
 }
 
-const user = (id: string) => server!.ctx.data.users.find((u) => u._id === id);
+const user = (id: string) => current().ctx.data.users.find((u) => u._id === id);
 
 describe('PATCH profile', () => {
   it.each([
@@ -130,7 +119,7 @@ describe('DELETE profile', () => {
     const { call } = await start();
     const { token, refresh } = await signIn(call);
     const mira = await signIn(call, 'mira_walks', 'walking-tours-1');
-    const social = server!.ctx.data.social;
+    const social = current().ctx.data.social;
     social.follows.set('u2', new Set(['u1']));
     social.follows.set('u1', new Set(['u2']));
     social.bookmarkedStories.set('u2', new Set(['s1']));

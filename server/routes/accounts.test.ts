@@ -1,23 +1,11 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seedUsers } from '../data/users';
 import { SampleIdentity } from '../identity/sample_identity';
-import type { RunningServer } from '../listen';
 import { verifyPassword } from '../passwords';
-import { startApiServer } from '../testing/api_test_client';
+import { serverPerTest } from '../testing/server_per_test';
 
-let server: RunningServer | undefined;
-
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
-});
-
-async function start() {
-  const started = await startApiServer({ testHooks: true });
-  server = started.server;
-  return started;
-}
+const { start, current } = serverPerTest({ testHooks: true });
 
 const newcomer = {
   firstName: 'Ada',
@@ -38,7 +26,7 @@ describe('passwords', () => {
     expect(await verifyPassword('walking-tours-1', seedUsers[0].passwordHash)).toBe(true);
     expect(await verifyPassword('walking-tours-2', seedUsers[0].passwordHash)).toBe(false);
     await call('auth/register', { method: 'POST', json: newcomer });
-    const stored = server!.ctx.data.users.find((u) => u.userName === 'ada_stone')!;
+    const stored = current().ctx.data.users.find((u) => u.userName === 'ada_stone')!;
     expect(JSON.stringify(stored)).not.toContain(newcomer.password);
   });
 });
@@ -138,7 +126,7 @@ describe('sample identity provider and social sign-in', () => {
 
   it('shows the picker only to the registered app and origin', async () => {
     const { call } = await start();
-    const origin = server!.url;
+    const origin = current().url;
     const query = (o: Record<string, string>) => `identity/authorize?${new URLSearchParams(o)}`;
     const good = { client_id: 'tavorin-sample-app', state: STATE, nonce: NONCE, origin };
     const ok = await call(query(good));
@@ -198,7 +186,7 @@ describe('sample identity provider and social sign-in', () => {
 
   it('refuses empty, forged, foreign, expired and unconfirmed credentials', async () => {
     const { call } = await start();
-    const provider = (await import('../identity/sample_identity')).identityOf(server!.ctx);
+    const provider = (await import('../identity/sample_identity')).identityOf(current().ctx);
     const account = {
       sub: 'x',
       email: 'sam.rivers@example.com',
@@ -225,6 +213,6 @@ describe('sample identity provider and social sign-in', () => {
       const answer = await call('auth/sso/google', { method: 'POST', json: { credential } });
       expect([answer.status, answer.body.errors.code]).toEqual([400, 'INVALID_CREDENTIAL']);
     }
-    expect(server!.ctx.data.users.some((u) => u.email === 'sam.rivers@example.com')).toBe(false);
+    expect(current().ctx.data.users.some((u) => u.email === 'sam.rivers@example.com')).toBe(false);
   });
 });

@@ -2,8 +2,8 @@ import { fail, type RouteModule } from '../context';
 import { canOpen, ID_PATTERN, isListed, pickVersion, storyPin, tourPin, tourStops } from '../data/content';
 import { parseLatLng } from '../data/geo';
 import { matches, parseFilter, storySearchable, tourSearchable } from '../data/search_filter';
+import { viewOf } from './content_request';
 import { queryInt } from './paging';
-import { viewOf } from './stories';
 
 interface Box {
   north: number;

@@ -5,55 +5,19 @@ import {
   canOpen,
   ID_PATTERN,
   isListed,
-  parseLocales,
   pickVersion,
   profileView,
   storyJson,
   type ViewContext,
 } from '../data/content';
-import { distanceMetres, parseLatLng } from '../data/geo';
 import { matches, parseFilter, storySearchable } from '../data/search_filter';
 import { setOf, toggle } from '../data/social';
-import type { SeedStory, Visibility } from '../data/stories';
+import type { SeedStory } from '../data/stories';
+import { exploreNearby, fileReport, readVisibility, viewFor, viewOf } from './content_request';
 import { queryInt } from './paging';
-
-const MAX_REASON = 1000;
-const MAX_REPORTS = 5000;
-
-/** The signed-in user when a token is sent, else nobody; a bad token is refused. */
-export async function viewOf(
-  c: Context,
-  ctx: ServerContext,
-): Promise<{ view: ViewContext } | { response: Response }> {
-  const auth = await optionalUser(c, ctx);
-  if ('response' in auth) return auth;
-  return {
-    view: {
-      data: ctx.data,
-      origin: ctx.publicOrigin(),
-      viewerId: auth.user?._id,
-      locales: parseLocales(c.req.query('locale')),
-    },
-  };
-}
 
 function findStory(ctx: ServerContext, id: string): SeedStory | undefined {
   return ID_PATTERN.test(id) ? ctx.data.stories.find((s) => s._id === id) : undefined;
-}
-
-/** Reads "visibility" from a form or JSON body. */
-async function readVisibility(c: Context): Promise<Visibility | undefined> {
-  const type = c.req.header('Content-Type') ?? '';
-  let value: unknown;
-  if (type.includes('application/json')) {
-    const body = (await c.req.json().catch(() => null)) as { visibility?: unknown } | null;
-    value = body?.visibility;
-  } else {
-    const body = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
-    value = body.visibility;
-  }
-  const text = typeof value === 'number' ? String(value) : value;
-  return text === '0' || text === '1' || text === '2' ? (Number(text) as Visibility) : undefined;
 }
 
 /** Story detail, explore list, regions, search, likes, reports, visibility and withdrawal. */
@@ -71,27 +35,9 @@ export const registerStoriesRoutes: RouteModule = (api, ctx) => {
     return c.json(storyJson(got.view, story, picked.locale));
   });
 
-  api.get('/explore/stories', async (c) => {
-    const got = await viewOf(c, ctx);
-    if ('response' in got) return got.response;
-    const latlngText = c.req.query('latlng');
-    const at = parseLatLng(latlngText);
-    if (latlngText !== undefined && !at) return fail(c, 400, 'INVALID_LATLNG', 'latlng must be "lat,lng"');
-    const offset = queryInt(c.req.query('offset'), 0, 0, 100_000);
-    const limit = queryInt(c.req.query('limit'), 30, 1, 100);
-    const rows = ctx.data.stories
-      .filter(isListed)
-      .map((story) => ({ story, picked: pickVersion(story.versions, got.view.locales, true) }))
-      .filter((r) => r.picked !== undefined)
-      .map((r) => ({
-        ...r,
-        d: at ? distanceMetres(at.lat, at.lng, r.story.coordinates[1], r.story.coordinates[0]) : 0,
-      }))
-      .sort((a, b) => a.d - b.d);
-    return c.json(
-      rows.slice(offset, offset + limit).map((r) => storyJson(got.view, r.story, r.picked!.locale)),
-    );
-  });
+  api.get('/explore/stories', (c) =>
+    exploreNearby(c, ctx, ctx.data.stories, (story) => story.coordinates, storyJson),
+  );
 
   api.get('/stories/grouped-region', (c) => {
     const counts = new Map<string, number>();
@@ -132,19 +78,7 @@ export const registerStoriesRoutes: RouteModule = (api, ctx) => {
     if ('response' in auth) return auth.response;
     const story = findStory(ctx, c.req.param('id'));
     if (!story || !canOpen(story, auth.user._id)) return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
-    const body = (await c.req.json().catch(() => null)) as { reason?: unknown } | null;
-    const reason = typeof body?.reason === 'string' ? body.reason.trim() : '';
-    if (!reason || reason.length > MAX_REASON)
-      return fail(c, 400, 'INVALID_REASON', `A reason of 1 to ${MAX_REASON} characters is needed`);
-    if (social.reports.length >= MAX_REPORTS) social.reports.shift();
-    social.reports.push({
-      userId: auth.user._id,
-      kind: 'story',
-      id: story._id,
-      reason,
-      at: new Date().toISOString(),
-    });
-    return c.json({ id: story._id, reported: true });
+    return fileReport(c, ctx, auth.user._id, 'story', story._id);
   });
 
   /** The owner's story, or the response that refuses the request. */
@@ -155,13 +89,7 @@ export const registerStoriesRoutes: RouteModule = (api, ctx) => {
     if (!story) return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
     if (story.ownerId !== auth.user._id)
       return fail(c, 403, 'ACCESS_DENIED', 'Only the owner may change this story');
-    const view: ViewContext = {
-      data: ctx.data,
-      origin: ctx.publicOrigin(),
-      viewerId: auth.user._id,
-      locales: parseLocales(c.req.query('locale')),
-    };
-    return { story, view };
+    return { story, view: viewFor(c, ctx, auth.user._id) };
   };
 
   api.patch('/stories/:id', async (c) => {

@@ -8,7 +8,7 @@ import { FORGOT_ROUTE, REGISTER_ROUTE } from '../../../common/navigation/route_n
 import { Routes } from '../../../common/navigation/routes';
 import { AnalyticsService } from '../../../common/service/analytics_service';
 import { AppColors } from '../../../common/themes/app_colors';
-import { Body2, Header5 } from '../../../common/themes/text_styles';
+import { Body2 } from '../../../common/themes/text_styles';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
 import { TextEditingController } from '../../../common/widgets/text_field/text_editing_controller';
@@ -35,6 +35,7 @@ import {
 } from '../widgets/auth_widgets';
 import { LoginSocialWidget } from '../widgets/login_social_widget';
 import styles from './auth_page.module.css';
+import { AuthForm, AuthHeading } from './auth_page_parts';
 
 /** Failure codes whose message belongs under a field rather than in a toast. */
 export function fieldOfLoginFailure(code: string | undefined): 'username' | 'password' | undefined {
@@ -131,21 +132,8 @@ function LoginView() {
   return (
     <div className={styles.screen} data-testid="login-page">
       {tavorinAppBar('', { elevation: 0 })}
-      <form
-        className={styles.body}
-        autoComplete="on"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          submit();
-        }}
-      >
-        <h1 className={styles.title} style={Header5({ fontSize: 28 })}>
-          {translate('welcomeBack')}
-        </h1>
-        <p className={styles.lead} style={Body2({ fontSize: 14, color: AppColors.greyText })}>
-          {translate('descLogin')}
-        </p>
+      <AuthForm autoComplete="on" onSubmit={() => submit()}>
+        <AuthHeading title="welcomeBack" lead="descLogin" />
         <TextFieldIconApp
           controller={username}
           focusNode={usernameRef}
@@ -192,7 +180,7 @@ function LoginView() {
             onTap={submit}
           />
         </div>
-      </form>
+      </AuthForm>
     </div>
   );
 }

@@ -6,8 +6,6 @@ import { translate } from '../../../common/languages/multi_languages';
 import { USER_GUIDE_LANGUAGE_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
 import { AnalyticsService } from '../../../common/service/analytics_service';
-import { AppColors } from '../../../common/themes/app_colors';
-import { Body2, Header5 } from '../../../common/themes/text_styles';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { TextEditingController } from '../../../common/widgets/text_field/text_editing_controller';
 import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
@@ -21,6 +19,7 @@ import {
   useAutofill,
 } from '../widgets/auth_widgets';
 import styles from './auth_page.module.css';
+import { AuthForm, AuthHeading } from './auth_page_parts';
 import {
   FIELD_ORDER,
   type FormErrors,
@@ -135,23 +134,10 @@ function RegisterFormView({ args }: { args: RegisterFormArguments }) {
   return (
     <div className={styles.screen} data-testid="register-form-page">
       {tavorinAppBar('', { elevation: 0 })}
-      <form
-        className={styles.body}
-        autoComplete="on"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          onContinue();
-        }}
-      >
+      <AuthForm autoComplete="on" onSubmit={() => onContinue()}>
         {/* Lets the password manager file the new password under the address. */}
         <input type="email" name="email" autoComplete="username" value={args.email} readOnly hidden />
-        <h1 className={styles.title} style={Header5({ fontSize: 28 })}>
-          {translate('youAreAlmostThere')}
-        </h1>
-        <p className={styles.lead} style={Body2({ fontSize: 14, color: AppColors.greyText })}>
-          {translate('setPasswordAndCompleteYourProfile')}
-        </p>
+        <AuthHeading title="youAreAlmostThere" lead="setPasswordAndCompleteYourProfile" />
         <TextFieldIconApp
           {...field(RegisterFormField.password)}
           focusNode={newPasswordRef}
@@ -201,7 +187,7 @@ function RegisterFormView({ args }: { args: RegisterFormArguments }) {
         <div className={styles.bottomEnd}>
           <ArrowButton label="continue" isEnable={allValid} onTap={onContinue} />
         </div>
-      </form>
+      </AuthForm>
     </div>
   );
 }

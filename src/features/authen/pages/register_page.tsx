@@ -8,7 +8,7 @@ import { Routes } from '../../../common/navigation/routes';
 import { type NetworkInfo, NetworkInfoImpl } from '../../../common/network/network_info';
 import { HTMLCache } from '../../../common/storage/html_cache';
 import { AppColors } from '../../../common/themes/app_colors';
-import { Body2, Header5 } from '../../../common/themes/text_styles';
+import { Body2 } from '../../../common/themes/text_styles';
 import { ValidatorUtils } from '../../../common/utils/validator_utils';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
@@ -16,16 +16,16 @@ import {
   TextEditingController,
   useControllerText,
 } from '../../../common/widgets/text_field/text_editing_controller';
-import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
 import {
   EMAIL_ALREADY_EXISTS,
   OnCheckExistEvent,
   RegisterValidBloc,
   RegisterValidStatus,
 } from '../blocs/register_valid_bloc';
-import { ArrowButton, CheckRow, FieldIcon, ICON_MAIL, TextLink, useAutofill } from '../widgets/auth_widgets';
+import { ArrowButton, CheckRow, TextLink, useAutofill } from '../widgets/auth_widgets';
 import { LoginSocialWidget } from '../widgets/login_social_widget';
 import styles from './auth_page.module.css';
+import { AuthHeading, EmailField } from './auth_page_parts';
 
 export function RegisterPage({ networkInfo }: { networkInfo?: NetworkInfo } = {}) {
   return (
@@ -107,20 +107,10 @@ function RegisterView({ networkInfo }: { networkInfo: NetworkInfo }) {
         ],
       })}
       <div className={styles.body}>
-        <h1 className={styles.title} style={Header5({ fontSize: 28 })}>
-          {translate('startYourJourney')}
-        </h1>
-        <p className={styles.lead} style={Body2({ fontSize: 14, color: AppColors.greyText })}>
-          {translate('registerDesc')}
-        </p>
-        <TextFieldIconApp
+        <AuthHeading title="startYourJourney" lead="registerDesc" />
+        <EmailField
           controller={email}
           focusNode={emailRef}
-          prefixIcon={<FieldIcon icon={ICON_MAIL} />}
-          hintText="email"
-          labelText="email"
-          isRequired
-          keyboardType="email"
           errorText={emailError}
           onChanged={(text) =>
             setEmailError(ValidatorUtils.isValidEmail(text) ? undefined : translate('invalidEmail'))

@@ -13,7 +13,7 @@ import { type TavorinTileLayerOptions, TavorinTileProvider } from '../../map/dat
 import { Story } from '../../story/data/models/story';
 import { CancelledException, type CancelToken } from './cancel_token';
 import type { ItemDownload } from './models/item_download';
-import { overallProgress, overallStatus, type Part } from './story_download_parts';
+import { newPart, optionalPart, type Part, PartReporter, runCancellable } from './story_download_parts';
 
 export type ProgressCallback = (progress: number) => void;
 export type StatusCallback = (status: ItemDownloadStatus) => void;
@@ -74,63 +74,20 @@ export class StoryDownloader {
     const story = download.item;
     if (!(story instanceof Story)) throw new TypeError(`Download ${download.id} holds no story`);
     const copy = story.copyWith({ isDownloaded: true });
-    const audio: Part = {
-      weight: story.audioUrl !== undefined && story.audioUrl !== null ? AUDIO_WEIGHT : 0,
-      progress: 0,
-      status:
-        story.audioUrl !== undefined && story.audioUrl !== null ? ItemDownloadStatus.initial : undefined,
-    };
-    const hasCover = story.coverImg !== undefined && story.coverImg !== null;
-    const cover: Part = {
-      weight: hasCover ? 1 : 0,
-      progress: 0,
-      status: hasCover ? ItemDownloadStatus.initial : undefined,
-    };
-    const medias: Part[] = (story.medias ?? []).map(() => ({
-      weight: 1,
-      progress: 0,
-      status: ItemDownloadStatus.initial,
-    }));
-    const map: Part = {
-      weight: downloadMap ? MAP_WEIGHT : 0,
-      progress: 0,
-      status: ItemDownloadStatus.initial,
-    };
-    const parts = [audio, cover, ...medias, map];
-
-    let progressOut = onProgress;
-    let statusOut = onStatus;
-    let silenced = false;
-    const reportProgress = () => {
-      if (silenced) return;
-      const value = overallProgress(parts);
-      progressOut?.(value);
-      LOG.debug(`D/StoryRemoteDataImpl progress: ${value}`);
-    };
-    const reportStatus = () => {
-      if (silenced) return;
-      LOG.debug(`D/StoryRemoteDataImpl status: ${parts.map((p) => p.status ?? 'null').join(',')}`);
-      statusOut?.(overallStatus(parts));
-    };
-    const set = (part: Part, progress?: number, status?: ItemDownloadStatus) => {
-      if (progress !== undefined) {
-        part.progress = progress;
-        reportProgress();
-      }
-      if (status !== undefined) {
-        part.status = status;
-        reportStatus();
-      }
-    };
-    const done = (part: Part) => set(part, 1, ItemDownloadStatus.complete);
+    const audio = optionalPart(AUDIO_WEIGHT, story.audioUrl !== undefined && story.audioUrl !== null);
+    const cover = optionalPart(1, story.coverImg !== undefined && story.coverImg !== null);
+    const medias = (story.medias ?? []).map(() => newPart(1));
+    const map = newPart(downloadMap ? MAP_WEIGHT : 0);
+    const reporter = new PartReporter([audio, cover, ...medias, map], onProgress, onStatus, (line) =>
+      LOG.debug(`D/StoryRemoteDataImpl ${line}`),
+    );
+    const { set, done } = reporter;
     // After cancellation nothing more is reported, and no later step runs.
     const checkpoint = () => cancelToken?.throwIfCancelled();
     const fetchFile = async (part: Part, url: string, folder: string) => {
-      const local = await this._storage().downloadItem(url, {
+      const local = await reporter.fetchFile(this._storage(), part, url, {
         itemId: story.id,
         saveDir: folder,
-        onProgress: (p) => set(part, p),
-        onStatus: (s) => set(part, undefined, s),
       });
       checkpoint();
       return local;
@@ -151,7 +108,7 @@ export class StoryDownloader {
       const mapTiles = await this._downloadMap(copy, downloadMap, map, set, checkpoint);
       checkpoint();
       this._cacheStory(copy);
-      statusOut?.(ItemDownloadStatus.complete);
+      reporter.emit(ItemDownloadStatus.complete);
       return download.copyWith({
         item: copy,
         mapTiles,
@@ -160,17 +117,7 @@ export class StoryDownloader {
       });
     };
 
-    if (!cancelToken) return steps();
-    return new Promise<ItemDownload<Story>>((resolve, reject) => {
-      const stop = cancelToken.onCancel(() => {
-        statusOut?.(ItemDownloadStatus.canceled);
-        silenced = true;
-        progressOut = undefined;
-        statusOut = undefined;
-        reject(new CancelledException());
-      });
-      steps().then(resolve, reject).finally(stop);
-    });
+    return runCancellable(cancelToken, reporter, steps);
   }
 
   private async _downloadMap(

@@ -12,7 +12,7 @@ import { Tour } from '../../tour/data/models/tour';
 import { CancelledException, type CancelToken } from './cancel_token';
 import { ItemDownload } from './models/item_download';
 import type { ProgressCallback, StatusCallback, StoryDownloader } from './story_download';
-import { overallProgress, overallStatus, type Part } from './story_download_parts';
+import { newPart, optionalPart, type Part, PartReporter, runCancellable } from './story_download_parts';
 
 type Engine = Pick<Storage, 'downloadItem' | 'cancelItems' | 'deleteFilesByItemId'>;
 
@@ -88,47 +88,18 @@ export class TourDownloader {
     const source = download.item;
     if (!(source instanceof Tour)) throw new TypeError(`Download ${download.id} holds no tour`);
     const tour = source.copyWith();
-    const hasCover = hasAddress(tour.coverImg);
-    const cover: Part = {
-      weight: hasCover ? 1 : 0,
-      progress: 0,
-      status: hasCover ? ItemDownloadStatus.initial : undefined,
-    };
-    const medias: Part[] = (tour.medias ?? []).map(() => ({
-      weight: 1,
-      progress: 0,
-      status: ItemDownloadStatus.initial,
-    }));
-    const stories: Part[] = (tour.stories ?? []).map(() => ({
-      weight: STORY_WEIGHT,
-      progress: 0,
-      status: ItemDownloadStatus.initial,
-    }));
-    const map: Part = { weight: MAP_WEIGHT, progress: 0, status: ItemDownloadStatus.initial };
-    const parts = [cover, ...medias, ...stories, map];
-
-    let progressOut = onProgress;
-    let statusOut = onStatus;
-    const reportProgress = () => progressOut?.(overallProgress(parts));
-    const reportStatus = () => statusOut?.(overallStatus(parts));
-    const set = (part: Part, progress?: number, status?: ItemDownloadStatus) => {
-      if (progress !== undefined) {
-        part.progress = progress;
-        reportProgress();
-      }
-      if (status !== undefined) {
-        part.status = status;
-        reportStatus();
-      }
-    };
+    const cover = optionalPart(1, hasAddress(tour.coverImg));
+    const medias = (tour.medias ?? []).map(() => newPart(1));
+    const stories = (tour.stories ?? []).map(() => newPart(STORY_WEIGHT));
+    const map = newPart(MAP_WEIGHT);
+    const reporter = new PartReporter([cover, ...medias, ...stories, map], onProgress, onStatus);
+    const { set } = reporter;
     // After cancellation no later step runs.
     const checkpoint = () => cancelToken?.throwIfCancelled();
     const fetchFile = async (part: Part, url: string) => {
-      const local = await this._storage().downloadItem(url, {
+      const local = await reporter.fetchFile(this._storage(), part, url, {
         itemId: tour.id,
         saveDir: 'images',
-        onProgress: (p) => set(part, p),
-        onStatus: (s) => set(part, undefined, s),
       });
       checkpoint();
       return local;
@@ -160,7 +131,7 @@ export class TourDownloader {
       checkpoint();
       await this._cacheTour(tour);
       checkpoint();
-      statusOut?.(ItemDownloadStatus.complete);
+      reporter.emit(ItemDownloadStatus.complete);
       return download.copyWith({
         item: tour,
         mapTiles,
@@ -169,16 +140,7 @@ export class TourDownloader {
       });
     };
 
-    if (!cancelToken) return steps();
-    return new Promise<ItemDownload<Tour>>((resolve, reject) => {
-      const stop = cancelToken.onCancel(() => {
-        statusOut?.(ItemDownloadStatus.canceled);
-        progressOut = undefined;
-        statusOut = undefined;
-        reject(new CancelledException());
-      });
-      steps().then(resolve, reject).finally(stop);
-    });
+    return runCancellable(cancelToken, reporter, steps);
   }
 
   /** The tiles of the tour's area (none without a point), then its pin, stops and route. */

@@ -23,6 +23,7 @@ import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { UpdateUserBloc } from '../blocs/update_user_bloc';
 import { UpdateUILocaleEvent } from '../blocs/update_user_event';
+import { showPrimaryLanguageSheet, showUiLanguageSheet } from '../widgets/language_sheets';
 import { LanguageWidget } from '../widgets/language_widget';
 import { MiniPlayerGap } from '../widgets/mini_player_gap';
 import { RemoveIcon, ReorderableLanguages } from '../widgets/reorderable_languages';
@@ -111,49 +112,26 @@ function SettingLanguageView() {
     stateRoute.add(new AppUserChangeLocale(locale));
   };
 
-  const chooseUiLanguage = () => {
-    void BottomSheetProvider.shared.showBottomSheet(
-      <LanguageWidget
-        title="languageChooseAppUI"
-        isScrollControlled={false}
-        items={uiLanguages}
-        selectedItem={uiLanguage}
-        onSelect={(chosen) => {
-          if (chosen.value === appLocaleStr) return;
-          void DialogProvider.shared.showConfirmDialog(
-            context(),
-            `${translate('doYouWantToChange')} ${chosen.title ?? ''} ${translate('toTheMainLanguage')}`,
-            translate('ok'),
-            translate('changeLanguage'),
-            {
-              negativeButtonTitle: translate('cancel'),
-              positiveButtonCallback: () => applyUiLanguage(chosen),
-            },
-          );
-        }}
-      />,
-      context(),
-      { isScrollControlled: false },
-    );
-  };
+  const chooseUiLanguage = () =>
+    showUiLanguageSheet(context, {
+      items: uiLanguages,
+      selectedItem: uiLanguage,
+      currentValue: appLocaleStr,
+      onConfirm: applyUiLanguage,
+    });
 
-  const choosePrimary = () => {
-    void BottomSheetProvider.shared.showBottomSheet(
-      <LanguageWidget
-        title="primaryLanguages"
-        items={data.storyLanguages}
-        selectedItem={primaryLanguage}
-        onSelect={(chosen) => {
-          const second = withoutLanguage(secondLanguages, chosen);
-          setSecondLanguages(second);
-          setPrimaryLanguage(chosen);
-          save(chosen, second);
-          if (chosen.value !== undefined) stateRoute.add(new AppUserChangePrimaryLocale(chosen.value));
-        }}
-      />,
-      context(),
-    );
-  };
+  const choosePrimary = () =>
+    showPrimaryLanguageSheet(context, {
+      items: data.storyLanguages,
+      selectedItem: primaryLanguage,
+      onSelect: (chosen) => {
+        const second = withoutLanguage(secondLanguages, chosen);
+        setSecondLanguages(second);
+        setPrimaryLanguage(chosen);
+        save(chosen, second);
+        if (chosen.value !== undefined) stateRoute.add(new AppUserChangePrimaryLocale(chosen.value));
+      },
+    });
 
   const addSecondary = () => {
     void BottomSheetProvider.shared.showBottomSheet(

@@ -14,11 +14,9 @@ import { AppColors } from '../../../common/themes/app_colors';
 import { Caption, Header5 } from '../../../common/themes/text_styles';
 import { assetUrl } from '../../../common/utils/asset_url';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
-import { BottomSheetProvider } from '../../../common/widgets/bottom_sheet/bottom_sheet_provider';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
-import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import type { Profile } from '../../profile/data/models/profile';
-import { LanguageWidget } from '../../settings/widgets/language_widget';
+import { showPrimaryLanguageSheet, showUiLanguageSheet } from '../../settings/widgets/language_sheets';
 import { SettingItem } from '../../settings/widgets/setting_item';
 import {
   type GuideBoxes,
@@ -92,47 +90,24 @@ export function UserGuideLanguagePage({ profile }: { profile: Profile }) {
     stateRoute.add(new AppUserChangeLocale(locale));
   };
 
-  const chooseUiLanguage = () => {
-    void BottomSheetProvider.shared.showBottomSheet(
-      <LanguageWidget
-        title="languageChooseAppUI"
-        isScrollControlled={false}
-        items={uiLanguages}
-        selectedItem={selectedUiLanguage}
-        onSelect={(chosen) => {
-          if (chosen.value === uiLocaleText(appLocale)) return;
-          void DialogProvider.shared.showConfirmDialog(
-            navigatorContext(),
-            `${translate('doYouWantToChange')} ${chosen.title ?? ''} ${translate('toTheMainLanguage')}`,
-            translate('ok'),
-            translate('changeLanguage'),
-            {
-              negativeButtonTitle: translate('cancel'),
-              positiveButtonCallback: () => applyUiLanguage(chosen),
-            },
-          );
-        }}
-      />,
-      navigatorContext(),
-      { isScrollControlled: false },
-    );
-  };
+  const chooseUiLanguage = () =>
+    showUiLanguageSheet(navigatorContext, {
+      items: uiLanguages,
+      selectedItem: selectedUiLanguage,
+      currentValue: uiLocaleText(appLocale),
+      onConfirm: applyUiLanguage,
+    });
 
-  const choosePrimaryLanguage = () => {
-    void BottomSheetProvider.shared.showBottomSheet(
-      <LanguageWidget
-        title="primaryLanguages"
-        items={data.storyLanguages}
-        selectedItem={primaryLanguage}
-        onSelect={(chosen) => {
-          setPrimaryLanguage(chosen);
-          setSecondaryLanguages(storePrimaryChoice(guideBoxes(), chosen, data.storyLanguages));
-          if (chosen.value !== undefined) stateRoute.add(new AppUserChangePrimaryLocale(chosen.value));
-        }}
-      />,
-      navigatorContext(),
-    );
-  };
+  const choosePrimaryLanguage = () =>
+    showPrimaryLanguageSheet(navigatorContext, {
+      items: data.storyLanguages,
+      selectedItem: primaryLanguage,
+      onSelect: (chosen) => {
+        setPrimaryLanguage(chosen);
+        setSecondaryLanguages(storePrimaryChoice(guideBoxes(), chosen, data.storyLanguages));
+        if (chosen.value !== undefined) stateRoute.add(new AppUserChangePrimaryLocale(chosen.value));
+      },
+    });
 
   const rows = [
     { shows: selectedUiLanguage, onTap: chooseUiLanguage, done: () => setStep(1) },
