@@ -3,6 +3,7 @@ import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { LOG } from './src/common/utils/logger_util';
+import { DialogProvider } from './src/common/widgets/dialogs/dialog_provider';
 import { installFeatureViews, preloadFeatureViews } from './src/features/app/feature_views';
 
 // Log lines still reach sinks that tests add; only the console echo is off.
@@ -18,6 +19,6 @@ afterEach(() => {
 });
 
 // As the app root does: the shared views get the features' bookmark button and dialogs (their
-// code at hand, as a test looks at once).
+// code at hand, as a test looks at once, and so are the shared dialogs' bodies).
 installFeatureViews();
-await preloadFeatureViews();
+await Promise.all([preloadFeatureViews(), DialogProvider.preloadDialogs()]);
