@@ -37,7 +37,7 @@ export class SearchBloc extends Bloc<SearchEvent, SearchDataState> {
   private readonly _profile: ProfileDataRemote;
   private readonly _showError: (message: string) => void;
   // The newest search of each kind; an older one still in flight emits nothing when it ends.
-  private readonly _latest = new Map<Function, number>();
+  private readonly _latest = new Map<object, number>();
   private _counter = 0;
 
   constructor(deps: SearchBlocDeps = {}) {
