@@ -63,6 +63,7 @@ const DeleteAccountPage = lazyPage(() =>
 const SettingLanguagePage = lazyPage(() =>
   import('../settings/pages/setting_language_page').then((m) => m.SettingLanguagePage),
 );
+const SearchPage = lazyPage(() => import('../search/pages/search_page').then((m) => m.SearchPage));
 const VideoFullScreen = lazyPage(() =>
   import('../../common/widgets/video/video_full_screen').then((m) => m.VideoFullScreen),
 );
@@ -119,7 +120,7 @@ export const ROUTE_TABLE: PageTable = {
   '/settings/account/change-password/success': () => <ChangePasswordSuccessPage />,
   [WEB_VIEW_ROUTE]: (args) => webViewRoute(args), // WebViewWidget {title, uri, fallback}
   [DELETE_ACCOUNT_ROUTE]: () => <DeleteAccountPage />, // + DeleteAccountBloc
-  '/search': null, // SearchPage + SearchBloc, GetSearchRecentEvent
+  '/search': () => <SearchPage />, // + SearchBloc
   '/search/filter': null, // SearchFilterPage, unnamed
   [USER_PROFILE_ROUTE]: null, // UserProfilePage (user id) + ProfileResourceBloc
   '/map-result-list': null, // MapResultListPage {mapType, stories, tours}
