@@ -17,6 +17,7 @@ import { registerIdentityRoutes } from './routes/identity';
 import { registerMapsRoutes } from './routes/maps';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistsRoutes } from './routes/playlists';
+import { registerSearchRoutes } from './routes/search';
 import { registerServicesRoutes } from './routes/services';
 import { registerSocialRoutes } from './routes/social';
 import { registerStoriesRoutes } from './routes/stories';
@@ -41,6 +42,7 @@ const ROUTE_MODULES = [
   registerStoriesRoutes,
   registerCommentsRoutes,
   registerMapsRoutes,
+  registerSearchRoutes,
   registerTourDetailRoutes,
   registerTilesRoutes,
   registerDirectionsRoutes,
