@@ -64,6 +64,9 @@ const SettingLanguagePage = lazyPage(() =>
   import('../settings/pages/setting_language_page').then((m) => m.SettingLanguagePage),
 );
 const SearchPage = lazyPage(() => import('../search/pages/search_page').then((m) => m.SearchPage));
+const SearchFilterPage = lazyPage(() =>
+  import('../search/pages/search_filter_page').then((m) => m.SearchFilterPage),
+);
 const VideoFullScreen = lazyPage(() =>
   import('../../common/widgets/video/video_full_screen').then((m) => m.VideoFullScreen),
 );
@@ -121,7 +124,7 @@ export const ROUTE_TABLE: PageTable = {
   [WEB_VIEW_ROUTE]: (args) => webViewRoute(args), // WebViewWidget {title, uri, fallback}
   [DELETE_ACCOUNT_ROUTE]: () => <DeleteAccountPage />, // + DeleteAccountBloc
   '/search': () => <SearchPage />, // + SearchBloc
-  '/search/filter': null, // SearchFilterPage, unnamed
+  '/search/filter': { build: () => <SearchFilterPage />, unnamed: true },
   [USER_PROFILE_ROUTE]: null, // UserProfilePage (user id) + ProfileResourceBloc
   '/map-result-list': null, // MapResultListPage {mapType, stories, tours}
   '/event': null, // AdvertisementPage (id) + AdvertisementBloc
