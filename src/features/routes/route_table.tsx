@@ -1,3 +1,4 @@
+import { MapType } from '../../common/constants/enum_constants';
 import { argInstance, argsMap, mapString } from '../../common/navigation/route_args';
 import {
   ACCOUNT_ROUTE,
@@ -67,9 +68,22 @@ const SearchPage = lazyPage(() => import('../search/pages/search_page').then((m)
 const SearchFilterPage = lazyPage(() =>
   import('../search/pages/search_filter_page').then((m) => m.SearchFilterPage),
 );
+const ResultDataPage = lazyPage(() =>
+  import('../result/pages/result_data_page').then((m) => m.ResultDataPage),
+);
 const VideoFullScreen = lazyPage(() =>
   import('../../common/widgets/video/video_full_screen').then((m) => m.VideoFullScreen),
 );
+
+/** {theme, title, mapType}: theme and title must be given; any map type but story shows tours. */
+function resultDataArgs(args: unknown) {
+  const map = argsMap('/result-data', args);
+  return {
+    theme: mapString('/result-data', map, 'theme'),
+    title: mapString('/result-data', map, 'title'),
+    mapType: map.mapType === MapType.story ? MapType.story : MapType.tour,
+  };
+}
 
 /** {email, isPrivacy, isSubscribe}: the address must be given; a missing consent is false. */
 function registerFormArgs(args: unknown) {
@@ -128,7 +142,7 @@ export const ROUTE_TABLE: PageTable = {
   [USER_PROFILE_ROUTE]: null, // UserProfilePage (user id) + ProfileResourceBloc
   '/map-result-list': null, // MapResultListPage {mapType, stories, tours}
   '/event': null, // AdvertisementPage (id) + AdvertisementBloc
-  '/result-data': null, // ResultDataPage {theme, title, mapType} + ResultDataBloc
+  '/result-data': (args) => <ResultDataPage {...resultDataArgs(args)} />, // + ResultDataBloc
   [SETTING_LANGUAGE_ROUTE]: () => <SettingLanguagePage />, // + UpdateUserBloc
   'profile/stories-list': null, // StoriesListUserPage {type, userId}
   'profile/tours-list': null, // ToursListUserPage {type, userId}
