@@ -15,10 +15,10 @@ const pwa = VitePWA({
   // The glob below already takes every file of public/ (icons included).
   includeManifestIcons: false,
   injectManifest: {
-    globPatterns: ['**/*.{js,css,html,svg,png,jpg,gif,webp,json,woff,woff2,wasm,webmanifest}'],
+    globPatterns: ['**/*.{js,mjs,css,html,svg,png,jpg,gif,webp,json,woff,woff2,wasm,webmanifest}'],
     // The Chinese font sheets and slices come from the network only when a page shows Chinese.
     globIgnores: ['**/noto-sans-*', '**/cjk-fonts-*'],
-    // The SQLite build's .wasm is large and must be there offline too.
+    // The SQLite build's .wasm and the map's worker (.mjs) are large and must be there offline too.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     rollupFormat: 'iife',
   },

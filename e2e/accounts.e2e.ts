@@ -145,7 +145,13 @@ describe('accounts', () => {
     await login.getByTestId('social-sign-in').click();
     const popup = await popupOpened;
     const closed = popup.waitForEvent('close');
-    await popup.getByRole('button', { name: 'Cancel' }).click();
+    // The picker closes itself on the tap, which may end the click call: that is the outcome wanted.
+    await popup
+      .getByRole('button', { name: 'Cancel' })
+      .click({ noWaitAfter: true })
+      .catch((error: unknown) => {
+        if (!popup.isClosed()) throw error;
+      });
     await closed;
     await login.getByRole('button', { name: 'Log in', exact: true }).waitFor();
     expect(await signedInUser(page)).toBeUndefined();

@@ -87,6 +87,9 @@ export async function launchBrowser(): Promise<Browser> {
     headless: true,
     args: [
       '--disable-gpu',
+      // No GPU here: WebGL (the map) runs on the software renderer.
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
       '--disable-quic',
       '--no-first-run',
       '--disable-background-networking',

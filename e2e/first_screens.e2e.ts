@@ -132,6 +132,15 @@ describe('first screens', () => {
     const { context, page, errors } = await newPhone({ 'tavorin.firstOpen': 'false' });
     await page.goto('/');
     await homeOnExplore(page);
+    // The explore tab's first requests are over before the expired token is stored, so the
+    // refresh can only come from the reload.
+    await page
+      .locator(
+        '[data-testid="explore-failure"], [data-testid="explore-section"], [data-testid="explore-empty"]',
+      )
+      .first()
+      .waitFor();
+    await page.getByTestId('ad-banners').waitFor();
     await seedTokens(page, session.token, session.refresh);
     await new Promise((r) => setTimeout(r, 2100));
     const refreshed = page.waitForResponse((r) => r.url().includes('/api/auth/refresh'));

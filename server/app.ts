@@ -12,6 +12,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerCommentsRoutes } from './routes/comments';
 import { registerDirectionsRoutes } from './routes/directions';
+import { registerExploreRoutes } from './routes/explore';
 import { registerHealthRoutes } from './routes/health';
 import { registerIdentityRoutes } from './routes/identity';
 import { registerMapsRoutes } from './routes/maps';
@@ -48,6 +49,7 @@ const ROUTE_MODULES = [
   registerDirectionsRoutes,
   registerVideoSiteRoutes,
   registerVideosRoutes,
+  registerExploreRoutes,
 ];
 
 const CONTENT_TYPES: Record<string, string> = {

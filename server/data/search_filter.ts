@@ -21,6 +21,8 @@ export function parseFilter(text: string | undefined): SearchFilter {
       .split(',')
       .map((v) => v.trim().toLowerCase())
       .filter(Boolean);
+    // The region chip "All" stands for every region.
+    if (key === 'region' && values.includes('all')) continue;
     if (values.length) filter[key] = [...(filter[key] ?? []), ...values];
   }
   return filter;

@@ -1,21 +1,24 @@
 import { translate } from '../../languages/multi_languages';
-import { Body1 } from '../../themes/text_styles';
 import styles from './item_filter_checkbox.module.css';
 
 export interface ItemFilterCheckboxProps {
-  /** A UI text key. */
   label: string;
-  isSelected: boolean;
-  onTap: () => void;
+  isChecked: boolean;
+  onChanged: (value: boolean) => void;
 }
 
-/** A tickable row on a white card; a tap anywhere on the card flips it. */
-export function ItemFilterCheckbox({ label, isSelected, onTap }: ItemFilterCheckboxProps) {
+/** A multiple-choice row with a check box, on a white card; a tap anywhere flips it. */
+export function ItemFilterCheckbox({ label, isChecked, onChanged }: ItemFilterCheckboxProps) {
   return (
     <div className={styles.card}>
       <label className={styles.row}>
-        <input type="checkbox" className={styles.input} checked={isSelected} onChange={onTap} />
-        <span style={Body1({ fontSize: 16, fontWeight: 400 })}>{translate(label)}</span>
+        <input
+          type="checkbox"
+          className={styles.box}
+          checked={isChecked}
+          onChange={(e) => onChanged(e.target.checked)}
+        />
+        <span className={styles.label}>{translate(label)}</span>
       </label>
     </div>
   );

@@ -1,50 +1,13 @@
 import { Bloc } from '../../../common/bloc/bloc';
+import { LOG } from '../../../common/utils/logger_util';
+import type { AlertRemoteData, StoreVersionCheck } from '../data/alert_remote_data';
+import type { Alert } from '../data/models/alert';
 
 export enum AlertStatus {
   initial = 'initial',
   loading = 'loading',
   success = 'success',
   failure = 'failure',
-}
-
-export class AlertBody {
-  constructor(
-    readonly title?: string,
-    readonly body?: string,
-    readonly type?: string,
-    readonly createdAt?: string,
-    readonly updatedAt?: string,
-    readonly id?: string,
-  ) {}
-
-  static fromJson(json: unknown): AlertBody {
-    const o = (typeof json === 'object' && json !== null ? json : {}) as Record<string, unknown>;
-    const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-    return new AlertBody(
-      text(o.title),
-      text(o.body),
-      text(o.type),
-      text(o.createdAt),
-      text(o.updatedAt),
-      text(o.id),
-    );
-  }
-}
-
-/** A server alert: whether there is one, and its contents. */
-export class Alert {
-  constructor(
-    readonly hasAlert: boolean = false,
-    readonly alert?: AlertBody,
-  ) {}
-
-  static fromJson(json: unknown): Alert {
-    const o = (typeof json === 'object' && json !== null ? json : {}) as Record<string, unknown>;
-    return new Alert(
-      o.hasAlert === true,
-      o.alert === undefined || o.alert === null ? undefined : AlertBody.fromJson(o.alert),
-    );
-  }
 }
 
 export class AlertState {
@@ -54,6 +17,10 @@ export class AlertState {
     /** The store link, for alerts that ask for an update. */
     readonly path?: string,
   ) {}
+
+  copyWith(status: AlertStatus, changes: { item?: Alert; path?: string } = {}): AlertState {
+    return new AlertState(status, changes.item ?? this.item, changes.path ?? this.path);
+  }
 
   equals(other: unknown): boolean {
     return (
@@ -72,7 +39,29 @@ export class GetAlertEvent extends AlertEvent {}
 
 /** The app-wide server alerts; the root shows the alert dialog on success. */
 export class AlertBloc extends Bloc<AlertEvent, AlertState> {
-  constructor() {
+  constructor(deps: { remote?: () => AlertRemoteData; store?: () => StoreVersionCheck } = {}) {
     super(new AlertState());
+    // Loaded with the first request: the alert's code is not part of the first screen.
+    const data = () => import('../data/alert_remote_data');
+    this.on(GetAlertEvent, async (_event, emit) => {
+      emit(this.state.copyWith(AlertStatus.loading));
+      try {
+        const remote = deps.remote?.() ?? (await data()).AlertRemoteDataImpl.instance;
+        const answer = await remote.getAlert();
+        if (answer.hasAlert !== true) return;
+        const type = answer.alert?.type;
+        if (type === 'new_version' || type === 'update_required') {
+          const store = deps.store?.() ?? (await data()).webStoreVersionCheck;
+          const result = await store.check();
+          if (result?.canUpdate === true)
+            emit(this.state.copyWith(AlertStatus.success, { item: answer, path: result.storeLink }));
+          return;
+        }
+        emit(this.state.copyWith(AlertStatus.success, { item: answer }));
+      } catch (error) {
+        LOG.error(`GetAlertEvent ${error instanceof Error ? error.toString() : String(error)}`, error);
+        emit(this.state.copyWith(AlertStatus.failure));
+      }
+    });
   }
 }

@@ -152,8 +152,8 @@ function DeleteAccountView() {
                 <ItemFilterCheckbox
                   key={key}
                   label={key}
-                  isSelected={selectedReasons.includes(i)}
-                  onTap={() => toggle(i)}
+                  isChecked={selectedReasons.includes(i)}
+                  onChanged={() => toggle(i)}
                 />
               ))}
             </div>

@@ -1,6 +1,6 @@
-import { EmptyRouteView } from '../../../../common/navigation/empty_route';
+import { ExplorePage } from '../../../explores/pages/explore_page';
 
-// The tab page comes with its own feature; until then the tab says what it stands for.
+// Loaded on demand once home is interactive: the explore feed is not first-screen code.
 export function ExploreTab() {
-  return <EmptyRouteView name="ExplorePage" onBack={() => {}} />;
+  return <ExplorePage />;
 }

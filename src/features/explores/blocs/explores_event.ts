@@ -1,0 +1,27 @@
+export abstract class ExploresEvent {}
+
+/** One page of the feed; both offsets 0 for the first. Compared by value. */
+export class GetExploresEvent extends ExploresEvent {
+  readonly offsetStories: number;
+  readonly offsetTours: number;
+  readonly region?: string;
+  readonly themes?: string;
+
+  constructor(init: { offsetStories?: number; offsetTours?: number; region?: string; themes?: string } = {}) {
+    super();
+    this.offsetStories = init.offsetStories ?? 0;
+    this.offsetTours = init.offsetTours ?? 0;
+    this.region = init.region;
+    this.themes = init.themes;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof GetExploresEvent &&
+      other.offsetStories === this.offsetStories &&
+      other.offsetTours === this.offsetTours &&
+      other.region === this.region &&
+      other.themes === this.themes
+    );
+  }
+}

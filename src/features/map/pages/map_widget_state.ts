@@ -1,0 +1,324 @@
+import { ClearAudioEvent } from '../../../common/blocs/audio_service_bloc';
+import { HandleMiniAudioEvent } from '../../../common/blocs/mini_audio_bloc';
+import { MapType, PlayMode } from '../../../common/constants/enum_constants';
+import { LatLng } from '../../../common/models/lat_lng';
+import { LOG } from '../../../common/utils/logger_util';
+import {
+  GetMapDataEvent,
+  ItemSelectedMapEvent,
+  type MapEvent,
+  PlayStoryMapEvent,
+  RenderMapEvent,
+  ResetDataMapEvent,
+} from '../blocs/map_event';
+import type { MapState } from '../blocs/map_state';
+import {
+  type MapCameraEvent,
+  type MapController,
+  MapEventSource,
+  type MapPin,
+} from '../controller/map_controller';
+import type { MarkerMap } from '../data/models/marker_map';
+import { MapIcons } from './map_icons';
+
+export const START_CENTER = new LatLng(22.3529581, 113.9742451);
+export const START_ZOOM = 12;
+export const MOVE_DURATION_MS = 300;
+export const RELOAD_DISTANCE_M = 2000;
+export const RELOAD_ZOOM_CHANGE = 1.5;
+export const LOCATION_RADIUS_M = 200;
+/** About 60 logical pixels at zoom 18. */
+export const MOVE_UP_DEGREES = 0.0005389867049946101;
+
+interface Sink {
+  add(event: unknown): void;
+}
+
+export interface MapWidgetDeps {
+  controller: MapController;
+  mapBloc: { readonly state: MapState; add(event: MapEvent): void };
+  /** The text form of the app-wide search-filter set. */
+  filterText: () => string;
+  audio: Sink;
+  miniAudio: Sink;
+  location: {
+    isLocationEnable(): Promise<boolean>;
+    getCurrentLocation(options?: { isUseCache?: boolean }): Promise<LatLng>;
+    checkPermission(): Promise<void>;
+    calculateDistance(from: LatLng, to: LatLng): number;
+  };
+  isVideoPlaying: () => boolean;
+  /** False once the view is gone: late answers then change nothing. */
+  isMounted: () => boolean;
+  /** Asks the view to draw again (a flag changed). */
+  redraw: () => void;
+}
+
+/**
+ * The map view's state and rules, apart from its drawing, so they run against a fake map.
+ * The view builds from it and forwards map events, taps and presses to it.
+ */
+export class MapWidgetState {
+  markers: readonly MapPin[] = [];
+  currentLocation: LatLng | undefined;
+  liveLocation: { position: LatLng; heading?: number } | undefined;
+  centerLatLng = START_CENTER;
+  oldLatLng = START_CENTER;
+  oldZoomLevel = START_ZOOM;
+  showStoryList = false;
+  showTourList = false;
+  isNavigationMode = false;
+  isTourMode = false;
+  showCreatorBanner = false;
+  creatorId = 'noId';
+  isLocationEnabled = false;
+  /** The state the screen was last built from. */
+  builtState: MapState | undefined;
+  private _pinsByKey = new Map<string, MarkerMap>();
+  private readonly _timers = new Set<ReturnType<typeof setInterval>>();
+
+  constructor(private readonly deps: MapWidgetDeps) {}
+
+  get controller(): MapController {
+    return this.deps.controller;
+  }
+
+  private get _map(): MapController | undefined {
+    return this.deps.controller.isReady ? this.deps.controller : undefined;
+  }
+
+  /** Creation: the locate icon's state, then the start area's pins and the user's position. */
+  start(): void {
+    void this._getStatusLocation();
+  }
+
+  /** After the first frame. */
+  async afterFirstFrame(): Promise<void> {
+    this.getData(undefined);
+    this._setCurrentLocation(await this.deps.location.getCurrentLocation());
+  }
+
+  private async _getStatusLocation(): Promise<void> {
+    this.isLocationEnabled = await this.deps.location.isLocationEnable();
+    if (this.deps.isMounted()) this.deps.mapBloc.add(new RenderMapEvent());
+  }
+
+  /** The map reported its first layout. Pins are asked for where the camera has arrived. */
+  async onMapReady(): Promise<void> {
+    this._setCurrentLocation(await this.deps.location.getCurrentLocation({ isUseCache: true }));
+    await this.onZoomToLastLocation();
+    if (this.deps.isMounted()) this.getData(this.builtState);
+  }
+
+  private _setCurrentLocation(position: LatLng): void {
+    if (!this.deps.isMounted()) return;
+    this.currentLocation = position;
+    this.drawLocation();
+  }
+
+  setLiveLocation(live: { position: LatLng; heading?: number } | undefined): void {
+    this.liveLocation = live;
+    this.drawLocation();
+  }
+
+  drawLocation(): void {
+    this.deps.controller.setUserLocation(
+      this.currentLocation
+        ? { position: this.currentLocation, radiusMetres: LOCATION_RADIUS_M, live: this.liveLocation }
+        : undefined,
+    );
+  }
+
+  getData(state: MapState | undefined, options: { query?: string; locales?: string } = {}): void {
+    if (this.showTourList || this.showStoryList || this.isNavigationMode) return;
+    const map = this._map;
+    if (!map) return;
+    const filter = this.deps.filterText();
+    this.deps.mapBloc.add(
+      new GetMapDataEvent({
+        bounds: map.visibleBounds(),
+        filter: filter === '' ? undefined : filter,
+        query: options.query,
+        locales: options.locales,
+        playMode: state?.playMode ?? PlayMode.normal,
+      }),
+    );
+  }
+
+  /** Resolves when the move has ended (at once when no move is made). */
+  animatedMapMove(position: LatLng | undefined, zoom: number): Promise<void> {
+    const map = this._map;
+    if (!map || !position) return Promise.resolve();
+    return map.animateTo(position, zoom, MOVE_DURATION_MS);
+  }
+
+  async onZoomToLastLocation(): Promise<void> {
+    LOG.info(`${new Date().toISOString()} _onZoomToLastLocation ${this.currentLocation}`);
+    await this.animatedMapMove(this.currentLocation, START_ZOOM);
+  }
+
+  moveMapUpByPixels(): Promise<void> {
+    const map = this._map;
+    if (!map) return Promise.resolve();
+    const c = map.center();
+    return this.animatedMapMove(new LatLng(c.latitude + MOVE_UP_DEGREES, c.longitude), map.zoom());
+  }
+
+  /** Every event of the map: taps select or move; a one-finger drag end may reload. */
+  onMapEvent(event: MapCameraEvent): void {
+    if (event.source === MapEventSource.tap) {
+      this._onTap(event);
+      return;
+    }
+    if (event.source !== MapEventSource.dragEnd) return;
+    const map = this._map;
+    if (!map) return;
+    const center = map.center();
+    const zoom = map.zoom();
+    const zoomChange = Math.abs(this.oldZoomLevel - zoom);
+    const distance = Math.round(this.deps.location.calculateDistance(this.oldLatLng, center));
+    LOG.info(`== END: ${center} -  ${zoom} - ${distance} ${zoomChange}}`);
+    if (this.isNavigationMode) return;
+    if (zoomChange < RELOAD_ZOOM_CHANGE && distance < RELOAD_DISTANCE_M) return;
+    if (this.builtState?.mapType === MapType.story) this.resetStory();
+    this.oldLatLng = center;
+    this.oldZoomLevel = zoom;
+    if (this.isTourMode && this.deps.mapBloc.state.mapType === MapType.tour) return;
+    this.getData(this.builtState);
+  }
+
+  private _onTap(event: MapCameraEvent): void {
+    const key = event.tapPoint ? this.deps.controller.pinAt(event.tapPoint) : undefined;
+    const pin = key === undefined ? undefined : this._pinsByKey.get(key);
+    if (pin) {
+      this.onTapMarker(pin);
+      return;
+    }
+    const map = this._map;
+    if (map) void this.animatedMapMove(event.tapPosition, map.zoom() + 1);
+  }
+
+  /** Rebuilds the pin layer; the selected pin is drawn last, above the others. */
+  renderManyTours(
+    defaultIcon: string,
+    selectedIcon: string,
+    selectedId: string | undefined,
+    pins: readonly MarkerMap[],
+  ): void {
+    const markers: MapPin[] = [];
+    const byKey = new Map<string, MarkerMap>();
+    let held: MapPin | undefined;
+    for (const pin of pins) {
+      const position = pin.geometry?.getLatLng();
+      if (!position) continue;
+      const key = pin.properties?.id ?? '';
+      const isSelected = pin.properties?.id === selectedId;
+      const marker: MapPin = {
+        key,
+        position,
+        icon: this.getIconMarker() ?? (isSelected ? selectedIcon : defaultIcon),
+      };
+      byKey.set(key, pin);
+      // Only the last selected match is drawn.
+      if (isSelected) held = marker;
+      else markers.push(marker);
+    }
+    if (held) markers.push(held);
+    this.markers = markers;
+    this._pinsByKey = byKey;
+    this.deps.controller.setPins(markers);
+  }
+
+  getIconMarker(): string | undefined {
+    const state = this.deps.mapBloc.state;
+    if (state.mapType === MapType.tour && this.isTourMode && state.nextTourSelected === undefined)
+      return MapIcons.tourInactive;
+    return undefined;
+  }
+
+  onTapMarker(pin: MarkerMap): void {
+    if (this.deps.isVideoPlaying()) return;
+    LOG.info(`_onTapMarker ${pin.properties?.id}`);
+    this.onClearNavigationMode();
+    this.deps.mapBloc.add(new ItemSelectedMapEvent({ marker: pin, playMode: PlayMode.normal }));
+  }
+
+  resetStory(): void {
+    this.showStoryList = false;
+    this.isNavigationMode = false;
+    this.deps.mapBloc.add(new ResetDataMapEvent());
+    this.deps.redraw();
+  }
+
+  resetTour(): void {
+    this.showTourList = false;
+    this.isNavigationMode = false;
+    this.isTourMode = false;
+    this.deps.mapBloc.add(new ResetDataMapEvent());
+    this.deps.redraw();
+  }
+
+  onClearNavigationMode(): void {
+    this.isNavigationMode = false;
+    this.deps.redraw();
+  }
+
+  onTapPlayStory(pin: MarkerMap): void {
+    if (this.isTourMode) {
+      this.isTourMode = false;
+      this.deps.audio.add(new ClearAudioEvent());
+      this.resetTour();
+    }
+    this.deps.mapBloc.add(new PlayStoryMapEvent(pin));
+  }
+
+  reCheckMiniAudioItem(): void {
+    this.deps.miniAudio.add(
+      this.isTourMode ? new HandleMiniAudioEvent({ isVisible: false }) : new HandleMiniAudioEvent(),
+    );
+  }
+
+  /** Turns back to north in steps of 20 degrees; a positive rotation snaps at once. */
+  onCompassPressed(): void {
+    const timer = setInterval(() => {
+      const map = this._map;
+      if (!map) {
+        this._stop(timer);
+        return;
+      }
+      const r = map.rotation();
+      if (r >= 0) {
+        map.rotate(0);
+        this._stop(timer);
+      } else map.rotate(r + 20);
+    }, 100);
+    this._timers.add(timer);
+  }
+
+  private _stop(timer: ReturnType<typeof setInterval>): void {
+    clearInterval(timer);
+    this._timers.delete(timer);
+  }
+
+  /** The locate button. The pins are asked for where the camera arrives. */
+  async onLocatePressed(): Promise<void> {
+    if (this.deps.isVideoPlaying()) return;
+    if (!this.isLocationEnabled) {
+      await this.deps.location.checkPermission();
+      return;
+    }
+    const state = this.builtState;
+    const position = await this.deps.location.getCurrentLocation();
+    if (!this.deps.isMounted()) return;
+    this._setCurrentLocation(position);
+    if (this.deps.mapBloc.state.mapType === MapType.story) this.resetStory();
+    else if (!this.isTourMode) this.resetTour();
+    await this.animatedMapMove(position, 18);
+    if (this.deps.isMounted()) this.getData(state);
+  }
+
+  dispose(): void {
+    for (const t of this._timers) clearInterval(t);
+    this._timers.clear();
+  }
+}
