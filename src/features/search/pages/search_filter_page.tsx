@@ -71,9 +71,9 @@ const FilterRow = memo(function FilterRow({ filter }: { filter: SearchFilter }) 
   return (
     <ItemFilterCheckbox
       label={translate(filter.label)}
-      isSelected={ticked}
-      onTap={() =>
-        filters.add(ticked ? new RemoveSearchFilterEvent(filter) : new AddSearchFilterEvent(filter))
+      isChecked={ticked}
+      onChanged={(value) =>
+        filters.add(value ? new AddSearchFilterEvent(filter) : new RemoveSearchFilterEvent(filter))
       }
     />
   );
