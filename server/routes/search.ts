@@ -70,7 +70,10 @@ function hits(view: ViewContext, filterText: string | undefined): Hit[] {
     found.push({
       json: hitOf(json, verifiedOf(story.ownerId), json.view),
       coordinates: story.coordinates,
-      texts: [String(json.title ?? ''), String(json.description ?? ''), ...story.themes],
+      texts: [
+        ...Object.values(story.versions).flatMap((v) => (v ? [v.title, v.description] : [])),
+        ...story.themes,
+      ],
     });
   }
   for (const tour of view.data.tours) {
@@ -82,7 +85,10 @@ function hits(view: ViewContext, filterText: string | undefined): Hit[] {
     found.push({
       json: { ...hitOf(json, verifiedOf(tour.ownerId), json.view), type: 'tour' },
       coordinates: first.coordinates,
-      texts: [String(json.title ?? ''), String(json.description ?? ''), ...((json.themes as string[]) ?? [])],
+      texts: [
+        ...Object.values(tour.versions).flatMap((v) => (v ? [v.title, v.description] : [])),
+        ...((json.themes as string[]) ?? []),
+      ],
     });
   }
   return found;
