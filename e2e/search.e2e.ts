@@ -55,9 +55,9 @@ describe('search', () => {
     const sent = searches.slice(before);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatch(/^search\/global\?search=炮台&limit=50&locale=[^&]+&filter=$/);
-    expect(
-      (await searchPage().getByTestId('search-results').locator('mark').first().textContent())?.toLowerCase(),
-    ).toBe('fort');
+    expect(await searchPage().getByTestId('search-results').locator('mark').first().textContent()).toBe(
+      '炮台',
+    );
     await screenshot(page, 'search-results');
   });
 
