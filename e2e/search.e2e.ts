@@ -63,13 +63,13 @@ describe('search', () => {
 
   test('a quick filter and the filter page narrow the search at once', async () => {
     const before = searches.length;
-    await searchPage().getByRole('button', { name: 'History' }).click();
+    await searchPage().getByRole('button', { name: 'History', exact: true }).click();
     await expect.poll(() => searches.length).toBe(before + 1);
     expect(searches[before]).toContain('filter=themes:History');
-    await searchPage().getByRole('button', { name: 'Filter' }).click();
-    const filterPage = page.locator('[data-route="/search/filter"]');
+    await searchPage().getByRole('button', { name: 'filter', exact: true }).click();
+    const filterPage = page.getByTestId('search-filter-page');
     await filterPage.getByText('Architecture').click();
-    await filterPage.getByRole('button', { name: 'Done' }).click();
+    await filterPage.getByRole('button', { name: 'Done', exact: true }).click();
     await filterPage.waitFor({ state: 'detached' });
     await expect.poll(() => searchPage().getByTestId('filter-badge').textContent()).toBe('2');
     await expect.poll(() => searches.length).toBe(before + 2);

@@ -19,7 +19,7 @@ export function SearchFilterPage() {
   const filters = useBloc(SearchFilterBloc);
   const categories = useBlocState(filters, (state) => state.allFilterCategories);
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="search-filter-page">
       {tavorinAppBar(translate('filter'), { centerTitle: true, onTapBack: () => Routes.instance.pop() })}
       <div className={styles.list}>
         {categories.map((category, index) => (
