@@ -18,6 +18,7 @@ import { registerIdentityRoutes } from './routes/identity';
 import { registerMapsRoutes } from './routes/maps';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistsRoutes } from './routes/playlists';
+import { registerSearchRoutes } from './routes/search';
 import { registerServicesRoutes } from './routes/services';
 import { registerSocialRoutes } from './routes/social';
 import { registerStoriesRoutes } from './routes/stories';
@@ -42,6 +43,7 @@ const ROUTE_MODULES = [
   registerStoriesRoutes,
   registerCommentsRoutes,
   registerMapsRoutes,
+  registerSearchRoutes,
   registerTourDetailRoutes,
   registerTilesRoutes,
   registerDirectionsRoutes,

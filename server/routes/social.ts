@@ -54,6 +54,6 @@ export const registerSocialRoutes: RouteModule = (api, ctx) => {
     if (!target) return fail(c, 404, 'USER_DOES_NOT_EXIST', 'User not found');
     if (target._id === auth.user._id) return fail(c, 400, 'CANNOT_FOLLOW_SELF', 'You cannot follow yourself');
     const isFollowed = toggle(setOf(state.follows, auth.user._id), id);
-    return c.json({ id, isFollowed, followers: countHolders(state.follows, id) });
+    return c.json({ id, isFollowed, isFollowing: isFollowed, followers: countHolders(state.follows, id) });
   });
 };

@@ -29,6 +29,21 @@ const CACHE_OPEN_WAIT_MS = 3000;
 const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
 export type QueryParams = Record<string, unknown>;
+
+/** The query in map order; a null value is the bare key without "=", undefined stays out. */
+export function queryText(params: QueryParams): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined) continue;
+    const name = encodeURIComponent(key);
+    if (value === null) parts.push(name);
+    else if (Array.isArray(value))
+      for (const v of value) parts.push(`${name}[]=${encodeURIComponent(String(v))}`);
+    else if (value instanceof Date) parts.push(`${name}=${encodeURIComponent(value.toISOString())}`);
+    else parts.push(`${name}=${encodeURIComponent(String(value))}`);
+  }
+  return parts.join('&');
+}
 export type RequestBody = Record<string, unknown> | MultipartFormData | unknown[] | string;
 
 /** What differs between the request methods; everything else is the one send path. */
@@ -199,7 +214,10 @@ export class AppClient {
       unknownPrefix: 'An unknown error\n ',
       send: async (headers) => {
         const queryParams = options.queryParams ?? {};
-        return this._transport.get<T>(path, await this._cached({ params: queryParams, headers }));
+        const bare = Object.values(queryParams).includes(null)
+          ? { paramsSerializer: { serialize: queryText } }
+          : {};
+        return this._transport.get<T>(path, await this._cached({ params: queryParams, headers, ...bare }));
       },
     });
   }

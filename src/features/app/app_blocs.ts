@@ -18,6 +18,7 @@ import { AlertBloc } from '../notification/blocs/alert_bloc';
 import { DownloadBloc, LoadDownloadsEvent } from '../offline/blocs/download_bloc';
 import { ProfileBloc } from '../profile/blocs/profile_bloc';
 import { SplashRemoteDatasourceImpl } from '../splash/data/splash_remote_data';
+import { ThemeRemoteDataImpl } from '../themes/data/theme_remote_data';
 
 /** The story languages titled in a UI language, with the offline copy in "all_languages". */
 export const remoteLanguages: LanguagesSource = {
@@ -48,7 +49,7 @@ export function appBlocTable(): AppBlocEntry[] {
     {
       type: SearchFilterBloc,
       create: () => {
-        const bloc = new SearchFilterBloc();
+        const bloc = new SearchFilterBloc(ThemeRemoteDataImpl.instance);
         bloc.add(new FetchThemesEvent());
         return bloc;
       },

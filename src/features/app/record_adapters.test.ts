@@ -35,8 +35,10 @@ function tree(v: unknown): unknown {
 
 type StoredRecord = { $t: number; f: [number, unknown][] };
 
-// The search hit's distance moved from field 19 to 20 while no box held search hits.
-const readNow = (name: string, read: object) => (name === 'Search' ? { ...read, distance: undefined } : read);
+// The search hit's distance moved from field 19 to 20, and an absent yourLocale became false,
+// while no box held search hits.
+const readNow = (name: string, read: object) =>
+  name === 'Search' ? { yourLocale: false, ...read, distance: undefined } : read;
 
 describe('box data written by the earlier record code', () => {
   test.each(oldBoxRecords.map((entry) => [entry.name, entry] as const))(

@@ -1,3 +1,4 @@
+import { MapType } from '../../common/constants/enum_constants';
 import {
   argInstance,
   argString,
@@ -78,9 +79,26 @@ const DeleteAccountPage = lazyPage(() =>
 const SettingLanguagePage = lazyPage(() =>
   import('../settings/pages/setting_language_page').then((m) => m.SettingLanguagePage),
 );
+const SearchPage = lazyPage(() => import('../search/pages/search_page').then((m) => m.SearchPage));
+const SearchFilterPage = lazyPage(() =>
+  import('../search/pages/search_filter_page').then((m) => m.SearchFilterPage),
+);
+const ResultDataPage = lazyPage(() =>
+  import('../result/pages/result_data_page').then((m) => m.ResultDataPage),
+);
 const VideoFullScreen = lazyPage(() =>
   import('../../common/widgets/video/video_full_screen').then((m) => m.VideoFullScreen),
 );
+
+/** {theme, title, mapType}: theme and title must be given; any map type but story shows tours. */
+function resultDataArgs(args: unknown) {
+  const map = argsMap('/result-data', args);
+  return {
+    theme: mapString('/result-data', map, 'theme'),
+    title: mapString('/result-data', map, 'title'),
+    mapType: map.mapType === MapType.story ? MapType.story : MapType.tour,
+  };
+}
 
 /** {email, isPrivacy, isSubscribe}: the address must be given; a missing consent is false. */
 function registerFormArgs(args: unknown) {
@@ -178,12 +196,12 @@ export const ROUTE_TABLE: PageTable = {
   '/settings/account/change-password/success': () => <ChangePasswordSuccessPage />,
   [WEB_VIEW_ROUTE]: (args) => webViewRoute(args), // WebViewWidget {title, uri, fallback}
   [DELETE_ACCOUNT_ROUTE]: () => <DeleteAccountPage />, // + DeleteAccountBloc
-  '/search': null, // SearchPage + SearchBloc, GetSearchRecentEvent
-  '/search/filter': null, // SearchFilterPage, unnamed
+  '/search': () => <SearchPage />, // + SearchBloc
+  '/search/filter': { build: () => <SearchFilterPage />, unnamed: true },
   [USER_PROFILE_ROUTE]: null, // UserProfilePage (user id) + ProfileResourceBloc
   '/map-result-list': null, // MapResultListPage {mapType, stories, tours}
   '/event': null, // AdvertisementPage (id) + AdvertisementBloc
-  '/result-data': null, // ResultDataPage {theme, title, mapType} + ResultDataBloc
+  '/result-data': (args) => <ResultDataPage {...resultDataArgs(args)} />, // + ResultDataBloc
   [SETTING_LANGUAGE_ROUTE]: () => <SettingLanguagePage />, // + UpdateUserBloc
   'profile/stories-list': null, // StoriesListUserPage {type, userId}
   'profile/tours-list': null, // ToursListUserPage {type, userId}

@@ -15,7 +15,7 @@ import { ItemHorizontalCard, MyPlaylistCard, PlaylistItemCard } from './collecti
 import { ExploreStoryCard } from './explore_story_card';
 import { ExploreTourCard } from './explore_tour_card';
 import { ExploreTourHorizontalCard } from './explore_tour_horizontal_card';
-import { highlightMask } from './highlighted_text';
+import { markHighlightedText } from './highlighted_text';
 import { MapStoryCard, MapTourCard } from './map_cards';
 import { SearchItemCard, SupportRecordCard } from './people_cards';
 import { MiniPlayerItem } from './player_cards';
@@ -94,7 +94,9 @@ describe('explore cards', () => {
 
 describe('highlighting the query', () => {
   const marked = (text: string, query: string) =>
-    [...text].map((ch, i) => (highlightMask(text, query)[i] ? ch.toUpperCase() : ch.toLowerCase())).join('');
+    [...text]
+      .map((ch, i) => (markHighlightedText(text, query)[i] ? ch.toUpperCase() : ch.toLowerCase()))
+      .join('');
   it.each([
     ['harbour lights', 'ha', 'HArbour lights'],
     ['harbour lights', 'hat', 'HArbour lights'],
@@ -103,13 +105,17 @@ describe('highlighting the query', () => {
     ['harbour lights', 'rx', 'harbour lights'],
     ['harbour lights', 'bour ts', 'harBOUR lighTS'],
     ['harbour lights', '   ', 'harbour lights'],
+    ['park lane', 'ar', 'pARk lane'],
+    ['aaa', 'aa', 'AAa'],
+    ['Banana', 'a', 'bAnAnA'],
+    ['aaaa', 'aa', 'AAAA'],
   ])('%s with %s', (text, query, expected) => {
     expect(marked(text, query)).toBe(expected);
   });
 
   // Lower-casing that changes a letter's length must not shift the marks.
   const marks = (text: string, query: string) => {
-    const mask = highlightMask(text, query);
+    const mask = markHighlightedText(text, query);
     let at = 0;
     return [...text]
       .map((ch) => {

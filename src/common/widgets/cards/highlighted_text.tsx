@@ -25,21 +25,33 @@ function lowerWithOrigins(text: string): { lower: string; from: number[]; to: nu
   return { lower: whole.length === pieces.length ? whole : pieces, from, to };
 }
 
-/** Which code units of the text lie inside a piece (two letters or more) of a query word. */
-export function highlightMask(text: string, query: string | undefined): boolean[] {
+/** Every piece of the word from the whole word down to `min` letters, longest first, left to right. */
+function allSubstrings(letters: string[], min: number): string[] {
+  const pieces: string[] = [];
+  for (let length = letters.length; length >= min; length--) {
+    for (let start = 0; start + length <= letters.length; start++) {
+      pieces.push(letters.slice(start, start + length).join(''));
+    }
+  }
+  return pieces;
+}
+
+/**
+ * One mark per code unit of the text: true where a piece (two letters or more, or the whole
+ * of a one-letter word) of a query word occurs, letter case ignored.
+ */
+export function markHighlightedText(text: string, query: string | undefined): boolean[] {
   const marks = new Array<boolean>(text.length).fill(false);
   if (!query || !text) return marks;
   const { lower, from, to } = lowerWithOrigins(text);
   const words = query.trim().toLowerCase().split(/\s+/).filter(Boolean);
   for (const word of words) {
     const letters = Array.from(word);
-    const min = Math.min(2, letters.length);
-    // Every piece is found whenever its two-letter (or one-letter) start is; the longest
-    // pieces mark the same letters as their parts, so searching pieces of length `min` suffices.
-    for (let start = 0; start + min <= letters.length; start++) {
-      const piece = letters.slice(start, start + min).join('');
-      for (let hit = lower.indexOf(piece); hit !== -1; hit = lower.indexOf(piece, hit + 1)) {
-        for (let i = from[hit]; i < to[hit + piece.length - 1]; i++) marks[i] = true;
+    for (const piece of allSubstrings(letters, Math.min(2, letters.length))) {
+      // Matches of one piece do not overlap: the search goes on after each match.
+      for (let hit = lower.indexOf(piece); hit !== -1; hit = lower.indexOf(piece, hit + piece.length)) {
+        const end = Math.min(to[hit + piece.length - 1], text.length);
+        for (let i = from[hit]; i < end; i++) marks[i] = true;
       }
     }
   }
@@ -52,6 +64,8 @@ export interface HighlightedTextProps {
   style: CSSProperties;
   highlightStyle: CSSProperties;
   overflow?: CSSProperties['textOverflow'];
+  /** At most this many lines; the rest is cut with the overflow mode. */
+  maxLines?: number;
   className?: string;
 }
 
@@ -62,9 +76,16 @@ export function HighlightedText({
   style,
   highlightStyle,
   overflow = 'clip',
+  maxLines,
   className,
 }: HighlightedTextProps) {
-  const marks = highlightMask(text, query);
+  if (!query?.trim() || !text)
+    return (
+      <span className={className} style={style}>
+        {text}
+      </span>
+    );
+  const marks = markHighlightedText(text, query);
   const runs: { text: string; marked: boolean }[] = [];
   for (let i = 0; i < text.length; i++) {
     const last = runs[runs.length - 1];
@@ -72,7 +93,10 @@ export function HighlightedText({
     else runs.push({ text: text[i], marked: marks[i] });
   }
   return (
-    <span className={className} style={{ ...style, textOverflow: overflow, overflow: 'hidden' }}>
+    <span
+      className={className}
+      style={{ ...style, textOverflow: overflow, overflow: 'hidden', ...lineClamp(maxLines) }}
+    >
       {runs.map((run, i) =>
         run.marked ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: runs are positional
@@ -86,4 +110,9 @@ export function HighlightedText({
       )}
     </span>
   );
+}
+
+function lineClamp(maxLines: number | undefined): CSSProperties {
+  if (!maxLines) return {};
+  return { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' };
 }

@@ -15,7 +15,8 @@ export function ThemeWidget({ selectedTheme, onChanged }: ThemeWidgetProps) {
   return (
     <div className={styles.strip} data-testid="theme-strip">
       {filters.map((filter) => {
-        const selected = filter.value === selectedTheme;
+        // Nothing chosen underlines the "All" entry, whose value is empty.
+        const selected = filter.value === (selectedTheme ?? '');
         return (
           <button
             type="button"

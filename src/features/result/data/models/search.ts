@@ -11,9 +11,10 @@ export class Search {
   /** "story" or "tour". */
   type?: string;
   themes: string[] = [];
-  viewCount?: number;
-  /** Seconds. */
-  duration?: number;
+  /** -1 when the server sent none. */
+  viewCount = -1;
+  /** Seconds; -1 when the server sent none. */
+  duration = -1;
   coverImg?: string;
   isBookmarked = false;
   location?: Location;
@@ -22,9 +23,9 @@ export class Search {
   description?: string;
   address?: string;
   locale?: string;
-  updatedAt?: string;
-  yourLocale?: string;
-  otherLangs?: string[];
+  updatedAt?: Date;
+  yourLocale = false;
+  otherLangs: string[] = [];
   owner?: User;
   /** Metres from the device, when the server worked it out. */
   distance?: number;
@@ -52,8 +53,8 @@ const schema = defineRecord('Search', Search, {
     verified: field.bool('verified', 2),
     type: field.text('type', 3),
     themes: field.textList('themes', 4).or(() => []),
-    viewCount: field.number('viewCount', 5),
-    duration: field.number('duration', 6),
+    viewCount: field.number('viewCount', 5).or(-1),
+    duration: field.number('duration', 6).or(-1),
     coverImg: field.text('coverImg', 7),
     isBookmarked: field.bool('isBookmarked', 8).or(false),
     location: field.record('location', 9, Location),
@@ -62,9 +63,9 @@ const schema = defineRecord('Search', Search, {
     description: field.text('description', 12),
     address: field.text('address', 13),
     locale: field.text('locale', 14),
-    updatedAt: field.text('updatedAt', 15),
-    yourLocale: field.text('yourLocale', 16),
-    otherLangs: field.textList('otherLangs', 17),
+    updatedAt: field.date('updatedAt', 15),
+    yourLocale: field.bool('yourLocale', 16).or(false),
+    otherLangs: field.textList('otherLangs', 17).or(() => []),
     owner: field.record('owner', 18, User),
     distance: field.number('distance', 20),
   },

@@ -1,0 +1,25 @@
+import type { ThemesSource } from '../../../common/blocs/search_filter_bloc';
+import { AppClient } from '../../../common/network/app_client';
+import { ThemeCate } from './models/theme_cate';
+
+export interface ThemeRemoteData extends ThemesSource {
+  getThemes(locale: string): Promise<ThemeCate[]>;
+}
+
+export class ThemeRemoteDataImpl implements ThemeRemoteData {
+  private static _instance: ThemeRemoteDataImpl | undefined;
+
+  static get instance(): ThemeRemoteDataImpl {
+    ThemeRemoteDataImpl._instance ??= new ThemeRemoteDataImpl();
+    return ThemeRemoteDataImpl._instance;
+  }
+
+  constructor(private readonly _client: () => AppClient = () => AppClient.instance) {}
+
+  /** The server's themes in the given UI language, in its order. */
+  async getThemes(locale: string): Promise<ThemeCate[]> {
+    const response = await this._client().get('themes', { queryParams: { locale } });
+    if (!Array.isArray(response.data)) throw new TypeError('The answer of themes is not a list');
+    return response.data.map((json) => ThemeCate.fromJson(json));
+  }
+}
