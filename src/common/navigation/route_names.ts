@@ -45,6 +45,8 @@ export interface PageArguments {
   [TOUR_DETAIL_ROUTE]: string;
   [COMMENTS_ROUTE]: CommentsArguments;
   [FULL_AUDIO_ROUTE]: Story | undefined;
+  /** The story and the sheet's own machine. */
+  [STORY_MORE_ROUTE]: { story: Story; bloc: unknown };
   [FULLSCREEN_VIDEO_ROUTE]: undefined;
   [WEB_VIEW_ROUTE]: WebViewArguments;
   /** Whether a user is signed in. */

@@ -231,6 +231,26 @@ describe('region look-up', () => {
     expect(await makeService(placemarks).service.fetchRegionInformation(story)).toBe(expected);
   });
 
+  test('answers are kept per small cell; a failure is asked again', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const ask = vi
+      .fn<(lat: number, lng: number) => Promise<Placemark[]>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue([{ locality: 'Kowloon' }]);
+    const service = new LocationService({
+      platform: new FakePlatform(),
+      places: { placemarkFromCoordinates: ask },
+    });
+    expect(await service.fetchRegionInformation(story)).toBe('Unknown region');
+    expect(await service.fetchRegionInformation(story)).toBe('Kowloon');
+    expect(await service.fetchRegionInformation({ location: { coordinates: [114.17009, 22.30004] } })).toBe(
+      'Kowloon',
+    );
+    expect(ask).toHaveBeenCalledTimes(2);
+    await service.fetchRegionInformation({ location: { coordinates: [114.18, 22.3] } });
+    expect(ask).toHaveBeenCalledTimes(3);
+  });
+
   test('a story without a location is an unknown region', async () => {
     const { service } = makeService([{ locality: 'X' }]);
     expect(await service.fetchRegionInformation(undefined)).toBe('Unknown region');

@@ -226,17 +226,25 @@ export class LocationService {
     return this.formatDistance(this.calculateDistance(this.currentLocation, point));
   }
 
+  // Place names by cell of about 100 m, so a card rebuilt on every state asks once.
+  private readonly _regions = new Map<string, string>();
+
   async fetchRegionInformation(story: WithLocation | null | undefined): Promise<string> {
     const coordinates = story?.location?.coordinates;
     if (!coordinates?.length) return 'Unknown region';
+    const latitude = coordinates[coordinates.length - 1];
+    const longitude = coordinates[0];
+    const cell = `${latitude.toFixed(3)},${longitude.toFixed(3)}`;
+    const known = this._regions.get(cell);
+    if (known !== undefined) return known;
     try {
-      const placemarks = await (await this._placeService()).placemarkFromCoordinates(
-        coordinates[coordinates.length - 1],
-        coordinates[0],
-      );
+      const placemarks = await (await this._placeService()).placemarkFromCoordinates(latitude, longitude);
       const first = placemarks[0];
-      if (!first) return 'Unknown region';
-      return first.locality || first.administrativeArea || first.country || 'Unknown station';
+      const region = first
+        ? first.locality || first.administrativeArea || first.country || 'Unknown station'
+        : 'Unknown region';
+      this._regions.set(cell, region);
+      return region;
     } catch (error) {
       LOG.d(`Error during reverse geocoding: ${errorText(error)}`);
       return 'Unknown region';

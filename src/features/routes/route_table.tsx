@@ -1,4 +1,10 @@
-import { argInstance, argsMap, mapString } from '../../common/navigation/route_args';
+import {
+  argInstance,
+  argString,
+  argsMap,
+  mapOptionalString,
+  mapString,
+} from '../../common/navigation/route_args';
 import {
   ACCOUNT_ROUTE,
   APP_ROUTE,
@@ -22,12 +28,16 @@ import {
   USER_PROFILE_ROUTE,
   WEB_VIEW_ROUTE,
 } from '../../common/navigation/route_names';
+import { RouteArgumentError } from '../../common/navigation/route_settings';
 import type { DownloadedCopyLookup, PageTable, SheetTable } from '../../common/navigation/routes';
 import { webViewRoute } from '../../common/widgets/web_view/web_view_route';
 import { commentListCanPop, commentsArguments } from '../comment/pages/comment_list_route_args';
 import { DownloadBloc } from '../offline/blocs/download_bloc';
 import { OnBoardingRoute } from '../onboarding/pages/on_boarding_route';
 import { Profile } from '../profile/data/models/profile';
+import type { StoryDetailBloc as StoryDetailBlocLike } from '../story/blocs/story_detail_bloc';
+import { Story } from '../story/data/models/story';
+import type { Tour } from '../tour/data/models/tour';
 import { UserGuideLanguageRoute } from '../user_guide_language/pages/user_guide_language_route';
 import { lazyPage } from './lazy_page';
 
@@ -63,6 +73,11 @@ const DeleteAccountPage = lazyPage(() =>
 const SettingLanguagePage = lazyPage(() =>
   import('../settings/pages/setting_language_page').then((m) => m.SettingLanguagePage),
 );
+const StoryDetailRoute = lazyPage(() =>
+  import('../story/pages/story_detail_route').then((m) => m.StoryDetailRoute),
+);
+const FullAudioPage = lazyPage(() => import('../story/pages/full_audio_page').then((m) => m.FullAudioPage));
+const StoryMorePage = lazyPage(() => import('../story/pages/story_more_page').then((m) => m.StoryMorePage));
 const VideoFullScreen = lazyPage(() =>
   import('../../common/widgets/video/video_full_screen').then((m) => m.VideoFullScreen),
 );
@@ -75,6 +90,50 @@ function registerFormArgs(args: unknown) {
     isPrivacy: map.isPrivacy === true,
     isSubscribe: map.isSubscribe === true,
   };
+}
+
+// The tour's class loads with the sheet: a tour is checked by its shape here.
+function tourArg(value: unknown): Tour | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'object' || typeof (value as Tour).toJson !== 'function')
+    throw new RouteArgumentError(STORY_DETAIL_ROUTE, '"currentTour" as a Tour', value);
+  return value as Tour;
+}
+
+/** {id, locale, currentTour, flags}: the id must be given; a flag other than true is false. */
+function storySheetArgs(args: unknown) {
+  const map = argsMap(STORY_DETAIL_ROUTE, args);
+  const tour = map.currentTour;
+  return {
+    id: mapString(STORY_DETAIL_ROUTE, map, 'id'),
+    locale: mapOptionalString(STORY_DETAIL_ROUTE, map, 'locale'),
+    currentTour: tourArg(tour),
+    preferDownloadedData: map.preferDownloadedData === true,
+    isShowPublic: map.isShowPublic === true,
+    isShowRejected: map.isShowRejected === true,
+  };
+}
+
+// The machine's class loads with the sheet, not with the first screen: checked by its shape.
+function storyBloc(value: unknown): StoryDetailBlocLike {
+  const bloc = value as StoryDetailBlocLike | undefined;
+  if (typeof bloc?.add !== 'function' || typeof bloc.subscribe !== 'function')
+    throw new RouteArgumentError(STORY_MORE_ROUTE, 'a StoryDetailBloc', value);
+  return bloc;
+}
+
+/** {story, bloc} */
+function storyMoreArgs(args: unknown) {
+  const map = argsMap(STORY_MORE_ROUTE, args);
+  return {
+    story: argInstance(STORY_MORE_ROUTE, map.story, Story),
+    bloc: storyBloc(map.bloc),
+  };
+}
+
+/** The page takes the story itself, the sheet {story}; either may be absent. */
+function fullAudioStory(value: unknown): Story | undefined {
+  return value === undefined || value === null ? undefined : argInstance(FULL_AUDIO_ROUTE, value, Story);
 }
 
 /**
@@ -101,9 +160,9 @@ export const ROUTE_TABLE: PageTable = {
   '/forgot': () => <ForgotPage />,
   '/edit-profile': null, // EditProfilePage {ctx, profile}
   [APP_ROUTE]: () => <ActivityPage />,
-  [STORY_DETAIL_ROUTE]: null, // StoryDetailPage (story id) + StoryDetailBloc
-  [FULL_AUDIO_ROUTE]: null, // FullAudioPage (Story or nothing)
-  [STORY_MORE_ROUTE]: null, // StoryMorePage {story, bloc}
+  [STORY_DETAIL_ROUTE]: (args) => <StoryDetailRoute id={argString(STORY_DETAIL_ROUTE, args)} />,
+  [FULL_AUDIO_ROUTE]: (args) => <FullAudioPage story={fullAudioStory(args)} />,
+  [STORY_MORE_ROUTE]: (args) => <StoryMorePage {...storyMoreArgs(args)} />,
   [COMMENTS_ROUTE]: {
     build: (args) => <CommentListRoute {...commentsArguments(args)} />,
     canPop: commentListCanPop,
@@ -156,11 +215,11 @@ export const ROUTE_TABLE: PageTable = {
  * A sheet's content loads on demand as a page does (`lazyPage`), its map checked first.
  */
 export const SHEET_TABLE: SheetTable = {
-  [STORY_DETAIL_ROUTE]: null, // StoryDetailPage {id, locale, currentTour, flags} + StoryDetailBloc
+  [STORY_DETAIL_ROUTE]: (args) => <StoryDetailRoute {...storySheetArgs(args)} />,
   [TOUR_DETAIL_ROUTE]: null, // TourDetailPage {id, locale, flags} + TourDetailBloc
   '/playlist': null, // PlaylistPage {items, initialIndex, locale, playlistName, ...}
   '/event': null, // AdvertisementPage {id} + AdvertisementBloc
-  [FULL_AUDIO_ROUTE]: null, // FullAudioPage {story}
+  [FULL_AUDIO_ROUTE]: (args) => <FullAudioPage story={fullAudioStory(args.story)} />,
 };
 
 /** Offline, a story or tour sheet opens only from the downloaded copy the downloads hold. */
