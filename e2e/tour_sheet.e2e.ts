@@ -128,7 +128,11 @@ describe('tour sheet', () => {
       await openTour(page, 't2');
       const third = page.getByTestId('tour-detail-sheet');
       await third.getByTestId('download-tour-button').click();
-      await page.getByRole('button', { name: 'Download tour' }).last().click();
+      await page
+        .getByRole('dialog')
+        .filter({ hasText: 'Video stories' })
+        .getByRole('button', { name: 'Download tour' })
+        .click();
       await page.getByTestId('download-tour-options').getByRole('button').click();
       await expect
         .poll(() => third.getByTestId('download-tour-button').getAttribute('data-downloaded'), {
