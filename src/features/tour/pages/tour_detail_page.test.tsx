@@ -74,6 +74,21 @@ describe('TourDetailPage', () => {
     expect(AppUtil.openedTourId).toBeUndefined();
   });
 
+  test('a second link to the open tour opens nothing; another tour still opens', async () => {
+    mount(async () => new Tour({ id: 't1', title: 'Harbour walk' }));
+    await screen.findByText('Harbour walk');
+    const opened: unknown[] = [];
+    const routes = {
+      currentContext: {},
+      showBottomSheetApp: (_c: unknown, name: string, args: unknown) => opened.push([name, args]),
+    } as unknown as Routes;
+    const links = new DynamicLinksService({ routes: () => routes });
+    links.handleLink(new URL('https://app.example/tour/t1'));
+    expect(opened).toEqual([]);
+    links.handleLink(new URL('https://app.example/tour/t2'));
+    expect(opened).toEqual([['/tour-detail', { id: 't2', locale: undefined }]]);
+  });
+
   test('a drag to 0.3 of the height closes once, with the tour as the result', async () => {
     const pop = vi.spyOn(Routes.instance, 'pop').mockImplementation(() => undefined);
     const tour = new Tour({ id: 't1', title: 'Harbour walk' });
