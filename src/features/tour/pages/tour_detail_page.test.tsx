@@ -105,6 +105,15 @@ describe('TourDetailPage', () => {
     expect(pop).toHaveBeenCalledWith(tour);
   });
 
+  test('the close button closes with the tour as the result', async () => {
+    const pop = vi.spyOn(Routes.instance, 'pop').mockImplementation(() => undefined);
+    const tour = new Tour({ id: 't1', title: 'Harbour walk' });
+    mount(async () => tour);
+    await screen.findByText('Harbour walk');
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    expect(pop).toHaveBeenCalledWith(tour);
+  });
+
   test('choosing the language already shown sends nothing; another reloads the sheet', async () => {
     const { Hive } = await import('../../../common/storage/hive');
     const { Language } = await import('../../../common/models/language');

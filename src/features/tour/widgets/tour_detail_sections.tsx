@@ -34,7 +34,6 @@ import { LikeFromWidget } from '../../like/blocs/like_state';
 import { LikeWidget } from '../../like/widgets/like_widget';
 import { BottomSheetShare } from '../../share/widgets/bottom_sheet_share';
 import { visibilityOpens } from '../../story/widgets/story_detail_rules';
-import { CloseSheetButton } from '../../story/widgets/story_detail_sections';
 import { TranscriptText } from '../../story/widgets/transcript_text';
 import type { TourDetailBloc } from '../blocs/tour_detail_bloc';
 import { EditVisibilityTourDetailEvent, ReportTourDetailEvent } from '../blocs/tour_detail_event';
@@ -222,6 +221,22 @@ export function TourGroupBannerButton({ tour }: { tour?: Tour }) {
   );
 }
 
+/** Closes the sheet with the tour as its result. */
+function CloseTourButton({ tour }: { tour?: Tour }) {
+  return (
+    <button
+      type="button"
+      className={styles.round}
+      aria-label={translate('close')}
+      onClick={() => Routes.instance.pop(tour)}
+    >
+      <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
+        <path d="M12 15.4 5.3 8.7l1.4-1.4 5.3 5.3 5.3-5.3 1.4 1.4z" fill="currentColor" />
+      </svg>
+    </button>
+  );
+}
+
 export function TourBanner({
   pictures,
   tour,
@@ -237,7 +252,7 @@ export function TourBanner({
         images={pictures}
         overlays={[
           <div key="top" className={styles.bannerTop}>
-            <CloseSheetButton />
+            <CloseTourButton tour={tour} />
             {menu}
           </div>,
           <div key="bottom" className={styles.bannerBottom}>
