@@ -52,11 +52,14 @@ interface Drag {
   startY: number;
   startExtent: number;
   dragging: boolean;
+  /** Started on an element marked `data-sheet-handle`: it moves the sheet whatever the scroll. */
+  onHandle: boolean;
 }
 
 /**
  * A sheet the user drags between its minimum and maximum height; a drag that starts on the
- * body moves the sheet only while the body is scrolled to its top, otherwise it scrolls.
+ * body moves the sheet only while the body is scrolled to its top, otherwise it scrolls;
+ * one that starts on an element marked `data-sheet-handle` always moves it.
  */
 export function DraggableScrollableSheet({
   initialChildSize = 0.5,
@@ -90,7 +93,14 @@ export function DraggableScrollableSheet({
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.button !== 0) return;
-    drag.current = { pointerId: e.pointerId, startY: e.clientY, startExtent: extent, dragging: false };
+    const onHandle = e.target instanceof Element && e.target.closest('[data-sheet-handle]') !== null;
+    drag.current = {
+      pointerId: e.pointerId,
+      startY: e.clientY,
+      startExtent: extent,
+      dragging: false,
+      onHandle,
+    };
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -101,7 +111,7 @@ export function DraggableScrollableSheet({
       if (Math.abs(dy) < SLOP) return;
       const atTop = (body.current?.scrollTop ?? 0) <= 0;
       const grows = dy < 0 && d.startExtent < maxChildSize;
-      if (!(dy > 0 && atTop) && !grows) {
+      if (!d.onHandle && !(dy > 0 && atTop) && !grows) {
         drag.current = null; // the body scrolls instead
         return;
       }

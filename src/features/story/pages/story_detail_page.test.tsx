@@ -58,6 +58,23 @@ function mount(story: Story) {
   return { bloc, audio, mini, data };
 }
 
+// The picture carousel measures itself with what jsdom lacks.
+class Observer {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+globalThis.ResizeObserver ??= Observer as never;
+globalThis.IntersectionObserver ??= Observer as never;
+window.matchMedia ??= ((query: string) => ({
+  matches: false,
+  media: query,
+  addEventListener() {},
+  removeEventListener() {},
+  addListener() {},
+  removeListener() {},
+})) as never;
+
 beforeEach(() => {
   vi.spyOn(LocationService.ins, 'fetchRegionInformation').mockResolvedValue('Kowloon');
   vi.spyOn(DynamicLinksService.instance, 'createDynamicLinks').mockResolvedValue('https://l.example/s');
@@ -77,6 +94,8 @@ describe('StoryDetailPage', () => {
     const hide = mini.sent.find((e) => e instanceof HandleMiniAudioEvent) as HandleMiniAudioEvent;
     expect([hide.isVisible, hide.isVideoVisible]).toEqual([false, false]);
     expect(AppUtil.openedStoryId).toBe('s1');
+    await waitFor(() => expect(screen.getByTestId('story-detail-body').dataset.status).toBe('success'));
+    expect(screen.getByTestId('transcript-card')).toBeTruthy();
   });
 
   test('a blocked story clears the audio and is not given to the mini player', async () => {
@@ -98,5 +117,31 @@ describe('StoryDetailPage', () => {
     fireEvent.pointerUp(sheet, { pointerId: 1, clientY: 100 + 0.7 * height });
     await waitFor(() => expect(Number(sheet.dataset.extent)).toBe(0));
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the sheet scrolled down', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  test('a drag on the body scrolls it; one on the handle still moves the sheet', async () => {
+    vi.spyOn(LocationService.ins, 'fetchRegionInformation').mockResolvedValue('Kowloon');
+    vi.spyOn(DynamicLinksService.instance, 'createDynamicLinks').mockResolvedValue('https://l.example/s');
+    const pop = vi.spyOn(Routes.instance, 'pop').mockImplementation(() => undefined);
+    mount(new Story({ id: 's4', audioUrl: 'https://a/4.mp3' }));
+    const sheet = await screen.findByTestId('story-detail-sheet');
+    (sheet.firstElementChild as HTMLElement).scrollTop = 200;
+    fireEvent.pointerDown(sheet, { pointerId: 1, button: 0, clientY: 100 });
+    fireEvent.pointerMove(sheet, { pointerId: 1, clientY: 400 });
+    fireEvent.pointerUp(sheet, { pointerId: 1, clientY: 400 });
+    expect(sheet.dataset.extent).toBe('0.800');
+    const handle = (await waitFor(() => {
+      const found = sheet.querySelector('[data-sheet-handle]');
+      if (!found) throw new Error(sheet.textContent ?? '');
+      return found;
+    })) as HTMLElement;
+    fireEvent.pointerDown(handle, { pointerId: 2, button: 0, clientY: 100 });
+    fireEvent.pointerMove(handle, { pointerId: 2, clientY: 100 + 0.7 * window.innerHeight });
+    fireEvent.pointerUp(handle, { pointerId: 2, clientY: 100 + 0.7 * window.innerHeight });
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
   });
 });

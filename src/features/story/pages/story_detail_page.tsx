@@ -79,6 +79,16 @@ function storedLanguages(): Language[] {
   }
 }
 
+// Without a navigator there is nobody signed in to ask about.
+function ownsStory(ask: () => boolean): boolean {
+  try {
+    return ask();
+  } catch (error) {
+    LOG.warn(`isOwner ${error}`);
+    return false;
+  }
+}
+
 interface Loaded {
   story?: Story;
   images: string[];
@@ -146,7 +156,7 @@ export function StoryDetailPage({
       story,
       images: storyImages(story),
       languageItems: buildLanguageItems(story, storedLanguages()),
-      isOwner: AppUtil.isOwner(context, ownerId),
+      isOwner: ownsStory(() => AppUtil.isOwner(context, ownerId)),
     });
     profileBloc.add(new GetUserProfileByIdEvent(ownerId));
   };
@@ -215,7 +225,7 @@ export function StoryDetailPage({
           isLoading={state.status === StoryDetailStatus.loading}
           child={
             <div className={styles.body} data-testid="story-detail-body" data-status={state.status}>
-              <span className={styles.handle} />
+              <span className={styles.handle} data-sheet-handle />
               {story && !story.isYoutubeEnable && (
                 <StoryBanner images={loaded.images} story={story} menu={<StoryDetailMenu {...menuProps} />} />
               )}
