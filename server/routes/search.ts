@@ -11,8 +11,8 @@ import {
 } from '../data/content';
 import { distanceMetres, parseLatLng } from '../data/geo';
 import { matches, parseFilter, storySearchable, tourSearchable } from '../data/search_filter';
+import { viewOf } from './content_request';
 import { queryInt } from './paging';
-import { viewOf } from './stories';
 
 type Json = Record<string, unknown>;
 

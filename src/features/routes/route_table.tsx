@@ -38,6 +38,7 @@ import { OnBoardingRoute } from '../onboarding/pages/on_boarding_route';
 import { Profile } from '../profile/data/models/profile';
 import type { StoryDetailBloc as StoryDetailBlocLike } from '../story/blocs/story_detail_bloc';
 import { Story } from '../story/data/models/story';
+import type { TourDetailBloc as TourDetailBlocLike } from '../tour/blocs/tour_detail_bloc';
 import type { Tour } from '../tour/data/models/tour';
 import { UserGuideLanguageRoute } from '../user_guide_language/pages/user_guide_language_route';
 import { lazyPage } from './lazy_page';
@@ -54,11 +55,6 @@ const RegisterFormPage = lazyPage(() =>
   import('../authen/pages/register_form_page').then((m) => m.RegisterFormPage),
 );
 const ForgotPage = lazyPage(() => import('../authen/pages/forgot_page').then((m) => m.ForgotPage));
-const StoryDetailRoute = lazyPage(() =>
-  import('../story/pages/story_detail_route').then((m) => m.StoryDetailRoute),
-);
-const FullAudioPage = lazyPage(() => import('../story/pages/full_audio_page').then((m) => m.FullAudioPage));
-const StoryMorePage = lazyPage(() => import('../story/pages/story_more_page').then((m) => m.StoryMorePage));
 const SettingPage = lazyPage(() => import('../settings/pages/setting_page').then((m) => m.SettingPage));
 const AccountPage = lazyPage(() => import('../settings/pages/account_page').then((m) => m.AccountPage));
 const ChangeEmailPage = lazyPage(() =>
@@ -86,6 +82,15 @@ const SearchFilterPage = lazyPage(() =>
 const ResultDataPage = lazyPage(() =>
   import('../result/pages/result_data_page').then((m) => m.ResultDataPage),
 );
+const StoryDetailRoute = lazyPage(() =>
+  import('../story/pages/story_detail_route').then((m) => m.StoryDetailRoute),
+);
+const FullAudioPage = lazyPage(() => import('../story/pages/full_audio_page').then((m) => m.FullAudioPage));
+const StoryMorePage = lazyPage(() => import('../story/pages/story_more_page').then((m) => m.StoryMorePage));
+const TourDetailRoute = lazyPage(() =>
+  import('../tour/pages/tour_detail_route').then((m) => m.TourDetailRoute),
+);
+const TourMorePage = lazyPage(() => import('../tour/pages/tour_more_page').then((m) => m.TourMorePage));
 const VideoFullScreen = lazyPage(() =>
   import('../../common/widgets/video/video_full_screen').then((m) => m.VideoFullScreen),
 );
@@ -149,6 +154,30 @@ function storyMoreArgs(args: unknown) {
   };
 }
 
+/** {id, locale, flags}: the id must be given; a flag other than true is false. */
+function tourSheetArgs(args: unknown) {
+  const map = argsMap(TOUR_DETAIL_ROUTE, args);
+  return {
+    id: mapString(TOUR_DETAIL_ROUTE, map, 'id'),
+    locale: mapOptionalString(TOUR_DETAIL_ROUTE, map, 'locale'),
+    preferDownloadedData: map.preferDownloadedData === true,
+    isShowPublic: map.isShowPublic === true,
+    isShowRejected: map.isShowRejected === true,
+  };
+}
+
+/** {tour, bloc}: both checked by shape, their classes load with the page. */
+function tourMoreArgs(args: unknown) {
+  const map = argsMap(TOUR_MORE_ROUTE, args);
+  const tour = map.tour as Tour | undefined;
+  if (typeof tour !== 'object' || tour === null || typeof tour.toJson !== 'function')
+    throw new RouteArgumentError(TOUR_MORE_ROUTE, '"tour" as a Tour', map.tour);
+  const bloc = map.bloc as TourDetailBlocLike | undefined;
+  if (typeof bloc?.add !== 'function' || typeof bloc.subscribe !== 'function')
+    throw new RouteArgumentError(TOUR_MORE_ROUTE, 'a TourDetailBloc', map.bloc);
+  return { tour, bloc };
+}
+
 /** The page takes the story itself, the sheet {story}; either may be absent. */
 function fullAudioStory(value: unknown): Story | undefined {
   return value === undefined || value === null ? undefined : argInstance(FULL_AUDIO_ROUTE, value, Story);
@@ -186,7 +215,7 @@ export const ROUTE_TABLE: PageTable = {
     canPop: commentListCanPop,
   },
   [TOUR_DETAIL_ROUTE]: null, // TourDetailPage (tour id) + TourDetailBloc
-  [TOUR_MORE_ROUTE]: null, // TourMorePage {tour, bloc}
+  [TOUR_MORE_ROUTE]: (args) => <TourMorePage {...tourMoreArgs(args)} />,
   '/notifications': null, // NotificationPage
   [SETTINGS_ROUTE]: (args) => <SettingPage isSignedIn={args === true} />, // SettingPage (signed-in flag)
   [ACCOUNT_ROUTE]: () => <AccountPage />,
@@ -234,7 +263,7 @@ export const ROUTE_TABLE: PageTable = {
  */
 export const SHEET_TABLE: SheetTable = {
   [STORY_DETAIL_ROUTE]: (args) => <StoryDetailRoute {...storySheetArgs(args)} />,
-  [TOUR_DETAIL_ROUTE]: null, // TourDetailPage {id, locale, flags} + TourDetailBloc
+  [TOUR_DETAIL_ROUTE]: (args) => <TourDetailRoute {...tourSheetArgs(args)} />,
   '/playlist': null, // PlaylistPage {items, initialIndex, locale, playlistName, ...}
   '/event': null, // AdvertisementPage {id} + AdvertisementBloc
   [FULL_AUDIO_ROUTE]: (args) => <FullAudioPage story={fullAudioStory(args.story)} />,

@@ -1,0 +1,114 @@
+import { MapType, PlayMode } from '../../../common/constants/enum_constants';
+import { ItemDownloadStatus } from '../../../common/models/item_download_status';
+import { ItemRadio } from '../../../common/models/item_radio';
+import type { Language } from '../../../common/models/language';
+import { MarkerMap } from '../../map/data/models/marker_map';
+import { Properties } from '../../map/data/models/properties';
+import type { ItemDownload } from '../../offline/data/models/item_download';
+import type { Tour } from '../data/models/tour';
+
+// The tour sheet's decisions, apart from its views so each reads as a table.
+
+/** The banner's pictures: a new list, the cover ("" when none) then the tour's own. */
+export function tourPictures(tour: Tour): string[] {
+  return [tour.coverImg ?? '', ...(tour.medias ?? [])];
+}
+
+/** One choice per stored content language the tour also comes in, in the stored order. */
+export function tourLanguageItems(tour: Tour | undefined, languages: readonly Language[]): ItemRadio[] {
+  const others = tour?.otherLangs ?? [];
+  if (others.length === 0) return [];
+  return languages
+    .filter((language) => others.includes(language.value ?? ''))
+    .map(
+      (language) =>
+        new ItemRadio({
+          label: language.title ?? '',
+          value: language.value ?? '',
+          selected: (language.value ?? '') === tour?.locale,
+          enabled: true,
+        }),
+    );
+}
+
+export type VisibilityStep = { kind: 'none' } | { kind: 'submit' } | { kind: 'send'; visibility: number };
+
+/** What the owner's choice in the visibility editor leads to; public asks first unless already so. */
+export function tourVisibilityStep(
+  choice: string | undefined | null,
+  tour: Tour | undefined,
+): VisibilityStep {
+  if (choice === undefined || choice === null) return { kind: 'none' };
+  const visibility = Number.parseInt(choice, 10);
+  if (!Number.isInteger(visibility)) return { kind: 'none' };
+  if (visibility === 0 && tour?.visibility !== 0) return { kind: 'submit' };
+  return { kind: 'send', visibility };
+}
+
+/** The view sheet's title and description keys by visibility; empty without a tour. */
+export function visibilityTexts(tour: Tour | undefined): { title: string; description: string } {
+  if (!tour) return { title: '', description: '' };
+  if (tour.visibility === 1) return { title: 'unlisted', description: 'unlistedDesc' };
+  if (tour.visibility === 2) return { title: 'private', description: 'privateDesc' };
+  return { title: 'public', description: 'publicDesc' };
+}
+
+export interface TourJump {
+  marker: MarkerMap;
+  mapType: MapType;
+  playMode: PlayMode;
+}
+
+/** Where "Start" sends the map: the tour's pin at its first stop; none without stories. */
+export function tourMapJump(tour: Tour | undefined, downloadedFlag = true): TourJump | undefined {
+  const first = tour?.stories?.[0];
+  if (!tour || !first) return undefined;
+  return {
+    marker: new MarkerMap({
+      geometry: first.markerMap?.geometry,
+      properties: new Properties({
+        id: tour.id,
+        locale: tour.locale,
+        isDownloaded: downloadedFlag ? (tour.isDownloaded ?? false) : false,
+      }),
+    }),
+    mapType: MapType.tour,
+    playMode: PlayMode.autoPlay,
+  };
+}
+
+export type VideoStep = 'options' | 'onlyVideo' | 'someVideo';
+
+/** Video stories are played from the video site and cannot be downloaded. */
+export function videoStep(tour: Tour): VideoStep {
+  const stories = tour.stories ?? [];
+  if (stories.length === 0) return 'options';
+  const videos = stories.filter((s) => typeof s.youtubeId === 'string' && s.youtubeId !== '').length;
+  if (videos === stories.length) return 'onlyVideo';
+  return videos > 0 ? 'someVideo' : 'options';
+}
+
+/** Whether the button is drawn as downloaded: only a complete entry counts. */
+export function isTourDownloaded(
+  downloads: ReadonlyMap<string, ItemDownload>,
+  id: string | undefined,
+): boolean {
+  return !!id && downloads.get(id)?.status === ItemDownloadStatus.complete;
+}
+
+/** What the button redraws on: the entry's presence and whether it is complete. */
+export function downloadKey(downloads: ReadonlyMap<string, ItemDownload>, id: string | undefined): string {
+  if (!id) return 'none';
+  const entry = downloads.get(id);
+  if (!entry) return 'absent';
+  return entry.status === ItemDownloadStatus.complete ? 'complete' : 'present';
+}
+
+export type TipStep = 'login' | 'blocked' | 'notTippable' | 'tip';
+
+export function tourTipStep(signedIn: boolean, tour: Tour): TipStep {
+  if (!signedIn) return 'login';
+  if (tour.isBlocked === true) return 'blocked';
+  if (tour.owner?.isTippable !== true) return 'notTippable';
+  return 'tip';
+}
