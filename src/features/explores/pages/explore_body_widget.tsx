@@ -137,6 +137,11 @@ export const ExploreBodyWidget = forwardRef<ExploreBodyHandle>(function ExploreB
             onChanged={(region) => choose({ region })}
           />
         )}
+        {/* The chips' room is kept while the regions load, so the strips below do not jump. */}
+        {(regionState.status === GroupedRegionStatus.initial ||
+          regionState.status === GroupedRegionStatus.loading) && (
+          <div className={styles.regionsPlaceholder} data-testid="regions-placeholder" />
+        )}
         <ThemeWidget selectedTheme={selectedTheme} onChanged={(theme) => choose({ theme })} />
       </div>
       <div className={styles.feed}>
