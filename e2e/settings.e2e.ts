@@ -104,7 +104,7 @@ describe('account settings', () => {
     await passwordPage.getByPlaceholder('New password').fill('second-pass-2');
     await passwordPage.getByPlaceholder('Repeat password').fill('second-pass-2');
     await passwordPage.getByRole('button', { name: 'Done' }).click();
-    await passwordPage.getByText('The passwords do not match').waitFor();
+    await passwordPage.getByText('Incorrect password').waitFor();
     await screenshot(page, 'settings-wrong-password');
     await passwordPage.getByPlaceholder('Current password').fill(account.password);
     await passwordPage.getByRole('button', { name: 'Done' }).click();

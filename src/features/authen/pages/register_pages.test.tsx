@@ -134,9 +134,9 @@ describe('RegisterFormPage', () => {
     typeInto('Password', 'long-enough-1');
     typeInto('Repeat password', 'long-enough-1');
     typeInto('Password', 'long-enough-2');
-    expect(screen.queryByText('The passwords do not match')).toBeNull();
+    expect(screen.queryByText('Incorrect password')).toBeNull();
     typeInto('Repeat password', 'long-enough-');
-    expect(screen.getByText('The passwords do not match')).toBeInTheDocument();
+    expect(screen.getByText('Incorrect password')).toBeInTheDocument();
   });
 
   function fill(username: string) {

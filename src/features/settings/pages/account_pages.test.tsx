@@ -54,9 +54,9 @@ describe('ChangePasswordPage', () => {
     await open(() => <ChangePasswordPage />, 'change-password-page');
     fill('not-it', 'long-enough-2', 'long-enough-2');
     await click('Done');
-    expect(await screen.findByText('The passwords do not match')).toBeInTheDocument();
+    expect(await screen.findByText('Incorrect password')).toBeInTheDocument();
     typeInto('Current password', 'walking-tours-2');
-    expect(screen.queryByText('The passwords do not match')).toBeNull();
+    expect(screen.queryByText('Incorrect password')).toBeNull();
     await click('Done');
     expect(await screen.findByText('/settings/account/change-password/success page')).toBeInTheDocument();
     expect(page?.loading.state.isLoading).toBe(false);
