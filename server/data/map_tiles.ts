@@ -5,7 +5,13 @@
 import { createRequire } from 'node:module';
 import { createCanvas } from '@napi-rs/canvas';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
+
+/** A world-atlas file as the TopoJSON reader takes it. */
+type AtlasTopology = Parameters<typeof mesh>[0];
+/** One named layer of it: a collection of shapes. */
+type AtlasLayer = Extract<AtlasTopology['objects'][string], { type: 'GeometryCollection' }>;
+/** The layer whose shared edges are the borders. */
+type AtlasBorders = Parameters<typeof mesh>[1];
 
 export const TILE_PIXELS = 512;
 export const MAX_ZOOM = 22;
@@ -67,8 +73,8 @@ const require = createRequire(import.meta.url);
 function shapesOf(resolution: Resolution): Shape[] {
   const known = _shapes.get(resolution);
   if (known) return known;
-  const topology = require(`world-atlas/land-${resolution}.json`) as Topology<{ land: GeometryCollection }>;
-  const land = feature(topology, topology.objects.land);
+  const topology = require(`world-atlas/land-${resolution}.json`) as AtlasTopology;
+  const land = feature(topology, topology.objects.land as AtlasLayer);
   const shapes: Shape[] = [];
   for (const item of land.features) {
     const geometry = item.geometry;
@@ -115,11 +121,10 @@ const _borders = new Map<Resolution, Line[]>();
 function bordersOf(resolution: Resolution): Line[] {
   const known = _borders.get(resolution);
   if (known) return known;
-  const topology = require(`world-atlas/countries-${resolution}.json`) as Topology<{
-    countries: GeometryCollection;
-  }>;
+  const topology = require(`world-atlas/countries-${resolution}.json`) as AtlasTopology;
   const lines: Line[] = [];
-  for (const coordinates of mesh(topology, topology.objects.countries, (a, b) => a !== b).coordinates) {
+  for (const coordinates of mesh(topology, topology.objects.countries as AtlasBorders, (a, b) => a !== b)
+    .coordinates) {
     let previous = coordinates[0]?.[0] ?? 0;
     const line: Line = {
       points: new Float64Array(coordinates.length * 2),
