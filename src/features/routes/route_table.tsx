@@ -91,6 +91,7 @@ const TourDetailRoute = lazyPage(() =>
   import('../tour/pages/tour_detail_route').then((m) => m.TourDetailRoute),
 );
 const TourMorePage = lazyPage(() => import('../tour/pages/tour_more_page').then((m) => m.TourMorePage));
+const DownloadsPage = lazyPage(() => import('../offline/pages/downloads_page').then((m) => m.DownloadsPage));
 const VideoFullScreen = lazyPage(() =>
   import('../../common/widgets/video/video_full_screen').then((m) => m.VideoFullScreen),
 );
@@ -246,7 +247,7 @@ export const ROUTE_TABLE: PageTable = {
   [STUDIO_STORY_FORM_ROUTE]: null, // NewStoryFormPage (story id or nothing)
   '/studio-draft': null, // StudioDraftTabPage
   '/studio-posted': null, // StudioPostedTabPage
-  '/downloads': null, // DownloadsPage
+  '/downloads': () => <DownloadsPage />,
   '/studio-tour-form': null, // NewTourFormPage (tour id or nothing)
   '/studio-tour-add-stories': null, // AddStoriesPage (NewTourFormBloc)
   '/studio-tour-search-more-stories': null, // SearchMoreStoriesPage {type, bloc}
