@@ -141,7 +141,6 @@ function PaneAction(props: { label: string; color: string; icon: ReactNode; onTa
       className={styles.action}
       style={{ background: props.color }}
       aria-label={translate(props.label)}
-      data-pane-action=""
       onClick={props.onTap}
     >
       {props.icon}
@@ -166,29 +165,27 @@ function SwipeActionRow({
   const drag = useRef<{ x: number; y: number; from: number; moved: boolean } | null>(null);
   const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
-  const [offset, setOffset] = useState(0);
+  const [open, setOpen] = useState(false);
+  // Pixels while a finger drags the row; otherwise the pane is either shut or fully open.
+  const [dragged, setDragged] = useState<number | null>(null);
   const paneWidth = () => (box.current?.clientWidth ?? 0) * PANE_SHARE;
 
-  const close = () => setOffset(0);
-  const openPane = () => setOffset(-paneWidth());
-
   useEffect(() => {
-    if (offset === 0) return;
-    const shut = () => setOffset(0);
+    if (!open) return;
+    const shut = () => setOpen(false);
     window.addEventListener('scroll', shut, { capture: true, passive: true });
     return () => window.removeEventListener('scroll', shut, { capture: true });
-  }, [offset]);
+  }, [open]);
   useEffect(() => () => clearTimeout(press.current), []);
 
   const down = (event: PointerEvent) => {
-    if ((event.target as Element).closest('[data-pane-action]')) return;
-    drag.current = { x: event.clientX, y: event.clientY, from: offset, moved: false };
+    drag.current = { x: event.clientX, y: event.clientY, from: open ? -paneWidth() : 0, moved: false };
     longPressed.current = false;
     clearTimeout(press.current);
     press.current = setTimeout(() => {
       longPressed.current = true;
       drag.current = null;
-      openPane();
+      setOpen(true);
     }, LONG_PRESS_MS);
   };
   const move = (event: PointerEvent) => {
@@ -204,32 +201,35 @@ function SwipeActionRow({
     }
     d.moved = true;
     (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
-    setOffset(Math.max(-paneWidth(), Math.min(0, d.from + dx)));
+    setDragged(Math.max(-paneWidth(), Math.min(0, d.from + dx)));
   };
   const up = () => {
     clearTimeout(press.current);
     const d = drag.current;
     drag.current = null;
     if (!d?.moved) return;
-    setOffset(offset < -paneWidth() / 2 ? -paneWidth() : 0);
+    setOpen((dragged ?? 0) < -paneWidth() / 2);
+    setDragged(null);
   };
   const click = () => {
     if (longPressed.current) {
       longPressed.current = false;
       return;
     }
-    if (offset !== 0) close();
+    if (open) setOpen(false);
     else onTap?.();
   };
+  const shown = dragged !== null || open;
+  const transform = dragged !== null ? `${dragged}px` : open ? `-${PANE_SHARE * 100}%` : '0';
 
   return (
-    <div className={styles.frame} ref={box}>
+    <div className={styles.frame} ref={box} data-open={open}>
       {/* Actions stay hidden from taps and focus until the pane is open. */}
       <div
         className={styles.pane}
-        style={{ width: `${PANE_SHARE * 100}%`, visibility: offset === 0 ? 'hidden' : 'visible' }}
-        onClickCapture={close}
-        inert={offset === 0}
+        style={{ width: `${PANE_SHARE * 100}%`, visibility: shown ? 'visible' : 'hidden' }}
+        onClickCapture={() => setOpen(false)}
+        inert={!open}
       >
         {actions}
       </div>
@@ -243,7 +243,7 @@ function SwipeActionRow({
             onTap();
           }
         }}
-        style={{ transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : undefined }}
+        style={{ transform: `translateX(${transform})`, transition: dragged !== null ? 'none' : undefined }}
         onPointerDown={down}
         onPointerMove={move}
         onPointerUp={up}
