@@ -92,6 +92,7 @@ const TourDetailRoute = lazyPage(() =>
 );
 const TourMorePage = lazyPage(() => import('../tour/pages/tour_more_page').then((m) => m.TourMorePage));
 const DownloadsPage = lazyPage(() => import('../offline/pages/downloads_page').then((m) => m.DownloadsPage));
+const PlaylistPage = lazyPage(() => import('../playlist/pages/playlist_page').then((m) => m.PlaylistPage));
 const VideoFullScreen = lazyPage(() =>
   import('../../common/widgets/video/video_full_screen').then((m) => m.VideoFullScreen),
 );
@@ -177,6 +178,30 @@ function tourMoreArgs(args: unknown) {
   if (typeof bloc?.add !== 'function' || typeof bloc.subscribe !== 'function')
     throw new RouteArgumentError(TOUR_MORE_ROUTE, 'a TourDetailBloc', map.bloc);
   return { tour, bloc };
+}
+
+/**
+ * {items, initialIndex, locale, playlistName, onOpenPlaylistDetails, preferDownloadedData}:
+ * the items must be a list (each checked by the page); the records and the callback stay
+ * in memory with the sheet.
+ */
+function playlistSheetArgs(args: unknown) {
+  const map = argsMap('/playlist', args);
+  if (!Array.isArray(map.items)) throw new RouteArgumentError('/playlist', '"items" as a list', map.items);
+  const index = map.initialIndex ?? 0;
+  if (!Number.isInteger(index))
+    throw new RouteArgumentError('/playlist', '"initialIndex" as a whole number', index);
+  const callback = map.onOpenPlaylistDetails;
+  if (callback !== undefined && callback !== null && typeof callback !== 'function')
+    throw new RouteArgumentError('/playlist', '"onOpenPlaylistDetails" as a function', callback);
+  return {
+    items: map.items as readonly unknown[],
+    initialIndex: index as number,
+    locale: mapOptionalString('/playlist', map, 'locale'),
+    playlistName: mapOptionalString('/playlist', map, 'playlistName'),
+    onOpenPlaylistDetails: (callback ?? undefined) as (() => void) | undefined,
+    preferDownloadedData: map.preferDownloadedData === true,
+  };
 }
 
 /** The page takes the story itself, the sheet {story}; either may be absent. */
@@ -265,7 +290,7 @@ export const ROUTE_TABLE: PageTable = {
 export const SHEET_TABLE: SheetTable = {
   [STORY_DETAIL_ROUTE]: (args) => <StoryDetailRoute {...storySheetArgs(args)} />,
   [TOUR_DETAIL_ROUTE]: (args) => <TourDetailRoute {...tourSheetArgs(args)} />,
-  '/playlist': null, // PlaylistPage {items, initialIndex, locale, playlistName, ...}
+  '/playlist': (args) => <PlaylistPage {...playlistSheetArgs(args)} />,
   '/event': null, // AdvertisementPage {id} + AdvertisementBloc
   [FULL_AUDIO_ROUTE]: (args) => <FullAudioPage story={fullAudioStory(args.story)} />,
 };

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppColors } from '../../../common/themes/app_colors';
+import { PlaylistsBlocProvider } from '../../playlist/blocs/playlists_bloc_provider';
 import { BottomNavigationApp } from '../widgets/bottom_navigation_app';
 import { HOME_TAB_LOADERS, LazyTab, type TabLoader } from './home_tabs';
 
@@ -45,16 +46,18 @@ export function ActivityPage({ tabs = HOME_TAB_LOADERS }: { tabs?: readonly TabL
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       data-testid="activity-page"
     >
-      <BottomNavigationApp
-        titles={TITLES}
-        icons={ICONS}
-        pages={tabs.map((load, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
-          <LazyTab key={i} load={load} started={tabsStarted} />
-        ))}
-        selectedColor={AppColors.primary}
-        unselectedColor={AppColors.silver}
-      />
+      <PlaylistsBlocProvider>
+        <BottomNavigationApp
+          titles={TITLES}
+          icons={ICONS}
+          pages={tabs.map((load, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
+            <LazyTab key={i} load={load} started={tabsStarted} />
+          ))}
+          selectedColor={AppColors.primary}
+          unselectedColor={AppColors.silver}
+        />
+      </PlaylistsBlocProvider>
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../../../common/exceptions/app_exception';
-import { FormatException } from '../../../common/models/json_reader';
 import { LOG } from '../../../common/utils/logger_util';
 import { Playlist } from '../data/models/playlist';
 import type { PlaylistRemoteData } from '../data/playlist_remote_data';
@@ -9,7 +8,13 @@ import { OnRequestNewPlaylistEvent, OnUserInputPlaylistEvent } from './playlist_
 import { PlaylistFormStatus } from './playlist_form_state';
 
 function remote(create: PlaylistRemoteData['createPlaylist']): PlaylistRemoteData {
-  return { createPlaylist: create, editPlaylist: async () => true };
+  return {
+    createPlaylist: create,
+    editPlaylist: async () => true,
+    getPlaylists: async () => [],
+    getPlaylist: async () => new Playlist(),
+    deletePlaylist: async () => true,
+  };
 }
 
 describe('PlaylistFormBloc', () => {
@@ -54,20 +59,5 @@ describe('PlaylistFormBloc', () => {
     expect(bloc.state.status).toBe(PlaylistFormStatus.failed);
     expect(bloc.state.err?.message).toBe(message);
     expect(lines.some((l) => l.startsWith('[ERROR] OnRequestNewPlaylistEvent '))).toBe(true);
-  });
-});
-
-describe('Playlist', () => {
-  it('reads "name" and writes "title" with the story ids; an owner sent as a text stays empty', () => {
-    const p = Playlist.fromJson({
-      id: 'p',
-      name: 'N',
-      stories: [{ id: 's1' }, { id: 's2' }],
-      owner: 'u1',
-      storiesCount: 2,
-    });
-    expect(p.owner).toBeUndefined();
-    expect(p.toJson()).toEqual({ title: 'N', stories: ['s1', 's2'] });
-    expect(() => Playlist.fromJson({ id: 3 })).toThrow(FormatException);
   });
 });

@@ -1,4 +1,4 @@
-import type { PlaylistStory } from '../data/models/playlist';
+import type { Story } from '../../story/data/models/story';
 
 export abstract class PlaylistFormEvent {}
 
@@ -6,7 +6,7 @@ export abstract class PlaylistFormEvent {}
 export class OnUserInputPlaylistEvent extends PlaylistFormEvent {
   constructor(
     readonly name?: string,
-    readonly stories?: readonly PlaylistStory[],
+    readonly stories?: readonly Story[],
   ) {
     super();
   }

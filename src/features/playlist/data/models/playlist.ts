@@ -1,34 +1,21 @@
-import { type FieldKind, isJsonMap, type JsonMap, kinds } from '../../../../common/models/json_reader';
+import type { JsonMap } from '../../../../common/models/json_reader';
 import { defineRecord, field } from '../../../../common/models/record_schema';
 import { Profile } from '../../../profile/data/models/profile';
-
-/** A story of a playlist, as far as the playlist itself reads and writes it. */
-export interface PlaylistStory {
-  readonly id?: string;
-  readonly [key: string]: unknown;
-}
-
-const storyObject: FieldKind<PlaylistStory> = {
-  what: 'an object',
-  fromJson: (v) => (isJsonMap(v) ? { ...v } : undefined),
-  toJson: (v) => v,
-  fromBox: () => undefined,
-  toBox: (v) => v,
-};
+import { Story } from '../../../story/data/models/story';
 
 /**
- * A user's named collection of stories. The name is read from "name" and written as
- * "title"; only "title" and the story ids are ever sent.
+ * A user's named collection of stories, kept on the server only. The name is read from
+ * "name" and written as "title"; only "title" and the story ids are ever sent.
  */
 export class Playlist {
   readonly id?: string;
   readonly name?: string;
   readonly image?: string;
-  readonly stories?: readonly PlaylistStory[];
+  readonly stories?: readonly Story[];
   readonly storiesCount?: number;
   readonly owner?: Profile;
 
-  constructor(fields: Partial<Playlist> = {}) {
+  constructor(fields: Partial<Omit<Playlist, 'toJson' | 'copyWith'>> = {}) {
     Object.assign(this, fields);
   }
 
@@ -40,7 +27,8 @@ export class Playlist {
     return schema.toJson(this);
   }
 
-  copyWith({ name, stories }: { name?: string; stories?: readonly PlaylistStory[] }): Playlist {
+  /** The same playlist with the given name and stories; the rest is kept. */
+  copyWith({ name, stories }: { name?: string; stories?: readonly Story[] }): Playlist {
     return new Playlist({
       id: this.id,
       image: this.image,
@@ -52,7 +40,7 @@ export class Playlist {
   }
 }
 
-const storyIds = (stories: readonly PlaylistStory[] | undefined) =>
+const storyIds = (stories: readonly Story[] | undefined) =>
   (stories ?? []).map((s) => s.id).filter((id): id is string => typeof id === 'string');
 
 const schema = defineRecord<Playlist>('Playlist', Playlist, {
@@ -60,7 +48,7 @@ const schema = defineRecord<Playlist>('Playlist', Playlist, {
     id: field.text('id').readOnly(),
     name: field.text('name').writtenAs('title'),
     image: field.text('image').readOnly(),
-    stories: field.of(kinds.list(storyObject), 'stories').writeWith(storyIds),
+    stories: field.recordList('stories', undefined, Story).writeWith(storyIds),
     storiesCount: field.int('storiesCount').readOnly(),
     // The server sometimes sends the owner as a bare id: then there is none.
     owner: field.record('owner', undefined, Profile).lenient().readOnly(),
