@@ -78,7 +78,12 @@ describe('downloads page', () => {
     await screenshot(page, 'downloads-page-search');
 
     await row.click();
-    await page.locator('[data-layer="sheet"][data-route="/playlist"]').waitFor();
+    const player = page.locator('[data-layer="sheet"][data-route="/playlist"]');
+    const slide = player.getByTestId('playlist-slide').first();
+    await slide.getByTestId('story-detail-body').and(page.locator('[data-status="success"]')).waitFor();
+    await expect
+      .poll(() => slide.getByTestId('playlist-banner').textContent())
+      .toContain('My downloaded items (1 of 1)');
     await screenshot(page, 'downloads-page-player');
     expect(errors).toEqual([]);
     await context.close();
