@@ -130,7 +130,8 @@ export function BottomSheetShare({
       });
   };
 
-  const canSaveOrCopy = !linkSharingUnavailable && hasLink;
+  // The layer takes every tap while the link is made; the buttons wait with it.
+  const canSaveOrCopy = !loading && !linkSharingUnavailable && hasLink;
   const downloadColor = linkSharingUnavailable ? PRIVATE_GREY : undefined;
 
   return (
@@ -176,7 +177,7 @@ export function BottomSheetShare({
           type="button"
           className={styles.filled}
           style={{ background: AppColors.orange }}
-          disabled={!signedIn}
+          disabled={loading || !signedIn}
           onClick={shareWithFriends}
         >
           <SvgAsset icon="assets/icons/ic_user.svg" size={18} color={AppColors.white} />
