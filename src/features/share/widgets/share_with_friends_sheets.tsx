@@ -8,8 +8,7 @@ import { BottomSheetShareWithFriends, type ShareLinkType } from './bottom_sheet_
 import { BottomSheetShareWithFriendsSuccess } from './bottom_sheet_share_with_friends_success';
 
 /** The first page of users of an empty search, asked as the sheet's search is made. */
-function firstSearch(): SearchBloc {
-  const bloc = new SearchBloc();
+function firstSearch(bloc: SearchBloc): SearchBloc {
   bloc.add(new GetSearchUserEvent(undefined, 0));
   return bloc;
 }
@@ -24,11 +23,22 @@ export function showShareWithFriendsSuccess(context: BuildContext, username: str
   );
 }
 
+export interface ShareWithFriendsBlocs {
+  friendsBloc?: () => FriendsBloc;
+  searchBloc?: () => SearchBloc;
+}
+
 /** Opens, over the share sheet, the sheet that sends the item to a chosen user; its state machines live with it. */
-export function showShareWithFriends(context: BuildContext, id: string, linkType: ShareLinkType): void {
+export function showShareWithFriends(
+  context: BuildContext,
+  id: string,
+  linkType: ShareLinkType,
+  blocs: ShareWithFriendsBlocs = {},
+): void {
+  const makeSearch = blocs.searchBloc ?? (() => new SearchBloc());
   void BottomSheetProvider.shared.showBottomSheet(
-    <BlocProvider type={FriendsBloc} create={() => new FriendsBloc()}>
-      <BlocProvider type={SearchBloc} create={firstSearch}>
+    <BlocProvider type={FriendsBloc} create={blocs.friendsBloc ?? (() => new FriendsBloc())}>
+      <BlocProvider type={SearchBloc} create={() => firstSearch(makeSearch())}>
         <BottomSheetShareWithFriends
           id={id}
           linkType={linkType}
