@@ -20,6 +20,7 @@ import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistsRoutes } from './routes/playlists';
 import { registerSearchRoutes } from './routes/search';
 import { registerServicesRoutes } from './routes/services';
+import { registerShareRoutes } from './routes/share';
 import { registerSocialRoutes } from './routes/social';
 import { registerStoriesRoutes } from './routes/stories';
 import { registerTilesRoutes } from './routes/tiles';
@@ -50,6 +51,7 @@ const ROUTE_MODULES = [
   registerVideoSiteRoutes,
   registerVideosRoutes,
   registerExploreRoutes,
+  registerShareRoutes,
 ];
 
 const CONTENT_TYPES: Record<string, string> = {
