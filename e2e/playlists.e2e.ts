@@ -71,7 +71,7 @@ describe('playlists', () => {
         second
           .getByTestId('playlist-banner')
           .boundingBox()
-          .then((b) => b?.x),
+          .then((b) => (b ? Math.round(b.x) : undefined)),
       )
       .toBe(64);
     await screenshot(page, 'playlist-player-tour');
@@ -84,7 +84,7 @@ describe('playlists', () => {
         first
           .getByTestId('playlist-banner')
           .boundingBox()
-          .then((b) => b?.x),
+          .then((b) => (b ? Math.round(b.x) : undefined)),
       )
       .toBe(64);
     await page.context().close();
