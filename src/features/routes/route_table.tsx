@@ -92,6 +92,9 @@ const TourDetailRoute = lazyPage(() =>
 );
 const TourMorePage = lazyPage(() => import('../tour/pages/tour_more_page').then((m) => m.TourMorePage));
 const DownloadsPage = lazyPage(() => import('../offline/pages/downloads_page').then((m) => m.DownloadsPage));
+const PlaylistFormPage = lazyPage(() =>
+  import('../playlist/pages/playlist_form_page').then((m) => m.PlaylistFormPage),
+);
 const PlaylistPage = lazyPage(() => import('../playlist/pages/playlist_page').then((m) => m.PlaylistPage));
 const VideoFullScreen = lazyPage(() =>
   import('../../common/widgets/video/video_full_screen').then((m) => m.VideoFullScreen),
@@ -279,7 +282,9 @@ export const ROUTE_TABLE: PageTable = {
   '/studio-tour-preview-route-map': null, // PreviewRouteMapPage {markers, isShowRoute}
   [FULLSCREEN_VIDEO_ROUTE]: () => <VideoFullScreen />, // VideoFullScreen
   '/search-users': null, // SearchUserPage
-  '/playlist-form': null, // PlaylistFormPage {id}
+  '/playlist-form': (args) => (
+    <PlaylistFormPage id={mapString('/playlist-form', argsMap('/playlist-form', args), 'id')} />
+  ),
 };
 
 /**
