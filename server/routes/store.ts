@@ -91,7 +91,7 @@ export const registerStoreRoutes: RouteModule = (api, ctx) => {
     // Nothing is handed to an address that is not the app's.
     if (!registeredOrigins(ctx).includes(origin))
       return page(c, 400, '<h1>Checkout failed</h1><p>This address is not registered for the app.</p>');
-    if (!purchase || purchase.status !== 'pending')
+    if (purchase?.status !== 'pending')
       return page(c, 404, '<h1>Checkout failed</h1><p>This purchase is not open.</p>');
     const product = store.product(purchase.productId);
     const body = `<h1>Sample store</h1><p>Support a creator on Tavorin</p><p><strong>${escapeHtml(product?.price ?? '')}</strong></p><button type="button" class="pay" data-pay>Pay</button><button type="button" data-cancel>Cancel</button>`;
