@@ -3,6 +3,7 @@ import { AppAuthenticated } from '../../common/blocs/app_state';
 import { Routes } from '../../common/navigation/routes';
 import { Hive } from '../../common/storage/hive';
 import { SecureStorageUtils } from '../../common/utils/secure_storage_utils';
+import { DialogProvider } from '../../common/widgets/dialogs/dialog_provider';
 import { Profile } from '../profile/data/models/profile';
 
 const FLAG = 'tavorin.e2eHooks';
@@ -16,6 +17,8 @@ export interface TestHooks {
   boxValues(name: string): unknown[];
   /** The user name of who is signed in now, if anybody. */
   signedInUser(): string | undefined;
+  /** Opens the tip dialog for a creator over the current page. */
+  showTipDialog(avatar: string, username: string, userId: string): void;
 }
 
 declare global {
@@ -45,6 +48,8 @@ export function exposeTestHooks(): void {
         const state = Routes.instance.currentContext.read(AppBloc).state;
         return state instanceof AppAuthenticated ? (state.profile.username ?? '') : undefined;
       },
+      showTipDialog: (avatar, username, userId) =>
+        DialogProvider.shared.showTipDialog(Routes.instance.currentContext, avatar, username, userId),
     };
   } catch {
     // storage blocked: no hooks
