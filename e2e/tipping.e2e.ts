@@ -109,7 +109,7 @@ describe('tipping', () => {
     await record.getByText(CREATOR.username).waitFor();
     expect(await totalOf(record, 'support-sent')).toBe('3');
     expect(await totalOf(record, 'support-received')).toBe('0');
-    expect(await record.getByRole('button', { name: 'Pending' }).count()).toBe(1);
+    expect(await record.getByRole('button', { name: 'Pending', exact: true }).count()).toBe(1);
     await screenshot(page, 'support-record');
     await context.close();
 
@@ -129,8 +129,7 @@ describe('tipping', () => {
     await signIn(page, listener.username, listener.password);
     const dialog = await openTipDialog(page);
     const popup = await checkout(page, '$1.00');
-    await popup.getByRole('button', { name: 'Cancel' }).click();
-    await popup.waitForEvent('close');
+    await Promise.all([popup.waitForEvent('close'), popup.getByRole('button', { name: 'Cancel' }).click()]);
     // The dialog stays, usable, without the overlay and without a toast.
     await dialog.getByRole('button', { name: 'Confirm' }).click({ trial: true });
     expect(await page.getByTestId('toast').count()).toBe(0);
@@ -162,7 +161,10 @@ describe('tipping', () => {
 
     // The store delivers the purchase again as the app starts; it is validated then.
     await page.reload();
-    await page.getByTestId('toast').filter({ hasText: 'Thank you! Your tip has been sent.' }).waitFor({ timeout: 20_000 });
+    await page
+      .getByTestId('toast')
+      .filter({ hasText: 'Thank you! Your tip has been sent.' })
+      .waitFor({ timeout: 20_000 });
     await expect.poll(() => unfinished(listener.id)).toBe(0);
     const record = await openSupportRecord(page);
     await record.getByText(CREATOR.username).waitFor();
