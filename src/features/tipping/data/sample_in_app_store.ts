@@ -136,6 +136,11 @@ export class SampleInAppStore implements InAppStore {
     const base = { id, productId: product.id, accountId, creatorId };
     this.purchaseStream.add([purchaseOf(base, PurchaseStatus.pending)!]);
     void this._awaitCheckout(popup, id).then((answer) => {
+      // A window closed without an answer leaves no purchase open at the store.
+      if (answer.closed === true)
+        void this._request(`store/purchases/${encodeURIComponent(id)}/cancel`, { method: 'POST' }).catch(
+          () => undefined,
+        );
       const status =
         answer.status === 'purchased'
           ? PurchaseStatus.purchased
@@ -171,7 +176,7 @@ export class SampleInAppStore implements InAppStore {
       // One more round after the window closed lets an answer posted just before arrive first.
       let closedSeen = false;
       const closedCheck = setInterval(() => {
-        if (closedSeen) finish({ status: 'canceled' });
+        if (closedSeen) finish({ status: 'canceled', closed: true });
         else closedSeen = popup.closed;
       }, CLOSED_CHECK_MS);
       messages.addEventListener('message', onMessage as EventListener);
