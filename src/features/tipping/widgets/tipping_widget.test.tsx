@@ -33,8 +33,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function setUp(options: { auth?: AppState; plans?: () => Promise<Plan[]> } = {}) {
+function setUp(options: { auth?: AppState; plans?: () => Promise<Plan[]>; storeOff?: boolean } = {}) {
   const store = new FakeInAppStore(PRODUCTS);
+  store.available = !options.storeOff;
   const { remote, server } = fakeTippingRemote(store);
   if (options.plans) remote.getPlans = options.plans;
   const router = new PurchaseUpdateRouter(store.purchaseStream);
@@ -135,35 +136,11 @@ describe('TipDialog', () => {
     expect(screen.getByRole('button', { name: 'unfollow' })).toBeInTheDocument();
   });
 
-  it('shows the failure of an unreachable store', async () => {
-    const store = setUp();
-    await store.settle();
-    expect(store.toasts).toEqual([]);
-    store.view.unmount();
-    const other = (() => {
-      const s = new FakeInAppStore();
-      s.available = false;
-      return s;
-    })();
-    const bloc = new TippingBloc(fakeTippingRemote(other).remote);
-    const snackBar = new SnackBarCubit();
-    const toasts: string[] = [];
-    snackBar.subscribe((s) => s instanceof ShowSnackBarState && toasts.push(s.message));
-    bloc.add(new GetTippingProductsEvent());
-    render(
-      <BlocProvider type={SnackBarCubit} value={snackBar}>
-        <BlocProvider type={TippingBloc} value={bloc}>
-          <TipDialog
-            avatar=""
-            username="mira_walks"
-            userId="u1"
-            router={() => new PurchaseUpdateRouter(other.purchaseStream)}
-          />
-        </BlocProvider>
-      </BlocProvider>,
-    );
-    await act(() => bloc.settle());
+  it('shows the failure of an unreachable store, and no options', async () => {
+    const { toasts, settle } = setUp({ storeOff: true });
+    await settle();
     expect(toasts).toEqual(['The store cannot be reached or accessed.']);
+    expect(screen.queryByRole('button', { name: '$1.00' })).toBeNull();
   });
 });
 

@@ -26,7 +26,6 @@ import { useOptionalBlocState } from '../../../common/widgets/cards/optional_blo
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { DialogCloseCross, DialogTitle } from '../../../common/widgets/dialogs/dialog_view';
 import {
-  type FollowableProfile,
   GetUserProfileByIdEvent,
   ProfileBloc,
   ToggleFollowProfileEvent,
@@ -79,7 +78,7 @@ function TipDialogView({
   const state = useBlocState(bloc);
   // The loaded profile record also says whether the creator is verified.
   const profile = useBlocState(profileBloc).profile as
-    | (FollowableProfile & { isVerified?: boolean })
+    | (NonNullable<ProfileBloc['state']['profile']> & { isVerified?: boolean })
     | undefined;
   const [selected, setSelected] = useState<StoreProduct | undefined>();
   const signedIn = auth instanceof AppAuthenticated ? auth : undefined;
