@@ -26,6 +26,8 @@ export async function setup(project: TestProject): Promise<void> {
     process.env.VITE_MAP_ENDPOINT ??= apiEndpoint;
     process.env.VITE_PLACES_ENDPOINT ??= apiEndpoint;
     process.env.VITE_VIDEO_SITE_ENDPOINT ??= apiEndpoint;
+    // Tips are bought from the sample store.
+    process.env.VITE_STORE_ENDPOINT ??= apiEndpoint;
     process.env.VITE_YOUTUBE_TOKEN ??= videoKey();
     // The client the sample identity provider knows (its address defaults to the API's server).
     process.env.VITE_SERVER_CLIENT_ID ??= 'tavorin-sample-app';

@@ -75,6 +75,8 @@ const env = {
   VITE_VIDEO_SITE_ENDPOINT: process.env.VITE_VIDEO_SITE_ENDPOINT ?? `${api}/api/`,
   VITE_YOUTUBE_TOKEN:
     process.env.VITE_YOUTUBE_TOKEN ?? (process.env.TAVORIN_VIDEO_KEY || 'tavorin-sample-video-key'),
+  // The sample server runs the sample in-app store that tips are bought from.
+  VITE_STORE_ENDPOINT: process.env.VITE_STORE_ENDPOINT ?? `${api}/api/`,
   TAVORIN_WEB_PORT: String(webPort),
   // The sample identity provider knows this client; the app names it when it signs in.
   VITE_SERVER_CLIENT_ID: process.env.VITE_SERVER_CLIENT_ID ?? 'tavorin-sample-app',

@@ -22,8 +22,10 @@ import { registerSearchRoutes } from './routes/search';
 import { registerServicesRoutes } from './routes/services';
 import { registerShareRoutes } from './routes/share';
 import { registerSocialRoutes } from './routes/social';
+import { registerStoreRoutes } from './routes/store';
 import { registerStoriesRoutes } from './routes/stories';
 import { registerTilesRoutes } from './routes/tiles';
+import { registerTippingRoutes } from './routes/tipping';
 import { registerTourDetailRoutes } from './routes/tour_detail';
 import { registerVideoSiteRoutes } from './routes/video_site';
 import { registerVideosRoutes } from './routes/videos';
@@ -41,6 +43,9 @@ const ROUTE_MODULES = [
   registerServicesRoutes,
   registerPlaylistsRoutes,
   registerSocialRoutes,
+  // Before the stories: "profile/tipping" is not a user's profile.
+  registerTippingRoutes,
+  registerStoreRoutes,
   registerStoriesRoutes,
   registerCommentsRoutes,
   registerMapsRoutes,

@@ -17,6 +17,9 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_STUDIO_COMMUNITY_URL?: string;
   readonly VITE_CONTACT_US_URL?: string;
+  readonly VITE_TIPPING_SUPPORT_URL?: string;
+  /** The in-app store's base address; without it the build sells nothing. */
+  readonly VITE_STORE_ENDPOINT?: string;
   readonly VITE_PUSH_PUBLIC_KEY?: string;
   readonly VITE_PLACES_ENDPOINT?: string;
   readonly VITE_IDENTITY_ENDPOINT?: string;

@@ -17,6 +17,7 @@ test('the configured addresses become origins; relative, odd or injected values 
       VITE_API_ENDPOINT: 'https://api.example.com/v1/',
       VITE_LINK_ENDPOINT: 'https://api.example.com/link/',
       VITE_TILE_ENDPOINT: 'https://tiles.example.com',
+      VITE_STORE_ENDPOINT: 'https://store.example.com/api/',
       VITE_PLAYER_ENDPOINT: '/player/',
       VITE_TOS_URL: 'javascript:alert(1)',
       VITE_PLACES_ENDPOINT: "https://x.example.com; script-src 'unsafe-inline'",
@@ -25,6 +26,7 @@ test('the configured addresses become origins; relative, odd or injected values 
   ).toEqual([
     'https://api.example.com',
     'https://tiles.example.com',
+    'https://store.example.com',
     'https://cdn.example.com',
     'http://127.0.0.1:8080',
   ]);

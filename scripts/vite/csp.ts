@@ -22,6 +22,9 @@ const ADDRESS_SETTINGS = [
   'VITE_PRIVACY_POLICY_URL',
   'VITE_STUDIO_COMMUNITY_URL',
   'VITE_CONTACT_US_URL',
+  'VITE_TIPPING_SUPPORT_URL',
+  // The in-app store: its products and purchases are fetched, its checkout opens in a popup.
+  'VITE_STORE_ENDPOINT',
 ];
 
 /** The origin of an absolute http(s) address, else undefined (a relative address is the app's own). */

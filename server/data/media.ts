@@ -242,6 +242,15 @@ const PAGES: Record<string, { title: string; body: string[] }> = {
       'We answer within two working days.',
     ],
   },
+  'tipping-support.html': {
+    title: 'How supporting works',
+    body: [
+      'You can support a creator whose stories you enjoy with a tip, paid through the store of your device.',
+      'Pick an amount in the support dialog and confirm; the store asks you to pay.',
+      'The tip is recorded once the store has confirmed the payment. Both of you see it in the supporting record.',
+      'A tip shows as pending until it has been paid out to the creator, then as settled.',
+    ],
+  },
   'studio-community.html': {
     title: 'Community Guidelines',
     body: [

@@ -15,6 +15,7 @@ export interface WebPageUrls {
   privacyPolicy: string;
   studioCommunity: string;
   contactUs?: string;
+  tippingSupport?: string;
 }
 
 export interface HTMLCacheOptions {
@@ -81,6 +82,11 @@ export const HTMLCache = {
   /** The live contact page; shown only online, so no copy is kept. */
   get contactUsUrl(): string {
     return _urls.contactUs ?? pageUrl(env.VITE_CONTACT_US_URL, 'contact-us.html');
+  },
+
+  /** The live help page on tipping; shown only online, so no copy is kept. */
+  get tippingSupportUrl(): string {
+    return _urls.tippingSupport ?? pageUrl(env.VITE_TIPPING_SUPPORT_URL, 'tipping-support.html');
   },
 
   /** Fetches the three pages at once; ends when all three have, and never fails. */

@@ -21,7 +21,13 @@ import { NavigatorHost } from '../routes/navigator_host';
 import { downloadedCopy, preloadFirstScreen, ROUTE_TABLE, SHEET_TABLE } from '../routes/route_table';
 import styles from './app.module.css';
 import { AppScope } from './app_blocs';
-import { listenAlerts, listenLifecycle, listenPlayback, listenSignIn } from './app_listeners';
+import {
+  listenAlerts,
+  listenLifecycle,
+  listenPlayback,
+  listenSignIn,
+  listenTipPurchases,
+} from './app_listeners';
 import { AppNavigatorObserver } from './app_navigator_observer';
 import { installFeatureViews } from './feature_views';
 import { ENGLISH_LOCALE, initLocaleDevice } from './locale_restore';
@@ -103,6 +109,7 @@ export function App({ scope: given, initialRoute = INITIAL_ROUTE }: AppProps) {
       listenAlerts(scope),
       listenLifecycle(scope),
       listenPlayback(scope),
+      listenTipPurchases(scope),
       // One user's stored answers must never be served to the next.
       clearCacheOnUserChange(scope.read(AppBloc), AppClient.instance),
     ];

@@ -7,7 +7,7 @@ import { AppUtil } from '../../common/utils/app_util';
 import { AlertBloc } from '../notification/blocs/alert_bloc';
 import { AppNavigator } from '../routes/app_navigator';
 import { AppScope, appBlocTable } from './app_blocs';
-import { listenLifecycle, listenSignIn, openStoreLink } from './app_listeners';
+import { listenLifecycle, listenSignIn, listenTipPurchases, openStoreLink } from './app_listeners';
 
 function setup() {
   const scope = new AppScope(appBlocTable().filter((e) => e.type === AppBloc || e.type === AlertBloc));
@@ -98,5 +98,33 @@ describe('the lifecycle hooks', () => {
     stop();
     document.dispatchEvent(new Event('visibilitychange'));
     expect(events).toEqual(['ResumeStateAudioEvent', 'ClearAudioEvent']);
+  });
+});
+
+describe('the tip purchases listener', () => {
+  it('has the store deliver the unfinished purchases of each account that signs in, once', async () => {
+    const { TippingRemoteDataImpl } = await import('../tipping/data/tipping_remote_data');
+    const restored = vi.spyOn(TippingRemoteDataImpl.instance, 'restorePurchases').mockResolvedValue();
+    const scope = new AppScope(appBlocTable().filter((e) => e.type === AppBloc));
+    const bloc = scope.read(AppBloc);
+    const stop = listenTipPurchases(scope, true);
+    bloc.add(new AppUserChanged({ isLogged: true, profile: { id: 'u1' } }));
+    bloc.add(new AppUserChanged({ isLogged: true, profile: { id: 'u1', username: 'new' }, isUpdate: true }));
+    await vi.waitFor(() => expect(restored).toHaveBeenCalledTimes(1));
+    bloc.add(new AppUserChanged({ isLogged: false }));
+    bloc.add(new AppUserChanged({ isLogged: true, profile: { id: 'u2' } }));
+    await vi.waitFor(() => expect(restored.mock.calls).toEqual([['u1'], ['u2']]));
+    stop();
+  });
+
+  it('does nothing in a build without a store', async () => {
+    const { TippingRemoteDataImpl } = await import('../tipping/data/tipping_remote_data');
+    const restored = vi.spyOn(TippingRemoteDataImpl.instance, 'restorePurchases').mockResolvedValue();
+    const scope = new AppScope(appBlocTable().filter((e) => e.type === AppBloc));
+    const stop = listenTipPurchases(scope, false);
+    scope.read(AppBloc).add(new AppUserChanged({ isLogged: true, profile: { id: 'u1' } }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(restored).not.toHaveBeenCalled();
+    stop();
   });
 });

@@ -95,6 +95,37 @@ export function listenSignIn(scope: AppScope, routes: () => Routes = () => Route
   });
 }
 
+let _tipPurchases: Promise<typeof import('../tipping/blocs/app_tip_purchases')> | undefined;
+
+/**
+ * With a store in the build, the signed-in account's purchases are handled app-wide, and the
+ * ones not completed yet are delivered again and validated. The code loads with the first
+ * sign-in, not with the first screen.
+ */
+export function listenTipPurchases(
+  scope: AppScope,
+  hasStore: boolean = !!import.meta.env.VITE_STORE_ENDPOINT,
+): () => void {
+  if (!hasStore) return () => {};
+  const appBloc = scope.read(AppBloc);
+  let accountId: string | undefined;
+  const follow = (state: unknown) => {
+    const next = state instanceof AppAuthenticated ? state.profile.id : undefined;
+    if (next === accountId) return;
+    accountId = next;
+    _tipPurchases ??= import('../tipping/blocs/app_tip_purchases');
+    void _tipPurchases.then(
+      (m) => (next ? m.startTipPurchases(scope, next) : m.stopTipPurchases()),
+      (error: unknown) => {
+        _tipPurchases = undefined;
+        LOG.error('startTipPurchases', error);
+      },
+    );
+  };
+  follow(appBloc.state);
+  return appBloc.subscribe(follow);
+}
+
 export function listenAlerts(scope: AppScope, present: AlertPresenter = showAlertDialog): () => void {
   return scope.read(AlertBloc).subscribe((state) => {
     if (state.status === AlertStatus.success) present(scope, state);

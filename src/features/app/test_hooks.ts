@@ -22,6 +22,8 @@ export interface TestHooks {
   boxValues(name: string): unknown[];
   /** The user name of who is signed in now, if anybody. */
   signedInUser(): string | undefined;
+  /** Opens the tip dialog for a creator over the current page. */
+  showTipDialog(avatar: string, username: string, userId: string): void;
 }
 
 declare global {
@@ -53,6 +55,8 @@ export function exposeTestHooks(): void {
         const state = Routes.instance.currentContext.read(AppBloc).state;
         return state instanceof AppAuthenticated ? (state.profile.username ?? '') : undefined;
       },
+      showTipDialog: (avatar, username, userId) =>
+        DialogProvider.shared.showTipDialog(Routes.instance.currentContext, avatar, username, userId),
     };
   } catch {
     // storage blocked: no hooks

@@ -55,6 +55,9 @@ const RegisterFormPage = lazyPage(() =>
   import('../authen/pages/register_form_page').then((m) => m.RegisterFormPage),
 );
 const ForgotPage = lazyPage(() => import('../authen/pages/forgot_page').then((m) => m.ForgotPage));
+const SupportRecordRoute = lazyPage(() =>
+  import('../tipping/pages/support_record_page').then((m) => m.SupportRecordRoute),
+);
 const SettingPage = lazyPage(() => import('../settings/pages/setting_page').then((m) => m.SettingPage));
 const AccountPage = lazyPage(() => import('../settings/pages/account_page').then((m) => m.AccountPage));
 const ChangeEmailPage = lazyPage(() =>
@@ -263,7 +266,7 @@ export const ROUTE_TABLE: PageTable = {
   [SETTING_LANGUAGE_ROUTE]: () => <SettingLanguagePage />, // + UpdateUserBloc
   'profile/stories-list': null, // StoriesListUserPage {type, userId}
   'profile/tours-list': null, // ToursListUserPage {type, userId}
-  '/settings/support-record': null, // SupportRecordPage + TippingBloc, GetSupportRecordEvent
+  '/settings/support-record': () => <SupportRecordRoute />, // + TippingBloc, GetSupportRecordEvent
   '/user-blocked': null, // BlockedUserPage (ProfileBloc) + BlockingBloc, GetBlockedUsersEvent
   '/add-user-blocked': null, // SearchBlockingUserPage (BlockingBloc)
   '/notification-setting': null, // NotificationSettingPage

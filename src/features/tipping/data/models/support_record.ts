@@ -38,3 +38,30 @@ const schema = defineRecord('SupportRecord', SupportRecord, {
     isPayed: field.bool('isPayed'),
   },
 });
+
+/** The user's tipping totals and every tip sent or received. */
+export class Support {
+  sentAmount?: number;
+  receivedAmount?: number;
+  records: SupportRecord[] = [];
+
+  constructor(init: Partial<Support> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): Support {
+    return supportSchema.fromJson(json);
+  }
+
+  toJson(): JsonMap {
+    return supportSchema.toJson(this);
+  }
+}
+
+const supportSchema = defineRecord('Support', Support, {
+  fields: {
+    sentAmount: field.int('sentAmount'),
+    receivedAmount: field.int('receivedAmount'),
+    records: field.recordList('records', undefined, SupportRecord).required(),
+  },
+});

@@ -1,0 +1,176 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { baseURL, screenshot } from './browser';
+import { newHookedPhone, sharedBrowser } from './phones';
+
+const browser = sharedBrowser();
+
+const CREATOR = { id: 'u1', username: 'mira_walks', password: 'walking-tours-1' };
+
+/** A listener of this test only: the server is shared by every test of the run. */
+async function registerAccount(): Promise<{ id: string; username: string; password: string }> {
+  const stamp = `${Date.now() % 1_000_000}${Math.floor(Math.random() * 100)}`;
+  const account = { username: `tip${stamp}`, email: `tip${stamp}@example.com`, password: 'tipping-pass-1' };
+  const response = await fetch(`${baseURL()}/api/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...account, firstName: 'Tip', lastName: 'Per' }),
+  });
+  expect(response.status).toBe(200);
+  const body = (await response.json()) as { user: { id: string } };
+  return { id: body.user.id, username: account.username, password: account.password };
+}
+
+const api = async (path: string, init: RequestInit = {}) => {
+  const response = await fetch(`${baseURL()}/api/${path}`, init);
+  return response.json();
+};
+
+const unfinished = async (accountId: string) =>
+  ((await api(`store/purchases?unfinished&account=${accountId}`)) as unknown[]).length;
+
+const navigate = (page: Page, name: string, args?: unknown) =>
+  page.evaluate(
+    ([n, a]) => void window.__tavorin!.routes.navigateTo(n as string, { arguments: a }),
+    [name, args],
+  );
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__tavorin !== undefined);
+  await page.getByTestId('on-boarding-page').or(page.getByTestId('activity-page')).first().waitFor();
+  await navigate(page, '/login');
+  const login = page.getByTestId('login-page');
+  await login.waitFor();
+  await login.getByPlaceholder('Username or e-mail').fill(username);
+  await login.getByPlaceholder('Password').fill(password);
+  await login.getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.__tavorin?.signedInUser()), { timeout: 15_000 })
+    .toBe(username);
+  await page.getByTestId('activity-page').waitFor();
+}
+
+/** The settings page as the page under the dialog, then the tip dialog for the creator. */
+async function openTipDialog(page: Page) {
+  await navigate(page, '/settings', true);
+  await page.getByTestId('setting-page').waitFor();
+  await page.evaluate(
+    ([name, id]) => window.__tavorin!.showTipDialog('', name, id),
+    [CREATOR.username, CREATOR.id],
+  );
+  const dialog = page.getByTestId('tip-dialog');
+  await dialog.getByRole('button', { name: '$3.00' }).waitFor({ timeout: 15_000 });
+  return dialog;
+}
+
+/** Picks the tip and confirms; answers the store's checkout window. */
+async function checkout(page: Page, price: string) {
+  const dialog = page.getByTestId('tip-dialog');
+  const confirm = dialog.getByRole('button', { name: 'Confirm' });
+  expect(await confirm.isDisabled()).toBe(true);
+  await dialog.getByRole('button', { name: price }).click();
+  const [popup] = await Promise.all([page.context().waitForEvent('page'), confirm.click()]);
+  await popup.getByRole('button', { name: 'Pay' }).waitFor();
+  return popup;
+}
+
+async function openSupportRecord(page: Page) {
+  await navigate(page, '/settings/support-record');
+  const record = page.getByTestId('support-record-page');
+  await record.getByTestId('support-sent').waitFor();
+  return record;
+}
+
+const totalOf = async (record: ReturnType<Page['getByTestId']>, id: string) =>
+  record.getByTestId(id).locator('p').first().textContent();
+
+describe('tipping', () => {
+  test('a listener tips a creator through the store; both see the tip, pending', async () => {
+    const listener = await registerAccount();
+    const { context, page, errors } = await newHookedPhone(browser());
+    await signIn(page, listener.username, listener.password);
+    const dialog = await openTipDialog(page);
+    // The store's prices of the offered options, in its order; the withdrawn one is not there.
+    expect(await dialog.getByRole('button', { name: /^\$/ }).allTextContents()).toEqual(['$1.00', '$3.00']);
+    await screenshot(page, 'tip-dialog');
+    const popup = await checkout(page, '$3.00');
+    await popup.getByRole('button', { name: 'Pay' }).click();
+    await page.getByTestId('toast').filter({ hasText: 'Thank you! Your tip has been sent.' }).waitFor();
+    // The dialog and the page under it are closed.
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('setting-page').isVisible()).toBe(false);
+    expect(await unfinished(listener.id)).toBe(0);
+
+    // The settings row of the supporting record.
+    await navigate(page, '/settings', true);
+    await page.getByTestId('setting-page').getByRole('button', { name: 'Supporting record' }).click();
+    const record = page.getByTestId('support-record-page');
+    await record.getByText(CREATOR.username).waitFor();
+    expect(await totalOf(record, 'support-sent')).toBe('3');
+    expect(await totalOf(record, 'support-received')).toBe('0');
+    expect(await record.getByRole('button', { name: 'Pending', exact: true }).count()).toBe(1);
+    await screenshot(page, 'support-record');
+    await context.close();
+
+    // The creator sees it received.
+    const creator = await newHookedPhone(browser());
+    await signIn(creator.page, CREATOR.username, CREATOR.password);
+    const received = await openSupportRecord(creator.page);
+    await received.getByText(listener.username).waitFor();
+    expect(Number(await totalOf(received, 'support-received'))).toBeGreaterThanOrEqual(3);
+    await creator.context.close();
+    expect(errors).toEqual([]);
+  });
+
+  test('a cancelled checkout shows nothing and records nothing', async () => {
+    const listener = await registerAccount();
+    const { context, page, errors } = await newHookedPhone(browser());
+    await signIn(page, listener.username, listener.password);
+    const dialog = await openTipDialog(page);
+    const popup = await checkout(page, '$1.00');
+    await Promise.all([popup.waitForEvent('close'), popup.getByRole('button', { name: 'Cancel' }).click()]);
+    // The dialog stays, usable, without the overlay and without a toast.
+    await dialog.getByRole('button', { name: 'Confirm' }).click({ trial: true });
+    expect(await page.getByTestId('toast').count()).toBe(0);
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await unfinished(listener.id)).toBe(0);
+    await dialog.getByTestId('dialog-close-cross').getByRole('button').click();
+    const record = await openSupportRecord(page);
+    await record.getByText('Supported').waitFor();
+    expect(await totalOf(record, 'support-sent')).toBe('0');
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
+  test('a validation that fails once leaves the purchase open; after a reload it counts once', async () => {
+    const listener = await registerAccount();
+    const { context, page, errors } = await newHookedPhone(browser());
+    await signIn(page, listener.username, listener.password);
+    await openTipDialog(page);
+    await api('__test/fail-next', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: `users/${CREATOR.id}/tip`, status: 503, code: 'UNAVAILABLE' }),
+    });
+    const popup = await checkout(page, '$1.00');
+    await popup.getByRole('button', { name: 'Pay' }).click();
+    await page.getByTestId('toast').filter({ hasText: 'Injected UNAVAILABLE' }).waitFor();
+    expect(await page.getByTestId('tip-dialog').isVisible()).toBe(true);
+    expect(await unfinished(listener.id)).toBe(1);
+
+    // The store delivers the purchase again as the app starts; it is validated then.
+    await page.reload();
+    await page
+      .getByTestId('toast')
+      .filter({ hasText: 'Thank you! Your tip has been sent.' })
+      .waitFor({ timeout: 20_000 });
+    await expect.poll(() => unfinished(listener.id)).toBe(0);
+    const record = await openSupportRecord(page);
+    await record.getByText(CREATOR.username).waitFor();
+    expect(await totalOf(record, 'support-sent')).toBe('1');
+    expect(await record.getByText(CREATOR.username).count()).toBe(1);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,158 @@
+import { randomBytes } from 'node:crypto';
+import type { Context } from 'hono';
+import { fail, type RouteModule } from '../context';
+import { ID_PATTERN } from '../data/content';
+import { SAMPLE_STORE_SOURCE, STORE_PRODUCTS, type StorePurchase, tippingOf } from '../data/tipping';
+import { registeredOrigins } from '../identity/sample_identity';
+
+const MESSAGE_TYPE = 'tavorin-store';
+const MAX_IDS = 50;
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+/** JSON that is safe inside a script element. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028|\u2029/g, '');
+}
+
+function page(c: Context, status: number, body: string, script?: string) {
+  const nonce = randomBytes(16).toString('base64');
+  c.header(
+    'Content-Security-Policy',
+    `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; connect-src 'self'; form-action 'none'; frame-ancestors 'none'; base-uri 'none'`,
+  );
+  c.header('Cache-Control', 'no-store');
+  c.header('Referrer-Policy', 'no-referrer');
+  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Sample store</title><style>body{font-family:system-ui,sans-serif;margin:24px;color:#222}button{display:block;width:100%;margin:8px 0;padding:12px;border:1px solid #bbb;border-radius:8px;background:#fff;font-size:15px}button.pay{background:#1a7f37;border-color:#1a7f37;color:#fff}</style></head><body>${body}${script ? `<script nonce="${nonce}">${script}</script>` : ''}</body></html>`;
+  return c.html(html, status as 200);
+}
+
+async function readJson(c: Context): Promise<Record<string, unknown>> {
+  const body = await c.req.json().catch(() => undefined);
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+const idText = (v: unknown) => (typeof v === 'string' && ID_PATTERN.test(v) ? v : undefined);
+
+/** A purchase as the store reports it to the app; the receipt only once paid. */
+function purchaseJson(purchase: StorePurchase) {
+  return {
+    id: purchase.id,
+    productId: purchase.productId,
+    accountId: purchase.accountId,
+    creatorId: purchase.creatorId,
+    status: purchase.status,
+    completed: purchase.completed,
+    ...(purchase.receipt ? { receipt: purchase.receipt, source: SAMPLE_STORE_SOURCE } : {}),
+  };
+}
+
+/**
+ * The sample in-app store: its products, purchases with a checkout page of its own (which
+ * answers only an origin registered for the app), signed receipts, and completion.
+ */
+export const registerStoreRoutes: RouteModule = (api, ctx) => {
+  const { store } = tippingOf(ctx);
+  const purchaseOf = (c: Context) => {
+    const id = c.req.param('id') ?? '';
+    return /^pur_[0-9a-f]{24}$/.test(id) ? store.purchases.get(id) : undefined;
+  };
+
+  api.get('/store/products', (c) => {
+    const asked = (c.req.query('ids') ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
+      .slice(0, MAX_IDS);
+    const wanted = new Set(asked);
+    return c.json(STORE_PRODUCTS.filter((p) => wanted.has(p.id)).map((p) => ({ id: p.id, price: p.price })));
+  });
+
+  api.post('/store/purchases', async (c) => {
+    const body = await readJson(c);
+    const product = typeof body.productId === 'string' ? store.product(body.productId) : undefined;
+    if (!product) return fail(c, 400, 'PRODUCT_NOT_FOUND', 'Unknown product');
+    const accountId = idText(body.accountId);
+    const creatorId = idText(body.creatorId);
+    if (!accountId || !creatorId) return fail(c, 400, 'BAD_REQUEST', 'accountId and creatorId are needed');
+    const purchase = store.open(product.id, accountId, creatorId);
+    return c.json({ ...purchaseJson(purchase), checkout: `store/purchases/${purchase.id}/checkout` }, 201);
+  });
+
+  api.get('/store/purchases/:id/checkout', (c) => {
+    const purchase = purchaseOf(c);
+    const origin = c.req.query('origin') ?? '';
+    // Nothing is handed to an address that is not the app's.
+    if (!registeredOrigins(ctx).includes(origin))
+      return page(c, 400, '<h1>Checkout failed</h1><p>This address is not registered for the app.</p>');
+    if (purchase?.status !== 'pending')
+      return page(c, 404, '<h1>Checkout failed</h1><p>This purchase is not open.</p>');
+    const product = store.product(purchase.productId);
+    const body = `<h1>Sample store</h1><p>Support a creator on Tavorin</p><p><strong>${escapeHtml(product?.price ?? '')}</strong></p><button type="button" class="pay" data-pay>Pay</button><button type="button" data-cancel>Cancel</button>`;
+    const script = `
+const request = ${scriptJson({ purchaseId: purchase.id, origin, type: MESSAGE_TYPE })};
+const answer = (fields) => {
+  if (window.opener) window.opener.postMessage({ type: request.type, purchaseId: request.purchaseId, ...fields }, request.origin);
+  window.close();
+};
+document.querySelector('[data-pay]').addEventListener('click', async () => {
+  try {
+    const response = await fetch('pay', { method: 'POST' });
+    if (!response.ok) return answer({ status: 'error', code: 'STORE_PAYMENT_FAILED' });
+    const purchase = await response.json();
+    answer({ status: 'purchased', receipt: purchase.receipt, source: purchase.source, productId: purchase.productId });
+  } catch {
+    answer({ status: 'error', code: 'STORE_UNREACHABLE' });
+  }
+});
+document.querySelector('[data-cancel]').addEventListener('click', async () => {
+  await fetch('cancel', { method: 'POST' }).catch(() => undefined);
+  answer({ status: 'canceled' });
+});
+`;
+    return page(c, 200, body, script);
+  });
+
+  api.post('/store/purchases/:id/pay', (c) => {
+    const purchase = purchaseOf(c);
+    if (!purchase) return fail(c, 404, 'PURCHASE_NOT_FOUND', 'Purchase not found');
+    if (purchase.status !== 'pending') return fail(c, 409, 'PURCHASE_NOT_OPEN', 'Purchase is not open');
+    store.pay(purchase);
+    return c.json(purchaseJson(purchase));
+  });
+
+  api.post('/store/purchases/:id/cancel', (c) => {
+    const purchase = purchaseOf(c);
+    if (!purchase) return fail(c, 404, 'PURCHASE_NOT_FOUND', 'Purchase not found');
+    if (purchase.status !== 'pending') return fail(c, 409, 'PURCHASE_NOT_OPEN', 'Purchase is not open');
+    purchase.status = 'canceled';
+    return c.json(purchaseJson(purchase));
+  });
+
+  api.post('/store/purchases/:id/complete', async (c) => {
+    const purchase = purchaseOf(c);
+    const body = await readJson(c);
+    if (!purchase || purchase.accountId !== body.accountId)
+      return fail(c, 404, 'PURCHASE_NOT_FOUND', 'Purchase not found');
+    if (purchase.status !== 'purchased') return fail(c, 409, 'PURCHASE_NOT_PAID', 'Purchase is not paid');
+    purchase.completed = true;
+    return c.json(purchaseJson(purchase));
+  });
+
+  // What the store delivers again to a starting app: paid but not yet completed.
+  api.get('/store/purchases', (c) => {
+    const accountId = idText(c.req.query('account'));
+    if (!accountId) return fail(c, 400, 'BAD_REQUEST', 'account is needed');
+    const unfinishedOnly = c.req.query('unfinished') !== undefined;
+    const list = [...store.purchases.values()].filter(
+      (p) => p.accountId === accountId && (!unfinishedOnly || (p.status === 'purchased' && !p.completed)),
+    );
+    return c.json(list.map(purchaseJson));
+  });
+};
