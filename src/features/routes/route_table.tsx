@@ -1,3 +1,4 @@
+import { BlocBase } from '../../common/bloc/bloc';
 import { MapType } from '../../common/constants/enum_constants';
 import {
   argInstance,
@@ -35,6 +36,8 @@ import { webViewRoute } from '../../common/widgets/web_view/web_view_route';
 import { commentListCanPop, commentsArguments } from '../comment/pages/comment_list_route_args';
 import { DownloadBloc } from '../offline/blocs/download_bloc';
 import { OnBoardingRoute } from '../onboarding/pages/on_boarding_route';
+import type { BlockingBloc } from '../profile/blocs/blocking_bloc';
+import { ProfileBloc } from '../profile/blocs/profile_bloc';
 import { Profile } from '../profile/data/models/profile';
 import type { StoryDetailBloc as StoryDetailBlocLike } from '../story/blocs/story_detail_bloc';
 import { Story } from '../story/data/models/story';
@@ -91,6 +94,15 @@ const TourDetailRoute = lazyPage(() =>
   import('../tour/pages/tour_detail_route').then((m) => m.TourDetailRoute),
 );
 const TourMorePage = lazyPage(() => import('../tour/pages/tour_more_page').then((m) => m.TourMorePage));
+const SearchUserPage = lazyPage(() =>
+  import('../profile/pages/search_user_page').then((m) => m.SearchUserPage),
+);
+const BlockedUserRoute = lazyPage(() =>
+  import('../profile/pages/blocked_user_page').then((m) => m.BlockedUserRoute),
+);
+const SearchBlockingUserPage = lazyPage(() =>
+  import('../profile/pages/search_blocking_user_page').then((m) => m.SearchBlockingUserPage),
+);
 const VideoFullScreen = lazyPage(() =>
   import('../../common/widgets/video/video_full_screen').then((m) => m.VideoFullScreen),
 );
@@ -178,6 +190,12 @@ function tourMoreArgs(args: unknown) {
   return { tour, bloc };
 }
 
+/** The blocked-users page's own machine; the page checks its kind once its code is loaded. */
+function blockingBlocArg(args: unknown): BlockingBloc {
+  if (!(args instanceof BlocBase)) throw new RouteArgumentError('/add-user-blocked', 'a BlockingBloc', args);
+  return args as unknown as BlockingBloc;
+}
+
 /** The page takes the story itself, the sheet {story}; either may be absent. */
 function fullAudioStory(value: unknown): Story | undefined {
   return value === undefined || value === null ? undefined : argInstance(FULL_AUDIO_ROUTE, value, Story);
@@ -235,8 +253,10 @@ export const ROUTE_TABLE: PageTable = {
   'profile/stories-list': null, // StoriesListUserPage {type, userId}
   'profile/tours-list': null, // ToursListUserPage {type, userId}
   '/settings/support-record': null, // SupportRecordPage + TippingBloc, GetSupportRecordEvent
-  '/user-blocked': null, // BlockedUserPage (ProfileBloc) + BlockingBloc, GetBlockedUsersEvent
-  '/add-user-blocked': null, // SearchBlockingUserPage (BlockingBloc)
+  '/user-blocked': (args) => (
+    <BlockedUserRoute profileBloc={argInstance('/user-blocked', args, ProfileBloc)} />
+  ),
+  '/add-user-blocked': (args) => <SearchBlockingUserPage bloc={blockingBlocArg(args)} />,
   '/notification-setting': null, // NotificationSettingPage
   '/app-notification-setting': null, // AppNotificationSettingPage
   '/email-notification-setting': null, // EmailNotificationSettingPage
@@ -252,7 +272,7 @@ export const ROUTE_TABLE: PageTable = {
   '/studio-tour-search-more-stories': null, // SearchMoreStoriesPage {type, bloc}
   '/studio-tour-preview-route-map': null, // PreviewRouteMapPage {markers, isShowRoute}
   [FULLSCREEN_VIDEO_ROUTE]: () => <VideoFullScreen />, // VideoFullScreen
-  '/search-users': null, // SearchUserPage
+  '/search-users': () => <SearchUserPage />, // + SearchBloc
   '/playlist-form': null, // PlaylistFormPage {id}
 };
 
