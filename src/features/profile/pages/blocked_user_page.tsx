@@ -112,7 +112,7 @@ export function BlockedUserPage({ profileBloc }: { profileBloc: ProfileBloc }) {
   }
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="blocked-user-page">
       {tavorinAppBar(translate('blocking'), { centerTitle: true })}
       <div className={styles.head}>
         <h2 className={styles.heading} style={Header5({ color: AppColors.text })}>

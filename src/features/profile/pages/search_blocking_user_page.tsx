@@ -69,7 +69,7 @@ export function SearchBlockingUserPage({ bloc }: { bloc: BlockingBloc }) {
   }
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="search-blocking-user-page">
       {tavorinAppBar('Blocking', { centerTitle: true })}
       <div className={styles.head}>
         <h2 className={styles.heading} style={Header5({ color: AppColors.text })}>

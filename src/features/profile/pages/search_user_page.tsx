@@ -103,7 +103,7 @@ function SearchUserView() {
   }
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="search-user-page">
       {tavorinAppBar('Suggested Storytellers', { centerTitle: true })}
       <div className={styles.field}>
         <TextFieldIconApp

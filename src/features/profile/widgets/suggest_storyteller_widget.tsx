@@ -9,8 +9,6 @@ import { tapKeys } from '../../../common/widgets/cards/explore_vertical_card';
 import type { Profile } from '../data/models/profile';
 import styles from './suggest_storyteller_widget.module.css';
 
-const UNVERIFIED = AppColors.silver;
-
 export interface SuggestStorytellerWidgetProps {
   profile: Profile;
   /** The follow button; the caller decides what following does. */
@@ -41,12 +39,11 @@ export function SuggestStorytellerWidget({ profile, onTapFollow, onTap }: Sugges
             <span className={styles.name} style={Header5({ color: AppColors.text })}>
               {name}
             </span>
-            <span data-verified={profile.isVerified === true}>
-              <SvgAsset
-                icon="assets/icons/ic_verify.svg"
-                size={24}
-                color={profile.isVerified === true ? AppColors.teal : UNVERIFIED}
-              />
+            <span
+              className={profile.isVerified === true ? undefined : styles.unverified}
+              data-verified={profile.isVerified === true}
+            >
+              <SvgAsset icon="assets/icons/ic_verify.svg" size={24} />
             </span>
           </span>
           <span className={styles.bio} style={Caption({ color: AppColors.text })}>
