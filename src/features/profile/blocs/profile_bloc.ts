@@ -1,17 +1,13 @@
 import { Bloc, type Emitter } from '../../../common/bloc/bloc';
 import { LOG } from '../../../common/utils/logger_util';
 import type { Profile } from '../data/models/profile';
-import { type ProfileRemoteData, ProfileRemoteDataImpl } from '../data/profile_remote_data';
+import type { ProfileRemoteData } from '../data/profile_remote_data';
 import { asAppException, logFailure } from './failure_log';
 import {
   BlockProfileEvent,
-  GetProfileEvent,
-  GetUserProfileByIdEvent,
   ProfileEvent,
   ReportProfileEvent,
   ToggleFollowProfileEvent,
-  UpdateProfileEvent,
-  UploadAcceptedTNCProfileEvent,
   UploadImageProfileEvent,
 } from './profile_event';
 import { ProfileState, ProfileStatus } from './profile_state';
@@ -22,13 +18,28 @@ export { type FollowableProfile, ProfileState, ProfileStatus } from './profile_s
 
 type Emit = Emitter<ProfileState>;
 
+// The root holds this machine from the start; the service and the request branches follow
+// with the first request, so the first screen does not carry them.
+async function defaultRemote(): Promise<ProfileRemoteData> {
+  return (await import('../data/profile_remote_data')).ProfileRemoteDataImpl.instance;
+}
+
+function loadingOf(event: ProfileEvent): ProfileStatus {
+  if (event instanceof UploadImageProfileEvent) return ProfileStatus.loadingAvatar;
+  if (event instanceof ReportProfileEvent) return ProfileStatus.loadingReport;
+  if (event instanceof BlockProfileEvent) return ProfileStatus.loadingBlock;
+  return ProfileStatus.loading;
+}
+
 /** One profile's state machine; the root keeps one for the signed-in user. */
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
+  private readonly _remote: () => Promise<ProfileRemoteData>;
   // Follow requests of one user go one after another, so the server sees the taps in order.
   private readonly _followQueues = new Map<string, Promise<unknown>>();
 
-  constructor(private readonly _remote: ProfileRemoteData = ProfileRemoteDataImpl.instance) {
+  constructor(remote?: ProfileRemoteData) {
     super(new ProfileState());
+    this._remote = remote ? async () => remote : defaultRemote;
     this.on(ProfileEvent, (event, emit) => this._handle(event, emit));
   }
 
@@ -38,39 +49,24 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   }
 
   private async _handle(event: ProfileEvent, emit: Emit): Promise<void> {
-    const name = event.eventName;
-    LOG.info(`ProfileBloc: ${name}`);
+    LOG.info(`ProfileBloc: ${event.eventName}`);
     if (event instanceof ToggleFollowProfileEvent) return this._toggleFollow(event, emit);
-    if (event instanceof ReportProfileEvent || event instanceof BlockProfileEvent)
-      return this._reportOrBlock(event, emit);
+    emit(this.state.copyWith(loadingOf(event)));
+    let run: typeof import('./profile_requests').runProfileRequest;
+    let remote: ProfileRemoteData;
     try {
-      if (event instanceof GetProfileEvent) {
-        emit(this.state.copyWith(ProfileStatus.loading));
-        emit(this.state.copyWith(ProfileStatus.success, { profile: await this._remote.getProfile() }));
-      } else if (event instanceof GetUserProfileByIdEvent) {
-        emit(this.state.copyWith(ProfileStatus.loading));
-        const profile = await this._remote.getProfileById(event.userId);
-        emit(this.state.copyWith(ProfileStatus.success, { profile }));
-      } else if (event instanceof UploadImageProfileEvent) {
-        emit(this.state.copyWith(ProfileStatus.loadingAvatar));
-        const urlAvatar = await this._remote.uploadFile(event.file);
-        emit(this.state.copyWith(ProfileStatus.successAvatar, { urlAvatar }));
-      } else if (event instanceof UpdateProfileEvent) {
-        emit(this.state.copyWith(ProfileStatus.loading));
-        const profile = await this._remote.updateProfile(event.profile);
-        emit(this.state.copyWith(ProfileStatus.updateSuccess, { profile }));
-      } else if (event instanceof UploadAcceptedTNCProfileEvent) {
-        emit(this.state.copyWith(ProfileStatus.loading));
-        const profile = await this._remote.acceptTNCProfile();
-        emit(this.state.copyWith(ProfileStatus.acceptTNCSuccess, { profile }));
-        this.add(new GetProfileEvent());
-      }
+      [{ runProfileRequest: run }, remote] = await Promise.all([
+        import('./profile_requests'),
+        this._remote(),
+      ]);
     } catch (error) {
+      // The code could not be fetched (offline before its first use).
       const failure = asAppException(error);
-      logFailure(name, failure);
-      // The profile held so far stays.
+      logFailure(event.eventName, failure);
       emit(this.state.failed(failure));
+      return;
     }
+    await run(event, this, emit, remote);
   }
 
   private async _toggleFollow(event: ToggleFollowProfileEvent, emit: Emit): Promise<void> {
@@ -80,10 +76,9 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       const before = { isFollowed: profile.isFollowed, followers: profile.followers };
       const followed = !(profile.isFollowed ?? false);
       const count = profile.followers ?? 0;
-      const next = followed ? count + 1 : Math.max(0, count - 1);
       // Changed in place, so every holder of the record sees it.
       profile.isFollowed = followed;
-      profile.followers = next;
+      profile.followers = followed ? count + 1 : Math.max(0, count - 1);
       undo = () => {
         if (profile.isFollowed === followed) {
           Object.assign(profile, before);
@@ -98,7 +93,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     }
     emit(this.state.copyWith(ProfileStatus.follow, { profile }));
     const previous = this._followQueues.get(event.userId) ?? Promise.resolve();
-    const request = previous.then(() => this._remote.toggleFollow(event.userId));
+    const request = previous.then(async () => (await this._remote()).toggleFollow(event.userId));
     const settled = request.catch(() => undefined);
     this._followQueues.set(event.userId, settled);
     try {
@@ -111,19 +106,6 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       emit(new ProfileState(ProfileStatus.failed, profile ?? this.state.profile, failure));
     } finally {
       if (this._followQueues.get(event.userId) === settled) this._followQueues.delete(event.userId);
-    }
-  }
-
-  private async _reportOrBlock(event: ReportProfileEvent | BlockProfileEvent, emit: Emit): Promise<void> {
-    const report = event instanceof ReportProfileEvent;
-    emit(this.state.copyWith(report ? ProfileStatus.loadingReport : ProfileStatus.loadingBlock));
-    try {
-      if (report) await this._remote.report(event.userId, event.reason);
-      else await this._remote.block(event.userId, event.reason);
-      emit(this.state.copyWith(report ? ProfileStatus.reportSuccess : ProfileStatus.blockSuccess));
-    } catch {
-      // The pages read only the status of a refused report or block.
-      emit(this.state.copyWith(ProfileStatus.failed));
     }
   }
 }

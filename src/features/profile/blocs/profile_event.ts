@@ -4,16 +4,19 @@ import type { LocalImage } from '../data/profile_remote_data';
 export abstract class ProfileEvent {
   /** Spelled out for the logs: a production build shortens class names. */
   abstract readonly eventName: string;
-  abstract equals(other: unknown): boolean;
+
+  /** The same kind of event carrying the same values. */
+  equals(other: unknown): boolean {
+    if (!(other instanceof ProfileEvent) || other.constructor !== this.constructor) return false;
+    const mine = this as unknown as Record<string, unknown>;
+    const theirs = other as unknown as Record<string, unknown>;
+    return Object.keys(mine).every((key) => Object.is(mine[key], theirs[key]));
+  }
 }
 
 /** The signed-in user's own profile. */
 export class GetProfileEvent extends ProfileEvent {
   readonly eventName = 'GetProfileEvent';
-
-  equals(other: unknown): boolean {
-    return other instanceof GetProfileEvent;
-  }
 }
 
 /** Another user's profile. */
@@ -23,10 +26,6 @@ export class GetUserProfileByIdEvent extends ProfileEvent {
   constructor(readonly userId: string) {
     super();
   }
-
-  equals(other: unknown): boolean {
-    return other instanceof GetUserProfileByIdEvent && other.userId === this.userId;
-  }
 }
 
 export class UploadImageProfileEvent extends ProfileEvent {
@@ -35,10 +34,6 @@ export class UploadImageProfileEvent extends ProfileEvent {
   constructor(readonly file: LocalImage) {
     super();
   }
-
-  equals(other: unknown): boolean {
-    return other instanceof UploadImageProfileEvent && other.file === this.file;
-  }
 }
 
 export class UpdateProfileEvent extends ProfileEvent {
@@ -46,10 +41,6 @@ export class UpdateProfileEvent extends ProfileEvent {
 
   constructor(readonly profile: Profile) {
     super();
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof UpdateProfileEvent && other.profile === this.profile;
   }
 }
 
@@ -63,14 +54,6 @@ export class ToggleFollowProfileEvent extends ProfileEvent {
   ) {
     super();
   }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ToggleFollowProfileEvent &&
-      other.userId === this.userId &&
-      other.profile === this.profile
-    );
-  }
 }
 
 export class ReportProfileEvent extends ProfileEvent {
@@ -81,12 +64,6 @@ export class ReportProfileEvent extends ProfileEvent {
     readonly reason: string,
   ) {
     super();
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ReportProfileEvent && other.userId === this.userId && other.reason === this.reason
-    );
   }
 }
 
@@ -100,10 +77,6 @@ export class BlockProfileEvent extends ProfileEvent {
   ) {
     super();
   }
-
-  equals(other: unknown): boolean {
-    return other instanceof BlockProfileEvent && other.userId === this.userId && other.reason === this.reason;
-  }
 }
 
 /** The creator's terms accepted; the profile is loaded again after it. */
@@ -111,8 +84,4 @@ export class UploadAcceptedTNCProfileEvent extends ProfileEvent {
   readonly eventName = 'UploadAcceptedTNCProfileEvent';
 
   static readonly instance = new UploadAcceptedTNCProfileEvent();
-
-  equals(other: unknown): boolean {
-    return other instanceof UploadAcceptedTNCProfileEvent;
-  }
 }

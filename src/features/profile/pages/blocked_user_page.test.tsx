@@ -77,8 +77,8 @@ describe('BlockedUserPage', () => {
         }),
     );
     fireEvent.click(screen.getByRole('button', { name: 'Unblock' }));
+    await act(() => vi.waitFor(() => expect(remote.block).toHaveBeenCalledWith('u4', 'UNBLOCK')));
     await flush();
-    expect(remote.block).toHaveBeenCalledWith('u4', 'UNBLOCK');
     expect(getBlockedList.mock.calls.at(-1)).toEqual([0]);
     // The old list is still held while the reload runs: the shimmer stands in for it.
     expect(screen.getByTestId('blocked-users-loading')).toBeInTheDocument();
@@ -93,9 +93,8 @@ describe('BlockedUserPage', () => {
   it('a refused unblock keeps the list and says so', async () => {
     const { toasts } = await mount(async () => Promise.reject(new ServerException({ message: 'down' })));
     fireEvent.click(screen.getByRole('button', { name: 'Unblock' }));
-    await flush();
+    await act(() => vi.waitFor(() => expect(toasts).toContain('errOccurred')));
     expect(screen.getByText('kaho_hk')).toBeInTheDocument();
-    expect(toasts).toContain('errOccurred');
     expect(getBlockedList).toHaveBeenCalledTimes(1);
   });
 
