@@ -24,6 +24,38 @@ async function defaultRemote(): Promise<ProfileRemoteData> {
   return (await import('../data/profile_remote_data')).ProfileRemoteDataImpl.instance;
 }
 
+/** Sends the follow request; the answer is not read. */
+export type FollowRequest = (userId: string) => Promise<unknown>;
+
+/** Reads another user's profile. */
+export type ProfileRequest = (userId: string) => Promise<Profile>;
+
+/**
+ * The service of the earlier constructor form: the given follow request and profile reading,
+ * every other operation from the real service (fetched only when one is used).
+ */
+function withRequests(follow: FollowRequest, getProfile?: ProfileRequest): () => Promise<ProfileRemoteData> {
+  const given: Partial<ProfileRemoteData> = {
+    toggleFollow: async (userId) => {
+      await follow(userId);
+      return true;
+    },
+  };
+  if (getProfile) given.getProfileById = getProfile;
+  const service = new Proxy(given, {
+    get: (target, key: string) => {
+      if (key in target) return target[key as keyof ProfileRemoteData];
+      // Not a promise itself: awaiting the service must not look for "then" on it.
+      if (key === 'then') return undefined;
+      return async (...args: unknown[]) => {
+        const real = (await defaultRemote()) as unknown as Record<string, (...a: unknown[]) => unknown>;
+        return real[key](...args);
+      };
+    },
+  }) as ProfileRemoteData;
+  return async () => service;
+}
+
 function loadingOf(event: ProfileEvent): ProfileStatus {
   if (event instanceof UploadImageProfileEvent) return ProfileStatus.loadingAvatar;
   if (event instanceof ReportProfileEvent) return ProfileStatus.loadingReport;
@@ -37,9 +69,11 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   // Follow requests of one user go one after another, so the server sees the taps in order.
   private readonly _followQueues = new Map<string, Promise<unknown>>();
 
-  constructor(remote?: ProfileRemoteData) {
+  /** A service, or (the earlier form) the follow request and the profile reading alone. */
+  constructor(remote?: ProfileRemoteData | FollowRequest, getProfile?: ProfileRequest) {
     super(new ProfileState());
-    this._remote = remote ? async () => remote : defaultRemote;
+    if (typeof remote === 'function') this._remote = withRequests(remote, getProfile);
+    else this._remote = remote ? async () => remote : defaultRemote;
     this.on(ProfileEvent, (event, emit) => this._handle(event, emit));
   }
 

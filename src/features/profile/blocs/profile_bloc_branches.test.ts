@@ -6,6 +6,7 @@ import { ProfileBloc } from './profile_bloc';
 import {
   BlockProfileEvent,
   GetProfileEvent,
+  GetUserProfileByIdEvent,
   type ProfileEvent,
   ReportProfileEvent,
   ToggleFollowProfileEvent,
@@ -215,4 +216,19 @@ describe('the other branches', () => {
       ]);
     },
   );
+});
+
+describe('the earlier constructor form', () => {
+  it('takes the follow request and the profile reading alone', async () => {
+    const follows: string[] = [];
+    const bloc = new ProfileBloc(
+      async (id) => follows.push(id),
+      async (id) => new Profile({ id, isFollowed: false, followers: 0 }),
+    );
+    await run(bloc, new GetUserProfileByIdEvent('u1'));
+    expect(bloc.state.profile?.id).toBe('u1');
+    await run(bloc, new ToggleFollowProfileEvent('u1', bloc.state.profile));
+    expect(follows).toEqual(['u1']);
+    expect(bloc.state.profile).toMatchObject({ isFollowed: true, followers: 1 });
+  });
 });
