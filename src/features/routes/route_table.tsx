@@ -1,3 +1,4 @@
+import { BlocBase } from '../../common/bloc/bloc';
 import { MapType } from '../../common/constants/enum_constants';
 import {
   argInstance,
@@ -35,6 +36,8 @@ import { webViewRoute } from '../../common/widgets/web_view/web_view_route';
 import { commentListCanPop, commentsArguments } from '../comment/pages/comment_list_route_args';
 import { DownloadBloc } from '../offline/blocs/download_bloc';
 import { OnBoardingRoute } from '../onboarding/pages/on_boarding_route';
+import type { BlockingBloc } from '../profile/blocs/blocking_bloc';
+import { ProfileBloc } from '../profile/blocs/profile_bloc';
 import { Profile } from '../profile/data/models/profile';
 import type { StoryDetailBloc as StoryDetailBlocLike } from '../story/blocs/story_detail_bloc';
 import { Story } from '../story/data/models/story';
@@ -99,6 +102,15 @@ const PlaylistFormPage = lazyPage(() =>
   import('../playlist/pages/playlist_form_page').then((m) => m.PlaylistFormPage),
 );
 const PlaylistPage = lazyPage(() => import('../playlist/pages/playlist_page').then((m) => m.PlaylistPage));
+const SearchUserPage = lazyPage(() =>
+  import('../profile/pages/search_user_page').then((m) => m.SearchUserPage),
+);
+const BlockedUserRoute = lazyPage(() =>
+  import('../profile/pages/blocked_user_page').then((m) => m.BlockedUserRoute),
+);
+const SearchBlockingUserPage = lazyPage(() =>
+  import('../profile/pages/search_blocking_user_page').then((m) => m.SearchBlockingUserPage),
+);
 const VideoFullScreen = lazyPage(() =>
   import('../../common/widgets/video/video_full_screen').then((m) => m.VideoFullScreen),
 );
@@ -210,6 +222,12 @@ function playlistSheetArgs(args: unknown) {
   };
 }
 
+/** The blocked-users page's own machine; the page checks its kind once its code is loaded. */
+function blockingBlocArg(args: unknown): BlockingBloc {
+  if (!(args instanceof BlocBase)) throw new RouteArgumentError('/add-user-blocked', 'a BlockingBloc', args);
+  return args as unknown as BlockingBloc;
+}
+
 /** The page takes the story itself, the sheet {story}; either may be absent. */
 function fullAudioStory(value: unknown): Story | undefined {
   return value === undefined || value === null ? undefined : argInstance(FULL_AUDIO_ROUTE, value, Story);
@@ -267,8 +285,10 @@ export const ROUTE_TABLE: PageTable = {
   'profile/stories-list': null, // StoriesListUserPage {type, userId}
   'profile/tours-list': null, // ToursListUserPage {type, userId}
   '/settings/support-record': () => <SupportRecordRoute />, // + TippingBloc, GetSupportRecordEvent
-  '/user-blocked': null, // BlockedUserPage (ProfileBloc) + BlockingBloc, GetBlockedUsersEvent
-  '/add-user-blocked': null, // SearchBlockingUserPage (BlockingBloc)
+  '/user-blocked': (args) => (
+    <BlockedUserRoute profileBloc={argInstance('/user-blocked', args, ProfileBloc)} />
+  ),
+  '/add-user-blocked': (args) => <SearchBlockingUserPage bloc={blockingBlocArg(args)} />,
   '/notification-setting': null, // NotificationSettingPage
   '/app-notification-setting': null, // AppNotificationSettingPage
   '/email-notification-setting': null, // EmailNotificationSettingPage
@@ -284,7 +304,7 @@ export const ROUTE_TABLE: PageTable = {
   '/studio-tour-search-more-stories': null, // SearchMoreStoriesPage {type, bloc}
   '/studio-tour-preview-route-map': null, // PreviewRouteMapPage {markers, isShowRoute}
   [FULLSCREEN_VIDEO_ROUTE]: () => <VideoFullScreen />, // VideoFullScreen
-  '/search-users': null, // SearchUserPage
+  '/search-users': () => <SearchUserPage />, // + SearchBloc
   '/playlist-form': (args) => (
     <PlaylistFormPage id={mapString('/playlist-form', argsMap('/playlist-form', args), 'id')} />
   ),

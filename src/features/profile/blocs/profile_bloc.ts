@@ -1,116 +1,145 @@
-import { Bloc } from '../../../common/bloc/bloc';
-import type { AppProfile } from '../../../common/blocs/app_state';
-import { GENERIC_ERROR_MESSAGE } from '../../../common/constants/messages';
-import { AppException } from '../../../common/exceptions/app_exception';
-import { AppClient } from '../../../common/network/app_client';
+import { Bloc, type Emitter } from '../../../common/bloc/bloc';
 import { LOG } from '../../../common/utils/logger_util';
-import { Profile } from '../data/models/profile';
+import type { Profile } from '../data/models/profile';
+import type { ProfileRemoteData } from '../data/profile_remote_data';
+import { asAppException, logFailure } from './failure_log';
+import {
+  BlockProfileEvent,
+  ProfileEvent,
+  ReportProfileEvent,
+  ToggleFollowProfileEvent,
+  UploadImageProfileEvent,
+} from './profile_event';
+import { ProfileState, ProfileStatus } from './profile_state';
 
-export enum ProfileStatus {
-  initial = 'initial',
-  loading = 'loading',
-  success = 'success',
-  follow = 'follow',
-  failed = 'failed',
+// The events and states were first defined here; their users still import them from this file.
+export { GetUserProfileByIdEvent, ProfileEvent, ToggleFollowProfileEvent } from './profile_event';
+export { type FollowableProfile, ProfileState, ProfileStatus } from './profile_state';
+
+type Emit = Emitter<ProfileState>;
+
+// The root holds this machine from the start; the service and the request branches follow
+// with the first request, so the first screen does not carry them.
+async function defaultRemote(): Promise<ProfileRemoteData> {
+  return (await import('../data/profile_remote_data')).ProfileRemoteDataImpl.instance;
 }
 
-/** What the follow toggle changes of a profile (the profile record satisfies it). */
-export interface FollowableProfile extends AppProfile {
-  isFollowed?: boolean;
-  followers?: number;
-}
-
-export class ProfileState {
-  constructor(
-    readonly status: ProfileStatus = ProfileStatus.initial,
-    readonly profile?: FollowableProfile,
-    readonly exception?: AppException,
-  ) {}
-}
-
-export abstract class ProfileEvent {}
-
-/** Follow or unfollow a user: the shown profile changes at once, the request follows. */
-export class ToggleFollowProfileEvent extends ProfileEvent {
-  constructor(
-    readonly userId: string,
-    readonly profile?: FollowableProfile,
-  ) {
-    super();
-  }
-}
-
-/** Loads another user's profile. */
-export class GetUserProfileByIdEvent extends ProfileEvent {
-  constructor(readonly userId: string) {
-    super();
-  }
-}
-
-/** Sends POST "users/<id>/follow"; the answer is not read. */
+/** Sends the follow request; the answer is not read. */
 export type FollowRequest = (userId: string) => Promise<unknown>;
 
-/** GET "profile/<id>": the user's profile. */
+/** Reads another user's profile. */
 export type ProfileRequest = (userId: string) => Promise<Profile>;
 
-const getProfileById: ProfileRequest = async (userId) => {
-  // An empty id would ask for "profile/", the signed-in user's own profile.
-  if (!userId) throw new AppException({ code: 'USER_DOES_NOT_EXIST', message: GENERIC_ERROR_MESSAGE });
-  const response = await AppClient.instance.get(`profile/${encodeURIComponent(userId)}`);
-  return Profile.fromJson(response.data);
-};
+/**
+ * The service of the earlier constructor form: the given follow request and profile reading,
+ * every other operation from the real service (fetched only when one is used).
+ */
+function withRequests(follow: FollowRequest, getProfile?: ProfileRequest): () => Promise<ProfileRemoteData> {
+  const given: Partial<ProfileRemoteData> = {
+    toggleFollow: async (userId) => {
+      await follow(userId);
+      return true;
+    },
+  };
+  if (getProfile) given.getProfileById = getProfile;
+  const service = new Proxy(given, {
+    get: (target, key: string) => {
+      if (key in target) return target[key as keyof ProfileRemoteData];
+      // Not a promise itself: awaiting the service must not look for "then" on it.
+      if (key === 'then') return undefined;
+      return async (...args: unknown[]) => {
+        const real = (await defaultRemote()) as unknown as Record<string, (...a: unknown[]) => unknown>;
+        return real[key](...args);
+      };
+    },
+  }) as ProfileRemoteData;
+  return async () => service;
+}
+
+function loadingOf(event: ProfileEvent): ProfileStatus {
+  if (event instanceof UploadImageProfileEvent) return ProfileStatus.loadingAvatar;
+  if (event instanceof ReportProfileEvent) return ProfileStatus.loadingReport;
+  if (event instanceof BlockProfileEvent) return ProfileStatus.loadingBlock;
+  return ProfileStatus.loading;
+}
 
 /** One profile's state machine; the root keeps one for the signed-in user. */
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
-  constructor(
-    private readonly _follow: FollowRequest = (userId) =>
-      AppClient.instance.post(`users/${encodeURIComponent(userId)}/follow`),
-    private readonly _getProfile: ProfileRequest = getProfileById,
-  ) {
+  private readonly _remote: () => Promise<ProfileRemoteData>;
+  // Follow requests of one user go one after another, so the server sees the taps in order.
+  private readonly _followQueues = new Map<string, Promise<unknown>>();
+
+  /** A service, or (the earlier form) the follow request and the profile reading alone. */
+  constructor(remote?: ProfileRemoteData | FollowRequest, getProfile?: ProfileRequest) {
     super(new ProfileState());
-    this.on(GetUserProfileByIdEvent, async (event, emit) => {
-      LOG.i(`GetUserProfileByIdEvent ${event.userId}`);
-      emit(new ProfileState(ProfileStatus.loading, this.state.profile));
-      try {
-        emit(new ProfileState(ProfileStatus.success, await this._getProfile(event.userId)));
-      } catch (error) {
-        const failure =
-          error instanceof AppException
-            ? error
-            : new AppException({ message: error instanceof Error ? error.message : String(error) });
-        LOG.error(`GetUserProfileByIdEvent ${failure.message}`, error);
-        // The profile held so far stays.
-        emit(new ProfileState(ProfileStatus.failed, this.state.profile, failure));
-      }
-    });
-    this.on(ToggleFollowProfileEvent, async (event, emit) => {
-      const profile = event.profile;
-      const before = { isFollowed: profile?.isFollowed, followers: profile?.followers };
-      if (profile) {
-        const followed = !(profile.isFollowed ?? false);
-        profile.isFollowed = followed;
-        const count = profile.followers ?? 0;
-        profile.followers = followed ? count + 1 : Math.max(0, count - 1);
-      }
-      // States compare by identity here: the profile object changed in place.
-      emit(new ProfileState(ProfileStatus.follow, profile));
-      try {
-        await this._follow(event.userId);
-      } catch (error) {
-        // A refused follow must not look done: the profile goes back as it was.
-        if (profile) {
-          profile.isFollowed = before.isFollowed;
-          profile.followers = before.followers;
-        }
-        if (!(error instanceof AppException)) throw error;
-        LOG.error(`ToggleFollowProfileEvent ${error.message}`, error);
-        emit(new ProfileState(ProfileStatus.failed, profile, error));
-      }
-    });
+    if (typeof remote === 'function') this._remote = withRequests(remote, getProfile);
+    else this._remote = remote ? async () => remote : defaultRemote;
+    this.on(ProfileEvent, (event, emit) => this._handle(event, emit));
   }
 
   /** Follows or unfollows the user (the creator card's button). */
-  toggleFollow(userId: string, profile?: FollowableProfile): void {
+  toggleFollow(userId: string, profile?: Profile): void {
     this.add(new ToggleFollowProfileEvent(userId, profile));
+  }
+
+  private async _handle(event: ProfileEvent, emit: Emit): Promise<void> {
+    LOG.info(`ProfileBloc: ${event.eventName}`);
+    if (event instanceof ToggleFollowProfileEvent) return this._toggleFollow(event, emit);
+    emit(this.state.copyWith(loadingOf(event)));
+    let run: typeof import('./profile_requests').runProfileRequest;
+    let remote: ProfileRemoteData;
+    try {
+      [{ runProfileRequest: run }, remote] = await Promise.all([
+        import('./profile_requests'),
+        this._remote(),
+      ]);
+    } catch (error) {
+      // The code could not be fetched (offline before its first use).
+      const failure = asAppException(error);
+      logFailure(event.eventName, failure);
+      emit(this.state.failed(failure));
+      return;
+    }
+    await run(event, this, emit, remote);
+  }
+
+  private async _toggleFollow(event: ToggleFollowProfileEvent, emit: Emit): Promise<void> {
+    const profile = event.profile;
+    let undo = () => {};
+    if (profile) {
+      const before = { isFollowed: profile.isFollowed, followers: profile.followers };
+      const followed = !(profile.isFollowed ?? false);
+      const count = profile.followers ?? 0;
+      // Changed in place, so every holder of the record sees it.
+      profile.isFollowed = followed;
+      profile.followers = followed ? count + 1 : Math.max(0, count - 1);
+      undo = () => {
+        if (profile.isFollowed === followed) {
+          Object.assign(profile, before);
+          return;
+        }
+        // A later tap flipped it again and is still to apply: undo this one as a flip of its own.
+        const again = !(profile.isFollowed ?? false);
+        const now = profile.followers ?? 0;
+        profile.isFollowed = again;
+        profile.followers = again ? now + 1 : Math.max(0, now - 1);
+      };
+    }
+    emit(this.state.copyWith(ProfileStatus.follow, { profile }));
+    const previous = this._followQueues.get(event.userId) ?? Promise.resolve();
+    const request = previous.then(async () => (await this._remote()).toggleFollow(event.userId));
+    const settled = request.catch(() => undefined);
+    this._followQueues.set(event.userId, settled);
+    try {
+      await request;
+    } catch (error) {
+      // A refused follow must not look done: the profile goes back as it was.
+      undo();
+      const failure = asAppException(error);
+      logFailure(event.eventName, failure);
+      emit(new ProfileState(ProfileStatus.failed, profile ?? this.state.profile, failure));
+    } finally {
+      if (this._followQueues.get(event.userId) === settled) this._followQueues.delete(event.userId);
+    }
   }
 }
