@@ -42,7 +42,7 @@ const noWhere = (id: string) =>
 const fiveStops = () => [1, 2, 3, 4, 5].map((n) => pin(`s${n}`, 114 + n / 100, 22.3));
 const tour = (showPolyline: boolean) => pin('t1', 114.2, 22.4, { showPolyline });
 const route = (...points: Array<[number, number]>) =>
-  new MapboxLocation({ coordinates: points.map(([lat, lng]) => new LatLng(lat, lng)) });
+  new MapboxLocation<MarkerMap>({ coordinates: points.map(([lat, lng]) => new LatLng(lat, lng)) });
 const BOUNDS = { north: 22.4, south: 22.3, east: 114.2, west: 114.0 };
 
 function setUp(options: { state?: MapState; here?: LatLng; enabled?: boolean; dialogOpen?: boolean } = {}) {
