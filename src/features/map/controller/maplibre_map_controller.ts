@@ -362,7 +362,7 @@ export class MapLibreMapController implements MapController {
         type: 'FeatureCollection',
         features: pins.map((pin, order) => ({
           type: 'Feature',
-          properties: { key: pin.key, image: imageId(pin), order },
+          properties: { key: pin.key, icon: pin.icon, image: imageId(pin), order },
           geometry: { type: 'Point', coordinates: [pin.position.longitude, pin.position.latitude] },
         })),
       });
@@ -438,6 +438,11 @@ export class MapLibreMapController implements MapController {
 
   reloadTiles(): void {
     (this._map.getSource(TILES) as RasterTileSource | undefined)?.setTiles([TILE_TEMPLATE]);
+  }
+
+  /** The pins given last, for the end-to-end tests and benchmarks. */
+  get pins(): readonly MapPin[] {
+    return this._pins;
   }
 
   /** Only for the end-to-end tests and benchmarks: the map underneath. */
