@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ClearAudioEvent } from '../../../common/blocs/audio_service_bloc';
 import { HandleMiniAudioEvent } from '../../../common/blocs/mini_audio_bloc';
 import { MapType, PlayMode } from '../../../common/constants/enum_constants';
@@ -19,6 +20,7 @@ import {
   type MapPin,
 } from '../controller/map_controller';
 import type { MarkerMap } from '../data/models/marker_map';
+import { CarouselController } from './carousel_controller';
 import { MapIcons } from './map_icons';
 
 export const START_CENTER = new LatLng(22.3529581, 113.9742451);
@@ -30,9 +32,73 @@ export const LOCATION_RADIUS_M = 200;
 /** About 60 logical pixels at zoom 18. */
 export const MOVE_UP_DEGREES = 0.0005389867049946101;
 
-interface Sink {
+export interface Sink {
   add(event: unknown): void;
 }
+
+export type DetailSheet = '/story-detail' | '/tour-detail';
+
+/** What the view does beyond the map itself: app-wide machines, sheets, dialogs, timers. */
+export interface MapViewActions {
+  loading: { showLoading(): void; hideLoading(): void };
+  /** Takes the "owner" filter of a creator out of the app-wide search filter. */
+  removeOwnerFilter(creatorId: string): void;
+  activity: Sink;
+  /** The warning that a blocked story cannot be played. */
+  showBlockedWarning(): void;
+  /** Opens a story or tour sheet (when it can be shown); `onClose` runs when it closes. */
+  openSheet(name: DetailSheet, id: string, onClose: () => void): void;
+  track(event: string): void;
+  /** The nearby stories; answers the pin chosen to play, or nothing. */
+  showNearbySheet(pins: readonly MarkerMap[]): Promise<MarkerMap | undefined>;
+  /** Lays the tutorial over the screen. */
+  showTutorial(): void;
+  afterFrame(run: () => void): void;
+  wait(ms: number): Promise<void>;
+}
+
+/**
+ * The tour-map and navigation branches of the map-state listener, and the route lines.
+ * Until they are given, tour pins are drawn plainly and there are no lines.
+ */
+export interface TourModeHooks {
+  onTourSuccess(view: MapWidgetState, state: MapState): void;
+  onNavigationFailure(view: MapWidgetState, state: MapState): void;
+  onNavigationMode(view: MapWidgetState, state: MapState): void;
+  /** The route lines were emptied. */
+  clearLines(view: MapWidgetState): void;
+  /** The "GO" button of the bottom row, shown while a carousel is shown. */
+  renderGoButton?(view: MapWidgetState, state: MapState): ReactNode;
+  /** The navigation bar, shown while navigation mode is on and the story carousel is hidden. */
+  renderNavigationBar?(view: MapWidgetState, state: MapState): ReactNode;
+}
+
+const NO_ACTIONS: MapViewActions = {
+  loading: { showLoading() {}, hideLoading() {} },
+  removeOwnerFilter() {},
+  activity: { add() {} },
+  showBlockedWarning() {},
+  openSheet() {},
+  track() {},
+  showNearbySheet: async () => undefined,
+  showTutorial() {},
+  afterFrame: (run) => void setTimeout(run, 0),
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+const PLAIN_TOURS: TourModeHooks = {
+  onTourSuccess(view, state) {
+    view.renderManyTours(
+      MapIcons.tourDefault,
+      MapIcons.tourStart,
+      state.tourSelected?.properties?.id,
+      state.tours,
+    );
+  },
+  onNavigationFailure() {},
+  onNavigationMode() {},
+  clearLines() {},
+};
 
 export interface MapWidgetDeps {
   controller: MapController;
@@ -52,6 +118,8 @@ export interface MapWidgetDeps {
   isMounted: () => boolean;
   /** Asks the view to draw again (a flag changed). */
   redraw: () => void;
+  actions?: Partial<MapViewActions>;
+  tourMode?: TourModeHooks;
 }
 
 /**
@@ -62,7 +130,8 @@ export class MapWidgetState {
   markers: readonly MapPin[] = [];
   currentLocation: LatLng | undefined;
   liveLocation: { position: LatLng; heading?: number } | undefined;
-  centerLatLng = START_CENTER;
+  /** The start centre; later the last jump target's position (absent for one without). */
+  centerLatLng: LatLng | undefined = START_CENTER;
   oldLatLng = START_CENTER;
   oldZoomLevel = START_ZOOM;
   showStoryList = false;
@@ -72,15 +141,58 @@ export class MapWidgetState {
   showCreatorBanner = false;
   creatorId = 'noId';
   isLocationEnabled = false;
+  isSuggestPopupRequested = false;
+  /** The route lines on show (drawn by tour and navigation mode). */
+  polylines: readonly unknown[] = [];
+  readonly storiesScrollCtrl = new CarouselController();
+  readonly toursScrollCtrl = new CarouselController();
   /** The state the screen was last built from. */
   builtState: MapState | undefined;
+  readonly actions: MapViewActions;
+  tourMode: TourModeHooks;
   private _pinsByKey = new Map<string, MarkerMap>();
+  private readonly _stateWaiters = new Set<(state: MapState) => boolean>();
   private readonly _timers = new Set<ReturnType<typeof setInterval>>();
 
-  constructor(private readonly deps: MapWidgetDeps) {}
+  constructor(readonly deps: MapWidgetDeps) {
+    this.actions = { ...NO_ACTIONS, ...deps.actions };
+    this.tourMode = deps.tourMode ?? PLAIN_TOURS;
+  }
+
+  get mapBloc(): MapWidgetDeps['mapBloc'] {
+    return this.deps.mapBloc;
+  }
+
+  get isMounted(): boolean {
+    return this.deps.isMounted();
+  }
+
+  redraw(): void {
+    this.deps.redraw();
+  }
+
+  /** Resolves with the first later state of the map machine that `matches`. */
+  nextState(matches: (state: MapState) => boolean): Promise<MapState> {
+    return new Promise((resolve) => {
+      this._stateWaiters.add((state) => {
+        if (!matches(state)) return false;
+        resolve(state);
+        return true;
+      });
+    });
+  }
+
+  notifyStateWaiters(state: MapState): void {
+    for (const waiter of [...this._stateWaiters]) if (waiter(state)) this._stateWaiters.delete(waiter);
+  }
 
   get controller(): MapController {
     return this.deps.controller;
+  }
+
+  /** The map once laid out; before that the camera cannot be read or moved. */
+  get map(): MapController | undefined {
+    return this._map;
   }
 
   private get _map(): MapController | undefined {
@@ -89,7 +201,7 @@ export class MapWidgetState {
 
   /** Creation: the locate icon's state, then the start area's pins and the user's position. */
   start(): void {
-    void this._getStatusLocation();
+    void this.getStatusLocation();
   }
 
   /** After the first frame. */
@@ -98,7 +210,7 @@ export class MapWidgetState {
     this._setCurrentLocation(await this.deps.location.getCurrentLocation());
   }
 
-  private async _getStatusLocation(): Promise<void> {
+  async getStatusLocation(): Promise<void> {
     this.isLocationEnabled = await this.deps.location.isLocationEnable();
     if (this.deps.isMounted()) this.deps.mapBloc.add(new RenderMapEvent());
   }
@@ -243,9 +355,21 @@ export class MapWidgetState {
     this.deps.mapBloc.add(new ItemSelectedMapEvent({ marker: pin, playMode: PlayMode.normal }));
   }
 
+  clearPolylines(): void {
+    this.polylines = [];
+    this.tourMode.clearLines(this);
+  }
+
+  clearMarkers(): void {
+    this.markers = [];
+    this._pinsByKey = new Map();
+    this.deps.controller.setPins([]);
+  }
+
   resetStory(): void {
     this.showStoryList = false;
     this.isNavigationMode = false;
+    this.clearPolylines();
     this.deps.mapBloc.add(new ResetDataMapEvent());
     this.deps.redraw();
   }
@@ -254,13 +378,48 @@ export class MapWidgetState {
     this.showTourList = false;
     this.isNavigationMode = false;
     this.isTourMode = false;
+    this.clearPolylines();
     this.deps.mapBloc.add(new ResetDataMapEvent());
     this.deps.redraw();
   }
 
   onClearNavigationMode(): void {
     this.isNavigationMode = false;
+    this.clearPolylines();
     this.deps.redraw();
+  }
+
+  /** Turns the story carousel to a pin's card, after the current frame. */
+  jumpToStory(pins: readonly MarkerMap[], selected: MarkerMap | undefined): void {
+    this._jumpTo(this.storiesScrollCtrl, pins, selected, (index, current) =>
+      LOG.warn(`Stories jumpToIdx ${index} stories ${pins.length} current ${current}`),
+    );
+  }
+
+  jumpToTour(pins: readonly MarkerMap[], selected: MarkerMap | undefined): void {
+    this._jumpTo(this.toursScrollCtrl, pins, selected, (index, current) =>
+      LOG.warn(`Tours jumpToIdx ${index} tours ${pins.length} -- current index ${current}`),
+    );
+  }
+
+  private _jumpTo(
+    ctrl: CarouselController,
+    pins: readonly MarkerMap[],
+    selected: MarkerMap | undefined,
+    log: (index: number, current: number) => void,
+  ): void {
+    this.actions.afterFrame(() => {
+      const index = pins.findIndex((p) => p.properties?.id === selected?.properties?.id);
+      if (!ctrl.isAttached) {
+        // Not shown yet (it comes with this redraw): it opens on the pin's card.
+        if (index !== -1) ctrl.page = index;
+        return;
+      }
+      const current = Math.floor(ctrl.currentPage);
+      log(index, current);
+      if (index === -1 || index === current) return;
+      ctrl.jumpToPage(index);
+    });
   }
 
   onTapPlayStory(pin: MarkerMap): void {
@@ -320,5 +479,6 @@ export class MapWidgetState {
   dispose(): void {
     for (const t of this._timers) clearInterval(t);
     this._timers.clear();
+    this._stateWaiters.clear();
   }
 }
