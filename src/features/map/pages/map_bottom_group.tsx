@@ -4,6 +4,8 @@ import { NewMapStoryCard, NewMapTourCard } from '../../../common/widgets/cards/m
 import type { MapState } from '../blocs/map_state';
 import type { MarkerMap } from '../data/models/marker_map';
 import { Properties } from '../data/models/properties';
+import { GoButton } from '../widgets/go_button';
+import { MapNavigationBar } from '../widgets/map_navigation_bar';
 import { MapCarousel } from './map_carousel';
 import { onCardSwipedAway, onCardTap, onCarouselPageChanged, onTourCardPlay } from './map_controls';
 import { MapIcons } from './map_icons';
@@ -27,13 +29,19 @@ export function MapBottomGroup({
   return (
     <div className={styles.bottomGroup} data-testid="map-bottom-group">
       <div className={styles.buttonRow}>
-        {carouselShown && view.tourMode.renderGoButton?.(view, state)}
+        {carouselShown && <GoButton onTap={() => void view.tour.onTapGo()} />}
         <span className={styles.gap6} />
         <LocateButton view={view} />
         <span className={styles.gap16} />
       </div>
       <span className={styles.gap16} />
-      {view.isNavigationMode && !view.showStoryList && view.tourMode.renderNavigationBar?.(view, state)}
+      {view.isNavigationMode && !view.showStoryList && (
+        <MapNavigationBar
+          tourMode={view.tour}
+          mapState={state}
+          builtMapType={view.builtState?.mapType ?? state.mapType}
+        />
+      )}
       {view.showTourList && (
         <MapCarousel
           testId="tour-carousel"

@@ -40,11 +40,11 @@ describe('failure', () => {
     const { view, sent, controller } = mapViewHarness();
     view.renderManyTours(MapIcons.storyDefault, MapIcons.storySelected, undefined, [a, b]);
     view.isTourMode = true;
-    view.polylines = [[new LatLng(0, 0)]];
+    view.tour.renderPolyline([new LatLng(0, 0), new LatLng(1, 1)], []);
     const failed = new MapState().failed('errOccurred', event, MapStatus.failure);
     onMapState(view, failed);
     expect(controller.pins).toEqual([]);
-    expect(view.polylines).toEqual([]);
+    expect(controller.lines).toEqual([]);
     expect([view.isTourMode, view.showStoryList, view.showTourList]).toEqual([false, false, false]);
     expect(sent(GetMapDataEvent)).toHaveLength(asks);
   });
@@ -73,11 +73,11 @@ describe('jumpTo', () => {
     view.isNavigationMode = navigation;
     view.isTourMode = true;
     view.showStoryList = true;
-    view.polylines = [[new LatLng(0, 0)]];
+    view.tour.renderPolyline([new LatLng(0, 0), new LatLng(1, 1)], []);
     const state = new MapState({ status: MapStatus.jumpTo, jumToMarker: b, playMode: PlayMode.autoPlay });
     onMapState(view, state);
     expect(controller.moves.at(-1)).toMatchObject({ center: new LatLng(22.31, 114.2), zoom: 18 });
-    expect(view.polylines).toEqual([]);
+    expect(controller.lines).toEqual([]);
     expect([view.isTourMode, view.showStoryList, view.isNavigationMode]).toEqual([false, false, navigation]);
     expect(sent(GetMapDataEvent)).toHaveLength(0);
     await elapse();

@@ -39,14 +39,14 @@ export function onMapState(view: MapWidgetState, state: MapState): void {
       if (!(state.latestEvent instanceof GetMapDataEvent)) view.getData(state);
       break;
     case MapStatus.navigationFailure:
-      view.tourMode.onNavigationFailure(view, state);
+      view.tour.onNavigationFailure(state);
       break;
     case MapStatus.changeMapType:
       view.getData(state);
       break;
     case MapStatus.success:
       if (state.mapType === MapType.story) onStorySuccess(view, state);
-      else view.tourMode.onTourSuccess(view, state);
+      else view.tour.onTourMapSuccess(state);
       break;
     case MapStatus.jumpTo:
       onJumpTo(view, state);
@@ -58,7 +58,7 @@ export function onMapState(view: MapWidgetState, state: MapState): void {
       void showSuggestPopup(view);
       break;
     case MapStatus.navigationMode:
-      if (state.mapboxLocationNavigationMode) view.tourMode.onNavigationMode(view, state);
+      if (state.mapboxLocationNavigationMode) view.tour.onNavigationMode(state);
       break;
     default:
       break;

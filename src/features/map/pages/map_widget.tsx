@@ -38,8 +38,9 @@ import styles from './map_page.module.css';
 import { MapSignalQueue } from './map_signal_queue';
 import { onMapSignal } from './map_signals';
 import { onMapState } from './map_state_listener';
-import { MapWidgetState, START_CENTER, START_ZOOM, type TourModeHooks } from './map_widget_state';
+import { MapWidgetState, START_CENTER, START_ZOOM } from './map_widget_state';
 import { OfflineLayer, offlineLayer } from './offline_layer';
+import { appTourModeDialogs } from './tour_mode';
 
 const OWNER_FILTER = 'owner';
 const WARNING_ICON = 'assets/icons/ic_popup_warning.png';
@@ -50,8 +51,6 @@ export interface MapWidgetProps {
   watchLocation?: (onPosition: (position: LatLng, heading?: number) => void) => () => void;
   /** The app-wide signals, held from before the map's code arrived; by default read here. */
   signals?: MapSignalQueue;
-  /** The tour-map and navigation branches. */
-  tourMode?: TourModeHooks;
 }
 
 /** Follows the device only where the permission was already given: it never prompts. */
@@ -88,7 +87,6 @@ export function MapWidget({
   createController,
   watchLocation = watchGrantedPosition,
   signals,
-  tourMode,
 }: MapWidgetProps) {
   const mapBloc = useBloc(MapBloc);
   const searchFilter = useBloc(SearchFilterBloc);
@@ -126,7 +124,7 @@ export function MapWidget({
       isVideoPlaying: () => VideoService.ins.isPlay(),
       isMounted: () => mounted,
       redraw: () => setTick((t) => t + 1),
-      tourMode,
+      tourDialogs: appTourModeDialogs(() => context),
       actions: {
         loading: {
           showLoading: () => loading?.showLoading(),
@@ -205,7 +203,6 @@ export function MapWidget({
     stateRoute,
     context,
     signals,
-    tourMode,
   ]);
 
   useBlocListener(mapBloc, (state: MapState) => {

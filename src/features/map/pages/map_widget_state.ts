@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { ClearAudioEvent } from '../../../common/blocs/audio_service_bloc';
 import { HandleMiniAudioEvent } from '../../../common/blocs/mini_audio_bloc';
 import { MapType, PlayMode } from '../../../common/constants/enum_constants';
@@ -17,11 +16,13 @@ import {
   type MapCameraEvent,
   type MapController,
   MapEventSource,
+  type MapLine,
   type MapPin,
 } from '../controller/map_controller';
 import type { MarkerMap } from '../data/models/marker_map';
 import { CarouselController } from './carousel_controller';
 import { MapIcons } from './map_icons';
+import { TourMode, type TourModeDialogs } from './tour_mode';
 
 export const START_CENTER = new LatLng(22.3529581, 113.9742451);
 export const START_ZOOM = 12;
@@ -57,21 +58,12 @@ export interface MapViewActions {
   wait(ms: number): Promise<void>;
 }
 
-/**
- * The tour-map and navigation branches of the map-state listener, and the route lines.
- * Until they are given, tour pins are drawn plainly and there are no lines.
- */
-export interface TourModeHooks {
-  onTourSuccess(view: MapWidgetState, state: MapState): void;
-  onNavigationFailure(view: MapWidgetState, state: MapState): void;
-  onNavigationMode(view: MapWidgetState, state: MapState): void;
-  /** The route lines were emptied. */
-  clearLines(view: MapWidgetState): void;
-  /** The "GO" button of the bottom row, shown while a carousel is shown. */
-  renderGoButton?(view: MapWidgetState, state: MapState): ReactNode;
-  /** The navigation bar, shown while navigation mode is on and the story carousel is hidden. */
-  renderNavigationBar?(view: MapWidgetState, state: MapState): ReactNode;
-}
+const NO_DIALOGS: TourModeDialogs = {
+  isThereCurrentDialogShowing: () => false,
+  pop() {},
+  showAlert() {},
+  showResultIcon() {},
+};
 
 const NO_ACTIONS: MapViewActions = {
   loading: { showLoading() {}, hideLoading() {} },
@@ -84,20 +76,6 @@ const NO_ACTIONS: MapViewActions = {
   showTutorial() {},
   afterFrame: (run) => void setTimeout(run, 0),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-};
-
-const PLAIN_TOURS: TourModeHooks = {
-  onTourSuccess(view, state) {
-    view.renderManyTours(
-      MapIcons.tourDefault,
-      MapIcons.tourStart,
-      state.tourSelected?.properties?.id,
-      state.tours,
-    );
-  },
-  onNavigationFailure() {},
-  onNavigationMode() {},
-  clearLines() {},
 };
 
 export interface MapWidgetDeps {
@@ -119,7 +97,8 @@ export interface MapWidgetDeps {
   /** Asks the view to draw again (a flag changed). */
   redraw: () => void;
   actions?: Partial<MapViewActions>;
-  tourMode?: TourModeHooks;
+  /** The dialogs of tour and navigation mode; none by default. */
+  tourDialogs?: TourModeDialogs;
 }
 
 /**
@@ -142,21 +121,36 @@ export class MapWidgetState {
   creatorId = 'noId';
   isLocationEnabled = false;
   isSuggestPopupRequested = false;
-  /** The route lines on show (drawn by tour and navigation mode). */
-  polylines: readonly unknown[] = [];
   readonly storiesScrollCtrl = new CarouselController();
   readonly toursScrollCtrl = new CarouselController();
   /** The state the screen was last built from. */
   builtState: MapState | undefined;
   readonly actions: MapViewActions;
-  tourMode: TourModeHooks;
+  /** Tour mode and navigation mode: stops, route lines, "GO" and the navigation bar. */
+  readonly tour: TourMode;
   private _pinsByKey = new Map<string, MarkerMap>();
   private readonly _stateWaiters = new Set<(state: MapState) => boolean>();
   private readonly _timers = new Set<ReturnType<typeof setInterval>>();
 
   constructor(readonly deps: MapWidgetDeps) {
     this.actions = { ...NO_ACTIONS, ...deps.actions };
-    this.tourMode = deps.tourMode ?? PLAIN_TOURS;
+    this.tour = new TourMode({
+      view: this,
+      mapBloc: deps.mapBloc,
+      miniAudio: deps.miniAudio,
+      location: deps.location,
+      isVideoPlaying: deps.isVideoPlaying,
+      isMounted: deps.isMounted,
+      redraw: deps.redraw,
+      jumpToStory: (pins, selected) => this.jumpToStory(pins, selected),
+      jumpToTour: (pins, selected) => this.jumpToTour(pins, selected),
+      dialogs: deps.tourDialogs ?? NO_DIALOGS,
+    });
+  }
+
+  /** The route lines on show. */
+  get polylines(): readonly MapLine[] {
+    return this.tour.polylines;
   }
 
   get mapBloc(): MapWidgetDeps['mapBloc'] {
@@ -301,6 +295,8 @@ export class MapWidgetState {
 
   private _onTap(event: MapCameraEvent): void {
     const key = event.tapPoint ? this.deps.controller.pinAt(event.tapPoint) : undefined;
+    // A stop of the tour on show lies above the pins.
+    if (key !== undefined && this.tour.onTapStop(key)) return;
     const pin = key === undefined ? undefined : this._pinsByKey.get(key);
     if (pin) {
       this.onTapMarker(pin);
@@ -356,8 +352,7 @@ export class MapWidgetState {
   }
 
   clearPolylines(): void {
-    this.polylines = [];
-    this.tourMode.clearLines(this);
+    this.tour.clearPolylines();
   }
 
   clearMarkers(): void {
