@@ -144,7 +144,7 @@ async function waitPlaying(page: Page): Promise<void> {
 }
 
 describe('the map view', () => {
-  test('a pin shows its card; play starts the mini player; a swipe selects the next card; the story ends into the nearby sheet', async () => {
+  test('a pin shows its card; play starts the mini player; a swipe selects the next card', async () => {
     const { context, page, errors } = await newMapContext();
     try {
       await openMapTab(page);
@@ -187,32 +187,64 @@ describe('the map view', () => {
       await expect.poll(() => cardInView(page, 'story-carousel'), { timeout: 10_000 }).toBe(next);
       await expect.poll(() => selectedKey(page), { timeout: 10_000 }).toBe(next);
 
-      // The played story runs out: the last story of the list offers the stories nearby.
-      await page.evaluate(() => {
-        const a = ((window as unknown as MapWindow).__played ?? []).find((m) => !m.paused);
-        if (a && Number.isFinite(a.duration)) a.currentTime = Math.max(0, a.duration - 0.3);
-      });
-      const sheet = page.getByTestId('map-result-sheet');
-      await sheet.waitFor({ timeout: 30_000 });
-      expect(await sheet.textContent()).toContain('Stories nearby');
-      const rows = sheet.getByTestId('map-result-row');
-      expect(await rows.count()).toBeGreaterThan(0);
-      await screenshot(page, 'map-view-nearby');
-      const chosen = await rows.first().getAttribute('data-id');
-      await rows
-        .first()
-        .getByRole('button', { name: /play story/i })
-        .click();
-      await sheet.waitFor({ state: 'detached' });
-      // The chosen story is jumped to on the story map and loaded for playing.
-      await expect.poll(() => selectedKey(page), { timeout: 20_000 }).toBe(chosen);
-      await page.getByTestId('mini-audio').waitFor();
       expect(errors).toEqual([]);
       expect(takeCspViolations()).toEqual([]);
     } finally {
       await context.close();
     }
   }, 180_000);
+
+  test('a tour’s last stop ends into the nearby sheet; a story chosen there plays on the story map', async () => {
+    const { context, page, errors } = await newMapContext();
+    try {
+      await openMapTab(page);
+      await shownPins(page);
+      await page.getByRole('switch').click();
+      await expect
+        .poll(async () => (await pins(page)).some((p) => p.icon.includes('/tour/')), { timeout: 20_000 })
+        .toBe(true);
+      await settled(page);
+      await tapPin(page, reachable((await pins(page)).filter((p) => p.icon.includes('/tour/'))));
+      const carousel = page.getByTestId('tour-carousel');
+      await carousel.waitFor({ timeout: 20_000 });
+      const tourId = await cardInView(page, 'tour-carousel');
+      await carousel
+        .locator(`[data-testid="tour-carousel-page"][data-id="${tourId}"]`)
+        .getByRole('button', { name: 'Play tour', exact: true })
+        .click();
+      await page.getByTestId('mini-audio').waitFor({ timeout: 20_000 });
+      // The last stop, picked on the map, plays; when it ends the stories nearby are offered.
+      let last: Pin | undefined;
+      await expect
+        .poll(
+          async () => {
+            await settled(page);
+            last = (await pins(page)).find((p) => p.icon.includes('ending'));
+            return last !== undefined;
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(true);
+      const canvas = (await page.getByTestId('map-canvas').boundingBox())!;
+      await page.mouse.click(canvas.x + last!.x, canvas.y + last!.y - 50);
+      const sheet = page.getByTestId('map-result-sheet');
+      await sheet.waitFor({ timeout: 90_000 });
+      expect(await sheet.textContent()).toContain('Stories nearby');
+      const rows = sheet.getByTestId('map-result-row');
+      expect(await rows.count()).toBeGreaterThan(0);
+      await screenshot(page, 'map-view-nearby');
+      const chosen = await rows.first().getAttribute('data-id');
+      await rows.first().getByRole('button', { name: 'Play story', exact: true }).click();
+      await sheet.waitFor({ state: 'detached' });
+      // The tour is left; the chosen story is jumped to on the story map and loaded for playing.
+      await expect.poll(() => selectedKey(page), { timeout: 20_000 }).toBe(chosen);
+      await page.getByTestId('mini-audio').waitFor();
+      await waitPlaying(page);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 240_000);
 
   test('the first visit shows the tutorial on a nearby pin; the help button shows it again', async () => {
     const { context, page, errors } = await newMapContext({ tutorialShown: false });
