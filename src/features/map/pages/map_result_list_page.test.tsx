@@ -48,7 +48,7 @@ describe('"/map-result-list"', () => {
     fireEvent.click(screen.getByText('Heritage walk'));
     expect(open).toHaveBeenCalledWith(expect.anything(), '/tour-detail', { id: 't1' });
     expect(pop).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'Play tour', exact: true }));
+    fireEvent.click(screen.getByRole('button', { name: 'Play tour' }));
     expect(pop).toHaveBeenCalledWith(tours[0]);
   });
 
@@ -87,7 +87,7 @@ describe('MapResultListBottomSheet', () => {
     expect(rows()).toEqual(['s1', 's2']);
     fireEvent.click(within(sheet).getByText('Temple'));
     expect(screen.getByTestId('map-result-sheet')).toBeTruthy();
-    const [, second] = within(sheet).getAllByRole('button', { name: 'Play story', exact: true });
+    const [, second] = within(sheet).getAllByRole('button', { name: 'Play story' });
     fireEvent.click(second!);
     await expect(result).resolves.toBe(stories[1]);
 
