@@ -34,6 +34,7 @@ import { RouteArgumentError } from '../../common/navigation/route_settings';
 import type { DownloadedCopyLookup, PageTable, SheetTable } from '../../common/navigation/routes';
 import { webViewRoute } from '../../common/widgets/web_view/web_view_route';
 import { commentListCanPop, commentsArguments } from '../comment/pages/comment_list_route_args';
+import { MarkerMap } from '../map/data/models/marker_map';
 import { DownloadBloc } from '../offline/blocs/download_bloc';
 import { OnBoardingRoute } from '../onboarding/pages/on_boarding_route';
 import type { BlockingBloc } from '../profile/blocs/blocking_bloc';
@@ -111,6 +112,9 @@ const BlockedUserRoute = lazyPage(() =>
 const SearchBlockingUserPage = lazyPage(() =>
   import('../profile/pages/search_blocking_user_page').then((m) => m.SearchBlockingUserPage),
 );
+const MapResultListPage = lazyPage(() =>
+  import('../map/pages/map_result_list_page').then((m) => m.MapResultListPage),
+);
 const VideoFullScreen = lazyPage(() =>
   import('../../common/widgets/video/video_full_screen').then((m) => m.VideoFullScreen),
 );
@@ -122,6 +126,25 @@ function resultDataArgs(args: unknown) {
     theme: mapString('/result-data', map, 'theme'),
     title: mapString('/result-data', map, 'title'),
     mapType: map.mapType === MapType.story ? MapType.story : MapType.tour,
+  };
+}
+
+function markerList(route: string, value: unknown, key: string): MarkerMap[] {
+  if (!Array.isArray(value) || !value.every((pin) => pin instanceof MarkerMap))
+    throw new RouteArgumentError(route, `"${key}" as a list of pins`, value);
+  return value;
+}
+
+/** {mapType, stories, tours}: all three must be given. */
+function mapResultListArgs(args: unknown) {
+  const route = '/map-result-list';
+  const map = argsMap(route, args);
+  if (map.mapType !== MapType.story && map.mapType !== MapType.tour)
+    throw new RouteArgumentError(route, '"mapType" as a MapType', map.mapType);
+  return {
+    mapType: map.mapType,
+    stories: markerList(route, map.stories, 'stories'),
+    tours: markerList(route, map.tours, 'tours'),
   };
 }
 
@@ -278,7 +301,7 @@ export const ROUTE_TABLE: PageTable = {
   '/search': () => <SearchPage />, // + SearchBloc
   '/search/filter': { build: () => <SearchFilterPage />, unnamed: true },
   [USER_PROFILE_ROUTE]: null, // UserProfilePage (user id) + ProfileResourceBloc
-  '/map-result-list': null, // MapResultListPage {mapType, stories, tours}
+  '/map-result-list': (args) => <MapResultListPage {...mapResultListArgs(args)} />,
   '/event': null, // AdvertisementPage (id) + AdvertisementBloc
   '/result-data': (args) => <ResultDataPage {...resultDataArgs(args)} />, // + ResultDataBloc
   [SETTING_LANGUAGE_ROUTE]: () => <SettingLanguagePage />, // + UpdateUserBloc
