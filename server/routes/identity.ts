@@ -1,33 +1,19 @@
-import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import { fail, type RouteModule } from '../context';
 import { identityAccounts } from '../data/identity_accounts';
 import { identityOf, registeredOrigins } from '../identity/sample_identity';
+import { escapeHtml, popupPage, scriptJson } from './popup_page';
 
 // State and nonce are the app's random values: plain URL-safe text of a sensible length.
 const RANDOM_VALUE = /^[A-Za-z0-9_-]{16,128}$/;
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
-
-/** JSON that is safe inside a script element. */
-function scriptJson(value: unknown): string {
-  return JSON.stringify(value)
-    .replace(/</g, '\\u003c')
-    .replace(/\u2028|\u2029/g, '');
-}
-
 function page(c: Context, status: number, body: string, script?: string) {
-  const nonce = randomBytes(16).toString('base64');
-  c.header(
-    'Content-Security-Policy',
-    `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; connect-src 'self'; form-action 'none'; frame-ancestors 'none'; base-uri 'none'`,
-  );
-  c.header('Cache-Control', 'no-store');
-  c.header('Referrer-Policy', 'no-referrer');
-  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Sample identity</title><style>body{font-family:system-ui,sans-serif;margin:24px;color:#222}button{display:block;width:100%;margin:8px 0;padding:12px;border:1px solid #bbb;border-radius:8px;background:#fff;text-align:left;font-size:15px}button.cancel{text-align:center;color:#555}small{color:#666}</style></head><body>${body}${script ? `<script nonce="${nonce}">${script}</script>` : ''}</body></html>`;
-  return c.html(html, status as 200);
+  return popupPage(c, status, {
+    title: 'Sample identity',
+    style: 'button{text-align:left}button.cancel{text-align:center;color:#555}small{color:#666}',
+    body,
+    script,
+  });
 }
 
 async function readBody(c: Context): Promise<Record<string, unknown>> {

@@ -1,34 +1,20 @@
-import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import { fail, type RouteModule } from '../context';
 import { ID_PATTERN } from '../data/content';
 import { SAMPLE_STORE_SOURCE, STORE_PRODUCTS, type StorePurchase, tippingOf } from '../data/tipping';
 import { registeredOrigins } from '../identity/sample_identity';
+import { escapeHtml, popupPage, scriptJson } from './popup_page';
 
 const MESSAGE_TYPE = 'tavorin-store';
 const MAX_IDS = 50;
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
-
-/** JSON that is safe inside a script element. */
-function scriptJson(value: unknown): string {
-  return JSON.stringify(value)
-    .replace(/</g, '\\u003c')
-    .replace(/\u2028|\u2029/g, '');
-}
-
 function page(c: Context, status: number, body: string, script?: string) {
-  const nonce = randomBytes(16).toString('base64');
-  c.header(
-    'Content-Security-Policy',
-    `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; connect-src 'self'; form-action 'none'; frame-ancestors 'none'; base-uri 'none'`,
-  );
-  c.header('Cache-Control', 'no-store');
-  c.header('Referrer-Policy', 'no-referrer');
-  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Sample store</title><style>body{font-family:system-ui,sans-serif;margin:24px;color:#222}button{display:block;width:100%;margin:8px 0;padding:12px;border:1px solid #bbb;border-radius:8px;background:#fff;font-size:15px}button.pay{background:#1a7f37;border-color:#1a7f37;color:#fff}</style></head><body>${body}${script ? `<script nonce="${nonce}">${script}</script>` : ''}</body></html>`;
-  return c.html(html, status as 200);
+  return popupPage(c, status, {
+    title: 'Sample store',
+    style: 'button.pay{background:#1a7f37;border-color:#1a7f37;color:#fff}',
+    body,
+    script,
+  });
 }
 
 async function readJson(c: Context): Promise<Record<string, unknown>> {
