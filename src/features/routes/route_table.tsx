@@ -29,13 +29,14 @@ import {
   USER_PROFILE_ROUTE,
   WEB_VIEW_ROUTE,
 } from '../../common/navigation/route_names';
-import { RouteArgumentError } from '../../common/navigation/route_settings';
+import { type BuildContext, RouteArgumentError } from '../../common/navigation/route_settings';
 import type { DownloadedCopyLookup, PageTable, SheetTable } from '../../common/navigation/routes';
 import { webViewRoute } from '../../common/widgets/web_view/web_view_route';
 import { commentListCanPop, commentsArguments } from '../comment/pages/comment_list_route_args';
 import { DownloadBloc } from '../offline/blocs/download_bloc';
 import { OnBoardingRoute } from '../onboarding/pages/on_boarding_route';
 import { Profile } from '../profile/data/models/profile';
+import { isProfileListType } from '../profile/data/models/profile_list_type';
 import type { StoryDetailBloc as StoryDetailBlocLike } from '../story/blocs/story_detail_bloc';
 import { Story } from '../story/data/models/story';
 import type { TourDetailBloc as TourDetailBlocLike } from '../tour/blocs/tour_detail_bloc';
@@ -91,6 +92,18 @@ const TourDetailRoute = lazyPage(() =>
   import('../tour/pages/tour_detail_route').then((m) => m.TourDetailRoute),
 );
 const TourMorePage = lazyPage(() => import('../tour/pages/tour_more_page').then((m) => m.TourMorePage));
+const EditProfilePage = lazyPage(() =>
+  import('../profile/pages/edit_profile_page').then((m) => m.EditProfilePage),
+);
+const UserProfilePage = lazyPage(() =>
+  import('../profile/pages/user_profile_page').then((m) => m.UserProfilePage),
+);
+const StoriesListUserPage = lazyPage(() =>
+  import('../profile/pages/stories_list_user_page').then((m) => m.StoriesListUserPage),
+);
+const ToursListUserPage = lazyPage(() =>
+  import('../profile/pages/tours_list_user_page').then((m) => m.ToursListUserPage),
+);
 const VideoFullScreen = lazyPage(() =>
   import('../../common/widgets/video/video_full_screen').then((m) => m.VideoFullScreen),
 );
@@ -178,6 +191,27 @@ function tourMoreArgs(args: unknown) {
   return { tour, bloc };
 }
 
+/** {ctx, profile}: the opener's context (its profile machine) must be given; the profile may be absent. */
+function editProfileArgs(args: unknown) {
+  const map = argsMap('/edit-profile', args);
+  const ctx = map.ctx as BuildContext | undefined;
+  if (typeof ctx?.read !== 'function')
+    throw new RouteArgumentError('/edit-profile', '"ctx" as a context', map.ctx);
+  const profile =
+    map.profile === undefined || map.profile === null
+      ? undefined
+      : argInstance('/edit-profile', map.profile, Profile);
+  return { ctx, profile };
+}
+
+/** {type, userId}: the type must be a list type; a missing user id is "". */
+function userListArgs(name: string, args: unknown) {
+  const map = argsMap(name, args);
+  if (!isProfileListType(map.type))
+    throw new RouteArgumentError(name, '"type" as a ProfileListType', map.type);
+  return { type: map.type, userId: mapOptionalString(name, map, 'userId') ?? '' };
+}
+
 /** The page takes the story itself, the sheet {story}; either may be absent. */
 function fullAudioStory(value: unknown): Story | undefined {
   return value === undefined || value === null ? undefined : argInstance(FULL_AUDIO_ROUTE, value, Story);
@@ -205,7 +239,7 @@ export const ROUTE_TABLE: PageTable = {
   [REGISTER_ROUTE]: () => <RegisterPage />,
   '/register-form': (args) => <RegisterFormPage args={registerFormArgs(args)} />,
   '/forgot': () => <ForgotPage />,
-  '/edit-profile': null, // EditProfilePage {ctx, profile}
+  '/edit-profile': (args) => <EditProfilePage {...editProfileArgs(args)} />,
   [APP_ROUTE]: () => <ActivityPage />,
   [STORY_DETAIL_ROUTE]: (args) => <StoryDetailRoute id={argString(STORY_DETAIL_ROUTE, args)} />,
   [FULL_AUDIO_ROUTE]: (args) => <FullAudioPage story={fullAudioStory(args)} />,
@@ -227,13 +261,13 @@ export const ROUTE_TABLE: PageTable = {
   [DELETE_ACCOUNT_ROUTE]: () => <DeleteAccountPage />, // + DeleteAccountBloc
   '/search': () => <SearchPage />, // + SearchBloc
   '/search/filter': { build: () => <SearchFilterPage />, unnamed: true },
-  [USER_PROFILE_ROUTE]: null, // UserProfilePage (user id) + ProfileResourceBloc
+  [USER_PROFILE_ROUTE]: (args) => <UserProfilePage userId={argString(USER_PROFILE_ROUTE, args)} />,
   '/map-result-list': null, // MapResultListPage {mapType, stories, tours}
   '/event': null, // AdvertisementPage (id) + AdvertisementBloc
   '/result-data': (args) => <ResultDataPage {...resultDataArgs(args)} />, // + ResultDataBloc
   [SETTING_LANGUAGE_ROUTE]: () => <SettingLanguagePage />, // + UpdateUserBloc
-  'profile/stories-list': null, // StoriesListUserPage {type, userId}
-  'profile/tours-list': null, // ToursListUserPage {type, userId}
+  'profile/stories-list': (args) => <StoriesListUserPage {...userListArgs('profile/stories-list', args)} />,
+  'profile/tours-list': (args) => <ToursListUserPage {...userListArgs('profile/tours-list', args)} />,
   '/settings/support-record': null, // SupportRecordPage + TippingBloc, GetSupportRecordEvent
   '/user-blocked': null, // BlockedUserPage (ProfileBloc) + BlockingBloc, GetBlockedUsersEvent
   '/add-user-blocked': null, // SearchBlockingUserPage (BlockingBloc)

@@ -22,7 +22,10 @@ describe('edit profile checks', () => {
     ['FIRSTNAME_CONTAINS_ILLEGAL_WORD', 'firstName'],
     ['LASTNAME_CONTAINS_ILLEGAL_WORD', 'lastName'],
   ] as const)('the server code %s lands under %s alone', (code, field) => {
-    expect(errorsForFailure(code, 'the server says no')).toEqual({ ...NO_ERRORS, [field]: 'the server says no' });
+    expect(errorsForFailure(code, 'the server says no')).toEqual({
+      ...NO_ERRORS,
+      [field]: 'the server says no',
+    });
   });
 
   test.each([['INTERNAL'], [undefined]])('any other code (%s) is a toast', (code) => {
@@ -34,7 +37,13 @@ describe('edit profile checks', () => {
     const copy = workingCopy(opening, (init) => new Profile(init));
     copy.firstName = 'Bea';
     expect(opening.firstName).toBe('Ann');
-    expect(copy.toJsonUpdate()).toEqual({ avatar: null, firstName: 'Bea', lastName: null, username: null, bio: 'hi' });
+    expect(copy.toJsonUpdate()).toEqual({
+      avatar: null,
+      firstName: 'Bea',
+      lastName: null,
+      username: null,
+      bio: 'hi',
+    });
     expect(copy.role).toBeUndefined();
   });
 });

@@ -13,7 +13,9 @@ export const NO_ERRORS: EditProfileErrors = Object.freeze({ firstName: '', lastN
  * The local checks of a save, in order, stopping at the first: an absent name counts as
  * empty; nothing is trimmed, so blanks pass.
  */
-export function checkEditProfile(copy: Pick<Profile, 'firstName' | 'lastName' | 'username'>): EditProfileErrors {
+export function checkEditProfile(
+  copy: Pick<Profile, 'firstName' | 'lastName' | 'username'>,
+): EditProfileErrors {
   if (!copy.firstName) return { ...NO_ERRORS, firstName: 'Firstname required' };
   if (!copy.lastName) return { ...NO_ERRORS, lastName: 'Lastname required' };
   if (!copy.username) return { ...NO_ERRORS, username: 'Username required' };
@@ -41,7 +43,10 @@ export function errorsForFailure(code: string | undefined, message: string): Edi
 }
 
 /** The page's working copy: the fields it shows and sends, copied from the opening profile. */
-export function workingCopy<P extends Profile>(profile: P | undefined, make: (init: Partial<Profile>) => P): P {
+export function workingCopy<P extends Profile>(
+  profile: P | undefined,
+  make: (init: Partial<Profile>) => P,
+): P {
   return make({
     id: profile?.id,
     avatar: profile?.avatar,

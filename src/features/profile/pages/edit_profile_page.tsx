@@ -15,12 +15,9 @@ import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider'
 import { ImageNetworkApp } from '../../../common/widgets/image_network/image_network_app';
 import { LoadingSmall } from '../../../common/widgets/loading/loading_small';
 import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
-import {
-  ProfileBloc,
-  ProfileStatus,
-  UpdateProfileEvent,
-  UploadImageProfileEvent,
-} from '../blocs/profile_bloc';
+import { ProfileBloc } from '../blocs/profile_bloc';
+import { UpdateProfileEvent, UploadImageProfileEvent } from '../blocs/profile_event';
+import { ProfileStatus } from '../blocs/profile_state';
 import { Profile } from '../data/models/profile';
 import { VerifiedMark } from '../widgets/user_info';
 import {
@@ -64,7 +61,8 @@ export function EditProfilePage({ ctx, profile }: EditProfileArgs) {
       const message = failure?.message ?? '';
       const shown = errorsForFailure(failure?.code, message);
       setErrors(shown ?? NO_ERRORS);
-      if (!shown) context.read(SnackBarCubit).showSnackBar(SnackBarType.error, message || 'somethingWentWrong');
+      if (!shown)
+        context.read(SnackBarCubit).showSnackBar(SnackBarType.error, message || 'somethingWentWrong');
     } else if (state.status === ProfileStatus.successAvatar && state.urlAvatar) {
       copy.avatar = state.urlAvatar;
       setAvatar(state.urlAvatar);
@@ -149,6 +147,7 @@ export function EditProfilePage({ ctx, profile }: EditProfileArgs) {
               type="checkbox"
               role="switch"
               checked={isVerified}
+              aria-checked={isVerified}
               aria-label={translate('becomeAVerifiedUser')}
               // The switch only shows the value: turning it on asks how to become verified.
               onChange={() => {

@@ -32,7 +32,9 @@ export function OthersToursUserWidget({ userId, isBlocked }: OthersProps) {
       isLoading={state.status === ProfileResourceStatus.loadingTours}
       isBlocked={isBlocked}
       onSeeAll={() =>
-        void Routes.instance.navigateTo(TOURS_LIST_ROUTE, { arguments: { type: ProfileListType.otherUser, userId } })
+        void Routes.instance.navigateTo(TOURS_LIST_ROUTE, {
+          arguments: { type: ProfileListType.otherUser, userId },
+        })
       }
       onTapItem={(tour) => openSheet(TOUR_DETAIL_ROUTE, tour.id)}
     />
@@ -43,7 +45,8 @@ export function OthersToursUserWidget({ userId, isBlocked }: OthersProps) {
 export function OthersStoriesUserWidget({ userId, isBlocked }: OthersProps) {
   const state = useBlocStateWhen(
     useBloc(ProfileResourceBloc),
-    (s) => s.status === ProfileResourceStatus.loadingStories || s.status === ProfileResourceStatus.successStories,
+    (s) =>
+      s.status === ProfileResourceStatus.loadingStories || s.status === ProfileResourceStatus.successStories,
   );
   return (
     <StoriesUserWidget

@@ -1,21 +1,25 @@
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../../common/bloc/bloc_react';
-import { ItemRadio } from '../../../common/models/item_radio';
 import { translate } from '../../../common/languages/multi_languages';
+import { ItemRadio } from '../../../common/models/item_radio';
 import { STORY_DETAIL_ROUTE, TOUR_DETAIL_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
 import { AppColors } from '../../../common/themes/app_colors';
 import { Header5 } from '../../../common/themes/text_styles';
 import { BottomSheetProvider } from '../../../common/widgets/bottom_sheet/bottom_sheet_provider';
 import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
-import { BookmarkedCard, MyPlaylistCard, SubscriptionStoryCard } from '../../../common/widgets/cards/collection_cards';
+import {
+  BookmarkedCard,
+  MyPlaylistCard,
+  SubscriptionStoryCard,
+} from '../../../common/widgets/cards/collection_cards';
 import { CustomList } from '../../../common/widgets/custom_list/custom_list';
 import { CardShimmer } from '../../../common/widgets/custom_shimmer/card_shimmer';
 import { CustomShimmerLoading } from '../../../common/widgets/custom_shimmer/custom_shimmer_loading';
 import { ListShimmerLoading } from '../../../common/widgets/custom_shimmer/list_shimmer_loading';
+import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { CustomErrorHorizontalWidget } from '../../../common/widgets/error/custom_error_widget';
 import { EmptyStates } from '../../../common/widgets/error/error_images';
-import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { GroupedRegionBloc, GroupedRegionStatus } from '../../explores/blocs/grouped_region_bloc';
 import { GroupedRegionWidget } from '../../explores/widgets/grouped_region_widget';
 import { PlaylistsBloc } from '../../playlist/blocs/playlists_bloc';
@@ -40,7 +44,13 @@ import { useBlocStateWhen } from './use_bloc_state_when';
 
 const PAGE_SIZE = 20;
 
-const DEFAULT_SORT = new ItemRadio({ label: 'Recently Added', description: '', value: 'recent', selected: true, enabled: true });
+const DEFAULT_SORT = new ItemRadio({
+  label: 'Recently Added',
+  description: '',
+  value: 'recent',
+  selected: true,
+  enabled: true,
+});
 
 /** The columns of the subscriptions strip: two cards a column, the last may hold one. */
 export function subscriptionColumns<T>(items: readonly T[]): T[][] {
@@ -82,7 +92,7 @@ export function ProfileHubBody({ profile, isLoading, ref }: ProfileHubBodyProps)
 
   const getSubscriptionData = (region?: string) => {
     subscriptionRegion.current = region;
-    resources.add(new GetSubscriptionEvent({ offset: 0, limit: PAGE_SIZE, region }));
+    resources.add(new GetSubscriptionEvent(0, region, PAGE_SIZE));
   };
   const getPlaylistData = (chosen?: string) => {
     playlistSort.current = chosen;
@@ -94,10 +104,7 @@ export function ProfileHubBody({ profile, isLoading, ref }: ProfileHubBodyProps)
   };
   useImperativeHandle(ref, () => ({ reload: getResourceData }));
 
-  const refreshing = useBlocState(
-    resources,
-    (s) => s.status === ProfileResourceStatus.loadingSubscriptions,
-  );
+  const refreshing = useBlocState(resources, (s) => s.status === ProfileResourceStatus.loadingSubscriptions);
   const playlistsLoading = useBlocState(playlists, (s) => s.status === PlaylistsStatus.loading);
   const ownId = profile?.id ?? null;
 
@@ -159,9 +166,7 @@ export function ProfileHubBody({ profile, isLoading, ref }: ProfileHubBodyProps)
                 </h2>
                 <Subscriptions
                   onLoadMore={(offset) =>
-                    resources.add(
-                      new GetSubscriptionEvent({ offset, limit: PAGE_SIZE, region: subscriptionRegion.current }),
-                    )
+                    resources.add(new GetSubscriptionEvent(offset, subscriptionRegion.current, PAGE_SIZE))
                   }
                 />
                 <div className={styles.playlistHeading}>

@@ -29,11 +29,10 @@ const S = ProfileResourceStatus;
 
 /** The stories page of a type; undefined for the download types, which show no list here. */
 export function storiesVariant(type: ProfileListType, userId: string): ProfileListVariant<Story> | undefined {
-  const page = (offset: number) => ({ offset, limit: LIST_PAGE_SIZE });
   switch (type) {
     case ProfileListType.otherUser:
       return {
-        event: (offset) => new GetStoriesByUserIdEvent({ ...page(offset), userId }),
+        event: (offset) => new GetStoriesByUserIdEvent(userId, offset, LIST_PAGE_SIZE),
         items: (s) => s.stories,
         hasReachedMax: (s) => s.hasReachedMaxStories,
         loading: S.loadingStories,
@@ -41,7 +40,7 @@ export function storiesVariant(type: ProfileListType, userId: string): ProfileLi
       };
     case ProfileListType.myUser:
       return {
-        event: (offset) => new GetMyStoriesEvent(page(offset)),
+        event: (offset) => new GetMyStoriesEvent(offset, LIST_PAGE_SIZE),
         items: (s) => s.stories,
         hasReachedMax: (s) => s.hasReachedMaxStories,
         loading: S.loadingStories,
@@ -49,7 +48,7 @@ export function storiesVariant(type: ProfileListType, userId: string): ProfileLi
       };
     case ProfileListType.history:
       return {
-        event: (offset) => new GetStoriesHistoryEvent(page(offset)),
+        event: (offset) => new GetStoriesHistoryEvent(offset, LIST_PAGE_SIZE),
         items: (s) => s.storiesHistory,
         hasReachedMax: (s) => s.hasReachedMaxStoriesHistory,
         loading: S.loadingStoriesHistory,
@@ -57,7 +56,7 @@ export function storiesVariant(type: ProfileListType, userId: string): ProfileLi
       };
     case ProfileListType.bookmark:
       return {
-        event: (offset) => new GetStoriesBookmarkEvent(page(offset)),
+        event: (offset) => new GetStoriesBookmarkEvent(offset, LIST_PAGE_SIZE),
         items: (s) => s.bookmarkStories,
         hasReachedMax: (s) => s.hasReachedMaxBookmarkStories,
         loading: S.loadingBookmarkStories,
@@ -70,11 +69,10 @@ export function storiesVariant(type: ProfileListType, userId: string): ProfileLi
 
 /** The tours page of a type; undefined for the download types. */
 export function toursVariant(type: ProfileListType, userId: string): ProfileListVariant<Tour> | undefined {
-  const page = (offset: number) => ({ offset, limit: LIST_PAGE_SIZE });
   switch (type) {
     case ProfileListType.otherUser:
       return {
-        event: (offset) => new GetToursByUserIdEvent({ ...page(offset), userId }),
+        event: (offset) => new GetToursByUserIdEvent(userId, offset, LIST_PAGE_SIZE),
         items: (s) => s.tours,
         hasReachedMax: (s) => s.hasReachedMaxTours,
         loading: S.loadingTours,
@@ -82,7 +80,7 @@ export function toursVariant(type: ProfileListType, userId: string): ProfileList
       };
     case ProfileListType.myUser:
       return {
-        event: (offset) => new GetMyToursEvent(page(offset)),
+        event: (offset) => new GetMyToursEvent(offset, LIST_PAGE_SIZE),
         items: (s) => s.tours,
         hasReachedMax: (s) => s.hasReachedMaxTours,
         loading: S.loadingTours,
@@ -90,7 +88,7 @@ export function toursVariant(type: ProfileListType, userId: string): ProfileList
       };
     case ProfileListType.history:
       return {
-        event: (offset) => new GetToursHistoryEvent(page(offset)),
+        event: (offset) => new GetToursHistoryEvent(offset, LIST_PAGE_SIZE),
         items: (s) => s.toursHistory,
         hasReachedMax: (s) => s.hasReachedMaxToursHistory,
         loading: S.loadingToursHistory,
@@ -98,7 +96,7 @@ export function toursVariant(type: ProfileListType, userId: string): ProfileList
       };
     case ProfileListType.bookmark:
       return {
-        event: (offset) => new GetToursBookmarkEvent(page(offset)),
+        event: (offset) => new GetToursBookmarkEvent(offset, LIST_PAGE_SIZE),
         items: (s) => s.bookmarkTours,
         hasReachedMax: (s) => s.hasReachedMaxBookmarkTours,
         loading: S.loadingBookmarkTours,

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../common/bloc/bloc_react';
 import { AppBloc } from '../../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
@@ -14,9 +14,10 @@ import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
 import { CustomErrorWidget } from '../../../common/widgets/error/custom_error_widget';
 import { ErrorImages } from '../../../common/widgets/error/error_images';
 import { RequestLoginWidget } from '../../../common/widgets/error/request_login_widget';
-import { useTabSignal } from '../../activity/pages/home_tabs';
 import { BellNotifyWidget } from '../../notification/widgets/bell_notify_widget';
-import { GetProfileEvent, ProfileBloc, ProfileStatus } from '../blocs/profile_bloc';
+import { ProfileBloc } from '../blocs/profile_bloc';
+import { GetProfileEvent } from '../blocs/profile_event';
+import { ProfileStatus } from '../blocs/profile_state';
 import type { Profile } from '../data/models/profile';
 import { ProfileHubBody } from './profile_hub_body';
 import styles from './profile_page.module.css';
@@ -85,12 +86,19 @@ function SignedInProfile() {
   const body = useRef<{ reload: () => void } | null>(null);
 
   // On showing the signed-in view and on every later sign-in (also a refresh-only one).
-  useTabSignal(appBloc, (state) => {
-    if (state instanceof AppAuthenticated) profileBloc.add(new GetProfileEvent());
-  });
+  useEffect(() => {
+    const ask = (state: unknown) => {
+      if (state instanceof AppAuthenticated) profileBloc.add(new GetProfileEvent());
+    };
+    ask(appBloc.state);
+    return appBloc.subscribe(ask);
+  }, [appBloc, profileBloc]);
 
   useBlocListener(useBloc(StateRouteBloc), (state) => {
-    if (state instanceof ReloadBookmarkState && (state.type === ReloadType.story || state.type === ReloadType.tour))
+    if (
+      state instanceof ReloadBookmarkState &&
+      (state.type === ReloadType.story || state.type === ReloadType.tour)
+    )
       profileBloc.add(new GetProfileEvent());
   });
 
@@ -117,7 +125,9 @@ function SignedInProfile() {
     }
   });
 
-  const failure = useBlocState(profileBloc, (s) => (s.status === ProfileStatus.failed ? s.exception : undefined));
+  const failure = useBlocState(profileBloc, (s) =>
+    s.status === ProfileStatus.failed ? s.exception : undefined,
+  );
   const failedWithoutProfile = useBlocState(
     profileBloc,
     (s) => s.status === ProfileStatus.failed && s.profile === undefined,
@@ -127,13 +137,17 @@ function SignedInProfile() {
     // The hub is a tab of the home screen: nothing to close, so no back arrow; retry reloads.
     return (
       <>
-        {tavorinAppBar(translate('profile'), { centerTitle: true, elevation: 1, automaticallyImplyLeading: false })}
+        {tavorinAppBar(translate('profile'), {
+          centerTitle: true,
+          elevation: 1,
+          automaticallyImplyLeading: false,
+        })}
         <div className={styles.fill}>
           <CustomErrorWidget
-        message={failure?.message || undefined}
-        image={ErrorImages.oops}
-        imageSize={266}
-        onRetry={() => profileBloc.add(new GetProfileEvent())}
+            message={failure?.message || undefined}
+            image={ErrorImages.oops}
+            imageSize={266}
+            onRetry={() => profileBloc.add(new GetProfileEvent())}
           />
         </div>
       </>

@@ -9,8 +9,8 @@ import { AdvertisementItemWidget } from '../../advertisement/widgets/advertiseme
 import { ProfileResourceBloc } from '../blocs/profile_resource_bloc';
 import { type ProfileListType, profileListTitle } from '../data/models/profile_list_type';
 import { storiesVariant } from './profile_list_variants';
-import styles from './user_list_page.module.css';
 import { UserListBody } from './user_list_body';
+import styles from './user_list_page.module.css';
 
 export interface UserListArgs {
   type: ProfileListType;
@@ -55,7 +55,9 @@ function StoriesBody({ type, userId }: UserListArgs) {
           username={story.owner?.username ?? ''}
           onTap={() => {
             const routes = Routes.instance;
-            void routes.validateAndShowBottomSheet(routes.currentContext, STORY_DETAIL_ROUTE, { id: story.id ?? '' });
+            void routes.validateAndShowBottomSheet(routes.currentContext, STORY_DETAIL_ROUTE, {
+              id: story.id ?? '',
+            });
           }}
         />
       )}

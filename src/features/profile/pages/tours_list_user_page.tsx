@@ -10,8 +10,8 @@ import { ProfileResourceBloc } from '../blocs/profile_resource_bloc';
 import { profileListTitle } from '../data/models/profile_list_type';
 import { toursVariant } from './profile_list_variants';
 import type { UserListArgs } from './stories_list_user_page';
-import styles from './user_list_page.module.css';
 import { UserListBody } from './user_list_body';
+import styles from './user_list_page.module.css';
 
 /** "profile/tours-list": one full, paged list of a user's tours. */
 export function ToursListUserPage({ type, userId }: UserListArgs) {

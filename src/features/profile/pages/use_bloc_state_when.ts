@@ -9,6 +9,7 @@ import { useBlocState } from '../../../common/bloc/bloc_react';
 export function useBlocStateWhen<S>(bloc: BlocBase<S>, accept: (state: S) => boolean): S {
   const current = useBlocState(bloc);
   const kept = useRef<{ bloc: BlocBase<S>; state: S } | null>(null);
-  if (kept.current === null || kept.current.bloc !== bloc || accept(current)) kept.current = { bloc, state: current };
+  if (kept.current === null || kept.current.bloc !== bloc || accept(current))
+    kept.current = { bloc, state: current };
   return kept.current.state;
 }

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { useBloc } from '../../../common/bloc/bloc_react';
 import { CustomList } from '../../../common/widgets/custom_list/custom_list';
-import { CustomErrorHorizontalWidget, CustomErrorWidget } from '../../../common/widgets/error/custom_error_widget';
+import {
+  CustomErrorHorizontalWidget,
+  CustomErrorWidget,
+} from '../../../common/widgets/error/custom_error_widget';
 import { ErrorImages } from '../../../common/widgets/error/error_images';
 import { ProfileResourceBloc } from '../blocs/profile_resource_bloc';
 import { ProfileResourceStatus } from '../blocs/profile_resource_state';
@@ -22,7 +25,10 @@ export function UserListBody<T>({ variant, emptyMessage, placeholders, footer, r
   const bloc = useBloc(ProfileResourceBloc);
   const state = useBlocStateWhen(
     bloc,
-    (s) => s.status === variant.loading || s.status === variant.success || s.status === ProfileResourceStatus.failed,
+    (s) =>
+      s.status === variant.loading ||
+      s.status === variant.success ||
+      s.status === ProfileResourceStatus.failed,
   );
   const items = variant.items(state);
   if (state.status === variant.loading && items.length === 0) return <>{placeholders}</>;

@@ -11,13 +11,12 @@ import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
 import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
 import { CustomShimmerLoading } from '../../../common/widgets/custom_shimmer/custom_shimmer_loading';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
-import { PopupOptionsButton, PopupOptionsButtonText } from '../../../common/widgets/popup/popup_options_button';
 import {
-  BlockProfileEvent,
-  ProfileBloc,
-  ReportProfileEvent,
-  ToggleFollowProfileEvent,
-} from '../blocs/profile_bloc';
+  PopupOptionsButton,
+  PopupOptionsButtonText,
+} from '../../../common/widgets/popup/popup_options_button';
+import { ProfileBloc } from '../blocs/profile_bloc';
+import { BlockProfileEvent, ReportProfileEvent, ToggleFollowProfileEvent } from '../blocs/profile_event';
 import type { Profile } from '../data/models/profile';
 import { BioTextExpandWidget } from '../widgets/bio_text_expand_widget';
 import { fullName } from '../widgets/user_info';
@@ -39,7 +38,8 @@ export function UserProfileHeader({ userId, profile, isSignedIn }: UserProfileHe
   const context = () => Routes.instance.currentContext;
 
   const onTapFollow = () => {
-    if (appBloc.state instanceof AppAuthenticated) profileBloc.add(new ToggleFollowProfileEvent(userId, profile));
+    if (appBloc.state instanceof AppAuthenticated)
+      profileBloc.add(new ToggleFollowProfileEvent(userId, profile));
     else void DialogProvider.shared.showRequestLoginDialog(context(), 'follow');
   };
   const showTipping = () => {
@@ -47,7 +47,12 @@ export function UserProfileHeader({ userId, profile, isSignedIn }: UserProfileHe
       void DialogProvider.shared.showRequestLoginDialog(context(), 'tipping');
       return;
     }
-    DialogProvider.shared.showTipDialog(context(), profile?.avatar ?? '', profile?.username ?? '', profile?.id ?? '');
+    DialogProvider.shared.showTipDialog(
+      context(),
+      profile?.avatar ?? '',
+      profile?.username ?? '',
+      profile?.id ?? '',
+    );
   };
   const onSubmitReport = () =>
     DialogProvider.shared.showReportDialog(context(), (reason) =>
@@ -70,7 +75,12 @@ export function UserProfileHeader({ userId, profile, isSignedIn }: UserProfileHe
       child={
         <div className={styles.header} data-testid="user-profile-header">
           <div className={styles.row}>
-            <Avatar avatarUrl={profile?.avatar} size={100} badgeSize={24} isVerified={profile?.isVerified === true} />
+            <Avatar
+              avatarUrl={profile?.avatar}
+              size={100}
+              badgeSize={24}
+              isVerified={profile?.isVerified === true}
+            />
             <div className={styles.column}>
               <div className={styles.nameRow}>
                 <span className={styles.name} style={Header5({ fontSize: 18, color: AppColors.text })}>
@@ -122,7 +132,9 @@ export function UserProfileHeader({ userId, profile, isSignedIn }: UserProfileHe
                       borderRadius={16}
                       insets={{ horizontal: 12 }}
                       className={styles.action}
-                      onTap={() => void Routes.instance.navigateTo(USER_BLOCKED_ROUTE, { arguments: profileBloc })}
+                      onTap={() =>
+                        void Routes.instance.navigateTo(USER_BLOCKED_ROUTE, { arguments: profileBloc })
+                      }
                     />
                   </>
                 ) : (

@@ -15,12 +15,14 @@ import { AppColors } from '../../../common/themes/app_colors';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
 import { CustomList } from '../../../common/widgets/custom_list/custom_list';
+import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { CustomErrorWidget } from '../../../common/widgets/error/custom_error_widget';
 import { ErrorImages } from '../../../common/widgets/error/error_images';
-import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
-import { GetUserProfileByIdEvent, ProfileBloc, ProfileStatus } from '../blocs/profile_bloc';
+import { ProfileBloc } from '../blocs/profile_bloc';
+import { GetUserProfileByIdEvent } from '../blocs/profile_event';
 import { ProfileResourceBloc } from '../blocs/profile_resource_bloc';
 import { GetStoriesByUserIdEvent, GetToursByUserIdEvent } from '../blocs/profile_resource_event';
+import { ProfileStatus } from '../blocs/profile_state';
 import type { Profile } from '../data/models/profile';
 import { OthersStoriesUserWidget, OthersToursUserWidget } from './others_user_widgets';
 import { UserProfileHeader } from './user_profile_header';
@@ -67,8 +69,8 @@ function UserProfileScreen({ userId }: { userId: string }) {
   const state = useBlocState(profileBloc);
 
   const fetchDataToursAndStories = () => {
-    resources.add(new GetToursByUserIdEvent({ userId, offset: 0, limit: 2 }));
-    resources.add(new GetStoriesByUserIdEvent({ userId, offset: 0, limit: 4 }));
+    resources.add(new GetToursByUserIdEvent(userId, 0, 2));
+    resources.add(new GetStoriesByUserIdEvent(userId, 0, 4));
   };
   const reload = () => {
     profileBloc.add(new GetUserProfileByIdEvent(userId));
@@ -131,7 +133,13 @@ function UserProfileScreen({ userId }: { userId: string }) {
                 onClick={() => showOnMap(profile)}
               >
                 <svg width="14" height="14" viewBox="0 0 16 16" aria-hidden="true">
-                  <path d="M5.5 2.5 11 8l-5.5 5.5" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+                  <path
+                    d="M5.5 2.5 11 8l-5.5 5.5"
+                    fill="none"
+                    stroke="#fff"
+                    strokeWidth="2"
+                    strokeLinecap="round"
+                  />
                 </svg>
               </button>
             </div>

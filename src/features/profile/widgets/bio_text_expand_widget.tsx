@@ -45,14 +45,18 @@ export function BioTextExpandWidget({ text }: { text: string }) {
     return () => observer.disconnect();
   }, [text, expanded]);
 
-  const open = (url: string) => DialogProvider.shared.showOpenUrlConfirmDialog(Routes.instance.currentContext, url);
+  const open = (url: string) =>
+    DialogProvider.shared.showOpenUrlConfirmDialog(Routes.instance.currentContext, url);
 
   return (
     <div className={styles.bio} data-testid="bio-text">
       <p
         ref={textRef}
         className={`${styles.text} ${expanded ? styles.expanded : styles.folded}`}
-        style={{ ...Body1({ fontSize: 16, fontWeight: 400, color: AppColors.text }), WebkitLineClamp: expanded ? 'unset' : MAX_LINES }}
+        style={{
+          ...Body1({ fontSize: 16, fontWeight: 400, color: AppColors.text }),
+          WebkitLineClamp: expanded ? 'unset' : MAX_LINES,
+        }}
       >
         {splitWebAddresses(text).map((part, i) =>
           part.url ? (

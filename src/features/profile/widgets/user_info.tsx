@@ -11,7 +11,6 @@ import { EDIT_PROFILE_ROUTE } from '../pages/profile_routes';
 import { BioTextExpandWidget } from './bio_text_expand_widget';
 import styles from './user_info.module.css';
 
-
 /** First and last name with a blank between; a missing part leaves only the other. */
 export function fullName(profile: Pick<Profile, 'firstName' | 'lastName'> | undefined): string {
   return [profile?.firstName ?? '', profile?.lastName ?? ''].filter((part) => part !== '').join(' ');
@@ -21,7 +20,11 @@ export function fullName(profile: Pick<Profile, 'firstName' | 'lastName'> | unde
 export function VerifiedMark({ isVerified }: { isVerified: boolean }) {
   return (
     <span data-testid="verified-mark" data-verified={isVerified}>
-      <SvgAsset icon="assets/icons/ic_verify.svg" size={24} color={isVerified ? AppColors.teal : AppColors.silver} />
+      <SvgAsset
+        icon="assets/icons/ic_verify.svg"
+        size={24}
+        color={isVerified ? AppColors.teal : AppColors.silver}
+      />
     </span>
   );
 }

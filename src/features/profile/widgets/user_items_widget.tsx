@@ -59,7 +59,8 @@ function UserItemsWidget<T extends Item>({
   let body: React.ReactNode;
   if (isLoading && items.length === 0) body = looks.shimmer();
   else if (isBlocked) body = <CustomErrorHorizontalWidget message={looks.blocked} image={looks.image} />;
-  else if (items.length === 0) body = <CustomErrorHorizontalWidget message={looks.empty} image={looks.image} />;
+  else if (items.length === 0)
+    body = <CustomErrorHorizontalWidget message={looks.empty} image={looks.image} />;
   else
     body = items.map((item, index) => (
       <ItemHorizontalCard
