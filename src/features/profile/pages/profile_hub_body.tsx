@@ -1,4 +1,4 @@
-import { type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../../common/bloc/bloc_react';
 import { translate } from '../../../common/languages/multi_languages';
 import { ItemRadio } from '../../../common/models/item_radio';
@@ -76,11 +76,12 @@ function openItem(item: Story) {
 export interface ProfileHubBodyProps {
   profile?: Profile;
   isLoading: boolean;
-  ref?: Ref<{ reload: () => void }>;
+  /** Grows by one each time the own profile has arrived: the strips are asked again then. */
+  reloads: number;
 }
 
 /** The signed-in hub below its app bar: regions, subscriptions, playlists and the other rows. */
-export function ProfileHubBody({ profile, isLoading, ref }: ProfileHubBodyProps) {
+export function ProfileHubBody({ profile, isLoading, reloads }: ProfileHubBodyProps) {
   const resources = useBloc(ProfileResourceBloc);
   const playlists = useBloc(PlaylistsBloc);
   const regions = useBlocState(useBloc(GroupedRegionBloc));
@@ -102,7 +103,10 @@ export function ProfileHubBody({ profile, isLoading, ref }: ProfileHubBodyProps)
     getSubscriptionData();
     getPlaylistData();
   };
-  useImperativeHandle(ref, () => ({ reload: getResourceData }));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked again only when a profile arrives
+  useEffect(() => {
+    if (reloads > 0) getResourceData();
+  }, [reloads]);
 
   const refreshing = useBlocState(resources, (s) => s.status === ProfileResourceStatus.loadingSubscriptions);
   const playlistsLoading = useBlocState(playlists, (s) => s.status === PlaylistsStatus.loading);
@@ -181,7 +185,7 @@ export function ProfileHubBody({ profile, isLoading, ref }: ProfileHubBodyProps)
                   <button
                     type="button"
                     className={styles.add}
-                    aria-label={translate('createNewPlaylist')}
+                    aria-label={translate('newPlaylist')}
                     onClick={addPlaylist}
                   >
                     <SvgAsset icon="assets/icons/ic_add_playlist.svg" size={28} />

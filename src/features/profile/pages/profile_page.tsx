@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../common/bloc/bloc_react';
 import { AppBloc } from '../../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
@@ -83,16 +83,8 @@ function SignedInProfile() {
   const profileBloc = useBloc(ProfileBloc);
   const [profile, setProfile] = useState<Profile | undefined>(undefined);
   const [isLoading, setLoading] = useState(false);
-  const body = useRef<{ reload: () => void } | null>(null);
-
-  // On showing the signed-in view and on every later sign-in (also a refresh-only one).
-  useEffect(() => {
-    const ask = (state: unknown) => {
-      if (state instanceof AppAuthenticated) profileBloc.add(new GetProfileEvent());
-    };
-    ask(appBloc.state);
-    return appBloc.subscribe(ask);
-  }, [appBloc, profileBloc]);
+  // Each success with a profile asks the strips again, once the body is there to ask.
+  const [reloads, setReloads] = useState(0);
 
   useBlocListener(useBloc(StateRouteBloc), (state) => {
     if (
@@ -110,7 +102,7 @@ function SignedInProfile() {
       case ProfileStatus.success:
         setLoading(false);
         setProfile(state.profile as Profile | undefined);
-        if (state.profile) body.current?.reload();
+        if (state.profile) setReloads((n) => n + 1);
         break;
       case ProfileStatus.updateSuccess:
       case ProfileStatus.failed: {
@@ -124,6 +116,16 @@ function SignedInProfile() {
         break;
     }
   });
+
+  // After the listener above, so it sees the loading this sends.
+  // On showing the signed-in view and on every later sign-in (also a refresh-only one).
+  useEffect(() => {
+    const ask = (state: unknown) => {
+      if (state instanceof AppAuthenticated) profileBloc.add(new GetProfileEvent());
+    };
+    ask(appBloc.state);
+    return appBloc.subscribe(ask);
+  }, [appBloc, profileBloc]);
 
   const failure = useBlocState(profileBloc, (s) =>
     s.status === ProfileStatus.failed ? s.exception : undefined,
@@ -163,7 +165,7 @@ function SignedInProfile() {
         actions: [<SettingsIcon key="settings" isSignedIn />],
       })}
       <div className={styles.fill}>
-        <ProfileHubBody ref={body} profile={profile} isLoading={isLoading} />
+        <ProfileHubBody reloads={reloads} profile={profile} isLoading={isLoading} />
       </div>
     </>
   );
