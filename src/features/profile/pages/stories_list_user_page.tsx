@@ -16,16 +16,22 @@ export interface UserListArgs {
   type: ProfileListType;
   /** The user whose posted items an "otherUser" page lists. */
   userId: string;
+  /** The page's own lists machine (tests hand in one over their own service). */
+  createBloc?: () => ProfileResourceBloc;
 }
 
 /** "profile/stories-list": one full, paged list of a user's stories. */
-export function StoriesListUserPage({ type, userId }: UserListArgs) {
+export function StoriesListUserPage({
+  type,
+  userId,
+  createBloc = () => new ProfileResourceBloc(),
+}: UserListArgs) {
   const variant = storiesVariant(type, userId);
   return (
     <BlocProvider
       type={ProfileResourceBloc}
       create={() => {
-        const bloc = new ProfileResourceBloc();
+        const bloc = createBloc();
         if (variant) bloc.add(variant.event(0));
         return bloc;
       }}

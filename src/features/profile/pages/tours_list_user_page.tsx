@@ -14,13 +14,17 @@ import { UserListBody } from './user_list_body';
 import styles from './user_list_page.module.css';
 
 /** "profile/tours-list": one full, paged list of a user's tours. */
-export function ToursListUserPage({ type, userId }: UserListArgs) {
+export function ToursListUserPage({
+  type,
+  userId,
+  createBloc = () => new ProfileResourceBloc(),
+}: UserListArgs) {
   const variant = toursVariant(type, userId);
   return (
     <BlocProvider
       type={ProfileResourceBloc}
       create={() => {
-        const bloc = new ProfileResourceBloc();
+        const bloc = createBloc();
         if (variant) bloc.add(variant.event(0));
         return bloc;
       }}
