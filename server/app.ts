@@ -18,6 +18,7 @@ import { registerIdentityRoutes } from './routes/identity';
 import { registerMapsRoutes } from './routes/maps';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistsRoutes } from './routes/playlists';
+import { registerProfileRoutes } from './routes/profile';
 import { registerSearchRoutes } from './routes/search';
 import { registerServicesRoutes } from './routes/services';
 import { registerSocialRoutes } from './routes/social';
@@ -40,6 +41,9 @@ const ROUTE_MODULES = [
   registerServicesRoutes,
   registerPlaylistsRoutes,
   registerSocialRoutes,
+  // Before the story routes: "profile/block" and the like are not user ids, and opened
+  // stories and tours are recorded on their way out.
+  registerProfileRoutes,
   registerStoriesRoutes,
   registerCommentsRoutes,
   registerMapsRoutes,

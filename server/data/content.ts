@@ -112,7 +112,7 @@ export function profileView(
     following,
     isFollowed: has(social.follows, viewerId, user._id),
     isVerified: user.verified,
-    isBlocked: false,
+    isBlocked: has(social.blocks, viewerId, user._id),
     isAcceptedTNC: user.termAccepted,
     tourCount: data.tours.filter((t) => t.ownerId === user._id && (own || isListed(t))).length,
     storyCount: data.stories.filter((s) => s.ownerId === user._id && (own || isListed(s))).length,

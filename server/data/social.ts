@@ -6,7 +6,11 @@ export interface SocialState {
   likedTours: Map<string, Set<string>>;
   /** follower id -> followed user ids */
   follows: Map<string, Set<string>>;
-  reports: Array<{ userId: string; kind: 'story' | 'tour'; id: string; reason: string; at: string }>;
+  /** blocker id -> blocked user ids, in the order they were blocked */
+  blocks: Map<string, Set<string>>;
+  /** user id -> the stories and tours they opened, latest first */
+  history: Map<string, Array<{ kind: 'story' | 'tour'; id: string }>>;
+  reports: Array<{ userId: string; kind: 'story' | 'tour' | 'user'; id: string; reason: string; at: string }>;
 }
 
 export function createSocialState(): SocialState {
@@ -16,6 +20,8 @@ export function createSocialState(): SocialState {
     likedStories: new Map(),
     likedTours: new Map(),
     follows: new Map(),
+    blocks: new Map(),
+    history: new Map(),
     reports: [],
   };
 }

@@ -3,6 +3,7 @@ import { requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
 import { hashPassword, verifyPassword } from '../passwords';
 import { EMAIL, profileJson } from './auth';
+import { isProfileEdit, updateOwnProfile } from './profile_edit';
 
 export const UI_LOCALES: readonly string[] = ['en_US', 'zh_Hans', 'zh_Hant'];
 export const DELETE_CONFIRMATION = 'permanently delete';
@@ -24,7 +25,8 @@ async function readJson(c: Context): Promise<Record<string, unknown>> {
 }
 
 /**
- * The signed-in account's own changes: e-mail, UI language, password, deletion. Each acts on
+ * The signed-in account's own changes: e-mail, UI language, password, deletion (the profile
+ * edit form and the terms go on to the profile edit). Each acts on
  * the token's account only, and no key here reaches role, verification, tipping or the id.
  * Refusals are 400/409, never 401, which the app would take for an expired token.
  */
@@ -36,6 +38,7 @@ export const registerAccountRoutes: RouteModule = (api, ctx) => {
     const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
     const form = await readForm(c);
+    if (isProfileEdit(form)) return updateOwnProfile(c, ctx, auth.user, form);
     const email = form.email?.trim();
     const uiLocale = form.uiLocale;
     if (email === undefined && uiLocale === undefined)

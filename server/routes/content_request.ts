@@ -48,12 +48,12 @@ export async function readVisibility(c: Context): Promise<Visibility | undefined
   return text === '0' || text === '1' || text === '2' ? (Number(text) as Visibility) : undefined;
 }
 
-/** Files the user's report on a story or tour from the JSON body's "reason"; the oldest go first. */
+/** Files the user's report on a story, tour or user from the JSON body's "reason"; the oldest go first. */
 export async function fileReport(
   c: Context,
   ctx: ServerContext,
   userId: string,
-  kind: 'story' | 'tour',
+  kind: 'story' | 'tour' | 'user',
   id: string,
 ): Promise<Response> {
   const body = (await c.req.json().catch(() => null)) as { reason?: unknown } | null;
