@@ -3,7 +3,10 @@ import { AppAuthenticated } from '../../common/blocs/app_state';
 import { Routes } from '../../common/navigation/routes';
 import { Hive } from '../../common/storage/hive';
 import { SecureStorageUtils } from '../../common/utils/secure_storage_utils';
+import { DialogProvider } from '../../common/widgets/dialogs/dialog_provider';
 import { Profile } from '../profile/data/models/profile';
+import { Story } from '../story/data/models/story';
+import { Tour } from '../tour/data/models/tour';
 
 const FLAG = 'tavorin.e2eHooks';
 
@@ -12,6 +15,9 @@ export interface TestHooks {
   /** Seeds or reads the encrypted store (tokens) the way the app itself does. */
   secure: Pick<SecureStorageUtils, 'setValue' | 'readValue'>;
   profileFromJson(json: unknown): Profile;
+  dialogs: DialogProvider;
+  /** A story or tour record, for sheets that take records rather than ids. */
+  recordFromJson(kind: 'story' | 'tour', json: unknown): Story | Tour;
   /** The values of a box as JSON, for checks of what a screen stored. */
   boxValues(name: string): unknown[];
   /** The user name of who is signed in now, if anybody. */
@@ -40,6 +46,8 @@ export function exposeTestHooks(): void {
         readValue: (key) => secure.readValue(key),
       },
       profileFromJson: (json) => Profile.fromJson(json),
+      dialogs: DialogProvider.shared,
+      recordFromJson: (kind, json) => (kind === 'story' ? Story.fromJson(json) : Tour.fromJson(json)),
       boxValues: (name) => JSON.parse(JSON.stringify(Hive.box(name).values)),
       signedInUser: () => {
         const state = Routes.instance.currentContext.read(AppBloc).state;

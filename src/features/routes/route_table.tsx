@@ -104,6 +104,10 @@ const StoriesListUserPage = lazyPage(() =>
 const ToursListUserPage = lazyPage(() =>
   import('../profile/pages/tours_list_user_page').then((m) => m.ToursListUserPage),
 );
+const PlaylistFormPage = lazyPage(() =>
+  import('../playlist/pages/playlist_form_page').then((m) => m.PlaylistFormPage),
+);
+const PlaylistPage = lazyPage(() => import('../playlist/pages/playlist_page').then((m) => m.PlaylistPage));
 const VideoFullScreen = lazyPage(() =>
   import('../../common/widgets/video/video_full_screen').then((m) => m.VideoFullScreen),
 );
@@ -212,6 +216,30 @@ function userListArgs(name: string, args: unknown) {
   return { type: map.type, userId: mapOptionalString(name, map, 'userId') ?? '' };
 }
 
+/**
+ * {items, initialIndex, locale, playlistName, onOpenPlaylistDetails, preferDownloadedData}:
+ * the items must be a list (each checked by the page); the records and the callback stay
+ * in memory with the sheet.
+ */
+function playlistSheetArgs(args: unknown) {
+  const map = argsMap('/playlist', args);
+  if (!Array.isArray(map.items)) throw new RouteArgumentError('/playlist', '"items" as a list', map.items);
+  const index = map.initialIndex ?? 0;
+  if (!Number.isInteger(index))
+    throw new RouteArgumentError('/playlist', '"initialIndex" as a whole number', index);
+  const callback = map.onOpenPlaylistDetails;
+  if (callback !== undefined && callback !== null && typeof callback !== 'function')
+    throw new RouteArgumentError('/playlist', '"onOpenPlaylistDetails" as a function', callback);
+  return {
+    items: map.items as readonly unknown[],
+    initialIndex: index as number,
+    locale: mapOptionalString('/playlist', map, 'locale'),
+    playlistName: mapOptionalString('/playlist', map, 'playlistName'),
+    onOpenPlaylistDetails: (callback ?? undefined) as (() => void) | undefined,
+    preferDownloadedData: map.preferDownloadedData === true,
+  };
+}
+
 /** The page takes the story itself, the sheet {story}; either may be absent. */
 function fullAudioStory(value: unknown): Story | undefined {
   return value === undefined || value === null ? undefined : argInstance(FULL_AUDIO_ROUTE, value, Story);
@@ -287,7 +315,9 @@ export const ROUTE_TABLE: PageTable = {
   '/studio-tour-preview-route-map': null, // PreviewRouteMapPage {markers, isShowRoute}
   [FULLSCREEN_VIDEO_ROUTE]: () => <VideoFullScreen />, // VideoFullScreen
   '/search-users': null, // SearchUserPage
-  '/playlist-form': null, // PlaylistFormPage {id}
+  '/playlist-form': (args) => (
+    <PlaylistFormPage id={mapString('/playlist-form', argsMap('/playlist-form', args), 'id')} />
+  ),
 };
 
 /**
@@ -298,7 +328,7 @@ export const ROUTE_TABLE: PageTable = {
 export const SHEET_TABLE: SheetTable = {
   [STORY_DETAIL_ROUTE]: (args) => <StoryDetailRoute {...storySheetArgs(args)} />,
   [TOUR_DETAIL_ROUTE]: (args) => <TourDetailRoute {...tourSheetArgs(args)} />,
-  '/playlist': null, // PlaylistPage {items, initialIndex, locale, playlistName, ...}
+  '/playlist': (args) => <PlaylistPage {...playlistSheetArgs(args)} />,
   '/event': null, // AdvertisementPage {id} + AdvertisementBloc
   [FULL_AUDIO_ROUTE]: (args) => <FullAudioPage story={fullAudioStory(args.story)} />,
 };

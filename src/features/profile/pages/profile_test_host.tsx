@@ -12,7 +12,7 @@ import {
 import { SearchFilterBloc } from '../../../common/blocs/search_filter_bloc';
 import { SnackBarCubit } from '../../../common/blocs/snack_bar_cubit';
 import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
-import type { BuildContext } from '../../../common/navigation/route_settings';
+import type { BlocClass, BuildContext } from '../../../common/navigation/route_settings';
 import { Routes } from '../../../common/navigation/routes';
 import { SPrefUtil } from '../../../common/utils/s_pref_util';
 import { manualNetwork } from '../../../testing/dialog_harness';
@@ -113,7 +113,7 @@ export async function mountProfileScreen(build: () => ReactNode, options: Profil
     await appBloc.settle();
     void routes.navigateTo('/app');
   });
-  const read = <B,>(type: new (...args: never[]) => B) => context.read(type);
+  const read = <B,>(type: BlocClass<B>) => context.read(type);
   return {
     read,
     network,

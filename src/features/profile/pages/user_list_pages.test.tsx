@@ -76,7 +76,7 @@ describe('a user list page asks its own list', () => {
   it.each([
     ['stories', ProfileListType.downloadProgress, 'Download progress'],
     ['tours', ProfileListType.downloadedItems, 'Downloaded items'],
-  ] as const)('%s with %s shows only its title and asks nothing', async (kind, type) => {
+  ] as const)('%s with %s shows only its title "%s" and asks nothing', async (kind, type, title) => {
     const remote = fakeProfileRemote();
     const Page = kind === 'stories' ? StoriesListUserPage : ToursListUserPage;
     host = await mountProfileScreen(() => <Page type={type} userId="" createBloc={bloc(remote)} />, {
@@ -86,6 +86,7 @@ describe('a user list page asks its own list', () => {
       kind === 'stories' ? 'stories-list-user-page' : 'tours-list-user-page',
     );
     await act(async () => {});
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(page.querySelectorAll('[data-testid="advertisement-item"]').length).toBe(0);
     for (const fn of Object.values(remote)) expect(fn).not.toHaveBeenCalled();
   });
