@@ -32,6 +32,7 @@ import { GetSubscriptionEvent } from '../blocs/profile_resource_event';
 import { ProfileResourceStatus } from '../blocs/profile_resource_state';
 import type { Profile } from '../data/models/profile';
 import { ProfileListType } from '../data/models/profile_list_type';
+import { UserInfo } from '../widgets/user_info';
 import styles from './profile_hub_body.module.css';
 import {
   DOWNLOADS_ROUTE,
@@ -165,6 +166,10 @@ export function ProfileHubBody({ profile, isLoading, reloads }: ProfileHubBodyPr
             hasReachedMax
             child={
               <div className={styles.column}>
+                {/* The own profile's header, where editing starts. */}
+                <div className={styles.userInfo}>
+                  <UserInfo profile={profile} />
+                </div>
                 <h2 className={styles.heading} style={Header5({ color: AppColors.text })}>
                   {translate('Subscribed Storytellers')}
                 </h2>
