@@ -33,6 +33,7 @@ import { type BuildContext, RouteArgumentError } from '../../common/navigation/r
 import type { DownloadedCopyLookup, PageTable, SheetTable } from '../../common/navigation/routes';
 import { webViewRoute } from '../../common/widgets/web_view/web_view_route';
 import { commentListCanPop, commentsArguments } from '../comment/pages/comment_list_route_args';
+import { MarkerMap } from '../map/data/models/marker_map';
 import { DownloadBloc } from '../offline/blocs/download_bloc';
 import { OnBoardingRoute } from '../onboarding/pages/on_boarding_route';
 import { Profile } from '../profile/data/models/profile';
@@ -108,6 +109,9 @@ const PlaylistFormPage = lazyPage(() =>
   import('../playlist/pages/playlist_form_page').then((m) => m.PlaylistFormPage),
 );
 const PlaylistPage = lazyPage(() => import('../playlist/pages/playlist_page').then((m) => m.PlaylistPage));
+const MapResultListPage = lazyPage(() =>
+  import('../map/pages/map_result_list_page').then((m) => m.MapResultListPage),
+);
 const VideoFullScreen = lazyPage(() =>
   import('../../common/widgets/video/video_full_screen').then((m) => m.VideoFullScreen),
 );
@@ -119,6 +123,25 @@ function resultDataArgs(args: unknown) {
     theme: mapString('/result-data', map, 'theme'),
     title: mapString('/result-data', map, 'title'),
     mapType: map.mapType === MapType.story ? MapType.story : MapType.tour,
+  };
+}
+
+function markerList(route: string, value: unknown, key: string): MarkerMap[] {
+  if (!Array.isArray(value) || !value.every((pin) => pin instanceof MarkerMap))
+    throw new RouteArgumentError(route, `"${key}" as a list of pins`, value);
+  return value;
+}
+
+/** {mapType, stories, tours}: all three must be given. */
+function mapResultListArgs(args: unknown) {
+  const route = '/map-result-list';
+  const map = argsMap(route, args);
+  if (map.mapType !== MapType.story && map.mapType !== MapType.tour)
+    throw new RouteArgumentError(route, '"mapType" as a MapType', map.mapType);
+  return {
+    mapType: map.mapType,
+    stories: markerList(route, map.stories, 'stories'),
+    tours: markerList(route, map.tours, 'tours'),
   };
 }
 
@@ -290,7 +313,7 @@ export const ROUTE_TABLE: PageTable = {
   '/search': () => <SearchPage />, // + SearchBloc
   '/search/filter': { build: () => <SearchFilterPage />, unnamed: true },
   [USER_PROFILE_ROUTE]: (args) => <UserProfilePage userId={argString(USER_PROFILE_ROUTE, args)} />,
-  '/map-result-list': null, // MapResultListPage {mapType, stories, tours}
+  '/map-result-list': (args) => <MapResultListPage {...mapResultListArgs(args)} />,
   '/event': null, // AdvertisementPage (id) + AdvertisementBloc
   '/result-data': (args) => <ResultDataPage {...resultDataArgs(args)} />, // + ResultDataBloc
   [SETTING_LANGUAGE_ROUTE]: () => <SettingLanguagePage />, // + UpdateUserBloc

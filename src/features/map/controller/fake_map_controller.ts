@@ -1,6 +1,14 @@
 import { LatLng } from '../../../common/models/lat_lng';
 import type { LatLngBounds } from '../data/models/slippy_tile_bounds';
-import type { MapCameraEvent, MapController, MapPin, ScreenPoint, UserLocationLayer } from './map_controller';
+import type {
+  MapCameraEvent,
+  MapController,
+  MapLine,
+  MapPadding,
+  MapPin,
+  ScreenPoint,
+  UserLocationLayer,
+} from './map_controller';
 
 /** A controller without a map, for tests: the camera is plain fields, moves are recorded. */
 export class FakeMapController implements MapController {
@@ -9,10 +17,11 @@ export class FakeMapController implements MapController {
   /** Half the visible box's height and width, in degrees. */
   span = { lat: 0.05, lng: 0.05 };
   pins: readonly MapPin[] = [];
+  lines: readonly MapLine[] = [];
   userLocation: UserLocationLayer | undefined;
   readonly moves: Array<{ center: LatLng; zoom: number; animated: boolean }> = [];
   readonly rotations: number[] = [];
-  readonly fits: Array<{ bounds: LatLngBounds; padding: number }> = [];
+  readonly fits: Array<{ bounds: LatLngBounds; padding: number | MapPadding }> = [];
   tileReloads = 0;
   hitPin: string | undefined;
   /** When set, an animation ends only when the test calls `finishAnimations`. */
@@ -68,9 +77,13 @@ export class FakeMapController implements MapController {
     this.rotations.push(degrees);
     for (const l of this._rotate) l(degrees);
   }
-  fitBounds(bounds: LatLngBounds, padding: number): void {
+  /** Records the fit; the camera goes to the box's middle (`fitZoom` stands for the zoom). */
+  fitBounds(bounds: LatLngBounds, padding: number | MapPadding): void {
     this.fits.push({ bounds, padding });
+    const center = new LatLng((bounds.north + bounds.south) / 2, (bounds.east + bounds.west) / 2);
+    this.camera = { ...this.camera, center, zoom: this.fitZoom };
   }
+  fitZoom = 15;
   onReady(listener: () => void): () => void {
     if (this.isReady) listener();
     else this._ready.add(listener);
@@ -97,6 +110,9 @@ export class FakeMapController implements MapController {
   }
   pinAt(_point: ScreenPoint): string | undefined {
     return this.hitPin;
+  }
+  setLines(lines: readonly MapLine[]): void {
+    this.lines = lines;
   }
   setUserLocation(layer: UserLocationLayer | undefined): void {
     this.userLocation = layer;

@@ -22,12 +22,41 @@ export interface MapCameraEvent {
   tapPoint?: ScreenPoint;
 }
 
+/** A number drawn into a pin's picture: map text would need a glyph server. */
+export interface PinBadge {
+  text: string;
+  /** CSS colour of the number. */
+  color: string;
+}
+
+/** Box height of a pin unless it says otherwise; boxes are 48 wide and centred on the position. */
+export const DEFAULT_PIN_HEIGHT = 96;
+
 /** One pin of the pin layer, in draw order (later pins lie above earlier ones). */
 export interface MapPin {
   key: string;
   position: LatLng;
   /** Asset path of the pin's icon. */
   icon: string;
+  /** Height of the pin's box; the tap area is its upper half. */
+  height?: number;
+  /** A white circle with a number, near the top of the box. */
+  badge?: PinBadge;
+}
+
+/** A route line: dotted, 5 wide, drawn under the pins; later lines lie above earlier ones. */
+export interface MapLine {
+  points: readonly LatLng[];
+  /** CSS colour. */
+  color: string;
+}
+
+/** Margins kept around a fitted box, in logical pixels. */
+export interface MapPadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
 }
 
 export interface UserLocationLayer {
@@ -55,7 +84,8 @@ export interface MapController {
   /** Eases centre and zoom together over `durationMs`; ends with one app move. */
   animateTo(center: LatLng, zoom: number, durationMs: number): Promise<void>;
   rotate(degrees: number): void;
-  fitBounds(bounds: LatLngBounds, padding: number): void;
+  /** Fits at once, without zoom limits or rounding. */
+  fitBounds(bounds: LatLngBounds, padding: number | MapPadding): void;
   /** Runs once the map is ready (at once when it already is). */
   onReady(listener: () => void): () => void;
   /** Camera changes and taps, with their source; also every rotation (for the compass). */
@@ -64,6 +94,7 @@ export interface MapController {
   setPins(pins: readonly MapPin[]): void;
   /** The key of the top-most pin whose tap area (upper half of its box) holds the point. */
   pinAt(point: ScreenPoint): string | undefined;
+  setLines(lines: readonly MapLine[]): void;
   setUserLocation(layer: UserLocationLayer | undefined): void;
   /** Tiles are fetched again (after coming back online). */
   reloadTiles(): void;

@@ -8,10 +8,14 @@ import { LOG } from '../../../common/utils/logger_util';
 import type { LatLngBounds } from '../data/models/slippy_tile_bounds';
 import { circleRing } from './geo_circle';
 import {
+  DEFAULT_PIN_HEIGHT,
   type MapCameraEvent,
   type MapController,
   MapEventSource,
+  type MapLine,
+  type MapPadding,
   type MapPin,
+  type PinBadge,
   type ScreenPoint,
   type UserLocationLayer,
 } from './map_controller';
@@ -25,7 +29,12 @@ const toLibZoom = (zoom: number) => zoom - 1;
 const fromLibZoom = (zoom: number) => zoom + 1;
 
 export const PIN_WIDTH = 48;
-export const PIN_HEIGHT = 96;
+export const PIN_HEIGHT = DEFAULT_PIN_HEIGHT;
+const LINE_WIDTH = 5;
+/** Dots as round caps of empty dashes, one dot every 1.5 line widths. */
+const LINE_DOTS = [0, 1.5];
+const BADGE_SIZE = 22;
+const BADGE_TOP = 8;
 /** Longer than the browser's double-tap window: the first tap of a double tap never moves. */
 const TAP_DELAY_MS = 300;
 const APP_MOVE = { tavorinApp: true } as const;
@@ -34,6 +43,7 @@ const EASE = cubicBezier(0.4, 0, 0.2, 1);
 const TILES = 'tiles';
 const PINS = 'pins';
 const USER = 'user-location';
+const ROUTES = 'routes';
 
 /** True when this browser can draw the map. */
 export function supportsWebGl(): boolean {
@@ -63,16 +73,35 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
   };
 }
 
-async function rasterise(icon: string, ratio: number): Promise<ImageData> {
-  const image = new Image(PIN_WIDTH * ratio, PIN_HEIGHT * ratio);
+/** The map's picture of a pin: its icon at its box size, with its number drawn in. */
+function imageId(pin: MapPin): string {
+  const height = pin.height ?? PIN_HEIGHT;
+  if (height === PIN_HEIGHT && !pin.badge) return pin.icon;
+  return `${pin.icon}#${height}#${pin.badge?.text ?? ''}#${pin.badge?.color ?? ''}`;
+}
+
+async function rasterise(icon: string, ratio: number, height: number, badge?: PinBadge): Promise<ImageData> {
+  const image = new Image(PIN_WIDTH * ratio, height * ratio);
   image.src = assetUrl(icon);
   await image.decode();
   const canvas = document.createElement('canvas');
   canvas.width = PIN_WIDTH * ratio;
-  canvas.height = PIN_HEIGHT * ratio;
+  canvas.height = height * ratio;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2D canvas');
   context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  if (badge) {
+    context.scale(ratio, ratio);
+    context.beginPath();
+    context.arc(PIN_WIDTH / 2, BADGE_TOP + BADGE_SIZE / 2, BADGE_SIZE / 2, 0, 2 * Math.PI);
+    context.fillStyle = '#FFFFFF';
+    context.fill();
+    context.fillStyle = badge.color;
+    context.font = 'bold 16px "PT Sans", sans-serif';
+    context.textAlign = 'center';
+    context.textBaseline = 'middle';
+    context.fillText(badge.text, PIN_WIDTH / 2, BADGE_TOP + BADGE_SIZE / 2 + 1);
+  }
   return context.getImageData(0, 0, canvas.width, canvas.height);
 }
 
@@ -86,6 +115,7 @@ export class MapLibreMapController implements MapController {
   private readonly _icons = new Map<string, Promise<void>>();
   private _pinsGeneration = 0;
   private _pins: readonly MapPin[] = [];
+  private _lines: readonly MapLine[] = [];
   private _maxTouches = 0;
   private _touching = 0;
   private _dragged = false;
@@ -124,6 +154,7 @@ export class MapLibreMapController implements MapController {
           [TILES]: { type: 'raster', tiles: [TILE_TEMPLATE], tileSize: 256, minzoom: 1, maxzoom: 22 },
           [PINS]: { type: 'geojson', data: { type: 'FeatureCollection', features: [] } },
           [USER]: { type: 'geojson', data: { type: 'FeatureCollection', features: [] } },
+          [ROUTES]: { type: 'geojson', data: { type: 'FeatureCollection', features: [] } },
         },
         layers: [
           { id: TILES, type: 'raster', source: TILES, paint: { 'raster-fade-duration': 0 } },
@@ -140,11 +171,18 @@ export class MapLibreMapController implements MapController {
             paint: { 'line-color': 'rgba(37, 201, 202, 1)', 'line-width': 1 },
           },
           {
+            id: ROUTES,
+            type: 'line',
+            source: ROUTES,
+            layout: { 'line-cap': 'round', 'line-join': 'round', 'line-sort-key': ['get', 'order'] },
+            paint: { 'line-color': ['get', 'color'], 'line-width': LINE_WIDTH, 'line-dasharray': LINE_DOTS },
+          },
+          {
             id: PINS,
             type: 'symbol',
             source: PINS,
             layout: {
-              'icon-image': ['get', 'icon'],
+              'icon-image': ['get', 'image'],
               'icon-allow-overlap': true,
               'icon-ignore-placement': true,
               'icon-rotation-alignment': 'viewport',
@@ -164,6 +202,8 @@ export class MapLibreMapController implements MapController {
     this._watchGestures(container);
     this._map.once('style.load', () => {
       for (const icon of preloadIcons) void this._icon(icon);
+      // Lines given before the style had its sources.
+      if (this._lines.length > 0) this.setLines(this._lines);
     });
     // Ready once laid out with its style: pins are asked for while the first tiles still come.
     this._map.once('style.load', () => {
@@ -270,7 +310,7 @@ export class MapLibreMapController implements MapController {
     this._map.setBearing(-degrees, APP_MOVE);
   }
 
-  fitBounds(bounds: LatLngBounds, padding: number): void {
+  fitBounds(bounds: LatLngBounds, padding: number | MapPadding): void {
     this._map.fitBounds(
       [
         [bounds.west, bounds.south],
@@ -297,16 +337,17 @@ export class MapLibreMapController implements MapController {
     return () => this._rotateListeners.delete(listener);
   }
 
-  private _icon(icon: string): Promise<void> {
-    let loading = this._icons.get(icon);
+  private _icon(icon: string, pin?: MapPin): Promise<void> {
+    const id = pin ? imageId(pin) : icon;
+    let loading = this._icons.get(id);
     if (!loading) {
-      loading = rasterise(icon, this._ratio).then(
+      loading = rasterise(icon, this._ratio, pin?.height ?? PIN_HEIGHT, pin?.badge).then(
         (data) => {
-          if (!this._map.hasImage(icon)) this._map.addImage(icon, data, { pixelRatio: this._ratio });
+          if (!this._map.hasImage(id)) this._map.addImage(id, data, { pixelRatio: this._ratio });
         },
-        (error) => LOG.error(`pin icon ${icon}`, error),
+        (error) => LOG.error(`pin icon ${id}`, error),
       );
-      this._icons.set(icon, loading);
+      this._icons.set(id, loading);
     }
     return loading;
   }
@@ -314,24 +355,40 @@ export class MapLibreMapController implements MapController {
   setPins(pins: readonly MapPin[]): void {
     const generation = ++this._pinsGeneration;
     this._pins = pins;
-    void Promise.all([...new Set(pins.map((p) => p.icon))].map((icon) => this._icon(icon))).then(() => {
+    const pictures = new Map(pins.map((p) => [imageId(p), p]));
+    void Promise.all([...pictures].map(([, pin]) => this._icon(pin.icon, pin))).then(() => {
       if (generation !== this._pinsGeneration) return;
       (this._map.getSource(PINS) as GeoJSONSource | undefined)?.setData({
         type: 'FeatureCollection',
         features: pins.map((pin, order) => ({
           type: 'Feature',
-          properties: { key: pin.key, icon: pin.icon, order },
+          properties: { key: pin.key, icon: pin.icon, image: imageId(pin), order },
           geometry: { type: 'Point', coordinates: [pin.position.longitude, pin.position.latitude] },
         })),
       });
     });
   }
 
+  setLines(lines: readonly MapLine[]): void {
+    this._lines = lines;
+    (this._map.getSource(ROUTES) as GeoJSONSource | undefined)?.setData({
+      type: 'FeatureCollection',
+      features: lines
+        .filter((line) => line.points.length >= 2)
+        .map((line, order) => ({
+          type: 'Feature',
+          properties: { color: line.color, order },
+          geometry: { type: 'LineString', coordinates: line.points.map((p) => [p.longitude, p.latitude]) },
+        })),
+    });
+  }
+
   pinAt(point: ScreenPoint): string | undefined {
     if (!this._ready) return undefined;
+    const tallest = this._pins.reduce((h, p) => Math.max(h, p.height ?? PIN_HEIGHT), PIN_HEIGHT);
     const box: [[number, number], [number, number]] = [
       [point.x - PIN_WIDTH / 2, point.y],
-      [point.x + PIN_WIDTH / 2, point.y + PIN_HEIGHT / 2],
+      [point.x + PIN_WIDTH / 2, point.y + tallest / 2],
     ];
     const drawn = new Set(
       this._map.queryRenderedFeatures(box, { layers: [PINS] }).map((f) => String(f.properties?.key)),
@@ -341,8 +398,8 @@ export class MapLibreMapController implements MapController {
       const pin = this._pins[i]!;
       if (!drawn.has(pin.key)) continue;
       const p = this._map.project([pin.position.longitude, pin.position.latitude]);
-      if (Math.abs(point.x - p.x) <= PIN_WIDTH / 2 && point.y <= p.y && point.y >= p.y - PIN_HEIGHT / 2)
-        return pin.key;
+      const half = (pin.height ?? PIN_HEIGHT) / 2;
+      if (Math.abs(point.x - p.x) <= PIN_WIDTH / 2 && point.y <= p.y && point.y >= p.y - half) return pin.key;
     }
     return undefined;
   }
@@ -381,6 +438,11 @@ export class MapLibreMapController implements MapController {
 
   reloadTiles(): void {
     (this._map.getSource(TILES) as RasterTileSource | undefined)?.setTiles([TILE_TEMPLATE]);
+  }
+
+  /** The pins given last, for the end-to-end tests and benchmarks. */
+  get pins(): readonly MapPin[] {
+    return this._pins;
   }
 
   /** Only for the end-to-end tests and benchmarks: the map underneath. */

@@ -4,6 +4,7 @@ import { MapBloc } from '../blocs/map_bloc';
 import type { MapController } from '../controller/map_controller';
 import { MapLibreMapController, supportsWebGl } from '../controller/maplibre_map_controller';
 import { MapIcons } from './map_icons';
+import type { MapSignalQueue } from './map_signal_queue';
 import { MapWidget } from './map_widget';
 
 const createMapLibre = (
@@ -23,7 +24,14 @@ const createMapLibre = (
 };
 
 /** The map tab: one `MapBloc` for the page, above the map view; without WebGL an error view. */
-export function MapPage({ webGl = supportsWebGl() }: { webGl?: boolean }) {
+export function MapPage({
+  webGl = supportsWebGl(),
+  signals,
+}: {
+  webGl?: boolean;
+  /** The app-wide signals held since before this page's code arrived. */
+  signals?: MapSignalQueue;
+}) {
   if (!webGl)
     return (
       <div style={{ flex: 1, display: 'flex' }} data-testid="map-no-webgl">
@@ -37,7 +45,7 @@ export function MapPage({ webGl = supportsWebGl() }: { webGl?: boolean }) {
     );
   return (
     <BlocProvider type={MapBloc} create={() => new MapBloc()}>
-      <MapWidget createController={createMapLibre} />
+      <MapWidget createController={createMapLibre} signals={signals} />
     </BlocProvider>
   );
 }

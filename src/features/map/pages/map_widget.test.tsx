@@ -1,10 +1,19 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MultiBlocProvider } from '../../../common/bloc/bloc_react';
+import {
+  ActivityBloc,
+  ShowTutorialOnMapEvent,
+  ShowTutorialOnMapState,
+} from '../../../common/blocs/activity_bloc';
 import { AudioServiceBloc } from '../../../common/blocs/audio_service_bloc';
+import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { MiniAudioBloc } from '../../../common/blocs/mini_audio_bloc';
 import { NetworkInfoBloc, NetworkInfoEvent } from '../../../common/blocs/network_info_bloc';
 import { SearchFilterBloc } from '../../../common/blocs/search_filter_bloc';
+import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
+import { StateJumpMapEvent } from '../../../common/blocs/state_route_event';
+import { MapType, PlayMode } from '../../../common/constants/enum_constants';
 import { LatLng } from '../../../common/models/lat_lng';
 import { Location } from '../../../common/models/location';
 import { NetworkInfoImpl } from '../../../common/network/network_info';
@@ -13,7 +22,7 @@ import { Hive } from '../../../common/storage/hive';
 import { HiveBoxes } from '../../../common/storage/hive_boxes';
 import { MapTab } from '../../activity/pages/tabs/map_tab';
 import { MapBloc } from '../blocs/map_bloc';
-import { GetMapDataEvent, type MapEvent } from '../blocs/map_event';
+import { GetMapDataEvent, GetStoryListNearby, JumpToLocationEvent, type MapEvent } from '../blocs/map_event';
 import { MapState, MapStatus } from '../blocs/map_state';
 import { FakeMapController } from '../controller/fake_map_controller';
 import { MarkerMap } from '../data/models/marker_map';
@@ -42,6 +51,22 @@ class RecordingMapBloc extends MapBloc {
 
 describe('MapWidget', () => {
   beforeAll(async () => {
+    // The card carousels measure and listen like a browser.
+    class Observer {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    }
+    globalThis.ResizeObserver ??= Observer as never;
+    globalThis.IntersectionObserver ??= Observer as never;
+    window.matchMedia ??= ((query: string) => ({
+      matches: false,
+      media: query,
+      addEventListener() {},
+      removeEventListener() {},
+      addListener() {},
+      removeListener() {},
+    })) as never;
     await Hive.openBox(HiveBoxes.primaryStoriesLanguage);
     await Hive.openBox(HiveBoxes.languages);
     await Hive.openBox(HiveBoxes.secondStoriesLanguages);
@@ -57,23 +82,48 @@ describe('MapWidget', () => {
   });
   afterEach(() => LocationService.setInstance(undefined));
 
-  test('asks for the pins once ready, draws a loaded state, and reloads tiles back online', async () => {
-    const controller = new FakeMapController();
+  function renderWidget(
+    options: {
+      controller?: FakeMapController;
+      network?: NetworkInfoBloc;
+      before?: (blocs: { stateRoute: StateRouteBloc; activity: ActivityBloc }) => Promise<void>;
+      mapState?: MapState;
+    } = {},
+  ) {
+    const controller = options.controller ?? new FakeMapController();
     const mapBloc = new RecordingMapBloc();
-    const network = new NetworkInfoBloc(offlineMonitor());
-    render(
-      <MultiBlocProvider
-        providers={[
-          { type: SearchFilterBloc, create: () => new SearchFilterBloc() },
-          { type: AudioServiceBloc, create: () => new AudioServiceBloc() },
-          { type: MiniAudioBloc, create: () => new MiniAudioBloc() },
-          { type: NetworkInfoBloc, create: () => network },
-          { type: MapBloc, create: () => mapBloc },
-        ]}
-      >
-        <MapWidget createController={() => controller} watchLocation={() => () => {}} />
-      </MultiBlocProvider>,
-    );
+    if (options.mapState) mapBloc.show(options.mapState);
+    const network = options.network ?? new NetworkInfoBloc(offlineMonitor());
+    const stateRoute = new StateRouteBloc({ getLanguages: async () => [] }, () => {
+      throw new Error('no languages here');
+    });
+    const activity = new ActivityBloc();
+    const loading = new LoadingCubit();
+    const ready = (async () => {
+      await options.before?.({ stateRoute, activity });
+      render(
+        <MultiBlocProvider
+          providers={[
+            { type: SearchFilterBloc, create: () => new SearchFilterBloc() },
+            { type: AudioServiceBloc, create: () => new AudioServiceBloc() },
+            { type: MiniAudioBloc, create: () => new MiniAudioBloc() },
+            { type: NetworkInfoBloc, create: () => network },
+            { type: StateRouteBloc, create: () => stateRoute },
+            { type: ActivityBloc, create: () => activity },
+            { type: LoadingCubit, create: () => loading },
+            { type: MapBloc, create: () => mapBloc },
+          ]}
+        >
+          <MapWidget createController={() => controller} watchLocation={() => () => {}} />
+        </MultiBlocProvider>,
+      );
+    })();
+    return { controller, mapBloc, network, stateRoute, activity, loading, ready };
+  }
+
+  test('asks for the pins once ready, draws a loaded state, and reloads tiles back online', async () => {
+    const { controller, mapBloc, network, ready } = renderWidget();
+    await ready;
     await vi.waitFor(() => expect(mapBloc.sent.some((e) => e instanceof GetMapDataEvent)).toBe(true));
     const pin = new MarkerMap({
       geometry: new Location({ coordinates: [114.1, 22.3] }),
@@ -82,11 +132,85 @@ describe('MapWidget', () => {
     act(() => mapBloc.show(new MapState({ status: MapStatus.success, tavorin: [pin] })));
     expect(controller.pins.map((p) => [p.key, p.icon])).toEqual([['s1', MapIcons.storyDefault]]);
     expect(controller.userLocation?.radiusMetres).toBe(200);
+    // Offline with nothing downloaded on show, the map is covered.
+    expect(screen.getByTestId('map-offline')).toBeTruthy();
     await act(async () => {
       network.add(new NetworkInfoEvent(true));
       await network.settle();
     });
     expect(controller.tileReloads).toBe(1);
+    expect(screen.queryByTestId('map-offline')).toBeNull();
+  });
+
+  test('a jump asked for before the view was up is answered once the map has arrived', async () => {
+    const controller = new FakeMapController();
+    controller.isReady = false;
+    const target = new MarkerMap({
+      geometry: new Location({ coordinates: [114.2, 22.31] }),
+      properties: new Properties({ id: 's2' }),
+    });
+    const { mapBloc, ready } = renderWidget({
+      controller,
+      before: async ({ stateRoute }) => {
+        stateRoute.add(
+          new StateJumpMapEvent({ marker: target, mapType: MapType.story, playMode: PlayMode.normal }),
+        );
+        await stateRoute.settle();
+      },
+    });
+    await ready;
+    expect(mapBloc.sent.some((e) => e instanceof JumpToLocationEvent)).toBe(false);
+    act(() => controller.becomeReady());
+    await vi.waitFor(() => expect(mapBloc.sent.some((e) => e instanceof JumpToLocationEvent)).toBe(true));
+    expect(mapBloc.sent.find((e) => e instanceof JumpToLocationEvent)).toMatchObject({ marker: target });
+  });
+
+  test('the first visit’s tutorial, asked for before the view was up, starts on the nearby answer', async () => {
+    const { mapBloc, controller, ready } = renderWidget({
+      before: async ({ activity }) => {
+        activity.add(new ShowTutorialOnMapEvent());
+        await activity.settle();
+      },
+    });
+    await ready;
+    await vi.waitFor(() => expect(mapBloc.sent.some((e) => e instanceof GetStoryListNearby)).toBe(true));
+    expect(screen.queryByTestId('tutorial-overlay')).toBeNull();
+    const first = new MarkerMap({
+      geometry: new Location({ coordinates: [114.3, 22.4] }),
+      properties: new Properties({ id: 'n1' }),
+    });
+    act(() => mapBloc.show(mapBloc.state.copyWith({ status: MapStatus.reRender, tavorin: [first] })));
+    expect(await screen.findByTestId('tutorial-overlay')).toBeTruthy();
+    expect(controller.moves.at(-1)).toMatchObject({ zoom: 18 });
+    expect(controller.moves.at(-1)?.center.latitude).toBeCloseTo(22.4, 6);
+  });
+
+  test('the help button asks for the tutorial again', async () => {
+    const { activity, ready } = renderWidget();
+    await ready;
+    const button = await screen.findByTestId('map-help');
+    act(() => button.click());
+    await activity.settle();
+    expect(activity.state).toBeInstanceOf(ShowTutorialOnMapState);
+  });
+
+  test('a selected story shows its carousel with one card per pin', async () => {
+    const pins = ['a', 'b', 'c'].map(
+      (id, i) =>
+        new MarkerMap({
+          geometry: new Location({ coordinates: [114 + i / 10, 22.3] }),
+          properties: new Properties({ id, title: `Story ${id}` }),
+        }),
+    );
+    const { mapBloc, ready } = renderWidget();
+    await ready;
+    await screen.findByTestId('map-help');
+    act(() =>
+      mapBloc.show(new MapState({ status: MapStatus.success, tavorin: pins, storySelected: pins[1] })),
+    );
+    const pages = await screen.findAllByTestId('story-carousel-page');
+    expect(pages.map((p) => p.dataset.id)).toEqual(['a', 'b', 'c']);
+    expect(screen.getByText('Story b')).toBeTruthy();
   });
 });
 

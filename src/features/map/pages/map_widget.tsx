@@ -1,30 +1,56 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../common/bloc/bloc_react';
+import { useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../common/bloc/bloc_react';
+import { ActivityBloc, type ActivityEvent } from '../../../common/blocs/activity_bloc';
 import { AudioServiceBloc } from '../../../common/blocs/audio_service_bloc';
+import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { MiniAudioBloc } from '../../../common/blocs/mini_audio_bloc';
 import { NetworkInfoBloc } from '../../../common/blocs/network_info_bloc';
-import { SearchFilterBloc } from '../../../common/blocs/search_filter_bloc';
+import { SearchFilter } from '../../../common/blocs/search_filter';
+import { RemoveSearchFilterEvent, SearchFilterBloc } from '../../../common/blocs/search_filter_bloc';
+import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
 import { MapType } from '../../../common/constants/enum_constants';
+import { translate } from '../../../common/languages/multi_languages';
 import { LatLng } from '../../../common/models/lat_lng';
+import { useRouteContext } from '../../../common/navigation/route_context';
+import { Routes } from '../../../common/navigation/routes';
+import { AnalyticsService } from '../../../common/service/analytics_service';
 import { LocationService } from '../../../common/service/location_service';
 import { VideoService } from '../../../common/service/video_service';
 import { AppColors } from '../../../common/themes/app_colors';
 import { assetUrl } from '../../../common/utils/asset_url';
 import { LOG } from '../../../common/utils/logger_util';
-import { LoadingSmall } from '../../../common/widgets/loading/loading_small';
+import { BottomSheetProvider } from '../../../common/widgets/bottom_sheet/bottom_sheet_provider';
+import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
+import { LoadingAppV2 } from '../../../common/widgets/loading/loading_app';
 import { MapBloc } from '../blocs/map_bloc';
-import { ChangeMapTypeEvent } from '../blocs/map_event';
-import { type MapState, MapStatus } from '../blocs/map_state';
+import type { MapState } from '../blocs/map_state';
 import type { MapController } from '../controller/map_controller';
+import type { MarkerMap } from '../data/models/marker_map';
+import { CreatorBanner } from '../widgets/creator_banner';
 import { FilterSearchBarMapWidget } from '../widgets/filter_search_bar_map_widget';
+import { MapOffline } from '../widgets/map_offline';
+import { MapResultListBottomSheet } from '../widgets/map_result_list_bottom_sheet';
+import { TutorialOverlay } from '../widgets/tutorial_overlay';
+import { MapBottomGroup } from './map_bottom_group';
+import { onCreatorBannerClose, onHelp, onSearch, onStoriesAction, onToursAction } from './map_controls';
 import { MapIcons } from './map_icons';
 import styles from './map_page.module.css';
+import { MapSignalQueue } from './map_signal_queue';
+import { onMapSignal } from './map_signals';
+import { onMapState } from './map_state_listener';
 import { MapWidgetState, START_CENTER, START_ZOOM } from './map_widget_state';
+import { OfflineLayer, offlineLayer } from './offline_layer';
+import { appTourModeDialogs } from './tour_mode';
+
+const OWNER_FILTER = 'owner';
+const WARNING_ICON = 'assets/icons/ic_popup_warning.png';
 
 export interface MapWidgetProps {
   createController: (container: HTMLElement, start: { center: LatLng; zoom: number }) => MapController;
   /** The device's position as it moves; only while the permission is already granted. */
   watchLocation?: (onPosition: (position: LatLng, heading?: number) => void) => () => void;
+  /** The app-wide signals, held from before the map's code arrived; by default read here. */
+  signals?: MapSignalQueue;
 }
 
 /** Follows the device only where the permission was already given: it never prompts. */
@@ -56,23 +82,37 @@ export function watchGrantedPosition(onPosition: (position: LatLng, heading?: nu
   };
 }
 
-/** The screen of the map tab: tiles, pins, the user's position, compass, locate and search. */
-export function MapWidget({ createController, watchLocation = watchGrantedPosition }: MapWidgetProps) {
+/** The screen of the map tab: the map, its overlays and controls, and its reactions. */
+export function MapWidget({
+  createController,
+  watchLocation = watchGrantedPosition,
+  signals,
+}: MapWidgetProps) {
   const mapBloc = useBloc(MapBloc);
   const searchFilter = useBloc(SearchFilterBloc);
   const audio = useBloc(AudioServiceBloc);
   const miniAudio = useBloc(MiniAudioBloc);
   const network = useBloc(NetworkInfoBloc);
+  const loading = useMaybeBloc(LoadingCubit);
+  const activity = useMaybeBloc(ActivityBloc);
+  const stateRoute = useMaybeBloc(StateRouteBloc);
+  const context = useRouteContext();
   const mapState = useBlocState(mapBloc);
+  const miniState = useBlocState(miniAudio);
+  const online = useBlocState(network);
   const container = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<MapWidgetState | undefined>(undefined);
   const [rotation, setRotation] = useState(0);
+  const [tutorial, setTutorial] = useState(0);
   const [, setTick] = useState(0);
 
   useEffect(() => {
     const element = container.current;
     if (!element) return;
     let mounted = true;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const queue = signals ?? new MapSignalQueue([stateRoute, activity]);
+    let detachSignals: (() => void) | undefined;
     const controller = createController(element, { center: START_CENTER, zoom: START_ZOOM });
     const state = new MapWidgetState({
       controller,
@@ -84,26 +124,86 @@ export function MapWidget({ createController, watchLocation = watchGrantedPositi
       isVideoPlaying: () => VideoService.ins.isPlay(),
       isMounted: () => mounted,
       redraw: () => setTick((t) => t + 1),
+      tourDialogs: appTourModeDialogs(() => context),
+      actions: {
+        loading: {
+          showLoading: () => loading?.showLoading(),
+          hideLoading: () => loading?.hideLoading(),
+        },
+        removeOwnerFilter: (id) =>
+          searchFilter.add(new RemoveSearchFilterEvent(new SearchFilter(OWNER_FILTER, id, id))),
+        activity: { add: (event) => activity?.add(event as ActivityEvent) },
+        showBlockedWarning: () =>
+          void DialogProvider.shared.showResultIconDialog(context, WARNING_ICON, 'warning', {
+            message: 'warningBlockedDesc',
+            titleButton: 'ok',
+          }),
+        openSheet: (name, id, onClose) =>
+          void Routes.instance.validateAndShowBottomSheet(context, name, { id }, { onCallback: onClose }),
+        track: (event) => void AnalyticsService.instance.trackingEvent(event),
+        showNearbySheet: (pins) =>
+          BottomSheetProvider.shared.showBottomSheet<MarkerMap>(
+            <MapResultListBottomSheet mapType={MapType.story} stories={pins} tours={[]} />,
+            context,
+          ),
+        showTutorial: () => setTutorial((t) => t + 1),
+        afterFrame: (run) => void requestAnimationFrame(() => run()),
+        wait: (ms) =>
+          new Promise<void>((resolve) => {
+            const timer = setTimeout(() => {
+              timers.delete(timer);
+              resolve();
+            }, ms);
+            timers.add(timer);
+          }),
+      },
     });
     state.builtState = mapBloc.state;
     setView(state);
     const stops = [
       controller.onEvent((event) => state.onMapEvent(event)),
       controller.onRotate((degrees) => setRotation(degrees)),
-      controller.onReady(() => void state.onMapReady()),
+      // Signals sent before the map could answer them are handed over once it has arrived.
+      controller.onReady(
+        () =>
+          void state.onMapReady().finally(() => {
+            if (mounted) detachSignals = queue.attach((signal) => onMapSignal(state, signal));
+          }),
+      ),
       watchLocation((position, heading) => state.setLiveLocation({ position, heading })),
     ];
+    const onVisibility = () => {
+      LOG.warn(`MapPage didChangeAppLifecycleState ${document.visibilityState}`);
+      if (document.visibilityState === 'visible') void state.getStatusLocation();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
     state.start();
     const frame = requestAnimationFrame(() => void state.afterFirstFrame());
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
+      for (const timer of timers) clearTimeout(timer);
+      document.removeEventListener('visibilitychange', onVisibility);
+      detachSignals?.();
+      if (!signals) queue.dispose();
       for (const stop of stops) stop();
       state.dispose();
       LOG.error('MapWidget dispose');
       controller.dispose();
     };
-  }, [createController, watchLocation, mapBloc, searchFilter, audio, miniAudio]);
+  }, [
+    createController,
+    watchLocation,
+    mapBloc,
+    searchFilter,
+    audio,
+    miniAudio,
+    loading,
+    activity,
+    stateRoute,
+    context,
+    signals,
+  ]);
 
   useBlocListener(mapBloc, (state: MapState) => {
     if (!view) return;
@@ -115,23 +215,34 @@ export function MapWidget({ createController, watchLocation = watchGrantedPositi
     if (view) onMapState(view, mapBloc.state);
   }, [view, mapBloc]);
 
+  // A new filter reloads the pins.
+  useBlocListener(searchFilter, () => view?.getData(mapBloc.state));
+
   // Back online, the tiles that failed come in.
-  useBlocListener(network, (online: boolean, previous: boolean) => {
-    if (online && !previous) view?.controller.reloadTiles();
+  useBlocListener(network, (isOnline: boolean, previous: boolean) => {
+    if (isOnline && !previous) view?.controller.reloadTiles();
   });
 
+  const cover = offlineLayer(online, mapState, miniState);
   return (
     <div className={styles.page} data-testid="map-page">
       <div ref={container} className={styles.map} data-testid="map-canvas" />
+      {view?.showCreatorBanner && (
+        <div className={styles.banner}>
+          <CreatorBanner
+            creatorName={mapState.creatorName ?? ''}
+            creatorAvatar={mapState.creatorAvatar ?? ''}
+            onClose={() => onCreatorBannerClose(view, view.builtState)}
+          />
+        </div>
+      )}
       {view && (
         <FilterSearchBarMapWidget
           mapState={mapState}
           isShowCreatorBanner={view.showCreatorBanner}
-          onStories={() => mapBloc.add(new ChangeMapTypeEvent(MapType.story))}
-          onTours={() => mapBloc.add(new ChangeMapTypeEvent(MapType.tour))}
-          onSearch={(query, locales) =>
-            view.getData(view.builtState, { query, locales: locales === '' ? undefined : locales })
-          }
+          onStories={(state) => onStoriesAction(view, state)}
+          onTours={(state) => onToursAction(view, state)}
+          onSearch={(query, locales) => onSearch(view, query, locales === '' ? undefined : locales)}
           overlay={
             <div className={styles.controls}>
               <button
@@ -153,48 +264,40 @@ export function MapWidget({ createController, watchLocation = watchGrantedPositi
           }
         />
       )}
-      {view && (
-        <button
-          type="button"
-          className={styles.locate}
-          aria-label="location"
-          onClick={() => void view.onLocatePressed()}
-        >
-          {view.isLocationEnabled ? (
-            <img src={assetUrl(MapIcons.location)} alt="" />
-          ) : (
-            <img src={assetUrl(MapIcons.disableLocation)} alt="" width={30} height={30} />
-          )}
-        </button>
-      )}
-      {mapState.status === MapStatus.loading && (
-        <div className={styles.loading} data-testid="map-loading">
-          <LoadingSmall color={AppColors.primary} />
+      {view && <HelpButton onTap={() => onHelp(view)} />}
+      {view && <MapBottomGroup view={view} state={mapState} miniVisible={miniState.isVisible} />}
+      {cover === OfflineLayer.loading && <LoadingAppV2 />}
+      {cover === OfflineLayer.offline && (
+        <div className={styles.offline}>
+          <MapOffline />
         </div>
       )}
+      {tutorial > 0 && <TutorialOverlay key={tutorial} onEnd={() => setTutorial(0)} />}
     </div>
   );
 }
 
-/** Until the map's reactions arrive, each loaded state's pins are drawn with their icon pairs. */
-function onMapState(view: MapWidgetState, state: MapState): void {
-  if (state.status === MapStatus.changeMapType) {
-    view.getData(state);
-    return;
-  }
-  if (state.status !== MapStatus.success) return;
-  if (state.mapType === MapType.tour)
-    view.renderManyTours(
-      MapIcons.tourDefault,
-      MapIcons.tourStart,
-      state.tourSelected?.properties?.id,
-      state.tours,
-    );
-  else
-    view.renderManyTours(
-      MapIcons.storyDefault,
-      MapIcons.storySelected,
-      state.storySelected?.properties?.id,
-      state.tavorin,
-    );
+/** The round help button at the bottom left; it starts the tutorial. */
+function HelpButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.help}
+      aria-label={translate('mapHelp')}
+      data-testid="map-help"
+      onClick={onTap}
+    >
+      <svg viewBox="0 0 24 24" width={26} height={26} aria-hidden="true">
+        <circle cx="12" cy="12" r="9.5" fill="none" stroke={AppColors.primary} strokeWidth="1.8" />
+        <path
+          d="M9.6 9.4a2.5 2.5 0 1 1 3.4 2.3c-.6.3-1 .8-1 1.5v.6"
+          fill="none"
+          stroke={AppColors.primary}
+          strokeWidth="1.8"
+          strokeLinecap="round"
+        />
+        <circle cx="12" cy="16.8" r="1.1" fill={AppColors.primary} />
+      </svg>
+    </button>
+  );
 }

@@ -16,10 +16,13 @@ import {
   type MapCameraEvent,
   type MapController,
   MapEventSource,
+  type MapLine,
   type MapPin,
 } from '../controller/map_controller';
 import type { MarkerMap } from '../data/models/marker_map';
+import { CarouselController } from './carousel_controller';
 import { MapIcons } from './map_icons';
+import { TourMode, type TourModeDialogs } from './tour_mode';
 
 export const START_CENTER = new LatLng(22.3529581, 113.9742451);
 export const START_ZOOM = 12;
@@ -30,9 +33,50 @@ export const LOCATION_RADIUS_M = 200;
 /** About 60 logical pixels at zoom 18. */
 export const MOVE_UP_DEGREES = 0.0005389867049946101;
 
-interface Sink {
+export interface Sink {
   add(event: unknown): void;
 }
+
+export type DetailSheet = '/story-detail' | '/tour-detail';
+
+/** What the view does beyond the map itself: app-wide machines, sheets, dialogs, timers. */
+export interface MapViewActions {
+  loading: { showLoading(): void; hideLoading(): void };
+  /** Takes the "owner" filter of a creator out of the app-wide search filter. */
+  removeOwnerFilter(creatorId: string): void;
+  activity: Sink;
+  /** The warning that a blocked story cannot be played. */
+  showBlockedWarning(): void;
+  /** Opens a story or tour sheet (when it can be shown); `onClose` runs when it closes. */
+  openSheet(name: DetailSheet, id: string, onClose: () => void): void;
+  track(event: string): void;
+  /** The nearby stories; answers the pin chosen to play, or nothing. */
+  showNearbySheet(pins: readonly MarkerMap[]): Promise<MarkerMap | undefined>;
+  /** Lays the tutorial over the screen. */
+  showTutorial(): void;
+  afterFrame(run: () => void): void;
+  wait(ms: number): Promise<void>;
+}
+
+const NO_DIALOGS: TourModeDialogs = {
+  isThereCurrentDialogShowing: () => false,
+  pop() {},
+  showAlert() {},
+  showResultIcon() {},
+};
+
+const NO_ACTIONS: MapViewActions = {
+  loading: { showLoading() {}, hideLoading() {} },
+  removeOwnerFilter() {},
+  activity: { add() {} },
+  showBlockedWarning() {},
+  openSheet() {},
+  track() {},
+  showNearbySheet: async () => undefined,
+  showTutorial() {},
+  afterFrame: (run) => void setTimeout(run, 0),
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
 
 export interface MapWidgetDeps {
   controller: MapController;
@@ -52,6 +96,9 @@ export interface MapWidgetDeps {
   isMounted: () => boolean;
   /** Asks the view to draw again (a flag changed). */
   redraw: () => void;
+  actions?: Partial<MapViewActions>;
+  /** The dialogs of tour and navigation mode; none by default. */
+  tourDialogs?: TourModeDialogs;
 }
 
 /**
@@ -62,7 +109,8 @@ export class MapWidgetState {
   markers: readonly MapPin[] = [];
   currentLocation: LatLng | undefined;
   liveLocation: { position: LatLng; heading?: number } | undefined;
-  centerLatLng = START_CENTER;
+  /** The start centre; later the last jump target's position (absent for one without). */
+  centerLatLng: LatLng | undefined = START_CENTER;
   oldLatLng = START_CENTER;
   oldZoomLevel = START_ZOOM;
   showStoryList = false;
@@ -72,15 +120,73 @@ export class MapWidgetState {
   showCreatorBanner = false;
   creatorId = 'noId';
   isLocationEnabled = false;
+  isSuggestPopupRequested = false;
+  readonly storiesScrollCtrl = new CarouselController();
+  readonly toursScrollCtrl = new CarouselController();
   /** The state the screen was last built from. */
   builtState: MapState | undefined;
+  readonly actions: MapViewActions;
+  /** Tour mode and navigation mode: stops, route lines, "GO" and the navigation bar. */
+  readonly tour: TourMode;
   private _pinsByKey = new Map<string, MarkerMap>();
+  private readonly _stateWaiters = new Set<(state: MapState) => boolean>();
   private readonly _timers = new Set<ReturnType<typeof setInterval>>();
 
-  constructor(private readonly deps: MapWidgetDeps) {}
+  constructor(readonly deps: MapWidgetDeps) {
+    this.actions = { ...NO_ACTIONS, ...deps.actions };
+    this.tour = new TourMode({
+      view: this,
+      mapBloc: deps.mapBloc,
+      miniAudio: deps.miniAudio,
+      location: deps.location,
+      isVideoPlaying: deps.isVideoPlaying,
+      isMounted: deps.isMounted,
+      redraw: deps.redraw,
+      jumpToStory: (pins, selected) => this.jumpToStory(pins, selected),
+      jumpToTour: (pins, selected) => this.jumpToTour(pins, selected),
+      dialogs: deps.tourDialogs ?? NO_DIALOGS,
+    });
+  }
+
+  /** The route lines on show. */
+  get polylines(): readonly MapLine[] {
+    return this.tour.polylines;
+  }
+
+  get mapBloc(): MapWidgetDeps['mapBloc'] {
+    return this.deps.mapBloc;
+  }
+
+  get isMounted(): boolean {
+    return this.deps.isMounted();
+  }
+
+  redraw(): void {
+    this.deps.redraw();
+  }
+
+  /** Resolves with the first later state of the map machine that `matches`. */
+  nextState(matches: (state: MapState) => boolean): Promise<MapState> {
+    return new Promise((resolve) => {
+      this._stateWaiters.add((state) => {
+        if (!matches(state)) return false;
+        resolve(state);
+        return true;
+      });
+    });
+  }
+
+  notifyStateWaiters(state: MapState): void {
+    for (const waiter of [...this._stateWaiters]) if (waiter(state)) this._stateWaiters.delete(waiter);
+  }
 
   get controller(): MapController {
     return this.deps.controller;
+  }
+
+  /** The map once laid out; before that the camera cannot be read or moved. */
+  get map(): MapController | undefined {
+    return this._map;
   }
 
   private get _map(): MapController | undefined {
@@ -89,7 +195,7 @@ export class MapWidgetState {
 
   /** Creation: the locate icon's state, then the start area's pins and the user's position. */
   start(): void {
-    void this._getStatusLocation();
+    void this.getStatusLocation();
   }
 
   /** After the first frame. */
@@ -98,7 +204,7 @@ export class MapWidgetState {
     this._setCurrentLocation(await this.deps.location.getCurrentLocation());
   }
 
-  private async _getStatusLocation(): Promise<void> {
+  async getStatusLocation(): Promise<void> {
     this.isLocationEnabled = await this.deps.location.isLocationEnable();
     if (this.deps.isMounted()) this.deps.mapBloc.add(new RenderMapEvent());
   }
@@ -189,6 +295,8 @@ export class MapWidgetState {
 
   private _onTap(event: MapCameraEvent): void {
     const key = event.tapPoint ? this.deps.controller.pinAt(event.tapPoint) : undefined;
+    // A stop of the tour on show lies above the pins.
+    if (key !== undefined && this.tour.onTapStop(key)) return;
     const pin = key === undefined ? undefined : this._pinsByKey.get(key);
     if (pin) {
       this.onTapMarker(pin);
@@ -243,9 +351,20 @@ export class MapWidgetState {
     this.deps.mapBloc.add(new ItemSelectedMapEvent({ marker: pin, playMode: PlayMode.normal }));
   }
 
+  clearPolylines(): void {
+    this.tour.clearPolylines();
+  }
+
+  clearMarkers(): void {
+    this.markers = [];
+    this._pinsByKey = new Map();
+    this.deps.controller.setPins([]);
+  }
+
   resetStory(): void {
     this.showStoryList = false;
     this.isNavigationMode = false;
+    this.clearPolylines();
     this.deps.mapBloc.add(new ResetDataMapEvent());
     this.deps.redraw();
   }
@@ -254,13 +373,48 @@ export class MapWidgetState {
     this.showTourList = false;
     this.isNavigationMode = false;
     this.isTourMode = false;
+    this.clearPolylines();
     this.deps.mapBloc.add(new ResetDataMapEvent());
     this.deps.redraw();
   }
 
   onClearNavigationMode(): void {
     this.isNavigationMode = false;
+    this.clearPolylines();
     this.deps.redraw();
+  }
+
+  /** Turns the story carousel to a pin's card, after the current frame. */
+  jumpToStory(pins: readonly MarkerMap[], selected: MarkerMap | undefined): void {
+    this._jumpTo(this.storiesScrollCtrl, pins, selected, (index, current) =>
+      LOG.warn(`Stories jumpToIdx ${index} stories ${pins.length} current ${current}`),
+    );
+  }
+
+  jumpToTour(pins: readonly MarkerMap[], selected: MarkerMap | undefined): void {
+    this._jumpTo(this.toursScrollCtrl, pins, selected, (index, current) =>
+      LOG.warn(`Tours jumpToIdx ${index} tours ${pins.length} -- current index ${current}`),
+    );
+  }
+
+  private _jumpTo(
+    ctrl: CarouselController,
+    pins: readonly MarkerMap[],
+    selected: MarkerMap | undefined,
+    log: (index: number, current: number) => void,
+  ): void {
+    this.actions.afterFrame(() => {
+      const index = pins.findIndex((p) => p.properties?.id === selected?.properties?.id);
+      if (!ctrl.isAttached) {
+        // Not shown yet (it comes with this redraw): it opens on the pin's card.
+        if (index !== -1) ctrl.page = index;
+        return;
+      }
+      const current = Math.floor(ctrl.currentPage);
+      log(index, current);
+      if (index === -1 || index === current) return;
+      ctrl.jumpToPage(index);
+    });
   }
 
   onTapPlayStory(pin: MarkerMap): void {
@@ -320,5 +474,6 @@ export class MapWidgetState {
   dispose(): void {
     for (const t of this._timers) clearInterval(t);
     this._timers.clear();
+    this._stateWaiters.clear();
   }
 }

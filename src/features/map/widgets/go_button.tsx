@@ -1,0 +1,14 @@
+import { translate } from '../../../common/languages/multi_languages';
+import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
+import { TourModeIcons } from '../pages/tour_mode';
+import styles from './go_button.module.css';
+
+/** The navigation action of the map's button row. */
+export function GoButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className={styles.go} onClick={onTap} data-testid="map-go">
+      <span>{translate('GO')}</span>
+      <SvgAsset icon={TourModeIcons.navigate} size={18} />
+    </button>
+  );
+}
