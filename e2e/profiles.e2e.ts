@@ -123,9 +123,9 @@ describe('profiles', () => {
     const followers = profile.getByTestId('followers');
     await expect.poll(() => followers.textContent()).toMatch(/^\d+ /);
     const before = Number.parseInt((await followers.textContent()) ?? '', 10);
-    await profile.getByRole('button', { name: 'Follow', exact: true }).click();
+    await profile.getByRole('button', { name: /^follow$/i }).click();
     await expect.poll(() => followers.textContent()).toBe(`${before + 1} followers`);
-    await profile.getByRole('button', { name: 'Unfollow' }).waitFor();
+    await profile.getByRole('button', { name: /^unfollow$/i }).waitFor();
 
     // Block, see the notice, unblock at once.
     await profile.getByRole('button', { name: 'more' }).click();

@@ -7,6 +7,7 @@ import { Routes } from '../../../common/navigation/routes';
 import { AppColors } from '../../../common/themes/app_colors';
 import { Header5 } from '../../../common/themes/text_styles';
 import { BottomSheetProvider } from '../../../common/widgets/bottom_sheet/bottom_sheet_provider';
+import { MiniPlayerRoom } from '../../../common/widgets/bottom_sheet/mini_player_room';
 import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
 import {
   BookmarkedCard,
@@ -239,6 +240,7 @@ export function ProfileHubBody({ profile, isLoading, reloads }: ProfileHubBodyPr
                     onTap={() => void Routes.instance.navigateTo(DOWNLOADS_ROUTE)}
                   />
                 </div>
+                <MiniPlayerRoom />
               </div>
             }
           />

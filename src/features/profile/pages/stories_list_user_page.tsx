@@ -3,6 +3,7 @@ import { translate } from '../../../common/languages/multi_languages';
 import { STORY_DETAIL_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
+import { MiniPlayerRoom } from '../../../common/widgets/bottom_sheet/mini_player_room';
 import { CardStoryProfileShimmer } from '../../../common/widgets/custom_shimmer/card_shimmer';
 import { ListCardStoryProfileShimmerLoading } from '../../../common/widgets/custom_shimmer/list_shimmer_loading';
 import { AdvertisementItemWidget } from '../../advertisement/widgets/advertisement_item_widget';
@@ -39,6 +40,7 @@ export function StoriesListUserPage({
       <div className={styles.page} data-testid="stories-list-user-page">
         {tavorinAppBar(translate(profileListTitle('stories', type)), { centerTitle: true, elevation: 1 })}
         <div className={styles.body}>{variant && <StoriesBody type={type} userId={userId} />}</div>
+        <MiniPlayerRoom />
       </div>
     </BlocProvider>
   );

@@ -3,6 +3,7 @@ import { translate } from '../../../common/languages/multi_languages';
 import { TOUR_DETAIL_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
+import { MiniPlayerRoom } from '../../../common/widgets/bottom_sheet/mini_player_room';
 import { ItemHorizontalCard } from '../../../common/widgets/cards/collection_cards';
 import { CardTourProfileShimmer } from '../../../common/widgets/custom_shimmer/card_shimmer';
 import { ListCardTourProfileShimmerLoading } from '../../../common/widgets/custom_shimmer/list_shimmer_loading';
@@ -55,6 +56,7 @@ export function ToursListUserPage({
             />
           )}
         </div>
+        <MiniPlayerRoom />
       </div>
     </BlocProvider>
   );

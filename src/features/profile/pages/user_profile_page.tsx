@@ -13,6 +13,7 @@ import { APP_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
 import { AppColors } from '../../../common/themes/app_colors';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
+import { MiniPlayerRoom } from '../../../common/widgets/bottom_sheet/mini_player_room';
 import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
 import { CustomList } from '../../../common/widgets/custom_list/custom_list';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
@@ -148,6 +149,7 @@ function UserProfileScreen({ userId }: { userId: string }) {
             <div style={{ height: 32 }} />
             <OthersStoriesUserWidget userId={profile?.id ?? ''} isBlocked={profile?.isBlocked ?? false} />
             <div style={{ height: 32 }} />
+            <MiniPlayerRoom />
           </div>
         }
       />

@@ -7,6 +7,7 @@ import { Routes } from '../../../common/navigation/routes';
 import { HTMLCache } from '../../../common/storage/html_cache';
 import { AppColors } from '../../../common/themes/app_colors';
 import { Body1, Header5 } from '../../../common/themes/text_styles';
+import { MiniPlayerRoom } from '../../../common/widgets/bottom_sheet/mini_player_room';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
 import { ProfileBloc } from '../../profile/blocs/profile_bloc';
 import { UploadAcceptedTNCProfileEvent } from '../../profile/blocs/profile_event';
@@ -108,6 +109,7 @@ export function TermsStudioPage() {
             radius={20}
             onTap={() => setPage(1)}
           />
+          <MiniPlayerRoom />
         </section>
         <section className={`${styles.screen} ${styles.second}`} aria-hidden={page !== 1} inert={page !== 1}>
           <div className={styles.scroll}>
@@ -137,6 +139,7 @@ export function TermsStudioPage() {
                 onTap={() => profileBloc.add(UploadAcceptedTNCProfileEvent.instance)}
               />
             </div>
+            <MiniPlayerRoom />
           </div>
         </section>
       </div>
