@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../common/bloc/bloc_react';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { translate } from '../../../common/languages/multi_languages';
@@ -71,11 +71,16 @@ export function TermsStudioPage() {
   const [terms, setTerms] = useState(false);
   const [news, setNews] = useState(false);
 
+  // The machine is app-wide: only the failure of our own request is ours to show.
+  const accepting = useRef(false);
   useBlocListener(profileBloc, (state) => {
-    if (state.status === ProfileStatus.failed)
-      Routes.instance.currentContext
-        .read(SnackBarCubit)
-        .showSnackBar(SnackBarType.error, state.exception?.message || 'somethingWentWrong');
+    if (!accepting.current) return;
+    if (state.status === ProfileStatus.acceptTNCSuccess) accepting.current = false;
+    if (state.status !== ProfileStatus.failed) return;
+    accepting.current = false;
+    Routes.instance.currentContext
+      .read(SnackBarCubit)
+      .showSnackBar(SnackBarType.error, state.exception?.message || 'somethingWentWrong');
   });
 
   const link = (key: string, target: WebPage) => (
@@ -136,7 +141,10 @@ export function TermsStudioPage() {
                 isLoading={loading}
                 insets={{ horizontal: 24, vertical: 12 }}
                 radius={20}
-                onTap={() => profileBloc.add(UploadAcceptedTNCProfileEvent.instance)}
+                onTap={() => {
+                  accepting.current = true;
+                  profileBloc.add(UploadAcceptedTNCProfileEvent.instance);
+                }}
               />
             </div>
             <MiniPlayerRoom />
