@@ -21,7 +21,7 @@ import { CustomErrorWidget } from '../../../common/widgets/error/custom_error_wi
 import { ErrorImages } from '../../../common/widgets/error/error_images';
 import { ProfileBloc } from '../blocs/profile_bloc';
 import { GetUserProfileByIdEvent } from '../blocs/profile_event';
-import { ProfileResourceBloc } from '../blocs/profile_resource_bloc';
+import { ProfileResourceBloc, type ProfileResourceDeps } from '../blocs/profile_resource_bloc';
 import { GetStoriesByUserIdEvent, GetToursByUserIdEvent } from '../blocs/profile_resource_event';
 import { ProfileStatus } from '../blocs/profile_state';
 import type { Profile } from '../data/models/profile';
@@ -45,13 +45,13 @@ export function showOnMap(profile: Pick<Profile, 'username' | 'avatar' | 'id'> |
 }
 
 /** "/user-profile": another user's public profile. */
-export function UserProfilePage({ userId }: { userId: string }) {
+export function UserProfilePage({ userId, deps = {} }: { userId: string; deps?: ProfileResourceDeps }) {
   return (
-    <BlocProvider type={ProfileResourceBloc} create={() => new ProfileResourceBloc()}>
+    <BlocProvider type={ProfileResourceBloc} create={() => new ProfileResourceBloc(deps)}>
       <BlocProvider
         type={ProfileBloc}
         create={() => {
-          const bloc = new ProfileBloc();
+          const bloc = new ProfileBloc(deps.remote);
           bloc.add(new GetUserProfileByIdEvent(userId));
           return bloc;
         }}
