@@ -1,3 +1,4 @@
+import { BlocBase } from '../../common/bloc/bloc';
 import { MapType } from '../../common/constants/enum_constants';
 import {
   argInstance,
@@ -36,6 +37,8 @@ import { commentListCanPop, commentsArguments } from '../comment/pages/comment_l
 import { MarkerMap } from '../map/data/models/marker_map';
 import { DownloadBloc } from '../offline/blocs/download_bloc';
 import { OnBoardingRoute } from '../onboarding/pages/on_boarding_route';
+import type { BlockingBloc } from '../profile/blocs/blocking_bloc';
+import { ProfileBloc } from '../profile/blocs/profile_bloc';
 import { Profile } from '../profile/data/models/profile';
 import { isProfileListType } from '../profile/data/models/profile_list_type';
 import type { StoryDetailBloc as StoryDetailBlocLike } from '../story/blocs/story_detail_bloc';
@@ -111,6 +114,15 @@ const PlaylistFormPage = lazyPage(() =>
 const PlaylistPage = lazyPage(() => import('../playlist/pages/playlist_page').then((m) => m.PlaylistPage));
 const MapResultListPage = lazyPage(() =>
   import('../map/pages/map_result_list_page').then((m) => m.MapResultListPage),
+);
+const SearchUserPage = lazyPage(() =>
+  import('../profile/pages/search_user_page').then((m) => m.SearchUserPage),
+);
+const BlockedUserRoute = lazyPage(() =>
+  import('../profile/pages/blocked_user_page').then((m) => m.BlockedUserRoute),
+);
+const SearchBlockingUserPage = lazyPage(() =>
+  import('../profile/pages/search_blocking_user_page').then((m) => m.SearchBlockingUserPage),
 );
 const VideoFullScreen = lazyPage(() =>
   import('../../common/widgets/video/video_full_screen').then((m) => m.VideoFullScreen),
@@ -263,6 +275,12 @@ function playlistSheetArgs(args: unknown) {
   };
 }
 
+/** The blocked-users page's own machine; the page checks its kind once its code is loaded. */
+function blockingBlocArg(args: unknown): BlockingBloc {
+  if (!(args instanceof BlocBase)) throw new RouteArgumentError('/add-user-blocked', 'a BlockingBloc', args);
+  return args as unknown as BlockingBloc;
+}
+
 /** The page takes the story itself, the sheet {story}; either may be absent. */
 function fullAudioStory(value: unknown): Story | undefined {
   return value === undefined || value === null ? undefined : argInstance(FULL_AUDIO_ROUTE, value, Story);
@@ -320,8 +338,10 @@ export const ROUTE_TABLE: PageTable = {
   'profile/stories-list': (args) => <StoriesListUserPage {...userListArgs('profile/stories-list', args)} />,
   'profile/tours-list': (args) => <ToursListUserPage {...userListArgs('profile/tours-list', args)} />,
   '/settings/support-record': null, // SupportRecordPage + TippingBloc, GetSupportRecordEvent
-  '/user-blocked': null, // BlockedUserPage (ProfileBloc) + BlockingBloc, GetBlockedUsersEvent
-  '/add-user-blocked': null, // SearchBlockingUserPage (BlockingBloc)
+  '/user-blocked': (args) => (
+    <BlockedUserRoute profileBloc={argInstance('/user-blocked', args, ProfileBloc)} />
+  ),
+  '/add-user-blocked': (args) => <SearchBlockingUserPage bloc={blockingBlocArg(args)} />,
   '/notification-setting': null, // NotificationSettingPage
   '/app-notification-setting': null, // AppNotificationSettingPage
   '/email-notification-setting': null, // EmailNotificationSettingPage
@@ -337,7 +357,7 @@ export const ROUTE_TABLE: PageTable = {
   '/studio-tour-search-more-stories': null, // SearchMoreStoriesPage {type, bloc}
   '/studio-tour-preview-route-map': null, // PreviewRouteMapPage {markers, isShowRoute}
   [FULLSCREEN_VIDEO_ROUTE]: () => <VideoFullScreen />, // VideoFullScreen
-  '/search-users': null, // SearchUserPage
+  '/search-users': () => <SearchUserPage />, // + SearchBloc
   '/playlist-form': (args) => (
     <PlaylistFormPage id={mapString('/playlist-form', argsMap('/playlist-form', args), 'id')} />
   ),
