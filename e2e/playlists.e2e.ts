@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser, newPhoneContext, screenshot } from './browser';
 
-// Playlists in the built app against the sample server: the player sheet pages between a
+// Playlists in the built app against the sample server, signed in: a new playlist is named,
+// filled from the search, saved, trimmed and deleted; the player sheet pages between a
 // story's and a tour's sheets.
 type Browser = Awaited<ReturnType<typeof launchBrowser>>;
 let browser: Browser;
@@ -27,6 +28,38 @@ async function openApp(): Promise<Page> {
   return page;
 }
 
+async function signIn(page: Page): Promise<void> {
+  await page.evaluate(() => void window.__tavorin!.routes.navigateTo('/login'));
+  const login = page.getByTestId('login-page');
+  await login.waitFor();
+  await login.getByPlaceholder('Username or e-mail').fill('mira_walks');
+  await login.getByPlaceholder('Password').fill('walking-tours-1');
+  await login.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.waitForFunction(() => {
+    try {
+      return window.__tavorin?.signedInUser() === 'mira_walks';
+    } catch {
+      return false;
+    }
+  });
+}
+
+interface FormWindow {
+  formResults: unknown[];
+  openForm(id: string): void;
+}
+
+/** The names of the signed-in user's playlists, as the server holds them. */
+async function playlistNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const token = await window.__tavorin!.secure.readValue('token');
+    const response = await fetch('/api/playlist?offset=0&limit=100', {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    return ((await response.json()) as { name: string }[]).map((p) => p.name);
+  });
+}
+
 /** A sideways swipe across the middle of the screen, right to left for the next page. */
 async function swipe(page: Page, toNext: boolean): Promise<void> {
   const [from, to] = toNext ? [330, 40] : [40, 330];
@@ -37,6 +70,86 @@ async function swipe(page: Page, toNext: boolean): Promise<void> {
 }
 
 describe('playlists', () => {
+  test('signed in: create, fill from the search, save, trim, and delete a playlist', async () => {
+    const page = await openApp();
+    await signIn(page);
+    await page.evaluate(() => {
+      const w = window as unknown as FormWindow;
+      w.formResults = [];
+      w.openForm = (id) =>
+        void window
+          .__tavorin!.routes.navigateTo('/playlist-form', { arguments: { id } })
+          .then((result) => w.formResults.push(result ?? null));
+      const hooks = window.__tavorin!;
+      hooks.dialogs.showCreateNewPlaylistDialog(hooks.routes.currentContext, (id) => w.openForm(id));
+    });
+    const dialog = page.getByTestId('dialog-surface');
+    await dialog.getByPlaceholder('Playlist name').fill('Evening walk');
+    await dialog.getByRole('button', { name: 'Create' }).click();
+
+    const form = page.getByTestId('playlist-form-page');
+    await form.and(page.locator('[data-status="init"]')).waitFor();
+    await expect.poll(() => form.getByRole('heading', { name: 'Evening walk' }).count()).toBe(1);
+    const added = form.getByTestId('playlist-added');
+    const suggestions = form.getByTestId('playlist-suggestions');
+    expect(await added.count()).toBe(0);
+
+    await form.getByPlaceholder('Search stories, tours and creators').fill('tung');
+    const fort = suggestions.getByText('Tung Chung Fort');
+    await fort.waitFor();
+    const rows = suggestions.getByRole('button', { name: 'Add to playlist' });
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(2);
+    await rows.nth(0).click();
+    await rows.nth(1).click();
+    await expect.poll(() => added.getByRole('button', { name: 'Remove from playlist' }).count()).toBe(2);
+    const chosen = await added.locator('[class*="itemText"] > span:first-child').allTextContents();
+    await screenshot(page, 'playlist-form-filled');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await page.waitForFunction(() => (window as unknown as FormWindow).formResults.length === 1);
+    expect(await page.evaluate(() => (window as unknown as FormWindow).formResults)).toEqual([true]);
+    expect(await playlistNames(page)).toContain('Evening walk');
+
+    // Reopened: both stories are there; one is deleted in select mode and saved.
+    const id = await page.evaluate(async () => {
+      const token = await window.__tavorin!.secure.readValue('token');
+      const response = await fetch('/api/playlist?offset=0&limit=100', {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      return ((await response.json()) as { id: string; name: string }[]).find(
+        (p) => p.name === 'Evening walk',
+      )!.id;
+    });
+    await page.evaluate((playlistId) => (window as unknown as FormWindow).openForm(playlistId), id);
+    await form.and(page.locator('[data-status="init"]')).waitFor();
+    expect(await added.locator('[class*="itemText"] > span:first-child').allTextContents()).toEqual(chosen);
+    await form.getByRole('button', { name: 'more' }).click();
+    await page.getByText('Select', { exact: true }).click();
+    await added.getByRole('checkbox', { name: chosen[0] }).check();
+    await form.getByTestId('playlist-delete-selected').click();
+    expect(await added.locator('[class*="itemText"] > span:first-child').allTextContents()).toEqual([
+      chosen[1],
+    ]);
+    await form.getByRole('button', { name: 'Save' }).click();
+    await page.waitForFunction(() => (window as unknown as FormWindow).formResults.length === 2);
+
+    await page.evaluate((playlistId) => (window as unknown as FormWindow).openForm(playlistId), id);
+    await form.and(page.locator('[data-status="init"]')).waitFor();
+    expect(await added.locator('[class*="itemText"] > span:first-child').allTextContents()).toEqual([
+      chosen[1],
+    ]);
+    await form.getByRole('button', { name: 'more' }).click();
+    await page.getByText('Delete Playlist', { exact: true }).click();
+    await page.getByTestId('dialog-surface').getByRole('button', { name: 'Yes' }).click();
+    await page.waitForFunction(() => (window as unknown as FormWindow).formResults.length === 3);
+    expect(await page.evaluate(() => (window as unknown as FormWindow).formResults)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(await playlistNames(page)).not.toContain('Evening walk');
+    await page.context().close();
+  });
+
   test('the player sheet pages from a story to a tour and back', async () => {
     const page = await openApp();
     await page.evaluate(() => {

@@ -4,7 +4,12 @@ import { LOG } from '../../../common/utils/logger_util';
 import { Playlist } from '../data/models/playlist';
 import type { PlaylistRemoteData } from '../data/playlist_remote_data';
 import { PlaylistFormBloc } from './playlist_form_bloc';
-import { OnRequestNewPlaylistEvent, OnUserInputPlaylistEvent } from './playlist_form_event';
+import {
+  OnDeletePlaylistEvent,
+  OnInitDataPlaylistEvent,
+  OnRequestNewPlaylistEvent,
+  OnUserInputPlaylistEvent,
+} from './playlist_form_event';
 import { PlaylistFormStatus } from './playlist_form_state';
 
 function remote(create: PlaylistRemoteData['createPlaylist']): PlaylistRemoteData {
@@ -60,4 +65,93 @@ describe('PlaylistFormBloc', () => {
     expect(bloc.state.err?.message).toBe(message);
     expect(lines.some((l) => l.startsWith('[ERROR] OnRequestNewPlaylistEvent '))).toBe(true);
   });
+});
+
+describe('PlaylistFormBloc loading and deleting', () => {
+  function withRemote(overrides: Partial<PlaylistRemoteData>) {
+    return new PlaylistFormBloc({ ...remote(async () => new Playlist()), ...overrides });
+  }
+
+  function logged() {
+    LOG.setConsole(false);
+    const lines: string[] = [];
+    const stop = LOG.addSink((r) => lines.push(r.message));
+    return {
+      lines,
+      stop: () => {
+        stop();
+        LOG.setConsole(true);
+      },
+    };
+  }
+
+  it('loads: loadingInit, then init with the playlist, logging its id', async () => {
+    const log = logged();
+    const bloc = withRemote({ getPlaylist: async (id) => new Playlist({ id, name: 'N' }) });
+    const statuses: string[] = [];
+    bloc.subscribe((s) => statuses.push(s.status));
+    bloc.add(new OnInitDataPlaylistEvent('p7'));
+    await bloc.settle();
+    log.stop();
+    expect(statuses).toEqual([PlaylistFormStatus.loadingInit, PlaylistFormStatus.init]);
+    expect(bloc.state.playlist.name).toBe('N');
+    expect(log.lines).toContain('[INFO] Edit Playlist: id p7');
+  });
+
+  it('deletes by the given id: loading, then editSuccess, logging the id', async () => {
+    const log = logged();
+    const deleted: string[] = [];
+    const bloc = withRemote({
+      deletePlaylist: async (id) => {
+        deleted.push(id);
+        return true;
+      },
+    });
+    bloc.add(new OnDeletePlaylistEvent('p7'));
+    await bloc.settle();
+    log.stop();
+    expect(deleted).toEqual(['p7']);
+    expect(bloc.state.status).toBe(PlaylistFormStatus.editSuccess);
+    expect(log.lines).toContain('[INFO] Delete Playlist: id p7');
+  });
+
+  const thrown = (failure: Error) => async (): Promise<never> => {
+    throw failure;
+  };
+  // A playlist answer whose id is a number cannot be read.
+  const malformed = async () => Playlist.fromJson({ id: 3 });
+
+  it.each([
+    [
+      'load, a server failure',
+      'OnInitDataPlaylistEvent',
+      thrown(new AppException({ message: 'Gone' })),
+      /^Gone$/,
+    ],
+    ['load, a malformed answer', 'OnInitDataPlaylistEvent', malformed, /"id"/],
+    [
+      'delete, a server failure',
+      'OnDeletePlaylistEvent',
+      thrown(new AppException({ message: 'Gone' })),
+      /^Gone$/,
+    ],
+    ['delete, another failure', 'OnDeletePlaylistEvent', thrown(new TypeError('bad')), /^bad$/],
+  ])(
+    '%s becomes failed with its message, logged under the event',
+    async (_case, eventName, fail, message) => {
+      const log = logged();
+      const bloc = withRemote({ getPlaylist: fail, deletePlaylist: fail as never });
+      bloc.add(
+        eventName === 'OnInitDataPlaylistEvent'
+          ? new OnInitDataPlaylistEvent('p')
+          : new OnDeletePlaylistEvent('p'),
+      );
+      await bloc.settle();
+      log.stop();
+      expect(bloc.state.status).toBe(PlaylistFormStatus.failed);
+      expect(bloc.state.err).toBeInstanceOf(AppException);
+      expect(bloc.state.err?.message).toMatch(message);
+      expect(log.lines).toContain(`[ERROR] ${eventName} ${bloc.state.err?.message}`);
+    },
+  );
 });

@@ -2,9 +2,16 @@ import { Bloc } from '../../../common/bloc/bloc';
 import { Crashlytics } from '../../../common/service/crash_reporter';
 import { LOG } from '../../../common/utils/logger_util';
 import type { Playlist } from '../data/models/playlist';
-import { PLAYLIST_PAGE, type PlaylistRemoteData, PlaylistRemoteDataImpl } from '../data/playlist_remote_data';
+import { PLAYLIST_PAGE } from '../data/playlist_paging';
+import type { PlaylistRemoteData } from '../data/playlist_remote_data';
 import { GetPlaylistsEvent } from './playlists_event';
 import { PlaylistsState, PlaylistsStatus } from './playlists_state';
+
+// The home screen holds this machine from the start; the service's code follows with the
+// first request, so the first screen does not carry it.
+async function defaultRemote(): Promise<PlaylistRemoteData> {
+  return (await import('../data/playlist_remote_data')).PlaylistRemoteDataImpl.instance;
+}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -12,8 +19,11 @@ function errorText(error: unknown): string {
 
 /** The signed-in user's playlists, loaded page by page; one for the whole home screen. */
 export class PlaylistsBloc extends Bloc<GetPlaylistsEvent, PlaylistsState> {
-  constructor(private readonly _remote: PlaylistRemoteData = PlaylistRemoteDataImpl.instance) {
+  private readonly _remote: () => Promise<PlaylistRemoteData>;
+
+  constructor(remote?: PlaylistRemoteData) {
     super(new PlaylistsState());
+    this._remote = remote ? async () => remote : defaultRemote;
 
     this.on(GetPlaylistsEvent, async (event, emit) => {
       const first = event.offset === 0;
@@ -22,7 +32,7 @@ export class PlaylistsBloc extends Bloc<GetPlaylistsEvent, PlaylistsState> {
         let page: Playlist[] = [];
         // A complete list asks nothing more, unless it is asked again from the start.
         if (!this.state.hasReachedMax || first)
-          page = await this._remote.getPlaylists(event.offset, event.sort);
+          page = await (await this._remote()).getPlaylists(event.offset, event.sort);
         const items = first ? page : [...this.state.items, ...page];
         emit(
           this.state.copyWith(PlaylistsStatus.success, { items, hasReachedMax: page.length < PLAYLIST_PAGE }),

@@ -2,9 +2,7 @@ import { GENERIC_ERROR_MESSAGE } from '../../../common/constants/messages';
 import { ServerException } from '../../../common/exceptions/server_exception';
 import { AppClient, type QueryParams } from '../../../common/network/app_client';
 import { Playlist } from './models/playlist';
-
-/** The page size of the user's playlists. */
-export const PLAYLIST_PAGE = 20;
+import { PLAYLIST_PAGE } from './playlist_paging';
 
 export interface PlaylistRemoteData {
   /** One page of the signed-in user's playlists, in the server's order for the sort. */

@@ -216,6 +216,7 @@ function PlaylistFormBody({ id }: PlaylistFormPageProps) {
           insets={0}
           borderRadius={24}
           height={44}
+          className={styles.save}
           onTap={() => {
             if (loaded) form.add(new OnRequestNewPlaylistEvent(true));
           }}

@@ -43,7 +43,12 @@ export function PlaylistAddedSection({
                 onChange={onSelectAll}
               />
             </label>
-            <button type="button" className={styles.deleteButton} onClick={onDeleteSelected}>
+            <button
+              type="button"
+              className={styles.deleteButton}
+              data-testid="playlist-delete-selected"
+              onClick={onDeleteSelected}
+            >
               {translate('delete')}
             </button>
           </>
