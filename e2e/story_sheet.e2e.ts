@@ -126,7 +126,7 @@ describe('story sheet', () => {
     await page.getByTestId('share-waiting').waitFor({ state: 'detached' });
     const link = await page.getByTestId('share-qr').getAttribute('data-link');
     expect(link).toMatch(/^https?:\/\/\S+/);
-    expect(await page.getByTestId('share-qr').locator('canvas').count()).toBe(1);
+    expect(await page.getByTestId('share-qr').locator('svg').count()).toBe(1);
     await screenshot(page, 'story-sheet-share');
     expect(errors).toEqual([]);
     await context.close();

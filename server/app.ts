@@ -21,6 +21,7 @@ import { registerPlaylistsRoutes } from './routes/playlists';
 import { registerProfileRoutes } from './routes/profile';
 import { registerSearchRoutes } from './routes/search';
 import { registerServicesRoutes } from './routes/services';
+import { registerShareRoutes } from './routes/share';
 import { registerSocialRoutes } from './routes/social';
 import { registerStoriesRoutes } from './routes/stories';
 import { registerTilesRoutes } from './routes/tiles';
@@ -54,6 +55,7 @@ const ROUTE_MODULES = [
   registerVideoSiteRoutes,
   registerVideosRoutes,
   registerExploreRoutes,
+  registerShareRoutes,
 ];
 
 const CONTENT_TYPES: Record<string, string> = {

@@ -3,6 +3,7 @@ import { fail, type RouteModule } from '../context';
 import { mediaUrl } from '../data/content';
 import { parseLatLng } from '../data/geo';
 import { queryInt } from './paging';
+import { sharedWithMeNotifications } from './share';
 
 interface SeedBanner {
   id: string;
@@ -104,9 +105,12 @@ export const registerExploreRoutes: RouteModule = (api, ctx) => {
     const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
     const limit = queryInt(c.req.query('limit'), 20, 1, 100);
+    const offset = queryInt(c.req.query('offset'), 0, 0, 100_000);
     const unreadOnly = c.req.query('filter') === 'unread';
     const mine = NOTIFICATIONS.filter((n) => n.userId === auth.user._id && (!unreadOnly || !n.read));
-    return c.json(mine.slice(0, limit));
+    // Shares are the newest: they come first (all unread).
+    const feed = [...sharedWithMeNotifications(ctx, auth.user._id), ...mine];
+    return c.json(feed.slice(offset, offset + limit));
   });
 
   if (ctx.options.testHooks) {

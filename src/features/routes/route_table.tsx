@@ -111,6 +111,7 @@ const ToursListUserPage = lazyPage(() =>
 const PlaylistFormPage = lazyPage(() =>
   import('../playlist/pages/playlist_form_page').then((m) => m.PlaylistFormPage),
 );
+const DownloadsPage = lazyPage(() => import('../offline/pages/downloads_page').then((m) => m.DownloadsPage));
 const PlaylistPage = lazyPage(() => import('../playlist/pages/playlist_page').then((m) => m.PlaylistPage));
 const MapResultListPage = lazyPage(() =>
   import('../map/pages/map_result_list_page').then((m) => m.MapResultListPage),
@@ -351,7 +352,7 @@ export const ROUTE_TABLE: PageTable = {
   [STUDIO_STORY_FORM_ROUTE]: null, // NewStoryFormPage (story id or nothing)
   '/studio-draft': null, // StudioDraftTabPage
   '/studio-posted': null, // StudioPostedTabPage
-  '/downloads': null, // DownloadsPage
+  '/downloads': () => <DownloadsPage />,
   '/studio-tour-form': null, // NewTourFormPage (tour id or nothing)
   '/studio-tour-add-stories': null, // AddStoriesPage (NewTourFormBloc)
   '/studio-tour-search-more-stories': null, // SearchMoreStoriesPage {type, bloc}

@@ -127,12 +127,14 @@ export interface ItemHorizontalCardProps {
   title?: string;
   coverImage?: string;
   subtitle?: string;
-  onTap: () => void;
+  /** Without it the card is a plain frame: content handed in takes its own taps. */
+  onTap?: () => void;
   /** Replaces the whole default content. */
   content?: ReactNode;
 }
 
 export function ItemHorizontalCard({ title, coverImage, subtitle, onTap, content }: ItemHorizontalCardProps) {
+  if (!onTap) return <div className={`${styles.horizontal} ${styles.frameOnly}`}>{content}</div>;
   return (
     // biome-ignore lint/a11y/useSemanticElements: the content handed in may hold buttons
     <div role="button" tabIndex={0} className={styles.horizontal} onClick={onTap} onKeyDown={tapKeys(onTap)}>

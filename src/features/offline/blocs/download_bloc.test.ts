@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ItemDownloadStatus as S } from '../../../common/models/item_download_status';
 import { HiveImpl } from '../../../common/storage/hive';
 import { HiveBoxes } from '../../../common/storage/hive_boxes';
@@ -10,7 +10,16 @@ import { Tour } from '../../tour/data/models/tour';
 import { DownloadRemoteDataImpl } from '../data/download_remote_data';
 import { ItemDownload } from '../data/models/item_download';
 import type { StoryDownloader } from '../data/story_download';
-import { CancelDownloadEvent, DownloadBloc, LoadDownloadsEvent, NewDownloadEvent } from './download_bloc';
+import {
+  CancelAllDownloadsEvent,
+  CancelDownloadEvent,
+  DownloadBloc,
+  LoadDownloadsEvent,
+  NewDownloadEvent,
+  RemoveDownloadEvent,
+  RetryAllDownloadsEvent,
+  RetryDownloadEvent,
+} from './download_bloc';
 
 let count = 0;
 const open: HiveImpl[] = [];
@@ -197,5 +206,147 @@ describe('DownloadBloc', () => {
     await bloc.settle();
     expect(canceled).toEqual(['t2']);
     expect(bloc.state.downloads.get('t2')?.status).toBe(S.canceled);
+  });
+});
+
+/** A store in memory that records what was saved and deleted. */
+function memoryRemote(records: ItemDownload[] = [], failDelete = false) {
+  const saved = new Map(records.map((r) => [r.id, r]));
+  const deleted: string[] = [];
+  return {
+    saved,
+    deleted,
+    loadDownloadedItems: () => [...saved.values()],
+    saveDownloadedItem: async (r: ItemDownload) => void saved.set(r.id, r),
+    deleteDownloadedItem: async (id: string) => {
+      if (failDelete) throw new Error('disk gone');
+      deleted.push(id);
+      saved.delete(id);
+    },
+  };
+}
+
+type Remote = ReturnType<typeof memoryRemote>;
+
+/** A machine on stored records whose story runs wait until told. */
+function blocWith(remote: Remote, downloader: Partial<StoryDownloader> = {}) {
+  const bloc = new DownloadBloc(
+    () => ({ get: () => undefined }),
+    async () => ({
+      downloader: {
+        cancelStoryDownload: async (d) => {
+          d.cancelToken?.cancel();
+          return d.copyWith({ status: S.canceled });
+        },
+        ...downloader,
+      } as StoryDownloader,
+      getStory: async (id) => new Story({ id, title: 'fresh' }),
+      primaryLocale: () => 'en',
+    }),
+    () => remote,
+  );
+  bloc.add(new LoadDownloadsEvent());
+  return bloc;
+}
+
+const at = (id: string, status: S, startedAt?: number) =>
+  new ItemDownload({
+    id,
+    status,
+    item: new Story({ id }),
+    startedAt: startedAt === undefined ? undefined : new Date(startedAt),
+  });
+
+describe('DownloadBloc lists and bulk actions', () => {
+  test('current and completed downloads come newest start first, those without a start before all', async () => {
+    const bloc = blocWith(
+      memoryRemote([
+        at('old', S.failed, 1000),
+        at('new', S.canceled, 3000),
+        at('nostart', S.downloading),
+        at('done-old', S.complete, 1000),
+        at('done-new', S.complete, 2000),
+      ]),
+    );
+    await bloc.settle();
+    expect(bloc.state.currentDownloads.map((r) => r.id)).toEqual(['nostart', 'new', 'old']);
+    expect(bloc.state.completedDownloads.map((r) => r.id)).toEqual(['done-new', 'done-old']);
+  });
+
+  test('restart all runs the canceled, failed and paused ones only; stop all then cancels and stores the rest', async () => {
+    const started: string[] = [];
+    const remote = memoryRemote([
+      at('failed', S.failed, 1),
+      at('canceled', S.canceled, 1),
+      at('paused', S.paused, 1),
+      at('stale', S.downloading, 1),
+      at('done', S.complete, 1),
+    ]);
+    const bloc = blocWith(remote, {
+      downloadStory: (d, token) =>
+        new Promise((_resolve, reject) => {
+          started.push(d.id);
+          token?.onCancel(() => reject(new Error('canceled')));
+        }),
+    });
+    await bloc.settle();
+    bloc.add(new RetryAllDownloadsEvent());
+    await vi.waitFor(() => expect(started.sort()).toEqual(['canceled', 'failed', 'paused']));
+    expect(bloc.state.downloads.get('stale')?.status).toBe(S.downloading);
+
+    bloc.add(new CancelAllDownloadsEvent());
+    await bloc.settle();
+    for (const id of ['failed', 'canceled', 'paused', 'stale'])
+      expect([id, bloc.state.downloads.get(id)?.status, remote.saved.get(id)?.status]).toEqual([
+        id,
+        S.canceled,
+        S.canceled,
+      ]);
+    expect(bloc.state.downloads.get('done')?.status).toBe(S.complete);
+  });
+
+  test('a removed running download leaves at once and no late report of its run brings it back', async () => {
+    let report: ((p: number) => void) | undefined;
+    const remote = memoryRemote();
+    const bloc = blocWith(remote, {
+      downloadStory: (_d, token, onProgress) =>
+        new Promise((_resolve, reject) => {
+          report = onProgress;
+          token?.onCancel(() => reject(new Error('canceled')));
+        }),
+    });
+    bloc.add(new NewDownloadEvent(at('s1', S.initial)));
+    await vi.waitFor(() => expect(report).toBeDefined());
+    bloc.add(new RemoveDownloadEvent('s1'));
+    expect(bloc.state.downloads.has('s1')).toBe(false);
+    report?.(0.5);
+    await bloc.settle();
+    expect(bloc.state.downloads.has('s1')).toBe(false);
+    expect(remote.deleted).toEqual(['s1']);
+    expect(remote.saved.has('s1')).toBe(false);
+  });
+
+  test('a failed removal puts the record back; unknown ids change nothing', async () => {
+    const bloc = blocWith(memoryRemote([at('s1', S.complete, 1)], true));
+    await bloc.settle();
+    const before = bloc.state;
+    bloc.add(new RemoveDownloadEvent('s1'));
+    bloc.add(new RemoveDownloadEvent('missing'));
+    bloc.add(new RetryDownloadEvent('missing'));
+    await bloc.settle();
+    expect(bloc.state.downloads.get('s1')?.status).toBe(S.complete);
+    expect(bloc.state.equals(before)).toBe(true);
+  });
+
+  test('retry starts a failed download again and ends complete', async () => {
+    const remote = memoryRemote([at('s1', S.failed, 1)]);
+    const bloc = blocWith(remote, {
+      downloadStory: async (d) => d.copyWith({ status: S.complete, finishedAt: new Date() }),
+    });
+    await bloc.settle();
+    bloc.add(new RetryDownloadEvent('s1'));
+    await bloc.settle();
+    expect(bloc.state.completedDownloads.map((r) => [r.id, r.status])).toEqual([['s1', S.complete]]);
+    expect(remote.saved.get('s1')?.status).toBe(S.complete);
   });
 });

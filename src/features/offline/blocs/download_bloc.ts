@@ -5,7 +5,7 @@ import type { Story } from '../../story/data/models/story';
 import type { Tour } from '../../tour/data/models/tour';
 import { CancelledException, CancelToken } from '../data/cancel_token';
 import { type DownloadRemoteData, DownloadRemoteDataImpl } from '../data/download_remote_data';
-import type { ItemDownload } from '../data/models/item_download';
+import { type ItemDownload, isDone } from '../data/models/item_download';
 import type { StoryDownloader } from '../data/story_download';
 import type { TourDownloader } from '../data/tour_download';
 
@@ -47,6 +47,32 @@ export class DownloadState {
   with(record: ItemDownload): DownloadState {
     return new DownloadState(new Map(this.downloads).set(record.id, record));
   }
+
+  without(id: string): DownloadState {
+    const downloads = new Map(this.downloads);
+    downloads.delete(id);
+    return new DownloadState(downloads);
+  }
+
+  /** Every record not complete (canceled and failed ones too), newest start first. */
+  get currentDownloads(): ItemDownload[] {
+    return downloadOrder(
+      [...this.downloads.values()].filter((r) => r.status !== ItemDownloadStatus.complete),
+    );
+  }
+
+  /** The complete records, newest start first. */
+  get completedDownloads(): ItemDownload[] {
+    return downloadOrder(
+      [...this.downloads.values()].filter((r) => r.status === ItemDownloadStatus.complete),
+    );
+  }
+}
+
+/** Newest start first; a record without a start comes before all others, ties by id. */
+export function downloadOrder(records: ItemDownload[]): ItemDownload[] {
+  const time = (r: ItemDownload) => r.startedAt?.getTime() ?? Number.POSITIVE_INFINITY;
+  return records.sort((a, b) => time(b) - time(a) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 }
 
 export abstract class DownloadEvent {}
@@ -70,6 +96,35 @@ export class CancelDownloadEvent extends DownloadEvent {
     super();
   }
 }
+
+/** Cancels the download if it runs and deletes it with its files. */
+export class RemoveDownloadEvent extends DownloadEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+}
+
+/** Starts the held download again. */
+export class RetryDownloadEvent extends DownloadEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+}
+
+/** Cancels every download that is not done. */
+export class CancelAllDownloadsEvent extends DownloadEvent {}
+
+/** Starts every canceled, failed or paused download again. */
+export class RetryAllDownloadsEvent extends DownloadEvent {}
+
+/** What restart-all starts again. */
+const RESTARTABLE = new Set([
+  ItemDownloadStatus.canceled,
+  ItemDownloadStatus.failed,
+  ItemDownloadStatus.paused,
+]);
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 async function loadServices(): Promise<DownloadServices> {
   const [
@@ -129,16 +184,61 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
       this.emit(state);
     } else if (event instanceof NewDownloadEvent) {
       await this._download(event);
+    } else if (event instanceof RetryDownloadEvent) {
+      const record = this.state.downloads.get(event.id);
+      if (record) await this._download(new NewDownloadEvent(record));
+    } else if (event instanceof RetryAllDownloadsEvent) {
+      const again = [...this.state.downloads.values()].filter((r) => RESTARTABLE.has(r.status));
+      await Promise.all(again.map((record) => this._download(new NewDownloadEvent(record))));
+    } else if (event instanceof RemoveDownloadEvent) {
+      await this._remove(event.id);
+    } else if (event instanceof CancelAllDownloadsEvent) {
+      await this._cancelAll();
     } else if (event instanceof CancelDownloadEvent) {
       const record = this.state.downloads.get(event.id);
       if (!record) return;
-      const { downloader, tours } = await this.services;
-      const canceled = tours?.isTour(record.item)
-        ? await tours.downloader.cancelTourDownload(record as ItemDownload<Tour>)
-        : await downloader.cancelStoryDownload(record as ItemDownload<Story>);
+      const canceled = await this._cancel(record);
+      if (!this.state.downloads.has(record.id)) return;
       this._update(canceled);
       await this._remote().saveDownloadedItem(canceled);
     }
+  }
+
+  /** Stops the item's transfers and deletes the files a run has left. */
+  private async _cancel(record: ItemDownload): Promise<ItemDownload> {
+    const { downloader, tours } = await this.services;
+    return tours?.isTour(record.item)
+      ? await tours.downloader.cancelTourDownload(record as ItemDownload<Tour>)
+      : await downloader.cancelStoryDownload(record as ItemDownload<Story>);
+  }
+
+  private async _remove(id: string): Promise<void> {
+    const record = this.state.downloads.get(id);
+    if (!record) return;
+    this.emit(this.state.without(id));
+    try {
+      if (!isDone(record.status)) await this._cancel(record);
+      await this._remote().deleteDownloadedItem(id);
+    } catch (error) {
+      LOG.error(`DownloadBloc: RemoveDownloadEvent ${errorText(error)}`, error);
+      this.emit(this.state.with(record));
+    }
+  }
+
+  private async _cancelAll(): Promise<void> {
+    const running = [...this.state.downloads.values()].filter((r) => !isDone(r.status));
+    await Promise.all(running.map((record) => this._cancel(record)));
+    let state = this.state;
+    const canceled: ItemDownload[] = [];
+    for (const record of running) {
+      if (!state.downloads.has(record.id)) continue;
+      const marked = record.copyWith({ status: ItemDownloadStatus.canceled, finishedAt: new Date() });
+      canceled.push(marked);
+      state = state.with(marked);
+    }
+    this.emit(state);
+    // Stored as canceled too: a record loaded later as running could never be restarted.
+    await Promise.all(canceled.map((record) => this._remote().saveDownloadedItem(record)));
   }
 
   private _update(record: ItemDownload, onProgress?: (download: ItemDownload) => void): ItemDownload {
@@ -160,9 +260,10 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
       event.onProgress,
     );
     // Once cancelled, the cancellation owns the record: late reports of this run are dropped.
+    // A removed record stays removed: nothing of its run puts it back.
     const change = (changes: Parameters<ItemDownload['copyWith']>[0]) => {
-      const current = this.state.downloads.get(record.id) ?? record;
-      if (token.isCancelled || current.cancelToken !== token) return;
+      const current = this.state.downloads.get(record.id);
+      if (!current || token.isCancelled || current.cancelToken !== token) return;
       record = this._update(current.copyWith(changes), event.onProgress);
     };
     try {
@@ -194,7 +295,8 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
         finishedAt: done.finishedAt,
         processedBytes: 1,
       });
-      if (!token.isCancelled) await this._remote().saveDownloadedItem(record);
+      if (!token.isCancelled && this.state.downloads.get(record.id)?.cancelToken === token)
+        await this._remote().saveDownloadedItem(record);
     } catch (error) {
       if (error instanceof CancelledException || token.isCancelled) return;
       const code = (error as { code?: unknown }).code;
@@ -204,8 +306,9 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
         errorCode: typeof code === 'string' ? code : 'UNKNOWN_ERROR',
         errorMessage: error instanceof Error ? error.message : String(error),
       });
-      LOG.error(`NewDownloadEvent ${error instanceof Error ? error.message : String(error)}`, error);
-      await this._remote().saveDownloadedItem(record);
+      LOG.error(`NewDownloadEvent ${errorText(error)}`, error);
+      if (this.state.downloads.get(record.id)?.cancelToken === token)
+        await this._remote().saveDownloadedItem(record);
     }
   }
 

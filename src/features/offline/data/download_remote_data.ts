@@ -7,12 +7,18 @@ import { Tour } from '../../tour/data/models/tour';
 import { ItemDownload } from './models/item_download';
 
 type DownloadBoxName =
-  typeof HiveBoxes.downloads | typeof HiveBoxes.offlineStories | typeof HiveBoxes.offlineTours;
+  | typeof HiveBoxes.downloads
+  | typeof HiveBoxes.offlineStories
+  | typeof HiveBoxes.offlineTours
+  | typeof HiveBoxes.stories
+  | typeof HiveBoxes.tours;
 
 /** The download records and the device copies of what they brought. */
 export interface DownloadRemoteData {
   loadDownloadedItems(): ItemDownload[];
   saveDownloadedItem(download: ItemDownload): Promise<void>;
+  /** Deletes the record and what it brought that no other download needs. */
+  deleteDownloadedItem(id: string): Promise<void>;
 }
 
 export class DownloadRemoteDataImpl implements DownloadRemoteData {
@@ -42,5 +48,11 @@ export class DownloadRemoteDataImpl implements DownloadRemoteData {
       const offline = this._box(HiveBoxes.offlineStories);
       for (const story of item.stories ?? []) if (story.id) await offline.put(story.id, story);
     }
+  }
+
+  async deleteDownloadedItem(id: string): Promise<void> {
+    // The clean-up reaches the file store and the map: loaded only when something is removed.
+    const { deleteDownload, defaultRemovalDeps } = await import('./download_removal');
+    await deleteDownload(id, { ...defaultRemovalDeps(), box: this._box });
   }
 }

@@ -56,7 +56,7 @@ export function tourBounds(tour: Tour): LatLngBounds | undefined {
 }
 
 /** The tour's own pin: its geometry and type, else the first stop's; the summary is the tour's. */
-function tourPin(tour: Tour): MarkerMap {
+export function tourPin(tour: Tour): MarkerMap {
   const first = tour.stories?.[0];
   return new MarkerMap({
     geometry: tour.geoJson?.geometry ?? first?.location ?? first?.markerMap?.geometry,

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { ItemDownloadStatus } from '../../../common/models/item_download_status';
 import { ItemDownload } from '../data/models/item_download';
-import { downloadProgress, progressSheetRows } from './download_progress_bottom_sheet';
+import { downloadProgress } from './download_list_item';
+import { progressSheetRows } from './download_progress_bottom_sheet';
 
 const record = (id: string, status: ItemDownloadStatus) => new ItemDownload({ id, status });
 

@@ -5,8 +5,9 @@ import { Routes } from '../../../common/navigation/routes';
 import { AnalyticsService } from '../../../common/service/analytics_service';
 import { Body1 } from '../../../common/themes/text_styles';
 import { AppUtil } from '../../../common/utils/app_util';
+import { Avatar } from '../../../common/widgets/avatar/avatar';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
-import { DialogCloseCross, DialogTitle, useDialogClose } from '../../../common/widgets/dialogs/dialog_view';
+import { DialogCloseCross, DialogTitle } from '../../../common/widgets/dialogs/dialog_view';
 import styles from './shared_with_me_dialog.module.css';
 
 /** The kind of item shared (the map's story or tour kind). */
@@ -60,7 +61,6 @@ export function SharedWithMeDialog({
   itemId,
   card,
 }: SharedWithMeDialogProps) {
-  const close = useDialogClose();
   const text = Body1({ fontSize: 16, fontWeight: 400 });
   const openSender = () => {
     if (!senderId) return;
@@ -72,8 +72,7 @@ export function SharedWithMeDialog({
   };
   const openItem = () => {
     const name = kind === 'story' ? STORY_DETAIL_ROUTE : TOUR_DETAIL_ROUTE;
-    // Like every dialog button: the dialog goes first, then the item opens.
-    close();
+    // The sheet opens over the dialog, which shows again when the sheet is closed.
     try {
       Routes.instance.showBottomSheetApp(Routes.instance.currentContext, name, { id: itemId });
     } catch {
@@ -89,15 +88,18 @@ export function SharedWithMeDialog({
       <div className={styles.crossRow}>
         <DialogCloseCross />
       </div>
-      <DialogTitle className={styles.sentence} style={text}>
-        <ShareText kind={kind} senderName={senderName} onOpenSender={openSender} />
-      </DialogTitle>
+      <div className={styles.senderRow}>
+        {/* No picture or user of its own: the placeholder with the badge, and no tap. */}
+        <Avatar size={40} badgeSize={14} isVerified />
+        <DialogTitle className={styles.sentence} style={text}>
+          <ShareText kind={kind} senderName={senderName} onOpenSender={openSender} />
+        </DialogTitle>
+      </div>
       <div className={styles.card}>{card}</div>
-      {message.trim() !== '' && (
-        <p className={styles.message} style={text}>
-          {message}
-        </p>
-      )}
+      {/* An empty message still takes its line. */}
+      <p className={styles.message} style={text} data-testid="shared-message">
+        {message}
+      </p>
       <div className={styles.full}>
         <PrimaryButton
           title={kind === 'story' ? 'viewStory' : 'viewTour'}

@@ -1,0 +1,110 @@
+import { Hive } from '../../../common/storage/hive';
+import type { Box } from '../../../common/storage/hive_box';
+import { HiveBoxes } from '../../../common/storage/hive_boxes';
+import { Storage } from '../../../common/storage/storage';
+import { type MapRemoteData, MapRemoteDataImpl } from '../../map/data/map_remote_data';
+import { MarkerMap } from '../../map/data/models/marker_map';
+import { Properties } from '../../map/data/models/properties';
+import type { SlippyTileCoords } from '../../map/data/models/slippy_tile_coords';
+import { tileTemplateOptions, tileUrlTemplate } from '../../map/data/tavorin_tile_layer';
+import { TavorinTileProvider } from '../../map/data/tavorin_tile_provider';
+import { Story } from '../../story/data/models/story';
+import { Tour } from '../../tour/data/models/tour';
+import { ItemDownload } from './models/item_download';
+import { tourPin } from './tour_download';
+
+type RemovalBox =
+  | typeof HiveBoxes.downloads
+  | typeof HiveBoxes.offlineStories
+  | typeof HiveBoxes.offlineTours
+  | typeof HiveBoxes.stories
+  | typeof HiveBoxes.tours;
+
+/** What a removal touches besides the boxes; each is replaced in tests. */
+export interface RemovalDeps {
+  box: (name: RemovalBox) => Box;
+  files: () => Pick<Storage, 'deleteFilesByItemId'>;
+  mapRemote: () => Pick<MapRemoteData, 'forgetStoryMarkers' | 'forgetTourMarker'>;
+  deleteUnusedTiles: (keep: SlippyTileCoords[]) => Promise<void>;
+}
+
+const MAX_ZOOM = 18;
+const MIN_ZOOM = 1;
+
+export const defaultRemovalDeps = (): RemovalDeps => ({
+  box: (name) => Hive.box(name),
+  files: () => Storage.instance,
+  mapRemote: () => MapRemoteDataImpl.instance,
+  deleteUnusedTiles: (keep) => {
+    const provider = new TavorinTileProvider();
+    return provider.deleteUnusedTiles(keep, {
+      urlTemplate: tileUrlTemplate(),
+      additionalOptions: tileTemplateOptions(),
+      tileProvider: provider,
+      maxZoom: MAX_ZOOM,
+      minZoom: MIN_ZOOM,
+    });
+  },
+});
+
+/** The story's pin, built as the map keeps it, so the map can forget it. */
+function storyPin(story: Story): MarkerMap | undefined {
+  const geometry = story.location ?? story.markerMap?.geometry;
+  if (!geometry) return undefined;
+  return new MarkerMap({ type: 'story', geometry, properties: Properties.fromJson(story.toJson()) });
+}
+
+function records(box: Box): ItemDownload[] {
+  return box.values.filter((v): v is ItemDownload => v instanceof ItemDownload);
+}
+
+/** Whether a kept tour download (of any status) holds the story. */
+export function doesAnyTourContain(downloads: Box, storyId: string): boolean {
+  return records(downloads).some(
+    (r) => r.item instanceof Tour && (r.item.stories ?? []).some((story) => story.id === storyId),
+  );
+}
+
+/**
+ * Deletes the download and everything it brought that no other download still needs:
+ * the device copies, the files, the offline pins and, for a tour, the tiles left unused.
+ */
+export async function deleteDownload(id: string, deps: RemovalDeps = defaultRemovalDeps()): Promise<void> {
+  const downloads = deps.box(HiveBoxes.downloads);
+  const record = downloads.get(id);
+  await downloads.delete(id);
+  const files = deps.files();
+  if (!(record instanceof ItemDownload)) {
+    await files.deleteFilesByItemId(id);
+    return;
+  }
+  const { item } = record;
+  if (item instanceof Story) {
+    // A downloaded tour still plays this story from its copy.
+    if (doesAnyTourContain(downloads, id)) return;
+    await deps.box(HiveBoxes.offlineStories).delete(id);
+    await deps.box(HiveBoxes.stories).delete(item.id ?? id);
+    await files.deleteFilesByItemId(id);
+    const pin = storyPin(item);
+    if (pin) await deps.mapRemote().forgetStoryMarkers([pin]);
+  } else if (item instanceof Tour) {
+    await deps.box(HiveBoxes.offlineTours).delete(id);
+    await deps.box(HiveBoxes.tours).delete(item.id ?? id);
+    await files.deleteFilesByItemId(id);
+    const stories = item.stories;
+    if (item.geoJson || (stories?.length ?? 0) > 0) await deps.mapRemote().forgetTourMarker(tourPin(item));
+    if (!stories) return;
+    const pins: MarkerMap[] = [];
+    for (const story of stories) {
+      const storyId = story.id;
+      if (!storyId || downloads.get(storyId) !== undefined || doesAnyTourContain(downloads, storyId))
+        continue;
+      await deps.box(HiveBoxes.offlineStories).delete(storyId);
+      await files.deleteFilesByItemId(storyId);
+      const pin = storyPin(story);
+      if (pin) pins.push(pin);
+    }
+    await deps.mapRemote().forgetStoryMarkers(pins);
+    await deps.deleteUnusedTiles(records(downloads).flatMap((r) => r.mapTiles));
+  }
+}
