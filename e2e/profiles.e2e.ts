@@ -54,6 +54,8 @@ describe('profiles', () => {
   test('the hub, a new playlist, editing the profile, another profile, the studio terms and signing out', async () => {
     const account = await newAccount();
     const { context, page, errors } = await newPhone();
+    // The map's first-visit tutorial is another test's subject.
+    await context.addInitScript(() => localStorage.setItem('tavorin.tutorialShown', 'true'));
     await page.goto('/');
     await page.waitForFunction(() => window.__tavorin !== undefined);
     await page.getByTestId('on-boarding-page').or(page.getByTestId('activity-page')).first().waitFor();
@@ -154,7 +156,8 @@ describe('profiles', () => {
     await studio.getByRole('button', { name: 'Unlock the studio' }).click();
     const unlock = studio.getByRole('button', { name: 'Unlock now' });
     expect(await unlock.isDisabled()).toBe(true);
-    await studio.getByTestId('studio-terms').click();
+    // On the tick box itself: the row's words hold the links to the terms.
+    await studio.getByTestId('studio-terms').click({ position: { x: 10, y: 10 } });
     await expect.poll(() => unlock.isEnabled()).toBe(true);
     await screenshot(page, 'profiles-studio-terms');
     await unlock.click();
