@@ -1,7 +1,7 @@
 // The map tab on loopback with 4x CPU slowdown: from the tap on the tab to its pins drawn, and
 // a scripted pan and zoom over the start area, reporting the longest main-thread task; then the
-// same pan and zoom again with the longest tour's stops and walking route on the map.
-import { chromium, type Page } from 'playwright-core';
+// same pan and zoom again in tour mode, with the longest tour played from its card.
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/browser';
 import { seedStories } from '../server/data/stories';
 import { seedTours } from '../server/data/tours';
@@ -30,26 +30,13 @@ const browser = await chromium.launch({
   ],
 });
 
-/** The longest seeded tour: its stops and a walking route with a point every 25 m, as tour mode draws them. */
-function longestTour() {
+/** Where the longest seeded tour starts: the user stands there for the tour run. */
+function longestTourStart(): { latitude: number; longitude: number } {
   const tour = [...seedTours].sort((a, b) => b.storyIds.length - a.storyIds.length)[0]!;
-  const stops = tour.storyIds.map((id) => seedStories.find((s) => s._id === id)!.coordinates);
-  const route: Array<[number, number]> = [];
-  for (let i = 0; i + 1 < stops.length; i++) {
-    const [lng0, lat0] = stops[i]!;
-    const [lng1, lat1] = stops[i + 1]!;
-    const metres = Math.hypot(
-      (lat1 - lat0) * 111_320,
-      (lng1 - lng0) * 111_320 * Math.cos((lat0 * Math.PI) / 180),
-    );
-    const steps = Math.max(1, Math.ceil(metres / 25));
-    for (let k = 0; k < steps; k++)
-      route.push([lat0 + ((lat1 - lat0) * k) / steps, lng0 + ((lng1 - lng0) * k) / steps]);
-  }
-  route.push([stops.at(-1)![1], stops.at(-1)![0]]);
-  return { stops: stops.map(([lng, lat]) => [lat, lng] as [number, number]), route };
+  const [longitude, latitude] = seedStories.find((s) => s._id === tour.storyIds[0])!.coordinates;
+  return { latitude, longitude };
 }
-const TOUR = longestTour();
+const TOUR_START = longestTourStart();
 
 async function panAndZoom(page: Page): Promise<number> {
   await page.evaluate(() => {
@@ -77,81 +64,90 @@ async function panAndZoom(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __longest: number }).__longest);
 }
 
-/** Numbered stops above the pins, the grey route and a teal leg, with the camera on the tour. */
-async function showTour(page: Page): Promise<void> {
-  await page.evaluate(({ stops, route }) => {
-    type P = { latitude: number; longitude: number };
-    const m = (
-      window as unknown as {
-        __tavorinMap: {
-          pins: Array<{ key: string; position: P; icon: string }>;
-          setPins(pins: unknown[]): void;
-          setLines(lines: unknown[]): void;
-          fitBounds(b: unknown, p: unknown): void;
-        };
-      }
-    ).__tavorinMap;
-    const last = stops.length - 1;
-    const stopPins = stops.map((p, i) => ({
-      key: `stop-${i}`,
-      position: { latitude: p[0], longitude: p[1] },
-      icon:
-        i === 0
-          ? 'assets/icons/tour/ic_map_pin_tour_starting_active.svg'
-          : i === last
-            ? 'assets/icons/tour/ic_map_pin_tour_ending_active.svg'
-            : 'assets/icons/story/ic_map_pin_story_default.svg',
-      height: i === 0 || i === last ? 175 : 96,
-      badge:
-        i === 0 || i === last ? undefined : { text: String(i + 1), color: i === 1 ? '#25C9CA' : '#4B5563' },
-    }));
-    m.setPins([...m.pins, ...stopPins]);
-    const leg = route.slice(0, Math.ceil(route.length / stops.length));
-    m.setLines([
-      { points: route.map((p) => ({ latitude: p[0], longitude: p[1] })), color: '#919191' },
-      { points: leg.map((p) => ({ latitude: p[0], longitude: p[1] })), color: '#25C9CA' },
-    ]);
-    const lats = stops.map((p) => p[0]);
-    const lngs = stops.map((p) => p[1]);
-    m.fitBounds(
-      {
-        north: Math.max(...lats),
-        south: Math.min(...lats),
-        east: Math.max(...lngs),
-        west: Math.min(...lngs),
-      },
-      { top: 0, right: 24, bottom: 72, left: 24 },
-    );
-  }, TOUR);
+interface MapHooks {
+  pins: Array<{ key: string }>;
+  map: {
+    isMoving(): boolean;
+    loaded(): boolean;
+    queryRenderedFeatures(o: unknown): Array<{ properties: { key: string } }>;
+    project(c: [number, number]): { x: number; y: number };
+  };
+}
+
+async function mapStill(page: Page): Promise<void> {
   await page.waitForFunction(
-    (count) => {
-      const m = (
-        window as unknown as {
-          __tavorinMap: {
-            map: {
-              loaded(): boolean;
-              queryRenderedFeatures(o: unknown): Array<{ properties: { key: string } }>;
-            };
-          };
-        }
-      ).__tavorinMap;
-      const drawn = m.map
-        .queryRenderedFeatures({ layers: ['pins'] })
-        .filter((f) => f.properties.key.startsWith('stop-'));
+    () => {
+      const m = (window as unknown as { __tavorinMap: MapHooks }).__tavorinMap;
+      return !m.map.isMoving() && m.map.loaded();
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+}
+
+/**
+ * As a user would: at the tour's first stop, the tours switch, a tap on the tour pin and its
+ * card's play button. Answers the number of stops once they and the route are drawn.
+ */
+async function showTour(page: Page, context: BrowserContext): Promise<number> {
+  await context.setGeolocation(TOUR_START);
+  await page.getByRole('button', { name: 'location' }).click();
+  await mapStill(page);
+  await page.getByRole('switch').click();
+  const tourPin = await page.waitForFunction(
+    () => {
+      const m = (window as unknown as { __tavorinMap: MapHooks }).__tavorinMap;
+      const tours = m.map.queryRenderedFeatures({ layers: ['pins'] }) as unknown as Array<{
+        properties: { key: string };
+        geometry: { coordinates: [number, number] };
+      }>;
+      const pin = tours.find((f) => f.properties.key.startsWith('t'));
+      return pin ? m.map.project(pin.geometry.coordinates) : false;
+    },
+    undefined,
+    { timeout: 60_000, polling: 50 },
+  );
+  await mapStill(page);
+  const { x, y } = (await tourPin.jsonValue()) as { x: number; y: number };
+  const box = (await page.getByTestId('map-canvas').boundingBox())!;
+  await page.mouse.click(box.x + x, box.y + y - 24);
+  await page.getByTestId('tour-carousel').waitFor({ timeout: 60_000 });
+  const tourId = await page.waitForFunction(
+    () => {
+      for (const el of document.querySelectorAll<HTMLElement>('[data-testid="tour-carousel-page"]')) {
+        const left = el.getBoundingClientRect().left;
+        if (left >= -4 && left < window.innerWidth * 0.2) return el.dataset.id;
+      }
+      return false;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  const id = String(await tourId.jsonValue());
+  // The card's one real button is its play button (the card itself is a tappable area).
+  await page.locator(`[data-testid="tour-carousel-page"][data-id="${id}"] button`).click();
+  const stops = seedTours.find((t) => t._id === id)!.storyIds;
+  await page.waitForFunction(
+    (ids) => {
+      const m = (window as unknown as { __tavorinMap: MapHooks }).__tavorinMap;
+      const given = new Set(m.pins.map((p) => p.key));
       return (
         m.map.loaded() &&
-        drawn.length >= count &&
+        ids.every((k) => given.has(k)) &&
         m.map.queryRenderedFeatures({ layers: ['routes'] }).length > 0
       );
     },
-    TOUR.stops.length,
-    { timeout: 30_000 },
+    stops,
+    { timeout: 60_000 },
   );
+  await mapStill(page);
+  return stops.length;
 }
 
 const opens: number[] = [];
 const tasks: number[] = [];
 const tourTasks: number[] = [];
+let tourStops = 0;
 try {
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({
@@ -162,6 +158,8 @@ try {
     await context.addInitScript(() => {
       localStorage.setItem('tavorin.firstOpen', 'false');
       localStorage.setItem('tavorin.e2eHooks', '1');
+      // The map's first-visit tutorial would cover the map the runs drag.
+      localStorage.setItem('tavorin.tutorialShown', 'true');
       const w = window as unknown as { __longest: number };
       w.__longest = 0;
       new PerformanceObserver((list) => {
@@ -191,7 +189,7 @@ try {
     opens.push(Number(await drawn.jsonValue()) - started);
 
     tasks.push(await panAndZoom(page));
-    await showTour(page);
+    tourStops = await showTour(page, context);
     tourTasks.push(await panAndZoom(page));
     await context.close();
   }
@@ -207,5 +205,5 @@ console.log(
   `map: pan and zoom, longest task, median of ${RUNS}: ${Math.round(median(tasks))} ms (goal <= ${GOAL_TASK_MS} ms)`,
 );
 console.log(
-  `map: pan and zoom with a tour's ${TOUR.stops.length} stops and ${TOUR.route.length}-point route, longest task, median of ${RUNS}: ${Math.round(median(tourTasks))} ms (goal <= ${GOAL_TASK_MS} ms)`,
+  `map: pan and zoom in tour mode (${tourStops} numbered stops, the route and a leg), longest task, median of ${RUNS}: ${Math.round(median(tourTasks))} ms (goal <= ${GOAL_TASK_MS} ms)`,
 );

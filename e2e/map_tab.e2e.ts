@@ -77,6 +77,8 @@ async function openMap() {
   await context.addInitScript(() => {
     localStorage.setItem('tavorin.firstOpen', 'false');
     localStorage.setItem('tavorin.e2eHooks', '1');
+    // The first visit's tutorial is the map view's own test.
+    localStorage.setItem('tavorin.tutorialShown', 'true');
   });
   const page = await context.newPage();
   const errors: string[] = [];

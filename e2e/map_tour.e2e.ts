@@ -1,190 +1,210 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { SAMPLE_MAP_TOKEN } from '../server/data/services';
-import { listen, type RunningServer } from '../server/listen';
-import { launchBrowser, newPhoneContext } from './browser';
-import { buildFixturePage, type FixturePage } from './fixture_page';
+import { seedTours } from '../server/data/tours';
+import { launchBrowser, newPhoneContext, takeCspViolations } from './browser';
 
-let fixture: FixturePage | undefined;
-let server: RunningServer | undefined;
-let pages: RunningServer | undefined;
-let browser: Browser | undefined;
+let browser: Browser;
 
 beforeAll(async () => {
-  server = await listen({ port: 0 });
-  // Walking directions and tiles come from the sample server, whose address the build bakes in.
-  const before = process.env.VITE_MAP_ENDPOINT;
-  process.env.VITE_MAP_ENDPOINT = `${server.url}/api/`;
-  try {
-    fixture = await buildFixturePage('map_tour');
-  } finally {
-    if (before === undefined) delete process.env.VITE_MAP_ENDPOINT;
-    else process.env.VITE_MAP_ENDPOINT = before;
-  }
-  pages = await listen({ port: 0, staticDir: fixture.outDir });
   browser = await launchBrowser();
-}, 120_000);
+}, 60_000);
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  await pages?.close();
-  await fixture?.remove();
 });
 
-interface Drawn {
-  /** Every pin the map was given, with where it is on the screen and whether it is drawn there. */
-  pins: Array<{ key: string; icon: string; image?: string; x: number; y: number; rendered: boolean }>;
-  lines: string[];
+/** The user stands in Central, where two tours start. */
+const CENTRAL = { latitude: 22.2835, longitude: 114.152 };
+const GREY = '#919191';
+const TEAL = '#25C9CA';
+const SLATE = '#4B5563';
+
+interface Given {
+  key: string;
+  icon: string;
+  height?: number;
+  badge?: { text: string; color: string };
+  x: number;
+  y: number;
+  rendered: boolean;
 }
 
-interface Hooks {
-  __tavorinMap: {
-    pins: Array<{
-      key: string;
-      icon: string;
-      height?: number;
-      badge?: { text: string; color: string };
-      position: { latitude: number; longitude: number };
-    }>;
-    map: {
-      loaded(): boolean;
-      isMoving(): boolean;
-      queryRenderedFeatures(o: { layers: string[] }): Array<{
-        properties: Record<string, string>;
-        geometry: { coordinates: [number, number] };
-      }>;
-      project(c: [number, number]): { x: number; y: number };
-    };
+interface MapHooks {
+  isReady: boolean;
+  pins: Array<Omit<Given, 'x' | 'y' | 'rendered'> & { position: { latitude: number; longitude: number } }>;
+  move(center: { latitude: number; longitude: number }, zoom: number): void;
+  map: {
+    loaded(): boolean;
+    isMoving(): boolean;
+    queryRenderedFeatures(o: { layers: string[] }): Array<{ properties: Record<string, string> }>;
+    project(c: [number, number]): { x: number; y: number };
   };
-  ready?: boolean;
-  alerts: string[];
-  statuses: string[];
-  showTours(): void;
-  chooseTour(id: string): void;
-  playTour(id: string): void;
-  flags(): { tourMode: boolean; tourList: boolean; storyList: boolean; navigation: boolean };
-  mini(): { storyId?: string; tourId?: string; tourStops?: string[]; isVisible: boolean };
 }
 
-/** Pins and route lines as the map draws them now (sorted by key, lines in draw order). */
-function drawn(page: Page): Promise<Drawn> {
-  return page.evaluate(() => {
-    const w = window as unknown as Hooks;
-    const m = w.__tavorinMap.map;
-    const rendered = new Map(
-      m.queryRenderedFeatures({ layers: ['pins'] }).map((f) => [f.properties.key!, f.properties.image!]),
-    );
-    const pins = w.__tavorinMap.pins.map((pin) => {
-      const p = m.project([pin.position.longitude, pin.position.latitude]);
+const hooks = () => (window as unknown as { __tavorinMap: MapHooks }).__tavorinMap;
+
+/** The pins the map was given (in draw order, where they are on screen) and the route lines drawn. */
+async function drawn(page: Page): Promise<{ pins: Given[]; lines: string[] }> {
+  return page.evaluate((read) => {
+    const m = (new Function(`return (${read})()`) as () => MapHooks)();
+    const rendered = new Set(m.map.queryRenderedFeatures({ layers: ['pins'] }).map((f) => f.properties.key));
+    const pins = m.pins.map((pin) => {
+      const p = m.map.project([pin.position.longitude, pin.position.latitude]);
       return {
         key: pin.key,
         icon: pin.icon,
-        image:
-          rendered.get(pin.key) ??
-          `${pin.icon}#${pin.height ?? 96}#${pin.badge?.text ?? ''}#${pin.badge?.color ?? ''}`,
+        height: pin.height,
+        badge: pin.badge,
         x: p.x,
         y: p.y,
         rendered: rendered.has(pin.key),
       };
     });
-    const lines = m
+    const lines = m.map
       .queryRenderedFeatures({ layers: ['routes'] })
       .map((f) => ({ order: Number(f.properties.order), color: f.properties.color! }))
       .sort((a, b) => a.order - b.order)
       .map((l) => l.color);
-    return { pins: pins.sort((a, b) => a.key.localeCompare(b.key)), lines: [...new Set(lines)] };
-  });
+    return { pins, lines: [...new Set(lines)] };
+  }, hooks.toString());
 }
-
-const flags = (page: Page) => page.evaluate(() => (window as unknown as Hooks).flags());
-const mini = (page: Page) => page.evaluate(() => (window as unknown as Hooks).mini());
 
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const m = (window as unknown as Hooks).__tavorinMap?.map;
-    return !!m && !m.isMoving() && m.loaded();
+    const m = (window as unknown as { __tavorinMap?: MapHooks }).__tavorinMap;
+    return !!m?.isReady && !m.map.isMoving() && m.map.loaded();
   });
 }
 
-const stop = (d: Drawn, key: string) => d.pins.find((p) => p.key === key);
-const GREY = '#919191';
-const TEAL = '#25C9CA';
+async function openMap(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('activity-page').waitFor();
+  await page.getByTestId('tab-0').click();
+  await page.waitForFunction(
+    () => (window as unknown as { __tavorinMap?: MapHooks }).__tavorinMap?.isReady === true,
+    undefined,
+    { timeout: 60_000 },
+  );
+}
 
-describe('tour mode and navigation on the map', () => {
-  test('a tour shows numbered stops on its grey route with the teal leg; GO walks to it and exits', async () => {
-    const context = await newPhoneContext(browser!);
+/** The card page of the carousel that is in view. */
+async function pageInView(page: Page, testId: string): Promise<string | undefined> {
+  return page.evaluate((id) => {
+    const width = window.innerWidth;
+    for (const el of document.querySelectorAll<HTMLElement>(`[data-testid="${id}-page"]`)) {
+      const box = el.getBoundingClientRect();
+      if (box.left >= -4 && box.left < width * 0.2) return el.dataset.id;
+    }
+    return undefined;
+  }, testId);
+}
+
+describe('tour mode and navigation mode on the map tab', () => {
+  test('a tour card played: numbered stops on the grey route with the teal leg and the tour in the mini player; GO walks and exits', async () => {
+    const context = await newPhoneContext(browser, { permissions: ['geolocation'], geolocation: CENTRAL });
+    await context.addInitScript(() => {
+      localStorage.setItem('tavorin.firstOpen', 'false');
+      localStorage.setItem('tavorin.e2eHooks', '1');
+      localStorage.setItem('tavorin.tutorialShown', 'true');
+    });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     try {
-      const api = encodeURIComponent(`${server!.url}/api/`);
-      await page.goto(`${pages!.url}/?api=${api}&token=${SAMPLE_MAP_TOKEN}`);
-      await page.waitForFunction(() => (window as unknown as Hooks).ready === true, undefined, {
-        timeout: 60_000,
-      });
-      await page.evaluate(() => (window as unknown as Hooks).showTours());
-      await page.waitForFunction(() => (window as unknown as Hooks).statuses.includes('success'));
+      await openMap(page);
+      await expect.poll(async () => (await drawn(page)).pins.length, { timeout: 15_000 }).toBeGreaterThan(0);
+      await settled(page);
 
-      // A tour pin chosen: its carousel and the GO button; GO walks to its first stop.
-      await page.evaluate(() => (window as unknown as Hooks).chooseTour('t2'));
-      await page.getByTestId('map-go').waitFor();
+      // Tours: their pins, and a tap on the upper half of one opens the tour carousel.
+      await page.getByRole('switch').click();
+      await expect
+        .poll(
+          async () => (await drawn(page)).pins.filter((p) => p.rendered && p.key.startsWith('t')).length,
+          {
+            timeout: 15_000,
+          },
+        )
+        .toBeGreaterThan(0);
+      await settled(page);
+      const box = (await page.getByTestId('map-canvas').boundingBox())!;
+      const tourPin = (await drawn(page)).pins.find(
+        (p) => p.rendered && p.key.startsWith('t') && p.x > 40 && p.x < box.width - 40 && p.y > 200,
+      );
+      expect(tourPin).toBeDefined();
+      await page.mouse.click(box.x + tourPin!.x, box.y + tourPin!.y - 24);
+      await page.getByTestId('tour-carousel').waitFor({ timeout: 15_000 });
+      await expect.poll(() => pageInView(page, 'tour-carousel'), { timeout: 15_000 }).toBeDefined();
+      const tourId = (await pageInView(page, 'tour-carousel'))!;
+      const tour = seedTours.find((t) => t._id === tourId)!;
+      expect(tour.showPolyline).toBe(true);
+
+      // GO walks to the tour's first stop: only the teal route, and the bar (a tour's has no play).
       await page.getByTestId('map-go').click();
-      await page.getByTestId('navigation-mode-bar').waitFor();
+      const bar = page.getByTestId('navigation-mode-bar');
+      await bar.waitFor({ timeout: 15_000 });
       await expect.poll(async () => (await drawn(page)).lines, { timeout: 15_000 }).toEqual([TEAL]);
-      expect(await flags(page)).toMatchObject({ navigation: true, tourList: false });
-      // A tour's bar has no play button.
-      expect(await page.getByTestId('navigation-mode-bar').getByRole('button').count()).toBe(1);
-      await page.getByTestId('navigation-mode-bar').getByRole('button').click();
-      await page.getByTestId('navigation-mode-bar').waitFor({ state: 'detached' });
-      expect(await flags(page)).toMatchObject({ navigation: false, tourList: true });
+      expect(await page.getByTestId('tour-carousel').count()).toBe(0);
+      expect(await bar.getByRole('button').count()).toBe(1);
+      await bar.getByRole('button').click();
+      await bar.waitFor({ state: 'detached' });
+      await page.getByTestId('tour-carousel').waitFor();
       await expect.poll(async () => (await drawn(page)).lines).toEqual([]);
 
-      // Played: the stops in order, start and end flags, numbers 2 to 4, the route and the leg.
-      await page.evaluate(() => (window as unknown as Hooks).playTour('t2'));
-      await expect.poll(async () => (await drawn(page)).lines, { timeout: 15_000 }).toEqual([GREY, TEAL]);
+      // Play the card: the stops in order above the tour pins, flags at the ends, numbers between.
+      await expect.poll(() => pageInView(page, 'tour-carousel')).toBe(tourId);
+      await page
+        .locator(`[data-testid="tour-carousel-page"][data-id="${tourId}"]`)
+        .getByRole('button', { name: 'Play tour', exact: true })
+        .click();
+      await expect.poll(async () => (await drawn(page)).lines, { timeout: 20_000 }).toEqual([GREY, TEAL]);
+      const stopsOf = async () => (await drawn(page)).pins.filter((p) => tour.storyIds.includes(p.key));
       await expect
-        .poll(async () => (await drawn(page)).pins.filter((p) => /^s\d/.test(p.key)).length, {
-          timeout: 15_000,
-        })
-        .toBe(5);
-      await settled(page);
-      let d = await drawn(page);
-      expect(stop(d, 's4')?.icon).toContain('ic_map_pin_tour_starting_active');
-      expect(stop(d, 's8')?.icon).toContain('ic_map_pin_tour_ending_active');
-      expect(stop(d, 's6')?.image).toMatch(/#96#2#/);
-      expect(stop(d, 's7')?.image).toMatch(/#96#3#/);
-      expect(stop(d, 's5')?.image).toMatch(/#96#4#/);
-      expect(await flags(page)).toMatchObject({ tourMode: true, tourList: false });
-      expect(await mini(page)).toEqual({
-        storyId: 's4',
-        tourId: 't2',
-        tourStops: ['s4', 's6', 's7', 's5', 's8'],
-        isVisible: true,
-      });
+        .poll(async () => (await stopsOf()).map((p) => p.key), { timeout: 15_000 })
+        .toEqual(tour.storyIds);
+      let stops = await stopsOf();
+      const last = stops.length - 1;
+      expect(stops[0]).toMatchObject({ icon: expect.stringContaining('starting_active'), height: 175 });
+      expect(stops[0]?.badge).toBeUndefined();
+      expect(stops[last]).toMatchObject({ icon: expect.stringContaining('ending_active'), height: 175 });
+      expect(stops.slice(1, last).map((p) => [p.height, p.badge?.text, p.badge?.color])).toEqual(
+        stops.slice(1, last).map((_, i) => [96, String(i + 2), SLATE]),
+      );
+      // The mini player holds the tour, at its first stop.
+      const current = page.getByTestId('current-tour');
+      await current.waitFor({ timeout: 15_000 });
+      await expect.poll(() => current.textContent()).toContain(`1/${tour.storyIds.length}`);
+      expect(await page.getByTestId('tour-carousel').count()).toBe(0);
 
-      // A tap on the upper half of stop 3 selects it: its number turns teal, the mini player follows.
-      let s7 = stop(d, 's7')!;
-      // Close up on the third stop, so no other stop's tap area covers it.
-      await page.evaluate(() => {
-        const w = window as unknown as { __tavorinMap: { move(c: unknown, z: number): void } };
-        w.__tavorinMap.move({ latitude: 22.2823, longitude: 114.1558 }, 18);
-      });
+      // A tap on the upper half of the third stop selects it: its number turns teal.
+      const third = stops[2]!;
+      await page.evaluate(
+        ([latitude, longitude]) =>
+          (window as unknown as { __tavorinMap: MapHooks }).__tavorinMap.move({ latitude, longitude }, 18),
+        await page.evaluate((key) => {
+          const p = (window as unknown as { __tavorinMap: MapHooks }).__tavorinMap.pins.find(
+            (x) => x.key === key,
+          )!;
+          return [p.position.latitude, p.position.longitude] as [number, number];
+        }, third.key),
+      );
       await settled(page);
-      d = await drawn(page);
-      s7 = stop(d, 's7')!;
-      expect(s7.rendered).toBe(true);
-      await page.mouse.click(s7.x, s7.y - 30);
+      stops = await stopsOf();
+      const target = stops[2]!;
+      expect(target.rendered).toBe(true);
+      await page.mouse.click(box.x + target.x, box.y + target.y - 30);
       await expect
-        .poll(async () => stop(await drawn(page), 's7')?.image, { timeout: 15_000 })
-        .toContain(`#3#${TEAL}`);
-      d = await drawn(page);
-      expect(stop(d, 's6')?.image).toContain('#4B5563');
-      await expect.poll(async () => (await mini(page)).storyId).toBe('s7');
-      expect(d.lines).toEqual([GREY, TEAL]);
+        .poll(async () => (await stopsOf())[2]?.badge, { timeout: 15_000 })
+        .toEqual({ text: '3', color: TEAL });
+      expect((await stopsOf())[1]?.badge).toEqual({ text: '2', color: SLATE });
+      await expect
+        .poll(() => current.textContent(), { timeout: 15_000 })
+        .toContain(`3/${tour.storyIds.length}`);
+      expect((await drawn(page)).lines).toContain(GREY);
+
       expect(errors).toEqual([]);
+      expect(takeCspViolations()).toEqual([]);
     } finally {
       await context.close();
     }
-  }, 120_000);
+  }, 180_000);
 });

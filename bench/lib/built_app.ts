@@ -18,9 +18,10 @@ export async function buildAndServe(): Promise<BuiltApp> {
   process.env.VITE_PLAYER_ENDPOINT ??= `${server.url}/player/`;
   process.env.VITE_LINK_ENDPOINT ??= `${server.url}/api/link/`;
   process.env.VITE_FLAVOR = 'PRODUCTION';
-  // The sample server is also the map vendor, with its token.
+  // The sample server is also the map vendor, with its tokens (tiles; walking routes).
   process.env.VITE_MAP_ENDPOINT ??= `${server.url}/api/`;
   process.env.VITE_TOKEN_MAP_VIEW ??= process.env.TAVORIN_MAP_TOKEN || 'pk.tavorin-sample-map';
+  process.env.VITE_TOKEN_MAP ??= process.env.TAVORIN_MAP_TOKEN || 'pk.tavorin-sample-map';
   const { build } = await import('vite');
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   return {

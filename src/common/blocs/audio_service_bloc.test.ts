@@ -148,6 +148,14 @@ describe('InitAudioEvent', () => {
     expect(successes.map((s) => s.maxAudio)).toEqual([30]);
   });
 
+  test('the same address handed over twice while it loads (map and mini player) still plays', async () => {
+    bloc.add(new InitAudioEvent(A, 'A', 'Story', ''));
+    bloc.add(new InitAudioEvent(A, 'A', 'Story', ''));
+    await bloc.settle();
+    expect(bloc.state).toMatchObject({ status: 'success', maxAudio: 120, isPlay: true });
+    expect(element.paused).toBe(false);
+  });
+
   test('a clear during a load drops it: no success and no failure after the clear', async () => {
     element.failing.add(B);
     bloc.add(new InitAudioEvent(B, 'B', 'Story', ''));

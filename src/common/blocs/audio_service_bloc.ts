@@ -179,6 +179,8 @@ export class AudioServiceBloc extends Bloc<AudioServiceEvent, AudioServiceDateSt
   private readonly _video: () => VideoService;
   /** Bumped by every init and clear, so a load that finishes after it emits nothing. */
   private _load = 0;
+  /** The address a load is under way for (none once it has answered or was dropped). */
+  private _loadingUrl: string | undefined;
   private _positionSub: Unsubscribe | undefined;
   private _stateSub: Unsubscribe | undefined;
 
@@ -190,6 +192,7 @@ export class AudioServiceBloc extends Bloc<AudioServiceEvent, AudioServiceDateSt
     this.on(InitVideoEvent, (event, emit) => this._initVideo(event, emit));
     this.on(ClearAudioEvent, () => {
       this._load++;
+      this._loadingUrl = undefined;
       this._unsubscribe();
       this._audio().clearAudio();
     });
@@ -251,7 +254,11 @@ export class AudioServiceBloc extends Bloc<AudioServiceEvent, AudioServiceDateSt
   }
 
   private async _initAudio(event: InitAudioEvent, emit: Emitter<AudioServiceDateState>): Promise<void> {
+    // The same story handed over again while it loads (the map and the mini player both do):
+    // restarting would drop the first load's play.
+    if (event.url !== DISABLE_AUDIO && event.url === this._loadingUrl) return;
     const load = ++this._load;
+    this._loadingUrl = event.url === DISABLE_AUDIO ? undefined : event.url;
     this._unsubscribe();
     this._video().clearVideo();
     emit(this.state.reset());
@@ -268,6 +275,7 @@ export class AudioServiceBloc extends Bloc<AudioServiceEvent, AudioServiceDateSt
         event.cover,
         (length, autoPlay) => {
           if (load !== this._load) return;
+          this._loadingUrl = undefined;
           LOG.warn(`InitAudioEvent ready: ${length}`);
           const processing = audio.state.processingState;
           LOG.warn(`InitAudioEvent processingState: ${processing}`);
@@ -279,8 +287,10 @@ export class AudioServiceBloc extends Bloc<AudioServiceEvent, AudioServiceDateSt
         event.title,
         event.url,
       );
+      if (load === this._load) this._loadingUrl = undefined;
     } catch (error) {
       if (load !== this._load) return;
+      this._loadingUrl = undefined;
       LOG.error('InitAudioEventError ', error);
       if (error instanceof AppException && error.code?.startsWith('AUDIO_')) {
         LOG.error(`InitAudioEventError url ${event.url}`);

@@ -51,6 +51,8 @@ export function MapCarousel({
       changed.current(pinsRef.current[page]);
     };
     embla.on('select', onSelect);
+    // A turn asked for while the carousel was still coming up.
+    if (controller.page !== embla.selectedScrollSnap()) embla.scrollTo(controller.page, true);
     return () => {
       embla.off('select', onSelect);
       controller.detach(api);

@@ -24,6 +24,16 @@ import type { MapWidgetState } from './map_widget_state';
 
 export const TUTORIAL_MOVE_UP_AFTER_MS = 2000;
 
+// Spelled out: class names do not survive minification.
+function signalName(state: unknown): string {
+  if (state instanceof StateJumpMapState) return `StateJumpMapState(${state.mapType}, ${state.playMode})`;
+  if (state instanceof ShowBannerState) return `ShowBannerState(${state.userId})`;
+  if (state instanceof StateSelectStoryUpdateState) return 'StateSelectStoryUpdateState';
+  if (state instanceof HandleSuggestPopupState) return 'HandleSuggestPopupState';
+  if (state instanceof ClearMapState) return `ClearMapState(${state.type})`;
+  return 'unknown';
+}
+
 /** One app-wide signal; anything else is ignored. */
 export function onMapSignal(view: MapWidgetState, state: unknown): void {
   if (state instanceof ShowTutorialOnMapState) {
@@ -31,7 +41,7 @@ export function onMapSignal(view: MapWidgetState, state: unknown): void {
     return;
   }
   if (!isMapSignal(state)) return;
-  LOG.info(`MapPage/StateRouteBloc: ${state?.constructor?.name}`);
+  LOG.info(`MapPage/StateRouteBloc: ${signalName(state)}`);
   const bloc = view.mapBloc;
   if (state instanceof StateJumpMapState) {
     bloc.add(

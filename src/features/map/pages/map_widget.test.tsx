@@ -142,6 +142,28 @@ describe('MapWidget', () => {
     expect(screen.queryByTestId('map-offline')).toBeNull();
   });
 
+  test.each([
+    ['a downloaded story selected keeps the map', 'none'],
+    ['a jump shows the loading view', 'loading'],
+  ])('offline, %s', async (_n, expected) => {
+    const { mapBloc, ready } = renderWidget();
+    await ready;
+    await screen.findByTestId('map-offline');
+    const saved = new MarkerMap({
+      geometry: new Location({ coordinates: [114.1, 22.3] }),
+      properties: new Properties({ id: 's1', isDownloaded: true }),
+    });
+    act(() =>
+      mapBloc.show(
+        expected === 'none'
+          ? new MapState({ status: MapStatus.success, tavorin: [saved], storySelected: saved })
+          : new MapState({ status: MapStatus.jumpTo, jumToMarker: saved }),
+      ),
+    );
+    expect(screen.queryByTestId('map-offline')).toBeNull();
+    expect(screen.queryByTestId('loading-app') !== null).toBe(expected === 'loading');
+  });
+
   test('a jump asked for before the view was up is answered once the map has arrived', async () => {
     const controller = new FakeMapController();
     controller.isReady = false;

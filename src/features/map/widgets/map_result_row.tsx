@@ -1,4 +1,5 @@
 import { MapType } from '../../../common/constants/enum_constants';
+import { useRouteContext } from '../../../common/navigation/route_context';
 import { STORY_DETAIL_ROUTE, TOUR_DETAIL_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
 import { MapStoryCard, MapTourCard } from '../../../common/widgets/cards/map_cards';
@@ -17,11 +18,11 @@ export function MapResultRow({
   mapType: MapType;
   onChosen: (pin: MarkerMap) => void;
 }) {
+  const context = useRouteContext();
   const open = () => {
-    const routes = Routes.instance;
     const id = pin.properties?.id ?? '';
-    void routes.validateAndShowBottomSheet(
-      routes.currentContext,
+    void Routes.instance.validateAndShowBottomSheet(
+      context,
       mapType === MapType.story ? STORY_DETAIL_ROUTE : TOUR_DETAIL_ROUTE,
       { id },
     );
