@@ -30,7 +30,7 @@ import {
   USER_PROFILE_ROUTE,
   WEB_VIEW_ROUTE,
 } from '../../common/navigation/route_names';
-import { RouteArgumentError } from '../../common/navigation/route_settings';
+import { type BuildContext, RouteArgumentError } from '../../common/navigation/route_settings';
 import type { DownloadedCopyLookup, PageTable, SheetTable } from '../../common/navigation/routes';
 import { webViewRoute } from '../../common/widgets/web_view/web_view_route';
 import { commentListCanPop, commentsArguments } from '../comment/pages/comment_list_route_args';
@@ -40,6 +40,7 @@ import { OnBoardingRoute } from '../onboarding/pages/on_boarding_route';
 import type { BlockingBloc } from '../profile/blocs/blocking_bloc';
 import { ProfileBloc } from '../profile/blocs/profile_bloc';
 import { Profile } from '../profile/data/models/profile';
+import { isProfileListType } from '../profile/data/models/profile_list_type';
 import type { StoryDetailBloc as StoryDetailBlocLike } from '../story/blocs/story_detail_bloc';
 import { Story } from '../story/data/models/story';
 import type { TourDetailBloc as TourDetailBlocLike } from '../tour/blocs/tour_detail_bloc';
@@ -98,11 +99,26 @@ const TourDetailRoute = lazyPage(() =>
   import('../tour/pages/tour_detail_route').then((m) => m.TourDetailRoute),
 );
 const TourMorePage = lazyPage(() => import('../tour/pages/tour_more_page').then((m) => m.TourMorePage));
-const DownloadsPage = lazyPage(() => import('../offline/pages/downloads_page').then((m) => m.DownloadsPage));
+const EditProfilePage = lazyPage(() =>
+  import('../profile/pages/edit_profile_page').then((m) => m.EditProfilePage),
+);
+const UserProfilePage = lazyPage(() =>
+  import('../profile/pages/user_profile_page').then((m) => m.UserProfilePage),
+);
+const StoriesListUserPage = lazyPage(() =>
+  import('../profile/pages/stories_list_user_page').then((m) => m.StoriesListUserPage),
+);
+const ToursListUserPage = lazyPage(() =>
+  import('../profile/pages/tours_list_user_page').then((m) => m.ToursListUserPage),
+);
 const PlaylistFormPage = lazyPage(() =>
   import('../playlist/pages/playlist_form_page').then((m) => m.PlaylistFormPage),
 );
+const DownloadsPage = lazyPage(() => import('../offline/pages/downloads_page').then((m) => m.DownloadsPage));
 const PlaylistPage = lazyPage(() => import('../playlist/pages/playlist_page').then((m) => m.PlaylistPage));
+const MapResultListPage = lazyPage(() =>
+  import('../map/pages/map_result_list_page').then((m) => m.MapResultListPage),
+);
 const SearchUserPage = lazyPage(() =>
   import('../profile/pages/search_user_page').then((m) => m.SearchUserPage),
 );
@@ -111,9 +127,6 @@ const BlockedUserRoute = lazyPage(() =>
 );
 const SearchBlockingUserPage = lazyPage(() =>
   import('../profile/pages/search_blocking_user_page').then((m) => m.SearchBlockingUserPage),
-);
-const MapResultListPage = lazyPage(() =>
-  import('../map/pages/map_result_list_page').then((m) => m.MapResultListPage),
 );
 const VideoFullScreen = lazyPage(() =>
   import('../../common/widgets/video/video_full_screen').then((m) => m.VideoFullScreen),
@@ -221,6 +234,27 @@ function tourMoreArgs(args: unknown) {
   return { tour, bloc };
 }
 
+/** {ctx, profile}: the opener's context (its profile machine) must be given; the profile may be absent. */
+function editProfileArgs(args: unknown) {
+  const map = argsMap('/edit-profile', args);
+  const ctx = map.ctx as BuildContext | undefined;
+  if (typeof ctx?.read !== 'function')
+    throw new RouteArgumentError('/edit-profile', '"ctx" as a context', map.ctx);
+  const profile =
+    map.profile === undefined || map.profile === null
+      ? undefined
+      : argInstance('/edit-profile', map.profile, Profile);
+  return { ctx, profile };
+}
+
+/** {type, userId}: the type must be a list type; a missing user id is "". */
+function userListArgs(name: string, args: unknown) {
+  const map = argsMap(name, args);
+  if (!isProfileListType(map.type))
+    throw new RouteArgumentError(name, '"type" as a ProfileListType', map.type);
+  return { type: map.type, userId: mapOptionalString(name, map, 'userId') ?? '' };
+}
+
 /**
  * {items, initialIndex, locale, playlistName, onOpenPlaylistDetails, preferDownloadedData}:
  * the items must be a list (each checked by the page); the records and the callback stay
@@ -278,7 +312,7 @@ export const ROUTE_TABLE: PageTable = {
   [REGISTER_ROUTE]: () => <RegisterPage />,
   '/register-form': (args) => <RegisterFormPage args={registerFormArgs(args)} />,
   '/forgot': () => <ForgotPage />,
-  '/edit-profile': null, // EditProfilePage {ctx, profile}
+  '/edit-profile': (args) => <EditProfilePage {...editProfileArgs(args)} />,
   [APP_ROUTE]: () => <ActivityPage />,
   [STORY_DETAIL_ROUTE]: (args) => <StoryDetailRoute id={argString(STORY_DETAIL_ROUTE, args)} />,
   [FULL_AUDIO_ROUTE]: (args) => <FullAudioPage story={fullAudioStory(args)} />,
@@ -300,13 +334,13 @@ export const ROUTE_TABLE: PageTable = {
   [DELETE_ACCOUNT_ROUTE]: () => <DeleteAccountPage />, // + DeleteAccountBloc
   '/search': () => <SearchPage />, // + SearchBloc
   '/search/filter': { build: () => <SearchFilterPage />, unnamed: true },
-  [USER_PROFILE_ROUTE]: null, // UserProfilePage (user id) + ProfileResourceBloc
+  [USER_PROFILE_ROUTE]: (args) => <UserProfilePage userId={argString(USER_PROFILE_ROUTE, args)} />,
   '/map-result-list': (args) => <MapResultListPage {...mapResultListArgs(args)} />,
   '/event': null, // AdvertisementPage (id) + AdvertisementBloc
   '/result-data': (args) => <ResultDataPage {...resultDataArgs(args)} />, // + ResultDataBloc
   [SETTING_LANGUAGE_ROUTE]: () => <SettingLanguagePage />, // + UpdateUserBloc
-  'profile/stories-list': null, // StoriesListUserPage {type, userId}
-  'profile/tours-list': null, // ToursListUserPage {type, userId}
+  'profile/stories-list': (args) => <StoriesListUserPage {...userListArgs('profile/stories-list', args)} />,
+  'profile/tours-list': (args) => <ToursListUserPage {...userListArgs('profile/tours-list', args)} />,
   '/settings/support-record': () => <SupportRecordRoute />, // + TippingBloc, GetSupportRecordEvent
   '/user-blocked': (args) => (
     <BlockedUserRoute profileBloc={argInstance('/user-blocked', args, ProfileBloc)} />

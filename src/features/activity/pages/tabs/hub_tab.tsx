@@ -1,6 +1,12 @@
-import { EmptyRouteView } from '../../../../common/navigation/empty_route';
+import { BlocProvider } from '../../../../common/bloc/bloc_react';
+import { ProfileResourceBloc } from '../../../profile/blocs/profile_resource_bloc';
+import { ProfilePage } from '../../../profile/pages/profile_page';
 
-// The tab page comes with its own feature; until then the tab says what it stands for.
+// The tab stays mounted with the home screen, so its lists machine lives as long as home does.
 export function HubTab() {
-  return <EmptyRouteView name="ProfilePage" onBack={() => {}} />;
+  return (
+    <BlocProvider type={ProfileResourceBloc} create={() => new ProfileResourceBloc()}>
+      <ProfilePage />
+    </BlocProvider>
+  );
 }

@@ -1,6 +1,6 @@
-import { EmptyRouteView } from '../../../../common/navigation/empty_route';
+import { StudioPage } from '../../../studio/pages/studio_page';
 
-// The tab page comes with its own feature; until then the tab says what it stands for.
+// Loaded on demand once home is interactive: the studio is not first-screen code.
 export function StudioTab() {
-  return <EmptyRouteView name="StudioPage" onBack={() => {}} />;
+  return <StudioPage />;
 }
