@@ -1,25 +1,12 @@
-import { BlocProvider } from '../../../common/bloc/bloc_react';
-import { translate } from '../../../common/languages/multi_languages';
 import { STORY_DETAIL_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
-import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
-import { MiniPlayerRoom } from '../../../common/widgets/bottom_sheet/mini_player_room';
 import { CardStoryProfileShimmer } from '../../../common/widgets/custom_shimmer/card_shimmer';
 import { ListCardStoryProfileShimmerLoading } from '../../../common/widgets/custom_shimmer/list_shimmer_loading';
 import { AdvertisementItemWidget } from '../../advertisement/widgets/advertisement_item_widget';
 import { ProfileResourceBloc } from '../blocs/profile_resource_bloc';
-import { type ProfileListType, profileListTitle } from '../data/models/profile_list_type';
 import { storiesVariant } from './profile_list_variants';
 import { UserListBody } from './user_list_body';
-import styles from './user_list_page.module.css';
-
-export interface UserListArgs {
-  type: ProfileListType;
-  /** The user whose posted items an "otherUser" page lists. */
-  userId: string;
-  /** The page's own lists machine (tests hand in one over their own service). */
-  createBloc?: () => ProfileResourceBloc;
-}
+import { type UserListArgs, UserListPageFrame } from './user_list_page_frame';
 
 /** "profile/stories-list": one full, paged list of a user's stories. */
 export function StoriesListUserPage({
@@ -29,20 +16,15 @@ export function StoriesListUserPage({
 }: UserListArgs) {
   const variant = storiesVariant(type, userId);
   return (
-    <BlocProvider
-      type={ProfileResourceBloc}
-      create={() => {
-        const bloc = createBloc();
-        if (variant) bloc.add(variant.event(0));
-        return bloc;
-      }}
+    <UserListPageFrame
+      kind="stories"
+      type={type}
+      variant={variant}
+      createBloc={createBloc}
+      testId="stories-list-user-page"
     >
-      <div className={styles.page} data-testid="stories-list-user-page">
-        {tavorinAppBar(translate(profileListTitle('stories', type)), { centerTitle: true, elevation: 1 })}
-        <div className={styles.body}>{variant && <StoriesBody type={type} userId={userId} />}</div>
-        <MiniPlayerRoom />
-      </div>
-    </BlocProvider>
+      <StoriesBody type={type} userId={userId} />
+    </UserListPageFrame>
   );
 }
 
