@@ -8,8 +8,6 @@ import {
 } from '../../../common/bloc/bloc_react';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { translate } from '../../../common/languages/multi_languages';
-import { AppColors } from '../../../common/themes/app_colors';
-import { Caption, Header5 } from '../../../common/themes/text_styles';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { UserBlockCard } from '../../../common/widgets/cards/people_cards';
 import { CustomList } from '../../../common/widgets/custom_list/custom_list';
@@ -25,6 +23,7 @@ import { ProfileStatus } from '../blocs/profile_state';
 import { REASON_UNBLOCK } from '../data/profile_remote_data';
 import { openUser } from './search_user_page';
 import styles from './user_pages.module.css';
+import { BlockedUsersHeading } from './user_pages_parts';
 
 /** "/user-blocked": the route's own blocking machine, which loads its first page at once. */
 export function BlockedUserRoute({ profileBloc }: { profileBloc: ProfileBloc }) {
@@ -114,14 +113,7 @@ export function BlockedUserPage({ profileBloc }: { profileBloc: ProfileBloc }) {
   return (
     <div className={styles.page} data-testid="blocked-user-page">
       {tavorinAppBar(translate('blocking'), { centerTitle: true })}
-      <div className={styles.head}>
-        <h2 className={styles.heading} style={Header5({ color: AppColors.text })}>
-          {translate('blockedUsers')}
-        </h2>
-        <p className={styles.caption} style={Caption({ color: AppColors.greyText })}>
-          {translate('blockedUserDesc')}
-        </p>
-      </div>
+      <BlockedUsersHeading />
       <div className={styles.results}>{list}</div>
     </div>
   );

@@ -1,20 +1,16 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../../common/bloc/bloc_react';
-import { translate } from '../../../common/languages/multi_languages';
-import { AppColors } from '../../../common/themes/app_colors';
-import { Caption, Header5 } from '../../../common/themes/text_styles';
-import { assetUrl } from '../../../common/utils/asset_url';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { UserBlockCard } from '../../../common/widgets/cards/people_cards';
 import { ListCardTourProfileShimmerLoading } from '../../../common/widgets/custom_shimmer/list_shimmer_loading';
 import { CustomErrorWidget } from '../../../common/widgets/error/custom_error_widget';
 import { TextEditingController } from '../../../common/widgets/text_field/text_editing_controller';
-import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
 import { BlockingBloc } from '../blocs/blocking_bloc';
 import { SearchBlockedUsersEvent } from '../blocs/blocking_event';
 import { BlockingStatus } from '../blocs/blocking_state';
 import { openUser } from './search_user_page';
 import styles from './user_pages.module.css';
+import { BlockedUsersHeading, UserSearchField } from './user_pages_parts';
 import { useDebouncedUserSearch } from './user_search_field';
 
 /**
@@ -71,25 +67,13 @@ export function SearchBlockingUserPage({ bloc }: { bloc: BlockingBloc }) {
   return (
     <div className={styles.page} data-testid="search-blocking-user-page">
       {tavorinAppBar('Blocking', { centerTitle: true })}
-      <div className={styles.head}>
-        <h2 className={styles.heading} style={Header5({ color: AppColors.text })}>
-          {translate('blockedUsers')}
-        </h2>
-        <p className={styles.caption} style={Caption({ color: AppColors.greyText })}>
-          {translate('blockedUserDesc')}
-        </p>
-      </div>
-      <div className={styles.field}>
-        <TextFieldIconApp
-          controller={controller}
-          focusNode={focusNode}
-          hintText={translate('searchExploreHolder')}
-          suffixIcons={[
-            <img key="search" src={assetUrl('assets/icons/ic_search.svg')} alt="" width={20} height={20} />,
-          ]}
-          onChanged={onChanged}
-        />
-      </div>
+      <BlockedUsersHeading />
+      <UserSearchField
+        controller={controller}
+        focusNode={focusNode}
+        hint="searchExploreHolder"
+        onChanged={onChanged}
+      />
       <div className={styles.results}>{results}</div>
     </div>
   );

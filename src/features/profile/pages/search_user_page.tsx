@@ -3,23 +3,21 @@ import { BlocProvider, useBloc, useBlocState, useMaybeBloc } from '../../../comm
 import { AppBloc } from '../../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
-import { translate } from '../../../common/languages/multi_languages';
 import { Routes } from '../../../common/navigation/routes';
 import { AppUtil } from '../../../common/utils/app_util';
-import { assetUrl } from '../../../common/utils/asset_url';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { CustomList } from '../../../common/widgets/custom_list/custom_list';
 import { ListCardTourProfileShimmerLoading } from '../../../common/widgets/custom_shimmer/list_shimmer_loading';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { CustomErrorWidget } from '../../../common/widgets/error/custom_error_widget';
 import { TextEditingController } from '../../../common/widgets/text_field/text_editing_controller';
-import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
 import { SearchBloc } from '../../search/blocs/search_bloc';
 import { GetSearchUserEvent, ToggleFollowProfileEvent } from '../../search/blocs/search_event';
 import { SearchStatus } from '../../search/blocs/search_state';
 import type { Profile } from '../data/models/profile';
 import { SuggestStorytellerWidget } from '../widgets/suggest_storyteller_widget';
 import styles from './user_pages.module.css';
+import { UserSearchField } from './user_pages_parts';
 import { useDebouncedUserSearch } from './user_search_field';
 
 /** "/search-users": suggested creators, a user search and following, with its own search machine. */
@@ -105,17 +103,12 @@ function SearchUserView() {
   return (
     <div className={styles.page} data-testid="search-user-page">
       {tavorinAppBar('Suggested Storytellers', { centerTitle: true })}
-      <div className={styles.field}>
-        <TextFieldIconApp
-          controller={controller}
-          focusNode={focusNode}
-          hintText={translate('Search for Creators')}
-          suffixIcons={[
-            <img key="search" src={assetUrl('assets/icons/ic_search.svg')} alt="" width={20} height={20} />,
-          ]}
-          onChanged={onChanged}
-        />
-      </div>
+      <UserSearchField
+        controller={controller}
+        focusNode={focusNode}
+        hint="Search for Creators"
+        onChanged={onChanged}
+      />
       <div className={styles.results}>{results}</div>
     </div>
   );
