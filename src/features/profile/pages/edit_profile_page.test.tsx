@@ -1,25 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../common/exceptions/app_exception';
 import { Routes } from '../../../common/navigation/routes';
 import { ImageUtil } from '../../../common/utils/image_util';
-import { installCarouselGlobals, useEnglishTexts } from '../../../testing/dialog_harness';
 import { fakeProfileRemote } from '../blocs/fake_profile_remote';
 import { Profile } from '../data/models/profile';
 import { EditProfilePage } from './edit_profile_page';
-import { mountProfileScreen } from './profile_test_host';
+import { profileScreenSuite } from './profile_test_host';
 
-let host: Awaited<ReturnType<typeof mountProfileScreen>> | undefined;
-
-beforeAll(async () => {
-  installCarouselGlobals();
-  await useEnglishTexts();
-});
-afterEach(() => {
-  host?.unmount();
-  host = undefined;
-  vi.restoreAllMocks();
-});
+const mount = profileScreenSuite();
 
 const me = new Profile({
   id: 'u1',
@@ -30,10 +19,9 @@ const me = new Profile({
 });
 
 async function open(remote: ReturnType<typeof fakeProfileRemote>, profile: Profile = me) {
-  host = await mountProfileScreen(
-    () => <EditProfilePage ctx={Routes.instance.currentContext} profile={profile} />,
-    { remote },
-  );
+  await mount(() => <EditProfilePage ctx={Routes.instance.currentContext} profile={profile} />, {
+    remote,
+  });
   await screen.findByTestId('edit-profile-page');
 }
 

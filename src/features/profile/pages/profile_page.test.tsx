@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../common/exceptions/app_exception';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
-import { installCarouselGlobals, useEnglishTexts } from '../../../testing/dialog_harness';
 import { Playlist } from '../../playlist/data/models/playlist';
 import { GroupedRegion } from '../../story/data/models/grouped_region';
 import { Story } from '../../story/data/models/story';
@@ -10,19 +9,10 @@ import { fakeProfileRemote } from '../blocs/fake_profile_remote';
 import { Profile } from '../data/models/profile';
 import { regionOfChip, subscriptionColumns } from './profile_hub_body';
 import { ProfilePage } from './profile_page';
-import { mountProfileScreen } from './profile_test_host';
+import { type ProfileHost, profileScreenSuite } from './profile_test_host';
 
-let host: Awaited<ReturnType<typeof mountProfileScreen>> | undefined;
-
-beforeAll(async () => {
-  installCarouselGlobals();
-  await useEnglishTexts();
-});
-afterEach(() => {
-  host?.unmount();
-  host = undefined;
-  vi.restoreAllMocks();
-});
+const mount = profileScreenSuite();
+let host: ProfileHost | undefined;
 
 const me = new Profile({ id: 'u1', username: 'mira_walks', firstName: 'Mira', bookmarkedStoriesCount: 3 });
 const story = (id: string) =>
@@ -50,7 +40,7 @@ describe('hub rules', () => {
 
 describe('ProfilePage', () => {
   it('signed out: the title, the settings icon opened with false and the sign-in request', async () => {
-    host = await mountProfileScreen(() => <ProfilePage />, { remote: fakeProfileRemote() });
+    host = await mount(() => <ProfilePage />, { remote: fakeProfileRemote() });
     const page = await screen.findByTestId('profile-page');
     expect(within(page).getByRole('heading', { name: 'Profile' })).toBeInTheDocument();
     expect(within(page).queryByRole('button', { name: 'Back' })).toBeNull();
@@ -67,13 +57,15 @@ describe('ProfilePage', () => {
       getSubscriptions: async () => [1, 2, 3, 4, 5].map((i) => story(`s${i}`)),
     });
     const getPlaylists = vi.fn(async () => [new Playlist({ id: 'p1', name: 'Walks' })]);
-    host = await mountProfileScreen(() => <ProfilePage />, {
+    host = await mount(() => <ProfilePage />, {
       remote,
       signedIn: me,
       playlists: { getPlaylists },
     });
     await waitFor(() => expect(screen.getAllByTestId('shimmer').length).toBeGreaterThan(0));
     expect(remote.getSubscriptions).not.toHaveBeenCalled();
+    // The machine fetches its request code first: answer only the request it has made.
+    await waitFor(() => expect(remote.getProfile).toHaveBeenCalled());
     await act(async () => answer(me));
     await screen.findByRole('heading', { name: 'mira_walks' });
     expect(screen.queryByTestId('shimmer')).toBeNull();
@@ -89,7 +81,7 @@ describe('ProfilePage', () => {
 
   it('a chosen region is asked for; "All" asks for every region', async () => {
     const remote = fakeProfileRemote({ getProfile: async () => me });
-    host = await mountProfileScreen(() => <ProfilePage />, {
+    host = await mount(() => <ProfilePage />, {
       remote,
       signedIn: me,
       regions: [new GroupedRegion('Kowloon')],
@@ -109,7 +101,7 @@ describe('ProfilePage', () => {
         .mockRejectedValueOnce(new AppException({ message: 'Please check the network connection again!' }))
         .mockResolvedValue(me),
     });
-    host = await mountProfileScreen(() => <ProfilePage />, { remote, signedIn: me });
+    host = await mount(() => <ProfilePage />, { remote, signedIn: me });
     await screen.findByText('Please check the network connection again!');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
@@ -124,7 +116,7 @@ describe('ProfilePage', () => {
       created = onCreated;
     });
     const getPlaylists = vi.fn(async () => [] as Playlist[]);
-    host = await mountProfileScreen(() => <ProfilePage />, {
+    host = await mount(() => <ProfilePage />, {
       remote: fakeProfileRemote({ getProfile: async () => me }),
       signedIn: me,
       playlists: { getPlaylists },

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { afterEach, beforeAll, vi } from 'vitest';
 import { MultiBlocProvider } from '../../../common/bloc/bloc_react';
 import { ActivityBloc } from '../../../common/blocs/activity_bloc';
 import { AppBloc, AppUserChanged } from '../../../common/blocs/app_bloc';
@@ -15,7 +16,7 @@ import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
 import type { BlocClass, BuildContext } from '../../../common/navigation/route_settings';
 import { Routes } from '../../../common/navigation/routes';
 import { SPrefUtil } from '../../../common/utils/s_pref_util';
-import { manualNetwork } from '../../../testing/dialog_harness';
+import { installCarouselGlobals, manualNetwork, useEnglishTexts } from '../../../testing/dialog_harness';
 import { GetGroupedRegionEvent, GroupedRegionBloc } from '../../explores/blocs/grouped_region_bloc';
 import { PlaylistsBloc } from '../../playlist/blocs/playlists_bloc';
 import type { PlaylistRemoteData } from '../../playlist/data/playlist_remote_data';
@@ -124,5 +125,28 @@ export async function mountProfileScreen(build: () => ReactNode, options: Profil
       view.unmount();
       Routes.setInstance(undefined);
     },
+  };
+}
+
+export type ProfileHost = Awaited<ReturnType<typeof mountProfileScreen>>;
+
+/**
+ * Test support: registers a suite's set-up (English texts, carousel globals) and tear-down
+ * (each screen it mounted, spies); answers the mount to use in its tests.
+ */
+export function profileScreenSuite(): typeof mountProfileScreen {
+  const mounted: ProfileHost[] = [];
+  beforeAll(async () => {
+    installCarouselGlobals();
+    await useEnglishTexts();
+  });
+  afterEach(() => {
+    for (const host of mounted.splice(0)) host.unmount();
+    vi.restoreAllMocks();
+  });
+  return async (build, options) => {
+    const host = await mountProfileScreen(build, options);
+    mounted.push(host);
+    return host;
   };
 }

@@ -1,27 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../common/exceptions/app_exception';
-import { installCarouselGlobals, useEnglishTexts } from '../../../testing/dialog_harness';
 import { Story } from '../../story/data/models/story';
 import { Tour } from '../../tour/data/models/tour';
 import { fakeProfileRemote } from '../blocs/fake_profile_remote';
 import { ProfileResourceBloc } from '../blocs/profile_resource_bloc';
 import { Profile } from '../data/models/profile';
 import { ProfileListType } from '../data/models/profile_list_type';
-import { mountProfileScreen } from './profile_test_host';
+import { profileScreenSuite } from './profile_test_host';
 import { StoriesListUserPage } from './stories_list_user_page';
 import { ToursListUserPage } from './tours_list_user_page';
 
-let host: Awaited<ReturnType<typeof mountProfileScreen>> | undefined;
-
-beforeAll(async () => {
-  installCarouselGlobals();
-  await useEnglishTexts();
-});
-afterEach(() => {
-  host?.unmount();
-  host = undefined;
-});
+const mount = profileScreenSuite();
 
 const owner = new Profile({ username: 'chen' });
 const stories = (n: number) =>
@@ -64,7 +54,7 @@ describe('a user list page asks its own list', () => {
     const remote = fakeProfileRemote();
     call(remote).mockImplementation((async () => (kind === 'stories' ? stories(3) : tours(3))) as never);
     const Page = kind === 'stories' ? StoriesListUserPage : ToursListUserPage;
-    host = await mountProfileScreen(() => <Page type={type} userId="u7" createBloc={bloc(remote)} />, {
+    await mount(() => <Page type={type} userId="u7" createBloc={bloc(remote)} />, {
       remote,
     });
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
@@ -79,7 +69,7 @@ describe('a user list page asks its own list', () => {
   ] as const)('%s with %s shows only its title "%s" and asks nothing', async (kind, type, title) => {
     const remote = fakeProfileRemote();
     const Page = kind === 'stories' ? StoriesListUserPage : ToursListUserPage;
-    host = await mountProfileScreen(() => <Page type={type} userId="" createBloc={bloc(remote)} />, {
+    await mount(() => <Page type={type} userId="" createBloc={bloc(remote)} />, {
       remote,
     });
     const page = await screen.findByTestId(
@@ -93,7 +83,7 @@ describe('a user list page asks its own list', () => {
 
   it('an empty list shows its empty view', async () => {
     const remote = fakeProfileRemote();
-    host = await mountProfileScreen(
+    await mount(
       () => <ToursListUserPage type={ProfileListType.history} userId="" createBloc={bloc(remote)} />,
       { remote },
     );
@@ -106,7 +96,7 @@ describe('a user list page asks its own list', () => {
       .mockRejectedValueOnce(new AppException({ message: 'Please check the network connection again!' }))
       .mockResolvedValue(stories(2));
     const remote = fakeProfileRemote({ getBookmarkStories });
-    host = await mountProfileScreen(
+    await mount(
       () => <StoriesListUserPage type={ProfileListType.bookmark} userId="" createBloc={bloc(remote)} />,
       {
         remote,

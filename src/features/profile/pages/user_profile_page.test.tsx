@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ActivityBloc, type ActivityTab } from '../../../common/blocs/activity_bloc';
 import { SearchFilter } from '../../../common/blocs/search_filter';
 import { SearchFilterBloc } from '../../../common/blocs/search_filter_bloc';
@@ -7,25 +7,15 @@ import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
 import { ShowBannerState } from '../../../common/blocs/state_route_state';
 import { AppException } from '../../../common/exceptions/app_exception';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
-import { installCarouselGlobals, useEnglishTexts } from '../../../testing/dialog_harness';
 import { Story } from '../../story/data/models/story';
 import { Tour } from '../../tour/data/models/tour';
 import { fakeProfileRemote } from '../blocs/fake_profile_remote';
 import { Profile } from '../data/models/profile';
-import { mountProfileScreen } from './profile_test_host';
+import { type ProfileHost, profileScreenSuite } from './profile_test_host';
 import { UserProfilePage } from './user_profile_page';
 
-let host: Awaited<ReturnType<typeof mountProfileScreen>> | undefined;
-
-beforeAll(async () => {
-  installCarouselGlobals();
-  await useEnglishTexts();
-});
-afterEach(() => {
-  host?.unmount();
-  host = undefined;
-  vi.restoreAllMocks();
-});
+const mount = profileScreenSuite();
+let host: ProfileHost | undefined;
 
 const me = new Profile({ id: 'me', username: 'me' });
 const mira = (extra: Partial<Profile> = {}) =>
@@ -39,13 +29,10 @@ const mira = (extra: Partial<Profile> = {}) =>
   });
 
 async function open(remote: ReturnType<typeof fakeProfileRemote>, signedIn?: Profile) {
-  host = await mountProfileScreen(
-    () => <UserProfilePage userId="u1" deps={{ remote, locale: () => 'en' }} />,
-    {
-      remote,
-      signedIn,
-    },
-  );
+  host = await mount(() => <UserProfilePage userId="u1" deps={{ remote, locale: () => 'en' }} />, {
+    remote,
+    signedIn,
+  });
   return screen.findByTestId('user-profile-page');
 }
 

@@ -1,31 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ShowSnackBarState, SnackBarCubit } from '../../../common/blocs/snack_bar_cubit';
 import { AppException } from '../../../common/exceptions/app_exception';
-import { installCarouselGlobals, useEnglishTexts } from '../../../testing/dialog_harness';
 import { fakeProfileRemote } from '../../profile/blocs/fake_profile_remote';
 import { ProfileBloc } from '../../profile/blocs/profile_bloc';
 import { GetProfileEvent } from '../../profile/blocs/profile_event';
 import { Profile } from '../../profile/data/models/profile';
-import { mountProfileScreen } from '../../profile/pages/profile_test_host';
+import { type ProfileHost, profileScreenSuite } from '../../profile/pages/profile_test_host';
 import { StudioPage } from './studio_page';
 
-let host: Awaited<ReturnType<typeof mountProfileScreen>> | undefined;
-
-beforeAll(async () => {
-  installCarouselGlobals();
-  await useEnglishTexts();
-});
-afterEach(() => {
-  host?.unmount();
-  host = undefined;
-});
+const mount = profileScreenSuite();
+let host: ProfileHost | undefined;
 
 const me = (accepted?: boolean) =>
   new Profile({ id: 'u1', username: 'mira', firstName: 'Mira', isAcceptedTNC: accepted });
 
 async function open(remote: ReturnType<typeof fakeProfileRemote>, signedIn: Profile | undefined) {
-  host = await mountProfileScreen(() => <StudioPage />, { remote, signedIn });
+  host = await mount(() => <StudioPage />, { remote, signedIn });
   await screen.findByTestId('studio-page');
   if (signedIn) await act(async () => host?.read(ProfileBloc).add(new GetProfileEvent()));
 }
