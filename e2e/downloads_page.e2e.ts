@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser, newPhoneContext, screenshot } from './browser';
+import { openApp, signIn } from './session';
 
 // A story downloaded from its sheet shows on the downloads page; a search finds it and a tap
 // plays the downloaded items in the player sheet.
@@ -17,24 +17,6 @@ afterAll(async () => {
 
 const GEO = { permissions: ['geolocation'], geolocation: { latitude: 22.2819, longitude: 114.1588 } };
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('activity-page').waitFor();
-  await page.evaluate(() => void window.__tavorin!.routes.navigateTo('/login'));
-  const login = page.getByTestId('login-page');
-  await login.waitFor();
-  await login.getByPlaceholder('Username or e-mail').fill('mira_walks');
-  await login.getByPlaceholder('Password').fill('walking-tours-1');
-  await login.getByRole('button', { name: 'Log in', exact: true }).click();
-  await page.waitForFunction(() => {
-    try {
-      return window.__tavorin?.signedInUser() === 'mira_walks';
-    } catch {
-      return false;
-    }
-  });
-}
-
 describe('downloads page', () => {
   test('a downloaded story is found by its title and opens the player sheet', async () => {
     const context = await newPhoneContext(browser, GEO);
@@ -45,6 +27,7 @@ describe('downloads page', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
+    await openApp(page);
     await signIn(page);
 
     await page.goto('/story/s1?locale=en');

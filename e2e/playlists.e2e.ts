@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser, newPhoneContext, screenshot } from './browser';
+import { signIn } from './session';
 
 // Playlists in the built app against the sample server, signed in: a new playlist is named,
 // filled from the search, saved, trimmed and deleted; the player sheet pages between a
@@ -26,22 +27,6 @@ async function openApp(): Promise<Page> {
   await page.goto('/');
   await page.getByTestId('activity-page').waitFor();
   return page;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.evaluate(() => void window.__tavorin!.routes.navigateTo('/login'));
-  const login = page.getByTestId('login-page');
-  await login.waitFor();
-  await login.getByPlaceholder('Username or e-mail').fill('mira_walks');
-  await login.getByPlaceholder('Password').fill('walking-tours-1');
-  await login.getByRole('button', { name: 'Log in', exact: true }).click();
-  await page.waitForFunction(() => {
-    try {
-      return window.__tavorin?.signedInUser() === 'mira_walks';
-    } catch {
-      return false;
-    }
-  });
 }
 
 interface FormWindow {

@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { baseURL, screenshot } from './browser';
 import { newHookedPhone, sharedBrowser } from './phones';
+import { openApp, signedInUser, signIn } from './session';
 
 const browser = sharedBrowser();
 const newPhone = () => newHookedPhone(browser());
@@ -41,30 +41,14 @@ async function newAccount() {
   return account;
 }
 
-const signedInUser = (page: Page) =>
-  page.evaluate(() => {
-    try {
-      return window.__tavorin?.signedInUser();
-    } catch {
-      return null;
-    }
-  });
-
 describe('profiles', () => {
   test('the hub, a new playlist, editing the profile, another profile, the studio terms and signing out', async () => {
     const account = await newAccount();
     const { context, page, errors } = await newPhone();
     // The map's first-visit tutorial is another test's subject.
     await context.addInitScript(() => localStorage.setItem('tavorin.tutorialShown', 'true'));
-    await page.goto('/');
-    await page.waitForFunction(() => window.__tavorin !== undefined);
-    await page.getByTestId('on-boarding-page').or(page.getByTestId('activity-page')).first().waitFor();
-    await page.evaluate(() => void window.__tavorin!.routes.navigateTo('/login'));
-    const login = page.getByTestId('login-page');
-    await login.getByPlaceholder('Username or e-mail').fill(account.username);
-    await login.getByPlaceholder('Password').fill(account.password);
-    await login.getByRole('button', { name: 'Log in', exact: true }).click();
-    await expect.poll(() => signedInUser(page), { timeout: 15_000 }).toBe(account.username);
+    await openApp(page);
+    await signIn(page, account.username, account.password);
 
     // The hub: its shimmer, then the profile, the followed creator's stories and the playlists.
     await page.route('**/api/profile', async (route) => {

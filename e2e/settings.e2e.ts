@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { baseURL, screenshot } from './browser';
 import { newHookedPhone, sharedBrowser } from './phones';
+import { openApp, signedInUser, signIn, submitSignIn, waitSignedIn } from './session';
 
 const browser = sharedBrowser();
 const newPhone = () => newHookedPhone(browser());
@@ -19,34 +20,11 @@ async function registerAccount(): Promise<{ username: string; email: string; pas
   return account;
 }
 
-const signedInUser = (page: Page) =>
-  page.evaluate(() => {
-    try {
-      return window.__tavorin?.signedInUser();
-    } catch {
-      return null;
-    }
-  });
-
 const navigate = (page: Page, name: string, args?: unknown) =>
   page.evaluate(
     ([n, a]) => void window.__tavorin!.routes.navigateTo(n as string, { arguments: a }),
     [name, args],
   );
-
-async function logIn(page: Page, name: string, password: string): Promise<void> {
-  await navigate(page, '/login');
-  const login = page.getByTestId('login-page');
-  await login.waitFor();
-  await login.getByPlaceholder('Username or e-mail').fill(name);
-  await login.getByPlaceholder('Password').fill(password);
-  await login.getByRole('button', { name: 'Log in', exact: true }).click();
-}
-
-async function waitSignedIn(page: Page, username: string | undefined): Promise<void> {
-  await expect.poll(() => signedInUser(page), { timeout: 15_000 }).toBe(username);
-  await page.getByTestId('activity-page').waitFor();
-}
 
 async function dismissDialog(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog');
@@ -60,11 +38,8 @@ describe('account settings', () => {
   test('e-mail and password change, sign-out, languages, then deleting the account', async () => {
     const account = await registerAccount();
     const { context, page, errors } = await newPhone();
-    await page.goto('/');
-    await page.waitForFunction(() => window.__tavorin !== undefined);
-    await page.getByTestId('on-boarding-page').or(page.getByTestId('activity-page')).first().waitFor();
-    await logIn(page, account.username, account.password);
-    await waitSignedIn(page, account.username);
+    await openApp(page);
+    await signIn(page, account.username, account.password);
 
     // Settings, then the account page with the user's name and address.
     await navigate(page, '/settings', true);
@@ -116,8 +91,7 @@ describe('account settings', () => {
     await accountPage.getByRole('button', { name: 'Log out' }).click();
     await waitSignedIn(page, undefined);
     expect(await page.evaluate(() => window.__tavorin!.secure.readValue('refresh'))).toBeUndefined();
-    await logIn(page, account.username, 'second-pass-2');
-    await waitSignedIn(page, account.username);
+    await signIn(page, account.username, 'second-pass-2');
 
     // The UI language to Traditional Chinese and back.
     await navigate(page, '/setting-language');
@@ -186,7 +160,7 @@ describe('account settings', () => {
     expect(kept).toContain('I have privacy concerns,');
 
     // The account is gone.
-    await logIn(page, account.username, 'second-pass-2');
+    await submitSignIn(page, account.username, 'second-pass-2');
     await page.getByTestId('login-page').getByText('No account has this user name or e-mail').waitFor();
     expect(await signedInUser(page)).toBeUndefined();
     expect(errors).toEqual([]);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { baseURL, chromiumPath, launchBrowser, newPhoneContext, PHONE_VIEWPORT, screenshot } from './browser';
+import { openApp, signIn } from './session';
 
 // The story sheet in the built app against the sample server: opened by an incoming link,
 // handed to playback, closed into the mini player; then downloaded and opened offline.
@@ -150,21 +151,8 @@ describe('story sheet', () => {
       let context = await launch();
       await watchPlayback(context);
       let page = context.pages()[0] ?? (await context.newPage());
-      await page.goto('/');
-      await page.getByTestId('activity-page').waitFor();
-      await page.evaluate(() => void window.__tavorin!.routes.navigateTo('/login'));
-      const login = page.getByTestId('login-page');
-      await login.waitFor();
-      await login.getByPlaceholder('Username or e-mail').fill('mira_walks');
-      await login.getByPlaceholder('Password').fill('walking-tours-1');
-      await login.getByRole('button', { name: 'Log in', exact: true }).click();
-      await page.waitForFunction(() => {
-        try {
-          return window.__tavorin?.signedInUser() === 'mira_walks';
-        } catch {
-          return false;
-        }
-      });
+      await openApp(page);
+      await signIn(page);
       await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
         timeout: 30_000,
       });

@@ -2,10 +2,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { baseURL, screenshot } from './browser';
 import { newHookedPhone, sharedBrowser } from './phones';
+import { openApp, SAMPLE_USER, signIn } from './session';
 
 const browser = sharedBrowser();
 
-const CREATOR = { id: 'u1', username: 'mira_walks', password: 'walking-tours-1' };
+const CREATOR = { id: 'u1', ...SAMPLE_USER };
 
 /** A listener of this test only: the server is shared by every test of the run. */
 async function registerAccount(): Promise<{ id: string; username: string; password: string }> {
@@ -35,30 +36,17 @@ const navigate = (page: Page, name: string, args?: unknown) =>
     [name, args],
   );
 
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__tavorin !== undefined);
-  await page.getByTestId('on-boarding-page').or(page.getByTestId('activity-page')).first().waitFor();
-  await navigate(page, '/login');
-  const login = page.getByTestId('login-page');
-  await login.waitFor();
-  await login.getByPlaceholder('Username or e-mail').fill(username);
-  await login.getByPlaceholder('Password').fill(password);
-  await login.getByRole('button', { name: 'Log in', exact: true }).click();
-  await expect
-    .poll(() => page.evaluate(() => window.__tavorin?.signedInUser()), { timeout: 15_000 })
-    .toBe(username);
-  await page.getByTestId('activity-page').waitFor();
-}
-
-/** The settings page as the page under the dialog, then the tip dialog for the creator. */
-async function openTipDialog(page: Page) {
-  await navigate(page, '/settings', true);
-  await page.getByTestId('setting-page').waitFor();
-  await page.evaluate(
-    ([name, id]) => window.__tavorin!.showTipDialog('', name, id),
-    [CREATOR.username, CREATOR.id],
-  );
+/** Signs the listener in, then from a story's link its sheet, the creator's card, "Support". */
+async function openTipDialog(page: Page, listener: { username: string; password: string }) {
+  await openApp(page);
+  await signIn(page, listener.username, listener.password);
+  await page.goto('/story/s1?locale=en');
+  const sheet = page.getByTestId('story-detail-sheet');
+  await sheet.getByTestId('story-detail-body').and(page.locator('[data-status="success"]')).waitFor();
+  await sheet.getByText(CREATOR.username).first().click();
+  const profile = page.getByTestId('user-profile-page');
+  await profile.getByRole('heading', { name: CREATOR.username }).waitFor();
+  await profile.getByRole('button', { name: 'Support' }).click();
   const dialog = page.getByTestId('tip-dialog');
   await dialog.getByRole('button', { name: '$3.00' }).waitFor({ timeout: 15_000 });
   return dialog;
@@ -89,21 +77,25 @@ describe('tipping', () => {
   test('a listener tips a creator through the store; both see the tip, pending', async () => {
     const listener = await registerAccount();
     const { context, page, errors } = await newHookedPhone(browser());
-    await signIn(page, listener.username, listener.password);
-    const dialog = await openTipDialog(page);
+    const dialog = await openTipDialog(page, listener);
     // The store's prices of the offered options, in its order; the withdrawn one is not there.
     expect(await dialog.getByRole('button', { name: /^\$/ }).allTextContents()).toEqual(['$1.00', '$3.00']);
     await screenshot(page, 'tip-dialog');
     const popup = await checkout(page, '$3.00');
     await popup.getByRole('button', { name: 'Pay' }).click();
     await page.getByTestId('toast').filter({ hasText: 'Thank you! Your tip has been sent.' }).waitFor();
-    // The dialog and the page under it are closed.
+    // The dialog and the profile under it are closed: the story's sheet is back.
     await dialog.waitFor({ state: 'detached' });
-    await expect.poll(() => page.getByTestId('setting-page').isVisible()).toBe(false);
+    await page.getByTestId('user-profile-page').waitFor({ state: 'detached' });
+    const sheet = page.getByTestId('story-detail-sheet');
+    await sheet.waitFor();
     expect(await unfinished(listener.id)).toBe(0);
 
-    // The settings row of the supporting record.
-    await navigate(page, '/settings', true);
+    // The hub's settings, the row of the supporting record.
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('profile-page').getByRole('button', { name: 'Settings' }).click();
     await page.getByTestId('setting-page').getByRole('button', { name: 'Supporting record' }).click();
     const record = page.getByTestId('support-record-page');
     await record.getByText(CREATOR.username).waitFor();
@@ -115,6 +107,7 @@ describe('tipping', () => {
 
     // The creator sees it received.
     const creator = await newHookedPhone(browser());
+    await openApp(creator.page);
     await signIn(creator.page, CREATOR.username, CREATOR.password);
     const received = await openSupportRecord(creator.page);
     await received.getByText(listener.username).waitFor();
@@ -126,8 +119,7 @@ describe('tipping', () => {
   test('a cancelled checkout shows nothing and records nothing', async () => {
     const listener = await registerAccount();
     const { context, page, errors } = await newHookedPhone(browser());
-    await signIn(page, listener.username, listener.password);
-    const dialog = await openTipDialog(page);
+    const dialog = await openTipDialog(page, listener);
     const popup = await checkout(page, '$1.00');
     await Promise.all([popup.waitForEvent('close'), popup.getByRole('button', { name: 'Cancel' }).click()]);
     // The dialog stays, usable, without the overlay and without a toast.
@@ -146,8 +138,7 @@ describe('tipping', () => {
   test('a validation that fails once leaves the purchase open; after a reload it counts once', async () => {
     const listener = await registerAccount();
     const { context, page, errors } = await newHookedPhone(browser());
-    await signIn(page, listener.username, listener.password);
-    await openTipDialog(page);
+    await openTipDialog(page, listener);
     await api('__test/fail-next', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

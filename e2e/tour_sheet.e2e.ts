@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { baseURL, chromiumPath, launchBrowser, PHONE_VIEWPORT, screenshot } from './browser';
+import { openApp, signIn } from './session';
 
 // The tour sheet in the built app against the sample server, signed in: opened by a link,
 // reloaded in another language, liked and bookmarked, a stop opened, started on the map;
@@ -47,24 +48,6 @@ async function openTour(page: Page, id: string): Promise<void> {
   await loaded(page);
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('activity-page').waitFor();
-  await page.evaluate(() => void window.__tavorin!.routes.navigateTo('/login'));
-  const login = page.getByTestId('login-page');
-  await login.waitFor();
-  await login.getByPlaceholder('Username or e-mail').fill('mira_walks');
-  await login.getByPlaceholder('Password').fill('walking-tours-1');
-  await login.getByRole('button', { name: 'Log in', exact: true }).click();
-  await page.waitForFunction(() => {
-    try {
-      return window.__tavorin?.signedInUser() === 'mira_walks';
-    } catch {
-      return false;
-    }
-  });
-}
-
 describe('tour sheet', () => {
   test('signed in: language, like and bookmark, a stop, Start; downloaded, then offline from a link', async () => {
     const profile = await mkdtemp(join(tmpdir(), 'tavorin-toursheet-'));
@@ -86,6 +69,7 @@ describe('tour sheet', () => {
       let page = context.pages()[0] ?? (await context.newPage());
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(String(error)));
+      await openApp(page);
       await signIn(page);
       await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
         timeout: 30_000,

@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { baseURL, screenshot } from './browser';
 import { newHookedPhone, sharedBrowser } from './phones';
+import { openApp, signIn } from './session';
 
 const browser = sharedBrowser();
 
@@ -42,28 +42,10 @@ async function api(account: Account, path: string, init: RequestInit = {}) {
   return response.json();
 }
 
-const navigate = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(
-    ([n, a]) => void window.__tavorin!.routes.navigateTo(n as string, { arguments: a }),
-    [name, args],
-  );
-
 async function openSignedIn(account: Account) {
   const phone = await newHookedPhone(browser());
-  const { page } = phone;
-  await page.goto('/');
-  await page.waitForFunction(() => window.__tavorin !== undefined);
-  await page.getByTestId('on-boarding-page').or(page.getByTestId('activity-page')).first().waitFor();
-  await navigate(page, '/login');
-  const login = page.getByTestId('login-page');
-  await login.waitFor();
-  await login.getByPlaceholder('Username or e-mail').fill(account.username);
-  await login.getByPlaceholder('Password').fill(account.password);
-  await login.getByRole('button', { name: 'Log in', exact: true }).click();
-  await expect
-    .poll(() => page.evaluate(() => window.__tavorin?.signedInUser()), { timeout: 15_000 })
-    .toBe(account.username);
-  await page.getByTestId('activity-page').waitFor();
+  await openApp(phone.page);
+  await signIn(phone.page, account.username, account.password);
   return phone;
 }
 
@@ -71,7 +53,10 @@ describe('user pages', () => {
   test('search users: suggestions, a search, then following a creator', async () => {
     const account = await registerAccount('find');
     const { context, page, errors } = await openSignedIn(account);
-    await navigate(page, '/search-users');
+    // A new account follows nobody: the hub's subscriptions strip offers to discover creators.
+    await page.getByTestId('tab-3').click();
+    const hub = page.getByTestId('profile-page');
+    await hub.getByTestId('subscriptions-empty').getByRole('button', { name: 'Discover more' }).click();
     const searchPage = page.getByTestId('search-user-page');
     await searchPage.getByText('Suggested Storytellers').waitFor();
     const cards = searchPage.getByTestId('suggest-storyteller');
@@ -103,7 +88,8 @@ describe('user pages', () => {
     });
     expect(blocked.isBlocked).toBe(true);
     const { context, page, errors } = await openSignedIn(account);
-    await navigate(page, '/settings', true);
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('profile-page').getByRole('button', { name: 'Settings' }).click();
     const settings = page.getByTestId('setting-page');
     await settings.waitFor();
     await settings.getByRole('button', { name: 'Blocked users' }).click();
