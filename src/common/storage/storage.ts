@@ -1,7 +1,7 @@
-import SparkMD5 from 'spark-md5';
 import { ItemDownloadStatus, itemDownloadStatusText } from '../models/item_download_status';
 import type { Unsubscribe } from '../utils/broadcast';
 import { LOG } from '../utils/logger_util';
+import { md5Hex } from '../utils/md5';
 import { AppFileSystem } from './app_file_system';
 import {
   type DownloadTask,
@@ -56,7 +56,7 @@ function extensionOf(url: string): string | undefined {
 /** The stored name of a URL's file: the MD5 of the URL and its extension, after "<itemId>-". */
 export function _hashUrl(url: string, itemId?: string): string {
   const ext = extensionOf(url);
-  const digest = SparkMD5.hash(url);
+  const digest = md5Hex(url);
   const name = ext === undefined ? digest : `${digest}.${ext}`;
   return itemId ? `${itemId}-${name}` : name;
 }

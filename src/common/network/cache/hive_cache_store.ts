@@ -1,5 +1,5 @@
-import SparkMD5 from 'spark-md5';
 import { type Box, type FieldMap, HiveImpl, TypeAdapter } from '../../storage/hive';
+import { md5Hex } from '../../utils/md5';
 import { CACHED_ANSWER_TYPE_ID, type CachedAnswer, type CacheStore } from './cache_store';
 
 export const ANSWER_CACHE_DB = 'tavorin_answer_cache';
@@ -76,7 +76,7 @@ export class HiveCacheStore implements CacheStore {
   async get(key: string): Promise<CachedAnswer | undefined> {
     let record: CachedAnswerRecord | undefined;
     try {
-      record = this._box.get(SparkMD5.hash(key));
+      record = this._box.get(md5Hex(key));
     } catch {
       // An unreadable entry is only a missed copy.
       await this.delete(key);
@@ -86,11 +86,11 @@ export class HiveCacheStore implements CacheStore {
   }
 
   async set(key: string, value: CachedAnswer): Promise<void> {
-    await this._box.put(SparkMD5.hash(key), new CachedAnswerRecord(key, value));
+    await this._box.put(md5Hex(key), new CachedAnswerRecord(key, value));
   }
 
   async delete(key: string): Promise<void> {
-    await this._box.delete(SparkMD5.hash(key));
+    await this._box.delete(md5Hex(key));
   }
 
   async clear(): Promise<void> {

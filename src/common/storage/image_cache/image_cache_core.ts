@@ -1,4 +1,4 @@
-import SparkMD5 from 'spark-md5';
+import { md5Hex } from '../../utils/md5';
 import type { FileSystem } from '../file_system';
 import type { ImageCacheEntry, ImageCacheIndex } from './image_cache_index';
 
@@ -84,7 +84,7 @@ export class ImageCacheCore {
       const response = await this.fetchFn(url, { credentials: 'omit' });
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       const blob = await response.blob();
-      const file = `${IMAGE_CACHE_DIR}/${SparkMD5.hash(url)}`;
+      const file = `${IMAGE_CACHE_DIR}/${md5Hex(url)}`;
       await this.fs.writeBytes(file, blob);
       this.index.put({
         url,

@@ -1,8 +1,8 @@
-import SparkMD5 from 'spark-md5';
 import { AppClient } from '../../../common/network/app_client';
 import { AppFileSystem } from '../../../common/storage/app_file_system';
 import { DOCUMENTS_DIR, FileNotFoundError, joinPath } from '../../../common/storage/file_system';
 import { LOG } from '../../../common/utils/logger_util';
+import { md5Hex } from '../../../common/utils/md5';
 import {
   DualCacheImageProvider,
   fetchTileBytes,
@@ -78,7 +78,7 @@ export class TavorinTileProvider {
 
   /** The MD5 of the tile URL: a tile kept under one token or style is not found under another. */
   getCacheKey(coords: SlippyTileCoords, layer: TavorinTileLayerOptions): string {
-    return SparkMD5.hash(tileUrlOf(coords, layer));
+    return md5Hex(tileUrlOf(coords, layer));
   }
 
   /** Fetches one tile into the downloaded folder; answers the written path. */
