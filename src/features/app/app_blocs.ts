@@ -12,6 +12,7 @@ import { SnackBarCubit } from '../../common/blocs/snack_bar_cubit';
 import { hiveLanguageBoxes, type LanguagesSource, StateRouteBloc } from '../../common/blocs/state_route_bloc';
 import type { BlocClass, BuildContext } from '../../common/navigation/route_settings';
 import { Hive } from '../../common/storage/hive';
+import { PrefKeys, SPrefUtil } from '../../common/utils/s_pref_util';
 import { GetGroupedRegionEvent, GroupedRegionBloc } from '../explores/blocs/grouped_region_bloc';
 import { LocationPermissionBloc } from '../location_permission/blocs/location_permission_bloc';
 import { AlertBloc } from '../notification/blocs/alert_bloc';
@@ -65,7 +66,10 @@ export function appBlocTable(): AppBlocEntry[] {
       },
     },
     { type: ProfileBloc, create: () => new ProfileBloc() },
-    { type: LocationPermissionBloc, create: () => new LocationPermissionBloc() },
+    {
+      type: LocationPermissionBloc,
+      create: () => new LocationPermissionBloc(SPrefUtil.instance.getBoolSync(PrefKeys.lastLocationUsable)),
+    },
     {
       type: GroupedRegionBloc,
       create: () => {

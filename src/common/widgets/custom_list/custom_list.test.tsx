@@ -245,8 +245,15 @@ describe('CustomList with a page too short to fill the view', () => {
     setFooterInView(true);
     expect(onLoading).toHaveBeenCalledTimes(1);
 
+    const statuses: Array<string | undefined> = [];
+    const watch = new MutationObserver(() => statuses.push(footer()?.dataset.status));
+    watch.observe(footer()!, { attributes: true });
     rerender(<CustomList child={rowsOf(4)} onLoading={onLoading} isLoaded hasReachedMax={false} />);
     await waitFor(() => expect(onLoading).toHaveBeenCalledTimes(2));
+    // Straight on to the next page: the placeholder never leaves, so nothing below it jumps.
+    watch.disconnect();
+    expect(statuses).not.toContain('idle');
+    expect(footer()?.dataset.status).toBe('loading');
 
     // The next page brings nothing new: no endless requests.
     rerender(<CustomList child={rowsOf(4)} onLoading={onLoading} isLoaded hasReachedMax={false} />);

@@ -79,6 +79,8 @@ export function CustomList(props: CustomListProps) {
   const [loadStatus, setLoadStatus] = useState<LoadStatus>('idle');
   const loadStatusRef = useRef<LoadStatus>('idle');
   const sizeAtLoad = useRef(0);
+  /** Counts the pages asked for. */
+  const requests = useRef(0);
 
   // The rows' extent only: the footer itself grows while it shows its placeholder.
   const rowsSize = useCallback(() => {
@@ -103,6 +105,7 @@ export function CustomList(props: CustomListProps) {
     if (!mounted.current || loadStatusRef.current !== 'idle' || reachedMax || !handler) return;
     loadStatusRef.current = 'loading';
     sizeAtLoad.current = rowsSize();
+    requests.current++;
     setLoadStatus('loading');
     handler();
   }, [rowsSize]);
@@ -126,12 +129,21 @@ export function CustomList(props: CustomListProps) {
     if (!props.isLoaded) return;
     pull.complete();
     // The footer empties after this frame has been drawn, even if the owner rebuilds meanwhile.
+    const request = requests.current;
     requestAnimationFrame(() => {
-      if (!mounted.current || loadStatusRef.current === 'idle') return;
+      // A page asked since this rebuild is still on its way.
+      if (!mounted.current || loadStatusRef.current === 'idle' || request !== requests.current) return;
+      // A page that did not fill the view leaves the footer in sight: go on while pages add rows,
+      // with the footer's placeholder kept in place so the page does not jump between pages.
+      const { onLoading: handler, hasReachedMax: reachedMax } = latest.current;
+      if (handler && !reachedMax && footerInSight() && rowsSize() !== sizeAtLoad.current) {
+        sizeAtLoad.current = rowsSize();
+        requests.current++;
+        handler();
+        return;
+      }
       loadStatusRef.current = 'idle';
       setLoadStatus('idle');
-      // A page that did not fill the view leaves the footer in sight: go on while pages add rows.
-      if (footerInSight() && rowsSize() !== sizeAtLoad.current) load();
     });
   }, [props]);
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MultiBlocProvider, type ProvidedBloc } from '../../../common/bloc/bloc_react';
 import { AppBloc } from '../../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
@@ -9,6 +9,7 @@ import { Routes } from '../../../common/navigation/routes';
 import { NetworkInfoImpl } from '../../../common/network/network_info';
 import { LocationService } from '../../../common/service/location_service';
 import { LOG } from '../../../common/utils/logger_util';
+import { PrefKeys, SPrefUtil } from '../../../common/utils/s_pref_util';
 import { SearchSharpIcon } from '../../../common/widgets/app_bar/search_icon';
 import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
@@ -55,6 +56,7 @@ export async function onCheckLocationPermission(
 ): Promise<void> {
   const usable = await location.isLocationEnable();
   LOG.info(`_onCheckLocationPermission ${usable}`);
+  void SPrefUtil.instance.setBool(PrefKeys.lastLocationUsable, usable);
   const permission = context.read(LocationPermissionBloc);
   if (!usable) {
     permission.add(new CheckLocationPermissionEvent({ isLocationEnabled: false, isShowBanner: true }));
@@ -96,13 +98,18 @@ function ExploreAppBar() {
 
 function ExploreScreen() {
   const body = useRef<ExploreBodyHandle | null>(null);
+  // The feed is laid out but not shown until the banner above it is decided (known from an
+  // earlier visit, or after the first check), so it never jumps down under a late banner.
+  const [bannerDecided, setBannerDecided] = useState(
+    () => Routes.instance.currentContext.read(LocationPermissionBloc).state.isLocationEnabled !== undefined,
+  );
   useEffect(() => {
     const context = Routes.instance.currentContext;
     context.read(AlertBloc).add(new GetAlertEvent());
     const check = () =>
-      void onCheckLocationPermission(context, body.current).catch((error) =>
-        LOG.error('_onCheckLocationPermission', error),
-      );
+      void onCheckLocationPermission(context, body.current)
+        .catch((error) => LOG.error('_onCheckLocationPermission', error))
+        .finally(() => setBannerDecided(true));
     check();
     if (context.read(AppBloc).state instanceof AppAuthenticated)
       context.read(NotificationBellBloc).add(new OnInitNotificationBell());
@@ -116,7 +123,9 @@ function ExploreScreen() {
   return (
     <section className={styles.page} data-testid="explore-page">
       <ExploreAppBar />
-      <ExploreBodyWidget ref={body} />
+      <div className={styles.content} style={bannerDecided ? undefined : { visibility: 'hidden' }}>
+        <ExploreBodyWidget ref={body} />
+      </div>
     </section>
   );
 }

@@ -30,3 +30,16 @@ test.each([
   expect(bloc.state.isShowBanner).toBe(banner);
   expect(bloc.state.showsBanner).toBe(shows);
 });
+
+test.each([
+  [false, false, true],
+  [true, undefined, false],
+  [undefined, undefined, false],
+] as const)(
+  'an earlier visit that found location usable = %s starts with enabled %s',
+  (lastKnown, enabled, shows) => {
+    const bloc = new LocationPermissionBloc(lastKnown);
+    expect(bloc.state.isLocationEnabled).toBe(enabled);
+    expect(bloc.state.showsBanner).toBe(shows);
+  },
+);

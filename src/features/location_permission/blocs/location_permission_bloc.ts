@@ -4,8 +4,12 @@ import { LocationPermissionState } from './location_permission_state';
 
 /** Whether location is usable and whether the explore feed shows the banner about it. */
 export class LocationPermissionBloc extends Bloc<LocationPermissionEvent, LocationPermissionState> {
-  constructor() {
-    super(new LocationPermissionState());
+  /**
+   * `lastKnown` is the last check's answer of an earlier visit: a returning visit without
+   * location lays the banner out with the first paint instead of pushing the feed down later.
+   */
+  constructor(lastKnown?: boolean) {
+    super(new LocationPermissionState(lastKnown === false ? false : undefined));
     this.on(CheckLocationPermissionEvent, (event, emit) => {
       emit(
         new LocationPermissionState(
