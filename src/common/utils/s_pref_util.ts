@@ -5,7 +5,6 @@ export const PrefKeys = {
   hasNotificationBell: 'has_notification_bell',
   hasShowZoomTextUserGuide: 'has_show_zoom_text_user_guide',
   hasShowZoomTextStoryUserGuide: 'has_show_zoom_text_story_user_guide',
-  lastLocationUsable: 'last_location_usable',
 } as const;
 
 const PREFIX = 'tavorin.';

@@ -12,9 +12,12 @@ import { SnackBarCubit } from '../../common/blocs/snack_bar_cubit';
 import { hiveLanguageBoxes, type LanguagesSource, StateRouteBloc } from '../../common/blocs/state_route_bloc';
 import type { BlocClass, BuildContext } from '../../common/navigation/route_settings';
 import { Hive } from '../../common/storage/hive';
-import { PrefKeys, SPrefUtil } from '../../common/utils/s_pref_util';
+import { SPrefUtil } from '../../common/utils/s_pref_util';
 import { GetGroupedRegionEvent, GroupedRegionBloc } from '../explores/blocs/grouped_region_bloc';
-import { LocationPermissionBloc } from '../location_permission/blocs/location_permission_bloc';
+import {
+  LAST_LOCATION_USABLE_KEY,
+  LocationPermissionBloc,
+} from '../location_permission/blocs/location_permission_bloc';
 import { AlertBloc } from '../notification/blocs/alert_bloc';
 import { DownloadBloc, LoadDownloadsEvent } from '../offline/blocs/download_bloc';
 import { ProfileBloc } from '../profile/blocs/profile_bloc';
@@ -68,7 +71,7 @@ export function appBlocTable(): AppBlocEntry[] {
     { type: ProfileBloc, create: () => new ProfileBloc() },
     {
       type: LocationPermissionBloc,
-      create: () => new LocationPermissionBloc(SPrefUtil.instance.getBoolSync(PrefKeys.lastLocationUsable)),
+      create: () => new LocationPermissionBloc(SPrefUtil.instance.getBoolSync(LAST_LOCATION_USABLE_KEY)),
     },
     {
       type: GroupedRegionBloc,

@@ -9,7 +9,7 @@ import { Routes } from '../../../common/navigation/routes';
 import { NetworkInfoImpl } from '../../../common/network/network_info';
 import { LocationService } from '../../../common/service/location_service';
 import { LOG } from '../../../common/utils/logger_util';
-import { PrefKeys, SPrefUtil } from '../../../common/utils/s_pref_util';
+import { SPrefUtil } from '../../../common/utils/s_pref_util';
 import { SearchSharpIcon } from '../../../common/widgets/app_bar/search_icon';
 import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
@@ -18,7 +18,10 @@ import {
   AdvertisementListBloc,
   GetAdvertisementListEvent,
 } from '../../advertisement/blocs/advertisement_list_bloc';
-import { LocationPermissionBloc } from '../../location_permission/blocs/location_permission_bloc';
+import {
+  LAST_LOCATION_USABLE_KEY,
+  LocationPermissionBloc,
+} from '../../location_permission/blocs/location_permission_bloc';
 import { CheckLocationPermissionEvent } from '../../location_permission/blocs/location_permission_event';
 import { AlertBloc, GetAlertEvent } from '../../notification/blocs/alert_bloc';
 import { StoryListBloc } from '../../story/blocs/story_list_bloc';
@@ -56,7 +59,7 @@ export async function onCheckLocationPermission(
 ): Promise<void> {
   const usable = await location.isLocationEnable();
   LOG.info(`_onCheckLocationPermission ${usable}`);
-  void SPrefUtil.instance.setBool(PrefKeys.lastLocationUsable, usable);
+  void SPrefUtil.instance.setBool(LAST_LOCATION_USABLE_KEY, usable);
   const permission = context.read(LocationPermissionBloc);
   if (!usable) {
     permission.add(new CheckLocationPermissionEvent({ isLocationEnabled: false, isShowBanner: true }));

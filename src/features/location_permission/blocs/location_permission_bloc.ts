@@ -2,6 +2,9 @@ import { Bloc } from '../../../common/bloc/bloc';
 import { CheckLocationPermissionEvent, type LocationPermissionEvent } from './location_permission_event';
 import { LocationPermissionState } from './location_permission_state';
 
+/** Where the last check's answer is kept for the next visit. */
+export const LAST_LOCATION_USABLE_KEY = 'last_location_usable';
+
 /** Whether location is usable and whether the explore feed shows the banner about it. */
 export class LocationPermissionBloc extends Bloc<LocationPermissionEvent, LocationPermissionState> {
   /**
