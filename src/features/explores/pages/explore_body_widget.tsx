@@ -108,6 +108,9 @@ export const ExploreBodyWidget = forwardRef<ExploreBodyHandle>(function ExploreB
 
   const regionState = useBlocState(regions);
   const hasReachedMax = useBlocState(explores, (s) => s.hasReachedMax);
+  // Only a feed that has shown items has a next page: a failed or empty one would ask on and on
+  // while its footer stays in sight, swapping its views each time.
+  const canPage = useBlocState(explores, (s) => s.status !== ExploresStatus.failure && s.items.length > 0);
   const miniPlayerShown = useBlocState(miniAudio, (s) => s.isVisible);
 
   const onLoading = useCallback(() => {
@@ -147,7 +150,7 @@ export const ExploreBodyWidget = forwardRef<ExploreBodyHandle>(function ExploreB
       <div className={styles.feed}>
         <CustomList
           onRefresh={onRefresh}
-          onLoading={onLoading}
+          onLoading={canPage ? onLoading : undefined}
           hasReachedMax={hasReachedMax}
           isLoaded={themesLoaded && feedDone}
           loadingPlaceholder={<CardExploreShimmer />}

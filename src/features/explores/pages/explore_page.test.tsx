@@ -167,6 +167,8 @@ describe('ExplorePage', () => {
     // The failure view and the raised permission banner both say why.
     expect(screen.getByTestId('explore-failure').textContent).toContain('permissionLocationDesc');
     await screen.findByTestId('location-permission-banner');
+    // A failed feed has no next page to ask for: no footer that would ask on while in sight.
+    expect(screen.queryByTestId('custom-list-footer')).toBeNull();
   });
 
   test('coming back to the foreground with location reloads the feed from 0', async () => {
