@@ -6,10 +6,8 @@ import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
 import { StateJumpMapEvent } from '../../../common/blocs/state_route_event';
 import { MapType, PlayMode } from '../../../common/constants/enum_constants';
-import { translate } from '../../../common/languages/multi_languages';
 import { useRouteContext } from '../../../common/navigation/route_context';
 import { APP_ROUTE } from '../../../common/navigation/route_names';
-import type { BuildContext } from '../../../common/navigation/route_settings';
 import { Routes } from '../../../common/navigation/routes';
 import { AppUtil } from '../../../common/utils/app_util';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
@@ -17,39 +15,13 @@ import { TitleIconButton } from '../../../common/widgets/buttons/title_icon_butt
 import { useOptionalBlocState } from '../../../common/widgets/cards/optional_bloc_state';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { ImageNetworkApp } from '../../../common/widgets/image_network/image_network_app';
+import { onTapTipCreator } from '../../tipping/widgets/tip_creator';
 import { StoryDetailBloc } from '../blocs/story_detail_bloc';
 import { ReportStoryDetailEvent } from '../blocs/story_detail_event';
 import { StoryDetailStatus } from '../blocs/story_detail_state';
 import type { Story } from '../data/models/story';
 import { openShareSheet } from '../widgets/story_detail_actions';
-import { tipStep } from '../widgets/story_detail_rules';
 import styles from './story_more_page.module.css';
-
-/** The tipping order: sign-in, blocked story, creator without tips, then the tip dialog. */
-export function onTapTipCreator(context: BuildContext, story: Story, signedIn: boolean): void {
-  const dialogs = DialogProvider.shared;
-  switch (tipStep(signedIn, story)) {
-    case 'login':
-      void dialogs.showRequestLoginDialog(context, 'tipping');
-      return;
-    case 'blocked':
-      void dialogs.showResultIconDialog(context, 'assets/icons/ic_popup_warning.png', 'warning', {
-        message: 'warningBlockedDesc',
-        titleButton: 'ok',
-      });
-      return;
-    case 'notTippable':
-      void dialogs.showConfirmDialog(context, 'doesNotAcceptTips', translate('ok'), 'thanksForAppreciation');
-      return;
-    case 'tip':
-      dialogs.showTipDialog(
-        context,
-        story.owner?.avatar ?? '',
-        story.owner?.username ?? '',
-        story.owner?.id ?? '',
-      );
-  }
-}
 
 function MoreBody({ story, bloc }: { story: Story; bloc: StoryDetailBloc }) {
   const context = useRouteContext();

@@ -6,6 +6,7 @@ import { Location } from '../../../common/models/location';
 import { MarkerMap } from '../../map/data/models/marker_map';
 import { ItemDownload } from '../../offline/data/models/item_download';
 import { Profile } from '../../profile/data/models/profile';
+import { tipStep } from '../../tipping/widgets/tip_creator';
 import { Tour } from '../../tour/data/models/tour';
 import { Story } from '../data/models/story';
 import {
@@ -18,7 +19,6 @@ import {
   progressLine,
   retryLocale,
   storyImages,
-  tipStep,
   visibilityOpens,
   visibilityStep,
 } from './story_detail_rules';

@@ -154,12 +154,3 @@ export function mapJump(story: Story | undefined, tour: Tour | undefined): MapJu
 export function canShare(story: Story | undefined, isOwner: boolean): boolean {
   return !(story?.visibility === 2 && !isOwner);
 }
-
-export type TipStep = 'login' | 'blocked' | 'notTippable' | 'tip';
-
-export function tipStep(signedIn: boolean, story: Story): TipStep {
-  if (!signedIn) return 'login';
-  if (story.isBlocked === true) return 'blocked';
-  if (story.owner?.isTippable !== true) return 'notTippable';
-  return 'tip';
-}

@@ -7,9 +7,10 @@ import type { BuildContext } from '../../../common/navigation/route_settings';
 import { Routes } from '../../../common/navigation/routes';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { Profile } from '../../profile/data/models/profile';
+import { onTapTipCreator } from '../../tipping/widgets/tip_creator';
 import { TourDetailBloc } from '../blocs/tour_detail_bloc';
 import { Tour } from '../data/models/tour';
-import { onTapTipTourCreator, TourMorePage } from './tour_more_page';
+import { TourMorePage } from './tour_more_page';
 
 const context = { read: vi.fn(), maybeRead: () => undefined } as unknown as BuildContext;
 
@@ -45,7 +46,7 @@ describe('TourMorePage', () => {
   test('tipping signed out asks to sign in, even for a blocked tour', () => {
     const login = vi.spyOn(DialogProvider.shared, 'showRequestLoginDialog').mockResolvedValue();
     const result = vi.spyOn(DialogProvider.shared, 'showResultIconDialog').mockResolvedValue();
-    onTapTipTourCreator(context, new Tour({ isBlocked: true }), false);
+    onTapTipCreator(context, new Tour({ isBlocked: true }), false);
     expect(login).toHaveBeenCalledWith(context, 'tipping');
     expect(result).not.toHaveBeenCalled();
   });

@@ -3,47 +3,19 @@ import { BlocProvider, useBlocListener, useMaybeBloc } from '../../../common/blo
 import { AppBloc } from '../../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
 import { LoadingCubit } from '../../../common/blocs/loading_cubit';
-import { translate } from '../../../common/languages/multi_languages';
 import { useRouteContext } from '../../../common/navigation/route_context';
-import type { BuildContext } from '../../../common/navigation/route_settings';
 import { AppUtil } from '../../../common/utils/app_util';
 import { assetUrl } from '../../../common/utils/asset_url';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { TitleIconButton } from '../../../common/widgets/buttons/title_icon_button';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { ImageNetworkApp } from '../../../common/widgets/image_network/image_network_app';
+import { onTapTipCreator } from '../../tipping/widgets/tip_creator';
 import { TourDetailBloc } from '../blocs/tour_detail_bloc';
 import { TourDetailStatus } from '../blocs/tour_detail_state';
 import type { Tour } from '../data/models/tour';
-import { tourTipStep } from '../widgets/tour_detail_rules';
 import { openTourShare, reportTour, startTour } from '../widgets/tour_detail_sections';
 import styles from './tour_more_page.module.css';
-
-/** The tipping order: sign-in, blocked tour, creator without tips, then the tip dialog. */
-export function onTapTipTourCreator(context: BuildContext, tour: Tour, signedIn: boolean): void {
-  const dialogs = DialogProvider.shared;
-  switch (tourTipStep(signedIn, tour)) {
-    case 'login':
-      void dialogs.showRequestLoginDialog(context, 'tipping');
-      return;
-    case 'blocked':
-      void dialogs.showResultIconDialog(context, 'assets/icons/ic_popup_warning.png', 'warning', {
-        message: 'warningBlockedDesc',
-        titleButton: 'ok',
-      });
-      return;
-    case 'notTippable':
-      void dialogs.showConfirmDialog(context, 'doesNotAcceptTips', translate('ok'), 'thanksForAppreciation');
-      return;
-    case 'tip':
-      dialogs.showTipDialog(
-        context,
-        tour.owner?.avatar ?? '',
-        tour.owner?.username ?? '',
-        tour.owner?.id ?? '',
-      );
-  }
-}
 
 function MoreBody({ tour, bloc }: { tour: Tour; bloc: TourDetailBloc }) {
   const context = useRouteContext();
@@ -103,7 +75,7 @@ function MoreBody({ tour, bloc }: { tour: Tour; bloc: TourDetailBloc }) {
           title="tipCreator"
           icon="assets/icons/ic_money.svg"
           showArrow
-          onTap={() => onTapTipTourCreator(context, tour, who.signedIn)}
+          onTap={() => onTapTipCreator(context, tour, who.signedIn)}
         />
         {who.signedIn && !who.isOwner && (
           <TitleIconButton

@@ -6,6 +6,7 @@ import { MarkerMap } from '../../map/data/models/marker_map';
 import { ItemDownload } from '../../offline/data/models/item_download';
 import { Profile } from '../../profile/data/models/profile';
 import { Story } from '../../story/data/models/story';
+import { tipStep } from '../../tipping/widgets/tip_creator';
 import { Tour } from '../data/models/tour';
 import {
   downloadKey,
@@ -13,7 +14,6 @@ import {
   tourLanguageItems,
   tourMapJump,
   tourPictures,
-  tourTipStep,
   tourVisibilityStep,
   videoStep,
   visibilityTexts,
@@ -129,7 +129,7 @@ describe('download button state', () => {
   });
 });
 
-describe('tourTipStep', () => {
+describe('tipStep for a tour', () => {
   const owner = (isTippable?: boolean) => new Profile({ id: 'o', isTippable } as never);
   test.each([
     [false, true, true, 'login'],
@@ -138,9 +138,9 @@ describe('tourTipStep', () => {
     [true, false, undefined, 'notTippable'],
     [true, false, true, 'tip'],
   ])('signed in %s, blocked %s, tippable %s → %s', (signedIn, isBlocked, tippable, step) => {
-    expect(tourTipStep(signedIn, new Tour({ isBlocked, owner: owner(tippable) }))).toBe(step);
+    expect(tipStep(signedIn, new Tour({ isBlocked, owner: owner(tippable) }))).toBe(step);
   });
   test('no owner cannot be tipped', () => {
-    expect(tourTipStep(true, new Tour({}))).toBe('notTippable');
+    expect(tipStep(true, new Tour({}))).toBe('notTippable');
   });
 });

@@ -103,12 +103,3 @@ export function downloadKey(downloads: ReadonlyMap<string, ItemDownload>, id: st
   if (!entry) return 'absent';
   return entry.status === ItemDownloadStatus.complete ? 'complete' : 'present';
 }
-
-export type TipStep = 'login' | 'blocked' | 'notTippable' | 'tip';
-
-export function tourTipStep(signedIn: boolean, tour: Tour): TipStep {
-  if (!signedIn) return 'login';
-  if (tour.isBlocked === true) return 'blocked';
-  if (tour.owner?.isTippable !== true) return 'notTippable';
-  return 'tip';
-}
