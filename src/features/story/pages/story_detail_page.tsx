@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../common/bloc/bloc_react';
 import { AppBloc } from '../../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
@@ -25,13 +25,11 @@ import { Routes } from '../../../common/navigation/routes';
 import { DynamicLinksService } from '../../../common/service/dynamic_links_service';
 import { Hive } from '../../../common/storage/hive';
 import { HiveBoxes } from '../../../common/storage/hive_boxes';
-import { AppColors } from '../../../common/themes/app_colors';
 import { AppUtil } from '../../../common/utils/app_util';
 import { LOG } from '../../../common/utils/logger_util';
 import { DraggableScrollableSheet } from '../../../common/widgets/bottom_sheet/draggable_scrollable_sheet';
 import { useOptionalBlocState } from '../../../common/widgets/cards/optional_bloc_state';
 import { CustomShimmerLoading } from '../../../common/widgets/custom_shimmer/custom_shimmer_loading';
-import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { CustomErrorWidget } from '../../../common/widgets/error/custom_error_widget';
 import { LanguageSelectWidget } from '../../../common/widgets/language_select/language_select_widget';
 import { GetUserProfileByIdEvent, ProfileBloc } from '../../profile/blocs/profile_bloc';
@@ -40,7 +38,7 @@ import { StoryDetailBloc } from '../blocs/story_detail_bloc';
 import { GetStoryDetailEvent } from '../blocs/story_detail_event';
 import { type StoryDetailState, StoryDetailStatus } from '../blocs/story_detail_state';
 import type { Story } from '../data/models/story';
-import { setStatusBarColor } from '../widgets/status_bar';
+import { useDetailSheetOpening } from '../widgets/detail_sheet_opening';
 import { StoryButtonsGroup, StoryDetailMenu } from '../widgets/story_detail_actions';
 import {
   languageItems as buildLanguageItems,
@@ -167,30 +165,22 @@ export function StoryDetailPage({
       snackBar?.showSnackBar(SnackBarType.success, 'reportSuccess');
   });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: opening runs once per sheet
-  useEffect(() => {
-    const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-    const before = meta?.content;
-    const frame = requestAnimationFrame(() => {
-      setStatusBarColor(AppColors.white);
-      if (isShowPublic || isShowRejected)
-        void DialogProvider.shared.showConfirmDialog(
-          context,
-          isShowPublic ? 'storyStatusPublished' : 'storyStatusNotPublished',
-          'ok',
-          'storyStatus',
-        );
-    });
-    loadData();
-    AppUtil.setCurrentRoute(STORY_DETAIL_ROUTE);
-    AppUtil.openedStoryId = id;
-    return () => {
-      cancelAnimationFrame(frame);
+  useDetailSheetOpening({
+    context,
+    statusDialog:
+      isShowPublic || isShowRejected
+        ? { message: isShowPublic ? 'storyStatusPublished' : 'storyStatusNotPublished', title: 'storyStatus' }
+        : undefined,
+    open: () => {
+      loadData();
+      AppUtil.setCurrentRoute(STORY_DETAIL_ROUTE);
+      AppUtil.openedStoryId = id;
+    },
+    close: () => {
       if (AppUtil.openedStoryId === id) AppUtil.openedStoryId = undefined;
       void profileBloc.close();
-      requestAnimationFrame(() => setStatusBarColor(before ?? AppColors.white));
-    };
-  }, []);
+    },
+  });
 
   const onExtentChange = (extent: number) => {
     if (extent <= CLOSE_EXTENT && !isClosing.current) {

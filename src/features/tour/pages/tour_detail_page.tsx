@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../common/bloc/bloc_react';
 import { AppBloc } from '../../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
@@ -15,7 +15,6 @@ import { Routes } from '../../../common/navigation/routes';
 import { DynamicLinksService } from '../../../common/service/dynamic_links_service';
 import { Hive } from '../../../common/storage/hive';
 import { HiveBoxes } from '../../../common/storage/hive_boxes';
-import { AppColors } from '../../../common/themes/app_colors';
 import { AppUtil } from '../../../common/utils/app_util';
 import { LOG } from '../../../common/utils/logger_util';
 import { DraggableScrollableSheet } from '../../../common/widgets/bottom_sheet/draggable_scrollable_sheet';
@@ -30,7 +29,7 @@ import { InputCommentWidget } from '../../comment/widgets/input_comment_widget';
 import { DownloadTourButton } from '../../offline/widgets/download_tour_button';
 import { GetUserProfileByIdEvent, ProfileBloc } from '../../profile/blocs/profile_bloc';
 import { CommentType } from '../../story/data/models/comment_type';
-import { setStatusBarColor } from '../../story/widgets/status_bar';
+import { useDetailSheetOpening } from '../../story/widgets/detail_sheet_opening';
 import { TourDetailBloc } from '../blocs/tour_detail_bloc';
 import { GetTourDetailEvent } from '../blocs/tour_detail_event';
 import { type TourDetailState, TourDetailStatus } from '../blocs/tour_detail_state';
@@ -137,30 +136,22 @@ export function TourDetailPage({
       });
   });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: opening runs once per sheet
-  useEffect(() => {
-    const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-    const before = meta?.content;
-    const frame = requestAnimationFrame(() => {
-      setStatusBarColor(AppColors.white);
-      if (isShowPublic || isShowRejected)
-        void DialogProvider.shared.showConfirmDialog(
-          context,
-          isShowPublic ? 'tourStatusPublished' : 'tourStatusNotPublished',
-          'ok',
-          'tourStatus',
-        );
-    });
-    loadData();
-    AppUtil.setCurrentRoute(TOUR_DETAIL_ROUTE);
-    AppUtil.openedTourId = id;
-    return () => {
-      cancelAnimationFrame(frame);
+  useDetailSheetOpening({
+    context,
+    statusDialog:
+      isShowPublic || isShowRejected
+        ? { message: isShowPublic ? 'tourStatusPublished' : 'tourStatusNotPublished', title: 'tourStatus' }
+        : undefined,
+    open: () => {
+      loadData();
+      AppUtil.setCurrentRoute(TOUR_DETAIL_ROUTE);
+      AppUtil.openedTourId = id;
+    },
+    close: () => {
       if (AppUtil.openedTourId === id) AppUtil.openedTourId = undefined;
       void profileBloc.close();
-      requestAnimationFrame(() => setStatusBarColor(before ?? AppColors.white));
-    };
-  }, []);
+    },
+  });
 
   const onExtentChange = (extent: number) => {
     if (extent <= CLOSE_EXTENT && !closing.current) {
