@@ -101,12 +101,15 @@ export function progressLine(download: ItemDownload): string {
 
 export type VisibilityStep = { kind: 'none' } | { kind: 'submit' } | { kind: 'send'; visibility: number };
 
-/** What the owner's choice in the visibility editor leads to. */
-export function visibilityStep(choice: string | undefined, story: Story | undefined): VisibilityStep {
+/** What the owner's choice in the visibility editor of a story or tour leads to; public asks first unless already so. */
+export function visibilityStep(
+  choice: string | undefined | null,
+  item: { visibility?: number } | undefined,
+): VisibilityStep {
   if (choice === undefined || choice === null) return { kind: 'none' };
   const visibility = Number.parseInt(choice, 10);
   if (!Number.isInteger(visibility)) return { kind: 'none' };
-  if (visibility === 0 && story?.visibility !== 0) return { kind: 'submit' };
+  if (visibility === 0 && item?.visibility !== 0) return { kind: 'submit' };
   return { kind: 'send', visibility };
 }
 

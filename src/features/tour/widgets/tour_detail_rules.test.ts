@@ -6,6 +6,7 @@ import { MarkerMap } from '../../map/data/models/marker_map';
 import { ItemDownload } from '../../offline/data/models/item_download';
 import { Profile } from '../../profile/data/models/profile';
 import { Story } from '../../story/data/models/story';
+import { visibilityStep } from '../../story/widgets/story_detail_rules';
 import { tipStep } from '../../tipping/widgets/tip_creator';
 import { Tour } from '../data/models/tour';
 import {
@@ -14,7 +15,6 @@ import {
   tourLanguageItems,
   tourMapJump,
   tourPictures,
-  tourVisibilityStep,
   videoStep,
   visibilityTexts,
 } from './tour_detail_rules';
@@ -46,7 +46,7 @@ describe('tourLanguageItems', () => {
   });
 });
 
-describe('tourVisibilityStep', () => {
+describe('visibilityStep for a tour', () => {
   test.each([
     ['0', 2, { kind: 'submit' }],
     ['0', undefined, { kind: 'submit' }],
@@ -56,11 +56,11 @@ describe('tourVisibilityStep', () => {
     [undefined, 2, { kind: 'none' }],
     ['x', 2, { kind: 'none' }],
   ])('choice %j on visibility %j → %j', (choice, visibility, step) => {
-    expect(tourVisibilityStep(choice, new Tour({ visibility }))).toEqual(step);
+    expect(visibilityStep(choice, new Tour({ visibility }))).toEqual(step);
   });
 
   test('public without a tour asks first', () => {
-    expect(tourVisibilityStep('0', undefined)).toEqual({ kind: 'submit' });
+    expect(visibilityStep('0', undefined)).toEqual({ kind: 'submit' });
   });
 
   test.each([

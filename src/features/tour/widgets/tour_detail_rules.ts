@@ -31,20 +31,6 @@ export function tourLanguageItems(tour: Tour | undefined, languages: readonly La
     );
 }
 
-export type VisibilityStep = { kind: 'none' } | { kind: 'submit' } | { kind: 'send'; visibility: number };
-
-/** What the owner's choice in the visibility editor leads to; public asks first unless already so. */
-export function tourVisibilityStep(
-  choice: string | undefined | null,
-  tour: Tour | undefined,
-): VisibilityStep {
-  if (choice === undefined || choice === null) return { kind: 'none' };
-  const visibility = Number.parseInt(choice, 10);
-  if (!Number.isInteger(visibility)) return { kind: 'none' };
-  if (visibility === 0 && tour?.visibility !== 0) return { kind: 'submit' };
-  return { kind: 'send', visibility };
-}
-
 /** The view sheet's title and description keys by visibility; empty without a tour. */
 export function visibilityTexts(tour: Tour | undefined): { title: string; description: string } {
   if (!tour) return { title: '', description: '' };

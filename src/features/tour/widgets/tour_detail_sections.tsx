@@ -33,12 +33,12 @@ import { InitLikeEvent } from '../../like/blocs/like_event';
 import { LikeFromWidget } from '../../like/blocs/like_state';
 import { LikeWidget } from '../../like/widgets/like_widget';
 import { BottomSheetShare } from '../../share/widgets/bottom_sheet_share';
-import { visibilityOpens } from '../../story/widgets/story_detail_rules';
+import { visibilityOpens, visibilityStep } from '../../story/widgets/story_detail_rules';
 import { TranscriptText } from '../../story/widgets/transcript_text';
 import type { TourDetailBloc } from '../blocs/tour_detail_bloc';
 import { EditVisibilityTourDetailEvent, ReportTourDetailEvent } from '../blocs/tour_detail_event';
 import type { Tour } from '../data/models/tour';
-import { tourMapJump, tourVisibilityStep, visibilityTexts } from './tour_detail_rules';
+import { tourMapJump, visibilityTexts } from './tour_detail_rules';
 import styles from './tour_detail_sections.module.css';
 
 export interface TourActions {
@@ -56,7 +56,7 @@ export async function editTourVisibility(a: TourActions): Promise<void> {
     a.shareLink ?? '',
     a.tour?.visibility ?? -1,
   );
-  const step = tourVisibilityStep(choice, a.tour);
+  const step = visibilityStep(choice, a.tour);
   const id = a.tour?.id ?? '';
   if (step.kind === 'submit')
     await DialogProvider.shared.showConfirmDialog(
