@@ -129,6 +129,24 @@ export function newPhoneContext(
   });
 }
 
+/** A phone-sized browser on a kept profile folder: closing and starting it again keeps the device's data. */
+export function launchPersistentPhone(
+  profile: string,
+  options: Parameters<typeof chromium.launchPersistentContext>[1] = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    baseURL: baseURL(),
+    ...options,
+  });
+}
+
 /** A fresh browser profile at phone size, with page errors collected for assertions. */
 export async function openPhone(
   options: { path?: string } = {},

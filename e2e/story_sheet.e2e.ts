@@ -1,9 +1,9 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { baseURL, chromiumPath, launchBrowser, newPhoneContext, PHONE_VIEWPORT, screenshot } from './browser';
+import { launchBrowser, launchPersistentPhone, newPhoneContext, screenshot } from './browser';
 import { openApp, signIn } from './session';
 
 // The story sheet in the built app against the sample server: opened by an incoming link,
@@ -135,18 +135,7 @@ describe('story sheet', () => {
 
   test('signed in: download, then offline after a browser restart the link opens the downloaded copy and plays its file', async () => {
     const profile = await mkdtemp(join(tmpdir(), 'tavorin-sheet-'));
-    const launch = () =>
-      chromium.launchPersistentContext(profile, {
-        executablePath: chromiumPath(),
-        headless: true,
-        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-        viewport: PHONE_VIEWPORT,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        baseURL: baseURL(),
-        ...GEO,
-      });
+    const launch = () => launchPersistentPhone(profile, GEO);
     try {
       let context = await launch();
       await watchPlayback(context);

@@ -1,9 +1,9 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { baseURL, chromiumPath, launchBrowser, PHONE_VIEWPORT, screenshot } from './browser';
+import { launchBrowser, launchPersistentPhone, screenshot } from './browser';
 import { openApp, signIn } from './session';
 
 // The tour sheet in the built app against the sample server, signed in: opened by a link,
@@ -51,18 +51,7 @@ async function openTour(page: Page, id: string): Promise<void> {
 describe('tour sheet', () => {
   test('signed in: language, like and bookmark, a stop, Start; downloaded, then offline from a link', async () => {
     const profile = await mkdtemp(join(tmpdir(), 'tavorin-toursheet-'));
-    const launch = () =>
-      chromium.launchPersistentContext(profile, {
-        executablePath: chromiumPath(),
-        headless: true,
-        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-        viewport: PHONE_VIEWPORT,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        baseURL: baseURL(),
-        ...GEO,
-      });
+    const launch = () => launchPersistentPhone(profile, GEO);
     try {
       let context = await launch();
       await prepare(context);
