@@ -57,6 +57,9 @@ for (const [name, port] of [
 }
 if (apiPort === webPort) fail('TAVORIN_API_PORT and TAVORIN_WEB_PORT must differ');
 
+// The sample server's map token: the app's build names it so tiles and walks are answered.
+const mapToken = process.env.TAVORIN_MAP_TOKEN || 'pk.tavorin-sample-map';
+
 const env = {
   ...process.env,
   PORT: String(apiPort),
