@@ -36,6 +36,49 @@ export function parseLocales(text: string | undefined): string[] {
 }
 
 /**
+ * The content language of a request's UI language ("Accept-Language": the app's key "en_US",
+ * "zh_Hant", "zh_Hans", or a browser's "zh-TW,zh;q=0.9"), in the order of preference; none when
+ * no entry names English or Chinese.
+ */
+export function contentLocaleOfUi(header: string | undefined): ContentLocale | undefined {
+  if (!header) return undefined;
+  const entries = header
+    .slice(0, 200)
+    .split(',')
+    .map((entry, at) => {
+      const [tag, ...params] = entry.split(';');
+      const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+      return { tag: tag.trim().toLowerCase().replace(/-/g, '_'), q: q === undefined ? 1 : Number(q), at };
+    })
+    .filter((e) => e.q > 0)
+    .sort((a, b) => b.q - a.q || a.at - b.at);
+  for (const { tag } of entries) {
+    const [language, ...rest] = tag.split('_');
+    if (language === 'en') return 'en';
+    if (language === 'zh')
+      return rest.some((part) => ['hant', 'tw', 'hk', 'mo'].includes(part)) ? 'zh_hk' : 'zh_cn';
+  }
+  return undefined;
+}
+
+/**
+ * The languages a request is answered in: those its "locale" asks for; without any, the content
+ * language of its UI language followed by the rest in the items' own order, so that lists leave
+ * nothing out and an item without the UI language answers its first version. `wanted` is what the
+ * request asked for (or its UI language's), which "yourLocale" reports.
+ */
+export function requestLocales(
+  localeQuery: string | undefined,
+  acceptLanguage: string | undefined,
+): { locales: string[]; wanted: string[]; byUiLanguage: boolean } {
+  const asked = parseLocales(localeQuery);
+  if (asked.length) return { locales: asked, wanted: asked, byUiLanguage: false };
+  const ui = contentLocaleOfUi(acceptLanguage);
+  if (!ui) return { locales: [], wanted: [], byUiLanguage: true };
+  return { locales: [ui, ...CONTENT_LOCALES.filter((l) => l !== ui)], wanted: [ui], byUiLanguage: true };
+}
+
+/**
  * The version in the first listed language that has one. Without a match, `strict` answers none
  * (lists show only the asked languages); otherwise the item's first version answers (a detail
  * opened by link still opens).
@@ -141,6 +184,8 @@ export interface ViewContext {
   origin: string;
   viewerId: string | undefined;
   locales: string[];
+  /** The languages the request wanted ("yourLocale"); `locales` when not given. */
+  wanted?: string[];
 }
 
 /** The story in one language, as the story record reads it. */
@@ -177,7 +222,7 @@ export function storyJson(view: ViewContext, story: SeedStory, locale: ContentLo
     type: 'story',
     location: point(story.coordinates),
     isBlocked: viewerId !== undefined && (story.blockedFor?.includes(viewerId) ?? false),
-    yourLocale: view.locales.includes(locale),
+    yourLocale: (view.wanted ?? view.locales).includes(locale),
     publishStatus: story.publishStatus,
     youtubeId: videoOf(origin, story.youtubeId),
     isDownloaded: false,
@@ -229,7 +274,7 @@ export function tourJson(view: ViewContext, tour: SeedTour, locale: ContentLocal
     locale,
     geoJson: location ? { type: 'Feature', geometry: location, properties: { id: tour._id } } : null,
     isBlocked: false,
-    yourLocale: view.locales.includes(locale),
+    yourLocale: (view.wanted ?? view.locales).includes(locale),
     location,
     publishStatus: tour.publishStatus,
     showPolyline: tour.showPolyline,

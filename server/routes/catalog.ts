@@ -1,14 +1,24 @@
+import type { Context } from 'hono';
 import type { RouteModule } from '../context';
-import { isListed } from '../data/content';
+import { contentLocaleOfUi, isListed } from '../data/content';
 import type { ContentLocale } from '../data/stories';
 
 type UiKey = 'en_US' | 'zh_Hans' | 'zh_Hant';
 
 const UI_KEYS: readonly UiKey[] = ['en_US', 'zh_Hans', 'zh_Hant'];
 
-/** The UI language of a request's "locale"; anything unknown reads as English. */
-function uiKey(locale: string | undefined): UiKey {
-  return UI_KEYS.find((k) => k.toLowerCase() === locale?.toLowerCase()) ?? 'en_US';
+const UI_KEY_OF_CONTENT: Record<ContentLocale, UiKey> = { en: 'en_US', zh_hk: 'zh_Hant', zh_cn: 'zh_Hans' };
+
+/**
+ * The UI language of a request's "locale"; without one, that of its "Accept-Language"; anything
+ * unknown reads as English.
+ */
+function uiKey(c: Context): UiKey {
+  const locale = c.req.query('locale');
+  if (locale) return UI_KEYS.find((k) => k.toLowerCase() === locale.toLowerCase()) ?? 'en_US';
+  c.header('Vary', 'Accept-Language', { append: true });
+  const content = contentLocaleOfUi(c.req.header('Accept-Language'));
+  return content ? UI_KEY_OF_CONTENT[content] : 'en_US';
 }
 
 /** Story languages and story themes, titled in the UI language asked for. */
@@ -18,7 +28,7 @@ export const registerCatalogRoutes: RouteModule = (api, ctx) => {
     ctx.data.stories.filter((s) => isListed(s) && s.versions[language as ContentLocale]).length;
 
   api.get('/languages', (c) => {
-    const key = uiKey(c.req.query('locale'));
+    const key = uiKey(c);
     return c.json(
       ctx.data.languages.map((l) => ({
         _id: l._id,
@@ -30,7 +40,7 @@ export const registerCatalogRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/themes', (c) => {
-    const key = uiKey(c.req.query('locale'));
+    const key = uiKey(c);
     const origin = ctx.publicOrigin();
     return c.json(
       ctx.data.themes.map((t) => ({

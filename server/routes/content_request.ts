@@ -5,7 +5,7 @@
 import type { Context } from 'hono';
 import { optionalUser } from '../auth_guard';
 import { fail, type ServerContext } from '../context';
-import { isListed, parseLocales, pickVersion, type ViewContext } from '../data/content';
+import { isListed, pickVersion, requestLocales, type ViewContext } from '../data/content';
 import { distanceMetres, parseLatLng } from '../data/geo';
 import type { ContentLocale, PublishStatus, Visibility } from '../data/stories';
 import { queryInt } from './paging';
@@ -15,12 +15,13 @@ const MAX_REPORTS = 5000;
 
 /** The view a given viewer (or nobody) has, in the languages the request asks for. */
 export function viewFor(c: Context, ctx: ServerContext, viewerId: string | undefined): ViewContext {
-  return {
-    data: ctx.data,
-    origin: ctx.publicOrigin(),
-    viewerId,
-    locales: parseLocales(c.req.query('locale')),
-  };
+  const { locales, wanted, byUiLanguage } = requestLocales(
+    c.req.query('locale'),
+    c.req.header('Accept-Language'),
+  );
+  // Without "locale" the answer follows the UI language: caches must keep one copy per language.
+  if (byUiLanguage) c.header('Vary', 'Accept-Language', { append: true });
+  return { data: ctx.data, origin: ctx.publicOrigin(), viewerId, locales, wanted };
 }
 
 /** The signed-in user when a token is sent, else nobody; a bad token is refused. */

@@ -1,6 +1,6 @@
 import { requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
-import { mediaUrl } from '../data/content';
+import { mediaUrl, requestLocales } from '../data/content';
 import { parseLatLng } from '../data/geo';
 import { queryInt } from './paging';
 import { sharedWithMeNotifications } from './share';
@@ -82,7 +82,9 @@ export const registerExploreRoutes: RouteModule = (api, ctx) => {
     const offset = queryInt(c.req.query('offset'), 0, 0, 100_000);
     const limit = queryInt(c.req.query('limit'), 20, 1, 100);
     const origin = ctx.publicOrigin();
-    const locale = c.req.query('locale')?.split(',')[0] || 'en';
+    const asked = requestLocales(c.req.query('locale'), c.req.header('Accept-Language'));
+    if (asked.byUiLanguage) c.header('Vary', 'Accept-Language', { append: true });
+    const locale = asked.locales[0] ?? 'en';
     const banners = BANNERS.map((b) => {
       const user = b.userId ? ctx.data.users.find((u) => u._id === b.userId) : undefined;
       return {
