@@ -18,20 +18,29 @@ function setUp(
   const storyPages = [...(answers.stories ?? [])];
   const tourPages = [...(answers.tours ?? [])];
   const calls: string[] = [];
-  const getTours = vi.fn(async (_l: LatLng, locale: string, offset: number) => {
+  const positions: string[] = [];
+  const at = (l: LatLng) => `${l.latitude},${l.longitude}`;
+  const getTours = vi.fn(async (l: LatLng, locale: string, offset: number) => {
     calls.push(`tours ${locale} ${offset}`);
+    positions.push(`tours ${at(l)}`);
     if (answers.fail) throw answers.fail;
     return tourPages.shift() ?? [];
   });
-  const getStoryList = vi.fn(async (_l: LatLng, locale: string, offset: number) => {
+  const getStoryList = vi.fn(async (l: LatLng, locale: string, offset: number) => {
     calls.push(`nearby ${locale} ${offset}`);
+    positions.push(`nearby ${at(l)}`);
     return storyPages.shift() ?? [];
   });
   const getSearchStories = vi.fn(async (limit: number, o?: { offset?: number; filter?: string }) => {
     calls.push(`search ${limit} ${o?.offset} "${o?.filter}"`);
     return storyPages.shift() ?? [];
   });
-  const getCurrentLocation = vi.fn(async () => here);
+  // The service remembers the last position read; the device may have moved since.
+  const device = { at: here, remembered: here as LatLng | undefined };
+  const getCurrentLocation = vi.fn(async ({ isUseCache = false }: { isUseCache?: boolean } = {}) => {
+    if (!isUseCache || !device.remembered) device.remembered = device.at;
+    return device.remembered;
+  });
   const bloc = new ExploresBloc({
     tours: { getTours },
     stories: { getStoryList },
@@ -55,7 +64,7 @@ function setUp(
     });
     return bloc.state;
   };
-  return { bloc, states, calls, settle, getCurrentLocation };
+  return { bloc, states, calls, positions, settle, getCurrentLocation, device, getTours };
 }
 
 const ids = (s: ExploresState) =>
@@ -179,5 +188,62 @@ describe('ExploresBloc', () => {
   test('events compare by value', () => {
     expect(new GetExploresEvent({ region: 'A' }).equals(new GetExploresEvent({ region: 'A' }))).toBe(true);
     expect(new GetExploresEvent({ themes: 'x' }).equals(new GetExploresEvent())).toBe(false);
+    expect(new GetExploresEvent({ freshLocation: true }).equals(new GetExploresEvent())).toBe(false);
+  });
+
+  test('a fresh location reads where the device is now; later pages and plain loads keep that position', async () => {
+    const central = new LatLng(22.2819, 114.1582);
+    const tungChung = new LatLng(22.2885, 113.9416);
+    const { settle, positions, device } = setUp({ stories: [stories(30), stories(30, 31), stories(2, 61)] });
+    device.remembered = central;
+    device.at = tungChung;
+    await settle(new GetExploresEvent({ region: 'NEARBY' }));
+    expect(positions.splice(0)).toEqual(['tours 22.2819,114.1582', 'nearby 22.2819,114.1582']);
+    const fresh = await settle(new GetExploresEvent({ region: 'NEARBY', freshLocation: true }));
+    expect(positions.splice(0)).toEqual(['tours 22.2885,113.9416', 'nearby 22.2885,113.9416']);
+    await settle(
+      new GetExploresEvent({ region: 'NEARBY', offsetStories: fresh.pageStories, offsetTours: 0 }),
+    );
+    await settle(new GetExploresEvent({ region: 'All' }));
+    // The next page (no tour yet, so tours are asked again) and the plain load: both from Tung Chung.
+    expect(positions).toEqual([
+      'tours 22.2885,113.9416',
+      'nearby 22.2885,113.9416',
+      'tours 22.2885,113.9416',
+    ]);
+  });
+
+  test('a first page answered after a newer one was asked for is dropped, its failure too', async () => {
+    const { bloc, states, getTours } = setUp();
+    let answerOld: (t: Tour[]) => void = () => undefined;
+    let failOld: (e: unknown) => void = () => undefined;
+    getTours
+      .mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)))
+      .mockImplementationOnce(() => new Promise((_, reject) => (failOld = reject)))
+      .mockImplementationOnce(async () => tours(1, 9));
+    bloc.add(new GetExploresEvent({ region: 'NEARBY', freshLocation: true }));
+    bloc.add(new GetExploresEvent({ region: 'NEARBY', freshLocation: true }));
+    await vi.waitFor(() => expect(getTours).toHaveBeenCalledTimes(2));
+    bloc.add(new GetExploresEvent({ region: 'Central' }));
+    await vi.waitFor(() => expect(bloc.state.status).toBe(ExploresStatus.success));
+    answerOld(tours(3));
+    failOld(new Error('late'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(states.filter((s) => s.status !== ExploresStatus.loading).map((s) => [s.status, ids(s)])).toEqual([
+      [ExploresStatus.success, ['|t9']],
+    ]);
+  });
+
+  test('a next page answered after a new first page was asked for is not appended to it', async () => {
+    const { bloc, settle, getTours } = setUp({ stories: [stories(30), stories(2, 31)], tours: [tours(30)] });
+    await settle(new GetExploresEvent());
+    let answerNext: (t: Tour[]) => void = () => undefined;
+    getTours.mockImplementationOnce(() => new Promise((resolve) => (answerNext = resolve)));
+    bloc.add(new GetExploresEvent({ offsetStories: 30, offsetTours: 8 }));
+    await vi.waitFor(() => expect(getTours).toHaveBeenCalledTimes(2));
+    const fresh = await settle(new GetExploresEvent({ region: 'Central' }));
+    answerNext(tours(1, 40));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(bloc.state.items).toBe(fresh.items);
   });
 });

@@ -57,6 +57,8 @@ export class ExploresBloc extends Bloc<ExploresEvent, ExploresState> {
   private readonly _search: () => Pick<SearchDataRemote, 'getSearchStories'>;
   private readonly _location: () => Pick<LocationService, 'isLocationEnable' | 'getCurrentLocation'>;
   private readonly _locales: () => string;
+  // Counts first-page requests: an answer to one that a newer first page has replaced is dropped.
+  private _firstPages = 0;
 
   constructor(deps: ExploresDeps = {}) {
     super(new ExploresState());
@@ -71,17 +73,23 @@ export class ExploresBloc extends Bloc<ExploresEvent, ExploresState> {
   private async _onGetExplores(event: GetExploresEvent, emit: (state: ExploresState) => void): Promise<void> {
     // Either offset above zero is a next page: a feed without tours still pages its stories.
     const isLoadMore = event.offsetStories > 0 || event.offsetTours > 0;
+    if (!isLoadMore) this._firstPages++;
+    const firstPage = this._firstPages;
+    // A late answer for a region, theme or position the user has since left would replace the feed
+    // of the newer choice (a fresh position may take seconds to read).
+    const replaced = () => firstPage !== this._firstPages;
     emit(this.state.copyWith(isLoadMore ? ExploresStatus.loadMore : ExploresStatus.loading));
     try {
       const location = this._location();
       if ((await location.isLocationEnable()) !== true)
         throw new AppException({ message: 'permissionLocationDesc' });
-      const latLng = await location.getCurrentLocation({ isUseCache: true });
+      const latLng = await location.getCurrentLocation({ isUseCache: !event.freshLocation });
 
       const skipTours = this.state.hasReachedMaxTours && event.offsetTours > 0;
       const tours = skipTours ? [] : await this._tours().getTours(latLng, this._locales(), event.offsetTours);
       const skipStories = this.state.hasReachedMaxStories && event.offsetStories > 0;
       const stories = skipStories ? [] : await this._loadStories(event, latLng);
+      if (replaced()) return;
 
       const items = [...(isLoadMore ? this.state.items : []), ...buildSections(stories, tours)];
       emit(
@@ -94,6 +102,7 @@ export class ExploresBloc extends Bloc<ExploresEvent, ExploresState> {
         }),
       );
     } catch (error) {
+      if (replaced()) return;
       const text = `ExploresBloc ${errorText(error)}`;
       void Crashlytics.instance
         .recordError(error, error instanceof Error ? error.stack : undefined, { reason: text })

@@ -23,7 +23,7 @@ import {
 import { AdvertisementBannerWidget } from '../../advertisement/widgets/advertisement_banner_widget';
 import { LocationPermissionDisableWidget } from '../../location_permission/widgets/location_permission_disable_widget';
 import { ThemeWidget } from '../../themes/widgets/theme_widget';
-import { ExploresBloc } from '../blocs/explores_bloc';
+import { ExploresBloc, NEARBY } from '../blocs/explores_bloc';
 import { GetExploresEvent } from '../blocs/explores_event';
 import { ExploresStatus } from '../blocs/explores_state';
 import { GroupedRegionBloc, GroupedRegionStatus } from '../blocs/grouped_region_bloc';
@@ -33,7 +33,7 @@ import styles from './explore_body_widget.module.css';
 
 /** What the page asks of its body. */
 export interface ExploreBodyHandle {
-  onReloadExplores(offsets?: { offsetStories?: number; offsetTours?: number }): void;
+  onReloadExplores(options?: { offsetStories?: number; offsetTours?: number; freshLocation?: boolean }): void;
 }
 
 /** Follows the connectivity monitor; nothing before its first value. */
@@ -67,13 +67,22 @@ export const ExploreBodyWidget = forwardRef<ExploreBodyHandle>(function ExploreB
   const choice = useRef<{ region?: string; theme?: string }>({});
 
   const onReloadExplores = useCallback(
-    ({ offsetStories = 0, offsetTours = 0 }: { offsetStories?: number; offsetTours?: number } = {}) => {
+    ({
+      offsetStories = 0,
+      offsetTours = 0,
+      freshLocation = false,
+    }: {
+      offsetStories?: number;
+      offsetTours?: number;
+      freshLocation?: boolean;
+    } = {}) => {
       explores.add(
         new GetExploresEvent({
           offsetStories,
           offsetTours,
           region: choice.current.region,
           themes: choice.current.theme,
+          freshLocation,
         }),
       );
     },
@@ -81,13 +90,18 @@ export const ExploreBodyWidget = forwardRef<ExploreBodyHandle>(function ExploreB
   );
   useImperativeHandle(ref, () => ({ onReloadExplores }), [onReloadExplores]);
 
-  const onRefresh = useCallback(() => {
-    setThemesLoaded(false);
-    setFeedDone(false);
-    searchFilter.add(new FetchThemesEvent());
-    ads.add(new GetAdvertisementListEvent());
-    onReloadExplores();
-  }, [searchFilter, ads, onReloadExplores]);
+  const onRefresh = useCallback(
+    (freshLocation = false) => {
+      setThemesLoaded(false);
+      setFeedDone(false);
+      searchFilter.add(new FetchThemesEvent());
+      ads.add(new GetAdvertisementListEvent());
+      onReloadExplores({ freshLocation });
+    },
+    [searchFilter, ads, onReloadExplores],
+  );
+  // A pull asks for what is near where the user is now, not where the app last looked.
+  const onPull = useCallback(() => onRefresh(true), [onRefresh]);
 
   // After the first frame; with the machine's own creation event, two first-page loads.
   useEffect(() => {
@@ -124,7 +138,8 @@ export const ExploreBodyWidget = forwardRef<ExploreBodyHandle>(function ExploreB
     choice.current = { ...choice.current, ...change };
     if ('region' in change) setSelectedRegion(change.region);
     if ('theme' in change) setSelectedTheme(change.theme);
-    onReloadExplores();
+    // "Nearby" means near the user now: the position is read again, as a pull does.
+    onReloadExplores({ freshLocation: change.region === NEARBY });
   };
 
   return (
@@ -149,7 +164,7 @@ export const ExploreBodyWidget = forwardRef<ExploreBodyHandle>(function ExploreB
       </div>
       <div className={styles.feed}>
         <CustomList
-          onRefresh={onRefresh}
+          onRefresh={onPull}
           onLoading={canPage ? onLoading : undefined}
           hasReachedMax={hasReachedMax}
           isLoaded={themesLoaded && feedDone}

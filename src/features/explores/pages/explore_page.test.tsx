@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { BlocBase } from '../../../common/bloc/bloc';
@@ -32,7 +32,7 @@ import { NavigatorHost } from '../../routes/navigator_host';
 import { Story } from '../../story/data/models/story';
 import { ExploresBloc } from '../blocs/explores_bloc';
 import { GetExploresEvent } from '../blocs/explores_event';
-import { GroupedRegionBloc } from '../blocs/grouped_region_bloc';
+import { GetGroupedRegionEvent, GroupedRegionBloc } from '../blocs/grouped_region_bloc';
 import { EXPLORE_PAGE_BLOCS, ExplorePage } from './explore_page';
 
 class Signal extends StateRouteEvent {
@@ -55,6 +55,12 @@ class TestStateRouteBloc extends StateRouteBloc {
 type AnyBloc = BlocBase<any> & { add(event: any): void };
 
 let locationUsable = false;
+
+/** As the app root does when it makes the machine. */
+function regionsLoaded(bloc: GroupedRegionBloc): GroupedRegionBloc {
+  bloc.add(new GetGroupedRegionEvent());
+  return bloc;
+}
 
 function setUp(options: { stories?: Story[] } = {}) {
   installCarouselGlobals();
@@ -93,7 +99,7 @@ function setUp(options: { stories?: Story[] } = {}) {
     [LocationPermissionBloc, new LocationPermissionBloc()],
     [SearchFilterBloc, spy('themes', new SearchFilterBloc(themes, () => 'en_US'))],
     [StateRouteBloc, new TestStateRouteBloc()],
-    [GroupedRegionBloc, new GroupedRegionBloc({ getGroupedRegion: async () => [] })],
+    [GroupedRegionBloc, regionsLoaded(new GroupedRegionBloc({ getGroupedRegion: async () => [] }))],
     [MiniAudioBloc, new MiniAudioBloc()],
   ]);
   const context: BuildContext = {
@@ -226,6 +232,33 @@ describe('ExplorePage', () => {
     expect(header.dataset.status).toBe('refreshing');
     await act(async () => release?.());
     await vi.waitFor(() => expect(header.dataset.status).not.toBe('refreshing'));
+  });
+
+  test('a pull and the "Nearby" chip read the position anew; opening and a theme reuse it', async () => {
+    locationUsable = true;
+    const { sent } = setUp();
+    await screen.findByText('Fort');
+    const feed = () =>
+      sent
+        .filter((s) => s.bloc === 'feed')
+        .map((s) => s.event as GetExploresEvent)
+        .map((e) => `${e.region ?? '-'} ${e.freshLocation}`);
+    // The machine's own first load, the first frame's and the location check's.
+    expect(feed()).toEqual(['- false', '- false', '- false']);
+    const chips = await screen.findByTestId('region-chips');
+    await act(async () =>
+      within(chips)
+        .getByRole('button', { name: /nearBy/ })
+        .click(),
+    );
+    const list = screen.getByTestId('custom-list');
+    await act(async () => {
+      list.dispatchEvent(new MouseEvent('mousedown', { clientY: 10, button: 0, bubbles: true }));
+      window.dispatchEvent(new MouseEvent('mousemove', { clientY: 300, bubbles: true }));
+      window.dispatchEvent(new MouseEvent('mouseup', { clientY: 300, bubbles: true }));
+    });
+    await act(async () => screen.getByTestId('theme-strip').querySelector('button')?.click());
+    expect(feed().slice(3)).toEqual(['NEARBY true', 'NEARBY true', 'NEARBY false']);
   });
 
   test('an empty feed names the chosen place without naming a country', async () => {
