@@ -124,4 +124,62 @@ describe('the explore tab', () => {
     await context.setOffline(false);
     expect(errors).toEqual([]);
   });
+
+  test('"All" comes in the UI language; "Nearby" and a pull follow the device after a move', async () => {
+    const chips = page.getByTestId('region-chips');
+    const all = chips.getByRole('button', { name: /^All/ });
+    await all.click();
+    await expect.poll(() => all.getAttribute('aria-pressed')).toBe('true');
+    // The story search carries no content language: an English UI gets English stories.
+    await expect.poll(() => feedRequests.at(-1)).toMatch(/^search\/stories\?/);
+    expect(feedRequests.at(-1)).not.toContain('locale=');
+    await expect.poll(() => sections().first().textContent()).toContain('Man Mo Temple');
+    expect(await sections().first().getByRole('button').first().textContent()).not.toMatch(/\p{Script=Han}/u);
+
+    // Walked from Central to Tung Chung Fort.
+    await context.setGeolocation({ latitude: 22.2869, longitude: 113.9434 });
+    const nearby = chips.getByRole('button', { name: /Nearby/ });
+    const before = feedRequests.length;
+    await nearby.click();
+    await expect
+      .poll(() => feedRequests.slice(before).find((r) => r.startsWith('explore/stories')))
+      .toContain('latlng=22.2869%2C113.9434');
+    expect(feedRequests.slice(before).find((r) => r.startsWith('explore/tours'))).toContain(
+      'latlng=22.2869%2C113.9434',
+    );
+    // The nearest story first, in the primary story language.
+    await expect
+      .poll(() => sections().first().getByRole('button').first().textContent())
+      .toContain('東涌炮台');
+
+    // Back in Central: a pull asks from there.
+    await context.setGeolocation({ latitude: 22.2819, longitude: 114.1582 });
+    const pulled = feedRequests.length;
+    await pullToRefresh();
+    await expect
+      .poll(() => feedRequests.slice(pulled).find((r) => r.startsWith('explore/stories')))
+      .toContain('latlng=22.2819%2C114.1582');
+    await screenshot(page, 'explore-nearby-moved');
+    expect(errors).toEqual([]);
+  });
+
+  test('with a Simplified Chinese UI the story search comes in Simplified Chinese', async () => {
+    const zh = await newPhoneContext(browser, {
+      geolocation: { latitude: 22.2819, longitude: 114.1582 },
+      permissions: ['geolocation'],
+    });
+    await zh.addInitScript(() => {
+      localStorage.setItem('tavorin.firstOpen', 'false');
+      localStorage.setItem('tavorin.localeKey', 'zh_Hans');
+    });
+    const zhPage = await zh.newPage();
+    zhPage.on('pageerror', (error) => errors.push(String(error)));
+    const search = zhPage.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/api/search/stories'));
+    await zhPage.goto('/');
+    expect((await search).headers()['accept-language']).toBe('zh_Hans');
+    const first = zhPage.getByTestId('explore-section').first();
+    await expect.poll(() => first.textContent()).toContain('文武庙');
+    await zh.close();
+    expect(errors).toEqual([]);
+  });
 });
