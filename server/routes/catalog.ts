@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import type { RouteModule } from '../context';
 import { contentLocaleOfUi, isListed } from '../data/content';
 import type { ContentLocale } from '../data/stories';
+import { varyByUiLanguage } from './content_request';
 
 type UiKey = 'en_US' | 'zh_Hans' | 'zh_Hant';
 
@@ -16,7 +17,7 @@ const UI_KEY_OF_CONTENT: Record<ContentLocale, UiKey> = { en: 'en_US', zh_hk: 'z
 function uiKey(c: Context): UiKey {
   const locale = c.req.query('locale');
   if (locale) return UI_KEYS.find((k) => k.toLowerCase() === locale.toLowerCase()) ?? 'en_US';
-  c.header('Vary', 'Accept-Language', { append: true });
+  varyByUiLanguage(c);
   const content = contentLocaleOfUi(c.req.header('Accept-Language'));
   return content ? UI_KEY_OF_CONTENT[content] : 'en_US';
 }

@@ -77,6 +77,11 @@ describe('content language of a request without "locale"', () => {
     });
     expect(answer.status).toBe(200);
     expect(answer.body.stories.map((s: Item) => [s.id, s.locale])).toEqual([['s4', 'zh_hk']]);
+    await call('playlist', { method: 'POST', token: chen, json: { title: 'More walks', stories: ['s5'] } });
+    const list = await call('playlist', { token: chen });
+    expect(list.body.length).toBeGreaterThan(1);
+    // Named once, however many items the answer holds.
+    expect(list.headers.get('Vary')?.match(/Accept-Language/g)).toHaveLength(1);
   });
 
   it('themes and languages are titled in the UI language when no "locale" names it', async () => {

@@ -13,14 +13,22 @@ import { queryInt } from './paging';
 const MAX_REASON = 1000;
 const MAX_REPORTS = 5000;
 
+const varied = new WeakSet<Context>();
+
+/** The answer follows the UI language: caches must keep one copy per language. */
+export function varyByUiLanguage(c: Context): void {
+  if (varied.has(c)) return;
+  varied.add(c);
+  c.header('Vary', 'Accept-Language', { append: true });
+}
+
 /** The view a given viewer (or nobody) has, in the languages the request asks for. */
 export function viewFor(c: Context, ctx: ServerContext, viewerId: string | undefined): ViewContext {
   const { locales, wanted, byUiLanguage } = requestLocales(
     c.req.query('locale'),
     c.req.header('Accept-Language'),
   );
-  // Without "locale" the answer follows the UI language: caches must keep one copy per language.
-  if (byUiLanguage) c.header('Vary', 'Accept-Language', { append: true });
+  if (byUiLanguage) varyByUiLanguage(c);
   return { data: ctx.data, origin: ctx.publicOrigin(), viewerId, locales, wanted };
 }
 

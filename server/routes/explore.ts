@@ -2,6 +2,7 @@ import { requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
 import { mediaUrl, requestLocales } from '../data/content';
 import { parseLatLng } from '../data/geo';
+import { varyByUiLanguage } from './content_request';
 import { queryInt } from './paging';
 import { sharedWithMeNotifications } from './share';
 
@@ -83,7 +84,7 @@ export const registerExploreRoutes: RouteModule = (api, ctx) => {
     const limit = queryInt(c.req.query('limit'), 20, 1, 100);
     const origin = ctx.publicOrigin();
     const asked = requestLocales(c.req.query('locale'), c.req.header('Accept-Language'));
-    if (asked.byUiLanguage) c.header('Vary', 'Accept-Language', { append: true });
+    if (asked.byUiLanguage) varyByUiLanguage(c);
     const locale = asked.locales[0] ?? 'en';
     const banners = BANNERS.map((b) => {
       const user = b.userId ? ctx.data.users.find((u) => u._id === b.userId) : undefined;
