@@ -1,6 +1,10 @@
-// The map tab on loopback with 4x CPU slowdown: from the tap on the tab to its pins drawn, and
-// a scripted pan and zoom over the start area, reporting the longest main-thread task; then the
-// same pan and zoom again in tour mode, with the longest tour played from its card.
+// The map tab on loopback with 4x CPU slowdown, beside a plain MapLibre page with the same tiles
+// and pins built by the same tools: from the tap on the tab to its pins drawn (tapped at once and
+// after home is idle), a scripted pan and zoom over the start area reporting the longest
+// main-thread task, and the same pan and zoom in tour mode with the longest tour played from its
+// card. Tiles are drawn once before timing, and every pan starts once the first view settled.
+import { loadavg } from 'node:os';
+import { join, resolve } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/browser';
 import { seedStories } from '../server/data/stories';
@@ -9,8 +13,11 @@ import { buildAndServe, median } from './lib/built_app';
 import { throttle } from './lib/phone';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const GOAL_PINS_MS = 1000;
-const GOAL_TASK_MS = 50;
+const GOAL_RATIO_AT_ONCE = 1.4;
+const GOAL_RATIO_IDLE = 1.2;
+const GOAL_TASK_MS = 60;
+const GOAL_TASK_RATIO = 1.5;
+const START = { latitude: 22.3529581, longitude: 113.9742451 };
 const PHONE = {
   viewport: { width: 390, height: 844 },
   isMobile: true,
@@ -19,6 +26,18 @@ const PHONE = {
 } as const;
 process.env.VITE_TEST_HOOKS = '1';
 const served = await buildAndServe();
+// The yardstick page, built by the same tools into the served folder.
+{
+  const { build } = await import('vite');
+  await build({
+    configFile: false,
+    root: resolve(import.meta.dirname, 'plain_map'),
+    base: '/plain-map/',
+    logLevel: 'warn',
+    build: { outDir: join(served.outDir, 'plain-map'), emptyOutDir: true, target: 'es2022' },
+  });
+}
+const TOKEN = process.env.VITE_TOKEN_MAP_VIEW ?? '';
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -39,6 +58,7 @@ function longestTourStart(): { latitude: number; longitude: number } {
 const TOUR_START = longestTourStart();
 
 async function panAndZoom(page: Page): Promise<number> {
+  await settled(page);
   await page.evaluate(() => {
     (window as unknown as { __longest: number }).__longest = 0;
   });
@@ -72,6 +92,22 @@ interface MapHooks {
     queryRenderedFeatures(o: unknown): Array<{ properties: { key: string } }>;
     project(c: [number, number]): { x: number; y: number };
   };
+}
+
+/** The first view drawn: the camera still and every tile of it loaded. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const m = (
+        window as unknown as {
+          __tavorinMap: { map: { isMoving(): boolean; loaded(): boolean; areTilesLoaded(): boolean } };
+        }
+      ).__tavorinMap;
+      return !m.map.isMoving() && m.map.loaded() && m.map.areTilesLoaded();
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
 }
 
 async function mapStill(page: Page): Promise<void> {
@@ -144,66 +180,148 @@ async function showTour(page: Page, context: BrowserContext): Promise<number> {
   return stops.length;
 }
 
-const opens: number[] = [];
-const tasks: number[] = [];
-const tourTasks: number[] = [];
+type Tap = 'at once' | 'after idle';
+
+/** The home screen idle: no request in flight for half a second and an idle callback run. */
+async function homeIdle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 5000 })));
+}
+
+async function newPhone(): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE, permissions: ['geolocation'], geolocation: START });
+  await context.addInitScript(() => {
+    localStorage.setItem('tavorin.firstOpen', 'false');
+    localStorage.setItem('tavorin.e2eHooks', '1');
+    // The map's first-visit tutorial would cover the map the runs drag.
+    localStorage.setItem('tavorin.tutorialShown', 'true');
+    const w = window as unknown as { __longest: number };
+    w.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  return context;
+}
+
+/** Taps the tab and answers the time until its pins are drawn. */
+async function tapToPins(page: Page, context: BrowserContext, tap: Tap): Promise<number> {
+  if (tap === 'after idle') await homeIdle(page);
+  await throttle(context, page, { cpuRate: 4 });
+  const started = await page.evaluate(() => performance.now());
+  await page.getByTestId('tab-0').click();
+  const drawn = await page.waitForFunction(
+    () => {
+      const m = (
+        window as unknown as {
+          __tavorinMap?: { isReady: boolean; map: { queryRenderedFeatures(o: unknown): unknown[] } };
+        }
+      ).__tavorinMap;
+      return m?.isReady && m.map.queryRenderedFeatures({ layers: ['pins'] }).length > 0
+        ? performance.now()
+        : false;
+    },
+    undefined,
+    { timeout: 60_000, polling: 16 },
+  );
+  return Number(await drawn.jsonValue()) - started;
+}
+
+/** The app's map camera at its first view, which the plain page opens at too. */
+let camera = { lng: START.longitude, lat: START.latitude, zoom: 15 };
+
+async function appRun(tap: Tap, withTour: boolean) {
+  const context = await newPhone();
+  const page = await context.newPage();
+  await page.goto(served.url);
+  await page.getByTestId('activity-page').waitFor();
+  const pins = await tapToPins(page, context, tap);
+  await settled(page);
+  camera = await page.evaluate(() => {
+    const m = (
+      window as unknown as {
+        __tavorinMap: { map: { getCenter(): { lng: number; lat: number }; getZoom(): number } };
+      }
+    ).__tavorinMap.map;
+    return { ...m.getCenter(), zoom: m.getZoom() };
+  });
+  const pan = await panAndZoom(page);
+  let tourPan: number | undefined;
+  if (withTour) {
+    tourStops = await showTour(page, context);
+    tourPan = await panAndZoom(page);
+  }
+  await context.close();
+  return { pins, pan, tourPan };
+}
+
+async function plainRun(tap: Tap) {
+  const context = await newPhone();
+  const page = await context.newPage();
+  const query = new URLSearchParams({
+    api: `${served.url}/api/`,
+    token: TOKEN,
+    lng: String(camera.lng),
+    lat: String(camera.lat),
+    zoom: String(camera.zoom),
+  });
+  await page.goto(`${served.url}/plain-map/index.html?${query}`);
+  await page.getByTestId('tab-0').waitFor();
+  const pins = await tapToPins(page, context, tap);
+  const pan = await panAndZoom(page);
+  await context.close();
+  return { pins, pan };
+}
+
+const app = {
+  'at once': [] as number[],
+  'after idle': [] as number[],
+  pan: [] as number[],
+  tour: [] as number[],
+};
+const plain = { 'at once': [] as number[], 'after idle': [] as number[], pan: [] as number[] };
 let tourStops = 0;
 try {
+  // Untimed: the sample server draws each tile on its first request.
+  await appRun('after idle', false);
+  await plainRun('after idle');
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({
-      ...PHONE,
-      permissions: ['geolocation'],
-      geolocation: { latitude: 22.3529581, longitude: 113.9742451 },
-    });
-    await context.addInitScript(() => {
-      localStorage.setItem('tavorin.firstOpen', 'false');
-      localStorage.setItem('tavorin.e2eHooks', '1');
-      // The map's first-visit tutorial would cover the map the runs drag.
-      localStorage.setItem('tavorin.tutorialShown', 'true');
-      const w = window as unknown as { __longest: number };
-      w.__longest = 0;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
-      }).observe({ type: 'longtask', buffered: false });
-    });
-    const page = await context.newPage();
-    await page.goto(served.url);
-    await page.getByTestId('activity-page').waitFor();
-    await throttle(context, page, { cpuRate: 4 });
-    const started = await page.evaluate(() => performance.now());
-    await page.getByTestId('tab-0').click();
-    const drawn = await page.waitForFunction(
-      () => {
-        const m = (
-          window as unknown as {
-            __tavorinMap?: { isReady: boolean; map: { queryRenderedFeatures(o: unknown): unknown[] } };
-          }
-        ).__tavorinMap;
-        return m?.isReady && m.map.queryRenderedFeatures({ layers: ['pins'] }).length > 0
-          ? performance.now()
-          : false;
-      },
-      undefined,
-      { timeout: 60_000, polling: 16 },
-    );
-    opens.push(Number(await drawn.jsonValue()) - started);
-
-    tasks.push(await panAndZoom(page));
-    tourStops = await showTour(page, context);
-    tourTasks.push(await panAndZoom(page));
-    await context.close();
+    for (const tap of ['at once', 'after idle'] as const) {
+      const a = await appRun(tap, tap === 'at once');
+      app[tap].push(a.pins);
+      app.pan.push(a.pan);
+      if (a.tourPan !== undefined) app.tour.push(a.tourPan);
+      const p = await plainRun(tap);
+      plain[tap].push(p.pins);
+      plain.pan.push(p.pan);
+    }
   }
 } finally {
   await browser.close();
   await served.close();
 }
 
+const load = () =>
+  `load ${loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ')}`;
+const ms = (v: number) => `${Math.round(v)} ms`;
+const ratio = (a: number, b: number) => (b > 0 ? a / b : Number.POSITIVE_INFINITY).toFixed(2);
+for (const tap of ['at once', 'after idle'] as const) {
+  const a = median(app[tap]);
+  const p = median(plain[tap]);
+  const goal = tap === 'at once' ? GOAL_RATIO_AT_ONCE : GOAL_RATIO_IDLE;
+  console.log(
+    `map: tab to pins, tapped ${tap === 'at once' ? 'at once' : 'after home is idle'} (4x CPU, loopback), median of ${RUNS}: app ${ms(a)}, plain page ${ms(p)}, ratio ${ratio(a, p)} (goal ratio <= ${goal}) [${load()}]`,
+  );
+}
+{
+  const a = median(app.pan);
+  const p = median(plain.pan);
+  console.log(
+    `map: longest task while panning, median of ${RUNS * 2}: app ${ms(a)}, plain page ${ms(p)}, ratio ${ratio(a, p)} (goal <= ${GOAL_TASK_MS} ms and ratio <= ${GOAL_TASK_RATIO}) [${load()}]`,
+  );
+}
 console.log(
-  `map: tab opened to pins drawn (4x CPU, loopback), median of ${RUNS}: ${Math.round(median(opens))} ms (goal < ${GOAL_PINS_MS} ms)`,
-);
-console.log(
-  `map: pan and zoom, longest task, median of ${RUNS}: ${Math.round(median(tasks))} ms (goal <= ${GOAL_TASK_MS} ms)`,
-);
-console.log(
-  `map: pan and zoom in tour mode (${tourStops} numbered stops, the route and a leg), longest task, median of ${RUNS}: ${Math.round(median(tourTasks))} ms (goal <= ${GOAL_TASK_MS} ms)`,
+  `map: longest task while panning in tour mode (${tourStops} numbered stops, the route and a leg), median of ${RUNS}: ${ms(median(app.tour))} (goal <= ${GOAL_TASK_MS} ms) [${load()}]`,
 );

@@ -88,30 +88,53 @@ test('a refused script or connection is reported, so the test that caused it fai
   expect(await page.evaluate(() => 'injected' in window)).toBe(false);
 });
 
-test('Chinese text shown brings its faces, a few slices only, none of them precached', async () => {
+test('Chinese text shown brings the faces it needs, a few slices only, none of them precached', async () => {
+  const sheets = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')]
+        .map((l) => l.href.match(/\/(cjk-fonts(?:-tc|-hant)?)-[^/]*\.css$/)?.[1])
+        .filter(Boolean),
+    );
   await page.evaluate(() => {
     const line = document.createElement('p');
     line.textContent = '你好，世界';
     document.body.append(line);
   });
-  await page.waitForFunction(() => [...document.styleSheets].some((s) => s.href?.includes('/cjk-fonts-')));
-  const loaded = await page.evaluate(async () => {
-    const simplified = await document.fonts.load('16px "PT Sans"', '你好，世界');
-    const traditional = await document.fonts.load('16px "Noto Sans TC"', '繁體中文');
-    const all = [...document.fonts].filter((f) => /Noto Sans TC|PT Sans/.test(f.family)).length;
-    return { simplified: simplified.length, traditional: traditional.length, all };
+  // Chinese in the Latin face: only the Simplified sheet.
+  await expect.poll(sheets).toEqual(['cjk-fonts']);
+  await page.evaluate(() => {
+    const line = document.createElement('p');
+    line.style.fontFamily = '"GenSenRoundedTW", "Noto Sans HK", "Noto Sans TC", sans-serif';
+    line.textContent = '繁體中文';
+    document.body.append(line);
   });
-  expect(loaded.simplified).toBeGreaterThan(0);
-  expect(loaded.traditional).toBeGreaterThan(0);
+  // Chinese in the rounded Traditional face brings the Traditional faces behind it.
+  await expect.poll(sheets).toEqual(['cjk-fonts', 'cjk-fonts-tc']);
+  // This machine has no Chinese font: the device faces fail and the page draws with a few
+  // slices of each family.
+  const faces = () =>
+    page.evaluate(() => {
+      const chinese = (f: FontFace) =>
+        f.unicodeRange.split(',').some((r) => Number.parseInt(r.trim().slice(2), 16) >= 0x2e80);
+      const of = (family: RegExp, status: FontFaceLoadStatus) =>
+        [...document.fonts].filter((f) => family.test(f.family) && chinese(f) && f.status === status).length;
+      return {
+        simplified: of(/PT Sans/, 'loaded'),
+        traditional: of(/Noto Sans TC/, 'loaded'),
+        failed: of(/PT Sans|Noto Sans TC/, 'error'),
+        all: [...document.fonts].filter((f) => /Noto Sans TC|PT Sans/.test(f.family)).length,
+      };
+    });
+  await expect.poll(async () => (await faces()).simplified > 0 && (await faces()).traditional > 0).toBe(true);
+  const loaded = await faces();
+  expect(loaded.failed).toBeGreaterThan(0);
   expect(loaded.simplified + loaded.traditional).toBeLessThan(loaded.all / 10);
   const worker = await (await fetch(`${baseURL()}/sw.js`)).text();
   expect(worker).toContain('index.html');
   expect(worker).not.toMatch(/noto-sans-|cjk-fonts-/);
-  // A page in Traditional Chinese takes the Traditional sheet.
+  // A page in Traditional Chinese draws the Latin face's Chinese with the Traditional faces.
   await page.evaluate(() => {
     document.documentElement.lang = 'zh-Hant';
   });
-  await page.waitForFunction(() =>
-    [...document.styleSheets].some((s) => s.href?.includes('/cjk-fonts-hant-')),
-  );
+  await expect.poll(sheets).toEqual(['cjk-fonts-tc', 'cjk-fonts-hant']);
 });

@@ -5,16 +5,20 @@ type PostcssOptions = Exclude<NonNullable<NonNullable<UserConfig['css']>['postcs
 type PostcssPlugin = NonNullable<PostcssOptions['plugins']>[number];
 
 /**
- * The style sheets of the Chinese web fonts, their faces rewritten by `cjkFontFaces`: one for
- * pages in Simplified Chinese (or any other language), one for pages in Traditional Chinese.
+ * The style sheets of the Chinese web fonts, their faces rewritten by `cjkFontFaces`, each added
+ * only when text on the page needs it: the Simplified faces inside "PT Sans" (pages not in
+ * Traditional Chinese), the Traditional faces behind the rounded Traditional face, and the
+ * Traditional faces inside "PT Sans" (pages in Traditional Chinese).
  */
 const THEMES = resolve(import.meta.dirname, '../../src/common/themes');
 const SHEETS = {
-  hans: { entry: 'cjk-fonts', file: 'cjk_fonts.css' },
+  sc: { entry: 'cjk-fonts', file: 'cjk_fonts.css' },
+  tc: { entry: 'cjk-fonts-tc', file: 'cjk_fonts_tc.css' },
   hant: { entry: 'cjk-fonts-hant', file: 'cjk_fonts_hant.css' },
 } as const;
+type SheetName = keyof typeof SHEETS;
 
-/** Device fonts tried before the web font, by script. */
+/** Device fonts tried before the web font, by script and weight. */
 const LOCAL_FACES: Record<'sc' | 'tc', Record<string, string[]>> = {
   sc: {
     '400': ['Noto Sans SC', 'NotoSansSC-Regular', 'Noto Sans CJK SC', 'NotoSansCJKsc-Regular', 'PingFang SC'],
@@ -67,25 +71,51 @@ interface FontFaceRule {
   name: string;
   nodes: Array<Declaration | { type: string }>;
   remove(): void;
-  cloneAfter(): FontFaceRule;
+  clone(): FontFaceRule;
 }
 interface CssRoot {
   source?: { input?: { file?: string } };
   walkAtRules(name: string, visit: (rule: FontFaceRule) => void): void;
+  append(node: FontFaceRule): void;
+}
+
+/** Joins unicode-range parts ("U+4e00-4e0f", "U+4e10") into the fewest ranges covering them. */
+export function mergedRanges(parts: string[]): string[] {
+  const spans = parts
+    .map((part) => part.match(/^U\+([0-9a-f]+)(?:-([0-9a-f]+))?$/i))
+    .filter((m): m is RegExpMatchArray => m !== null)
+    .map((m) => {
+      const from = Number.parseInt(m[1], 16);
+      return [from, m[2] ? Number.parseInt(m[2], 16) : from] as [number, number];
+    })
+    .sort((a, b) => a[0] - b[0]);
+  const merged: Array<[number, number]> = [];
+  for (const [from, to] of spans) {
+    const last = merged.at(-1);
+    if (last && from <= last[1] + 1) last[1] = Math.max(last[1], to);
+    else merged.push([from, to]);
+  }
+  const hex = (n: number) => n.toString(16);
+  return merged.map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`));
 }
 
 /**
  * PostCSS plugin for the faces of `@fontsource/noto-sans-sc` and `-tc`: only their Chinese
- * slices stay (each a file of its own, fetched when a character of it is shown), in woff2 after
- * the device's own Chinese fonts. The Traditional ones keep "Noto Sans TC", which is in the
- * stack of the rounded Traditional face. Chinese in the app's Latin face, "PT Sans", is drawn by
- * the Simplified faces, or by the Traditional ones in the Traditional sheet.
+ * slices stay (each a file of its own, fetched when a character of it is shown), in woff2. The
+ * device's own Chinese fonts are named once per family and weight, in a face of their own over
+ * all the slices' ranges, declared last so the browser tries it first and falls back to the
+ * slices where the device has none (naming them in every slice made each sheet cost hundreds
+ * of font look-ups). The Simplified sheet draws the Chinese inside "PT Sans"; the Traditional
+ * one keeps "Noto Sans TC", which is in the stack of the rounded Traditional face; the
+ * Traditional Chinese page's sheet draws the Chinese inside "PT Sans" with the Traditional faces.
  */
 export function cjkFontFaces(): PostcssPlugin {
   const plugin = {
     postcssPlugin: 'tavorin-cjk-font-faces',
     Once(root: CssRoot) {
-      const traditional = root.source?.input?.file?.endsWith(SHEETS.hant.file) ?? false;
+      const file = root.source?.input?.file ?? '';
+      const sheet = (Object.keys(SHEETS) as SheetName[]).find((name) => file.endsWith(SHEETS[name].file));
+      const slices = new Map<string, { rule: FontFaceRule; script: 'sc' | 'tc'; ranges: string[] }>();
       root.walkAtRules('font-face', (rule) => {
         const decls = rule.nodes.filter((n): n is Declaration => 'prop' in n);
         const family = decls.find((d) => d.prop === 'font-family');
@@ -104,52 +134,91 @@ export function cjkFontFaces(): PostcssPlugin {
           return;
         }
         range.value = kept.join(',');
-        const locals = (LOCAL_FACES[script][weight] ?? []).map((name) => `local("${name}")`);
-        src.value = [...locals, woff2].join(', ');
-        if (script === 'sc') family.value = '"PT Sans"';
-        else if (traditional) {
-          const copy = rule.cloneAfter();
-          const copied = copy.nodes.find((n): n is Declaration => 'prop' in n && n.prop === 'font-family');
-          if (copied) copied.value = '"PT Sans"';
-        }
+        src.value = woff2;
+        if (sheet === 'sc' || sheet === 'hant') family.value = '"PT Sans"';
+        const key = `${family.value}|${weight}`;
+        const seen = slices.get(key);
+        if (seen) seen.ranges.push(...kept);
+        else slices.set(key, { rule, script, ranges: [...kept] });
       });
+      for (const { rule, script, ranges } of slices.values()) {
+        const face = rule.clone();
+        const decls = face.nodes.filter((n): n is Declaration => 'prop' in n);
+        const weight = decls.find((d) => d.prop === 'font-weight')?.value ?? '400';
+        const names = LOCAL_FACES[script][weight] ?? [];
+        const src = decls.find((d) => d.prop === 'src');
+        const range = decls.find((d) => d.prop === 'unicode-range');
+        if (names.length === 0 || !src || !range) continue;
+        src.value = names.map((name) => `local("${name}")`).join(', ');
+        range.value = mergedRanges(ranges).join(',');
+        root.append(face);
+      }
     },
   };
   return plugin as unknown as PostcssPlugin;
 }
 
 /**
- * Runs in the page (on its own, from its source text): adds the style sheet once Chinese text is
- * on the page or typed into a field. The page is looked at when idle and at most once a second,
- * so the sheet never competes with the first screen, and a page without Chinese never fetches it.
+ * Runs in the page (on its own, from its source text): adds a sheet once Chinese text that needs
+ * it is on the page or typed into a field. Chinese in the rounded Traditional face needs the
+ * Traditional faces; Chinese anywhere else needs the faces inside "PT Sans", Traditional on a
+ * Traditional Chinese page and Simplified on any other. The page is looked at when idle and at
+ * most once a second, so the sheets never compete with the first screen, and a page without
+ * Chinese never fetches one.
  */
-function loadWhenChineseShows(sheets: { hans: string; hant: string }): void {
+function loadWhenChineseShows(sheets: { sc: string; tc: string; hant: string }): void {
   const chinese = /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]|[\ud840-\ud8bf][\udc00-\udfff]/;
   const idle: (run: () => void) => void = window.requestIdleCallback
     ? (run) => window.requestIdleCallback(run, { timeout: 3000 })
     : (run) => setTimeout(run, 200);
-  const sheet = () =>
-    /^zh-(hant|hk|mo|tw)\b/i.test(document.documentElement.lang) ? sheets.hant : sheets.hans;
-  let done = false;
+  const traditionalPage = () => /^zh-(hant|hk|mo|tw)\b/i.test(document.documentElement.lang);
+  const rounded = (element: Element | null) =>
+    element !== null && /^\s*["']?GenSenRoundedTW/.test(getComputedStyle(element).fontFamily);
+  // What the shown Chinese is drawn in: the rounded face, or the Latin one.
+  const needs = new Set<'rounded' | 'latin'>();
+  const links: { [name in keyof typeof sheets]?: HTMLLinkElement } = {};
+  const sync = () => {
+    const wanted = new Set<keyof typeof sheets>();
+    if (needs.has('rounded')) wanted.add('tc');
+    if (needs.has('latin')) wanted.add(traditionalPage() ? 'hant' : 'sc');
+    for (const name of ['sc', 'tc', 'hant'] as const) {
+      const link = links[name];
+      if (wanted.has(name) && !link) {
+        const added = document.createElement('link');
+        added.rel = 'stylesheet';
+        added.href = sheets[name];
+        document.head.append(added);
+        links[name] = added;
+      } else if (!wanted.has(name) && link) {
+        link.remove();
+        delete links[name];
+      }
+    }
+  };
+  const note = (element: Element | null) => {
+    needs.add(rounded(element) ? 'rounded' : 'latin');
+    if (needs.size === 2) {
+      watch.disconnect();
+      removeEventListener('input', typed, true);
+    }
+  };
+  // The page's language may change later: the Latin face's sheet follows.
+  new MutationObserver(sync).observe(document.documentElement, {
+    attributes: true,
+    attributeFilter: ['lang'],
+  });
   let pending = false;
   let dirty = false;
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  const add = () => {
-    if (done) return;
-    done = true;
-    watch.disconnect();
-    removeEventListener('input', typed, true);
-    link.href = sheet();
-    document.head.append(link);
-  };
-  // The page's language may change later: its sheet follows.
-  new MutationObserver(() => {
-    if (done && !link.href.endsWith(sheet())) link.href = sheet();
-  }).observe(document.documentElement, { attributes: true, attributeFilter: ['lang'] });
+  const counted = new WeakSet<Node>();
   const check = () => {
     dirty = false;
-    if (!done && chinese.test(document.body.textContent ?? '')) add();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node && needs.size < 2; node = walker.nextNode()) {
+      if (counted.has(node) || !chinese.test(node.nodeValue ?? '')) continue;
+      counted.add(node);
+      note(node.parentElement);
+    }
+    sync();
     setTimeout(() => {
       pending = false;
       if (dirty) soon();
@@ -157,13 +226,16 @@ function loadWhenChineseShows(sheets: { hans: string; hant: string }): void {
   };
   const soon = () => {
     dirty = true;
-    if (pending || done) return;
+    if (pending || needs.size === 2) return;
     pending = true;
     idle(check);
   };
   const typed = (event: Event) => {
-    const value = (event.target as HTMLInputElement | null)?.value;
-    if (typeof value === 'string' && chinese.test(value)) add();
+    const field = event.target as HTMLInputElement | null;
+    if (typeof field?.value === 'string' && chinese.test(field.value)) {
+      note(field);
+      sync();
+    }
   };
   const watch = new MutationObserver(soon);
   addEventListener('input', typed, true);
@@ -177,7 +249,7 @@ function loadWhenChineseShows(sheets: { hans: string; hant: string }): void {
   );
 }
 
-export const loaderScript = (sheets: { hans: string; hant: string }) =>
+export const loaderScript = (sheets: { sc: string; tc: string; hant: string }) =>
   `(${loadWhenChineseShows.toString()})(${JSON.stringify(sheets)})`;
 
 /**
@@ -212,10 +284,11 @@ export function cjkFontsPlugin(): Plugin {
           const file = built(sheet.entry);
           return file ? `${base}${file}` : undefined;
         };
-        const hans = href(SHEETS.hans);
+        const sc = href(SHEETS.sc);
+        const tc = href(SHEETS.tc);
         const hant = href(SHEETS.hant);
-        if (!hans || !hant) return html;
-        return html.replace(/<\/head>/i, `  <script>${loaderScript({ hans, hant })}</script>\n  </head>`);
+        if (!sc || !tc || !hant) return html;
+        return html.replace(/<\/head>/i, `  <script>${loaderScript({ sc, tc, hant })}</script>\n  </head>`);
       },
     },
   };
