@@ -25,7 +25,8 @@ export function dropAccountTraces(ctx: ServerContext, userId: string): void {
   keepOnly(social.shares, (share) => share.senderId !== userId && share.recipientId !== userId);
   keepOnly(commentsOf(ctx.data), (comment) => comment.authorId !== userId);
   const { store } = tippingOf(ctx);
-  for (const [id, purchase] of store.purchases) if (purchase.accountId === userId) store.purchases.delete(id);
+  for (const purchase of [...store.purchases.values()])
+    if (purchase.accountId === userId) store.remove(purchase);
 }
 
 /** Removes in place what fails the test, keeping the order of the rest. */
