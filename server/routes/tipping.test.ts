@@ -253,6 +253,21 @@ describe('POST users/{id}/tip', () => {
       code: 'USER_NOT_TIPPABLE',
     },
     {
+      name: 'a creator who blocked the caller',
+      run: async (s: Awaited<ReturnType<typeof setUp>>) => {
+        const paid = await s.buy('tip_small', 'u2', 'u1');
+        await s.call('users/u2/block', {
+          method: 'PATCH',
+          token: s.tokens.u1,
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: 'reason=REASON_BLOCK_DEFAULT',
+        });
+        return s.tip('u1', s.tokens.u2, { tipOption: 'plan-small', token: paid.receipt, type: paid.source });
+      },
+      status: 400,
+      code: 'USER_DOES_NOT_EXIST',
+    },
+    {
       name: 'a withdrawn option',
       run: async (s: Awaited<ReturnType<typeof setUp>>) => {
         const paid = await s.buy('tip_huge', 'u2', 'u1');
