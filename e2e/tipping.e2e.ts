@@ -27,8 +27,20 @@ const api = async (path: string, init: RequestInit = {}) => {
   return response.json();
 };
 
-const unfinished = async (accountId: string) =>
-  ((await api(`store/purchases?unfinished&account=${accountId}`)) as unknown[]).length;
+/** The listener's purchases the store would deliver again, asked as the listener. */
+async function unfinished(listener: { username: string; password: string }): Promise<number> {
+  const { token } = (await api('auth/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: listener.username, password: listener.password }),
+  })) as { token: string };
+  const { session } = (await api('store/session', {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+  })) as { session: string };
+  const list = await api('store/purchases?unfinished', { headers: { Authorization: `Bearer ${session}` } });
+  return (list as unknown[]).length;
+}
 
 const navigate = (page: Page, name: string, args?: unknown) =>
   page.evaluate(
@@ -89,7 +101,7 @@ describe('tipping', () => {
     await page.getByTestId('user-profile-page').waitFor({ state: 'detached' });
     const sheet = page.getByTestId('story-detail-sheet');
     await sheet.waitFor();
-    expect(await unfinished(listener.id)).toBe(0);
+    expect(await unfinished(listener)).toBe(0);
 
     // The hub's settings, the row of the supporting record.
     await page.keyboard.press('Escape');
@@ -126,7 +138,7 @@ describe('tipping', () => {
     await dialog.getByRole('button', { name: 'Confirm' }).click({ trial: true });
     expect(await page.getByTestId('toast').count()).toBe(0);
     expect(await dialog.isVisible()).toBe(true);
-    expect(await unfinished(listener.id)).toBe(0);
+    expect(await unfinished(listener)).toBe(0);
     await dialog.getByTestId('dialog-close-cross').getByRole('button').click();
     const record = await openSupportRecord(page);
     await record.getByText('Supported').waitFor();
@@ -148,7 +160,7 @@ describe('tipping', () => {
     await popup.getByRole('button', { name: 'Pay' }).click();
     await page.getByTestId('toast').filter({ hasText: 'Injected UNAVAILABLE' }).waitFor();
     expect(await page.getByTestId('tip-dialog').isVisible()).toBe(true);
-    expect(await unfinished(listener.id)).toBe(1);
+    expect(await unfinished(listener)).toBe(1);
 
     // The store delivers the purchase again as the app starts; it is validated then.
     await page.reload();
@@ -156,7 +168,7 @@ describe('tipping', () => {
       .getByTestId('toast')
       .filter({ hasText: 'Thank you! Your tip has been sent.' })
       .waitFor({ timeout: 20_000 });
-    await expect.poll(() => unfinished(listener.id)).toBe(0);
+    await expect.poll(() => unfinished(listener)).toBe(0);
     const record = await openSupportRecord(page);
     await record.getByText(CREATOR.username).waitFor();
     expect(await totalOf(record, 'support-sent')).toBe('1');

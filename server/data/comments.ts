@@ -1,4 +1,5 @@
 /** Seeded comments: a long thread on one story (so it pages), a short one on a tour. */
+import type { SeedData } from './seed';
 
 export type CommentParent = 'story' | 'tour';
 
@@ -58,4 +59,16 @@ export function seedComments(): SeedComment[] {
     ...thread('story', 's1', 45, (n) => (n === 3 ? 'u1' : STORY_AUTHORS[n % STORY_AUTHORS.length])),
     ...thread('tour', 't1', 4, (n) => ['u4', 'u2', 'u1', 'u2'][n - 1]),
   ];
+}
+
+const _byData = new WeakMap<SeedData, SeedComment[]>();
+
+/** The comments of one server, newest first: a copy of the seeded threads, then what was posted. */
+export function commentsOf(data: SeedData): SeedComment[] {
+  let comments = _byData.get(data);
+  if (!comments) {
+    comments = seedComments();
+    _byData.set(data, comments);
+  }
+  return comments;
 }

@@ -4,15 +4,10 @@
  */
 import type { SeedData } from './seed';
 import { countHolders, has } from './social';
-import {
-  CONTENT_LOCALES,
-  type ContentLocale,
-  type PublishStatus,
-  type SeedStory,
-  type Visibility,
-} from './stories';
+import { CONTENT_LOCALES, type ContentLocale, type SeedStory } from './stories';
 import type { SeedTour } from './tours';
 import type { SeedUser } from './users';
+import { isListed, mayOpen } from './visibility';
 
 type Json = Record<string, unknown>;
 
@@ -101,22 +96,8 @@ export function pickVersion<T>(
   return undefined;
 }
 
-interface Shareable {
-  ownerId: string;
-  visibility: Visibility;
-  publishStatus: PublishStatus;
-}
-
-/** Public and reviewed: shown in lists, searches and on the map. */
-export function isListed(item: Shareable): boolean {
-  return item.visibility === 0 && item.publishStatus === 'published';
-}
-
-/** The owner opens everything; others open public and unlisted items that passed review. */
-export function canOpen(item: Shareable, viewerId: string | undefined): boolean {
-  if (item.ownerId === viewerId) return true;
-  return item.visibility !== 2 && item.publishStatus === 'published';
-}
+// The visibility rules live with the blocks and shares they weigh.
+export { canOpen, isListed } from './visibility';
 
 function userById(data: SeedData, id: string): SeedUser | undefined {
   return data.users.find((u) => u._id === id);
@@ -234,7 +215,7 @@ export function storyJson(view: ViewContext, story: SeedStory, locale: ContentLo
 export function tourStops(view: ViewContext, tour: SeedTour): SeedStory[] {
   return tour.storyIds
     .map((id) => view.data.stories.find((s) => s._id === id))
-    .filter((s): s is SeedStory => s !== undefined && canOpen(s, view.viewerId));
+    .filter((s): s is SeedStory => s !== undefined && mayOpen(view.data, 'story', s, view.viewerId));
 }
 
 export function tourThemes(stops: SeedStory[]): string[] {

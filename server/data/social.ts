@@ -1,4 +1,15 @@
-/** What each user has bookmarked, liked, reported and whom they follow, per server. */
+/** A story or tour one user sent to another, with a message. */
+export interface SharedItem {
+  id: string;
+  recipientId: string;
+  senderId: string;
+  kind: 'story' | 'tour';
+  itemId: string;
+  message: string;
+  createdAt: string;
+}
+
+/** What each user has bookmarked, liked, reported, shared and whom they follow, per server. */
 export interface SocialState {
   bookmarkedStories: Map<string, Set<string>>;
   bookmarkedTours: Map<string, Set<string>>;
@@ -11,6 +22,8 @@ export interface SocialState {
   /** user id -> the stories and tours they opened, latest first */
   history: Map<string, Array<{ kind: 'story' | 'tour'; id: string }>>;
   reports: Array<{ userId: string; kind: 'story' | 'tour' | 'user'; id: string; reason: string; at: string }>;
+  /** Items sent to chosen users, oldest first; a share lets its recipient open the item. */
+  shares: SharedItem[];
 }
 
 export function createSocialState(): SocialState {
@@ -23,6 +36,7 @@ export function createSocialState(): SocialState {
     blocks: new Map(),
     history: new Map(),
     reports: [],
+    shares: [],
   };
 }
 

@@ -41,8 +41,10 @@ export type PurchaseStatus = 'pending' | 'purchased' | 'canceled';
 
 export interface StorePurchase {
   id: string;
+  /** Names the purchase in its checkout page's address: whoever holds it may pay or cancel there. */
+  checkoutId: string;
   productId: string;
-  /** The buyer's account in the app, as the app named it when buying. */
+  /** The buyer's account in the app: the one its store session names. */
   accountId: string;
   /** The creator the tip is for: the purchase's metadata. */
   creatorId: string;
@@ -72,6 +74,16 @@ export interface TipRecord {
   isPayed: boolean;
 }
 
+/** How long a store session lasts; the app asks for a new one when it runs out. */
+export const STORE_SESSION_SECONDS = 15 * 60;
+
+/** A store session: the app account it acts for, until when. */
+export interface StoreSessionClaims {
+  accountId: string;
+  /** Seconds since the epoch. */
+  exp: number;
+}
+
 /** The store's signing key: a setting, else a fresh one per process (never a built-in one). */
 function storeKey(): Buffer {
   const configured = process.env.TAVORIN_STORE_SECRET;
@@ -83,6 +95,7 @@ const encode = (text: string) => Buffer.from(text, 'utf8').toString('base64url')
 /** The sample store's purchases and its receipts. */
 export class SampleStore {
   readonly purchases = new Map<string, StorePurchase>();
+  private readonly _checkouts = new Map<string, StorePurchase>();
   private readonly _key = storeKey();
 
   product(id: string): StoreProduct | undefined {
@@ -92,6 +105,7 @@ export class SampleStore {
   open(productId: string, accountId: string, creatorId: string): StorePurchase {
     const purchase: StorePurchase = {
       id: `pur_${randomBytes(12).toString('hex')}`,
+      checkoutId: `chk_${randomBytes(16).toString('hex')}`,
       productId,
       accountId,
       creatorId,
@@ -100,7 +114,34 @@ export class SampleStore {
       createdAt: new Date().toISOString(),
     };
     this.purchases.set(purchase.id, purchase);
+    this._checkouts.set(purchase.checkoutId, purchase);
     return purchase;
+  }
+
+  /** The purchase whose checkout page has this id. */
+  checkout(checkoutId: string): StorePurchase | undefined {
+    const purchase = this._checkouts.get(checkoutId);
+    return purchase && this.purchases.get(purchase.id) === purchase ? purchase : undefined;
+  }
+
+  remove(purchase: StorePurchase): void {
+    this.purchases.delete(purchase.id);
+    this._checkouts.delete(purchase.checkoutId);
+  }
+
+  /** A session of the store for one app account, for `seconds` from now. */
+  issueSession(accountId: string, seconds = STORE_SESSION_SECONDS): string {
+    const claims: StoreSessionClaims = { accountId, exp: Math.floor(Date.now() / 1000) + seconds };
+    const body = encode(JSON.stringify(claims));
+    return `${body}.${this._mac(`session.${body}`).toString('base64url')}`;
+  }
+
+  /** The account of a live session this store issued; undefined for anything else. */
+  verifySession(session: string): string | undefined {
+    const claims = this._signed(session, 'session.') as Partial<StoreSessionClaims> | undefined;
+    if (typeof claims?.accountId !== 'string' || !claims.accountId || typeof claims.exp !== 'number')
+      return undefined;
+    return claims.exp > Date.now() / 1000 ? claims.accountId : undefined;
   }
 
   /** Takes the payment: the purchase gets its signed receipt. */
@@ -123,17 +164,23 @@ export class SampleStore {
 
   /** The claims of a receipt this store signed; undefined for anything else. */
   verify(receipt: string): ReceiptClaims | undefined {
-    const parts = receipt.split('.');
+    const claims = this._signed(receipt, '') as Partial<ReceiptClaims> | undefined;
+    const texts = [claims?.purchaseId, claims?.productId, claims?.accountId, claims?.creatorId];
+    if (!texts.every((t) => typeof t === 'string' && t)) return undefined;
+    return claims as ReceiptClaims;
+  }
+
+  /** The JSON body of "body.mac" when the mac is this store's over `domain` and the body. */
+  private _signed(token: string, domain: string): Record<string, unknown> | undefined {
+    const parts = token.split('.');
     if (parts.length !== 2) return undefined;
     const [body, mac] = parts;
     const given = Buffer.from(mac, 'base64url');
-    const expected = this._mac(body);
+    const expected = this._mac(`${domain}${body}`);
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
     try {
-      const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Partial<ReceiptClaims>;
-      const texts = [claims.purchaseId, claims.productId, claims.accountId, claims.creatorId];
-      if (!texts.every((t) => typeof t === 'string' && t)) return undefined;
-      return claims as ReceiptClaims;
+      const value = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as unknown;
+      return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
     } catch {
       return undefined;
     }

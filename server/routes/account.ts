@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
+import { dropAccountTraces } from '../data/account_traces';
 import { hashPassword, verifyPassword } from '../passwords';
 import { EMAIL, profileJson } from './auth';
 import { isProfileEdit, updateOwnProfile } from './profile_edit';
@@ -86,6 +87,7 @@ export const registerAccountRoutes: RouteModule = (api, ctx) => {
     social.bookmarkedTours.delete(id);
     social.follows.delete(id);
     for (const followed of social.follows.values()) followed.delete(id);
+    dropAccountTraces(ctx, id);
     for (const cleanup of ctx.onAccountDeleted) cleanup(id);
     // With the account gone, its access and refresh tokens name nobody and are refused.
     deletionReasons.push(form.reason ?? '');

@@ -1,8 +1,9 @@
 import type { Context } from 'hono';
 import { optionalUser, requireUser } from '../auth_guard';
 import { fail, type RouteModule, type ServerContext } from '../context';
-import { type CommentParent, type SeedComment, seedComments } from '../data/comments';
-import { canOpen, ID_PATTERN, mediaUrl } from '../data/content';
+import { type CommentParent, commentsOf, type SeedComment } from '../data/comments';
+import { ID_PATTERN, mediaUrl } from '../data/content';
+import { isBlockedBetween, mayOpen } from '../data/visibility';
 import { queryInt } from './paging';
 
 export const COMMENT_PAGE_LIMIT = 20;
@@ -36,10 +37,11 @@ async function readJson(c: Context): Promise<Record<string, unknown>> {
 
 /**
  * The comments of stories and tours: list (newest first, in pages), post (answers the whole
- * list) and report. Each server keeps its own copy of the seeded threads.
+ * list) and report. Each server keeps its own copy of the seeded threads. Comments of a user a
+ * block stands between are left out, as if absent.
  */
 export const registerCommentsRoutes: RouteModule = (api, ctx) => {
-  const comments: SeedComment[] = seedComments();
+  const comments = commentsOf(ctx.data);
   const reports: CommentReport[] = [];
   let nextId = 1;
 
@@ -65,6 +67,10 @@ export const registerCommentsRoutes: RouteModule = (api, ctx) => {
   // Kept newest first: seeded threads are, and posts go in at the front.
   const threadOf = (type: CommentParent, id: string) =>
     comments.filter((comment) => comment.parentType === type && comment.parentId === id);
+  const seenBy = (viewerId: string | undefined) => (comment: SeedComment) =>
+    !isBlockedBetween(ctx.data.social, comment.authorId, viewerId);
+  const mayOpenParent = (type: CommentParent, parent: ReturnType<typeof findParent>, viewerId?: string) =>
+    parent !== undefined && mayOpen(ctx.data, type, parent, viewerId);
 
   for (const type of ['story', 'tour'] as const) {
     const path = `/listen/${type}/:id/comments`;
@@ -73,10 +79,13 @@ export const registerCommentsRoutes: RouteModule = (api, ctx) => {
       const auth = await optionalUser(c, ctx);
       if ('response' in auth) return auth.response;
       const parent = findParent(ctx, type, c.req.param('id') ?? '');
-      if (!parent || !canOpen(parent, auth.user?._id)) return fail(c, 404, 'NOT_FOUND', `No such ${type}`);
+      if (!parent || !mayOpenParent(type, parent, auth.user?._id))
+        return fail(c, 404, 'NOT_FOUND', `No such ${type}`);
       const offset = queryInt(c.req.query('offset'), 0, 0, 100_000);
       const limit = queryInt(c.req.query('limit'), COMMENT_PAGE_LIMIT, 1, COMMENT_PAGE_LIMIT);
-      const page = threadOf(type, parent._id).slice(offset, offset + limit);
+      const page = threadOf(type, parent._id)
+        .filter(seenBy(auth.user?._id))
+        .slice(offset, offset + limit);
       // Comments change all the time: never served from a cache.
       c.header('Cache-Control', 'no-store');
       return c.json(page.map(json));
@@ -86,7 +95,8 @@ export const registerCommentsRoutes: RouteModule = (api, ctx) => {
       const auth = await requireUser(c, ctx);
       if ('response' in auth) return auth.response;
       const parent = findParent(ctx, type, c.req.param('id') ?? '');
-      if (!parent || !canOpen(parent, auth.user._id)) return fail(c, 404, 'NOT_FOUND', `No such ${type}`);
+      if (!parent || !mayOpenParent(type, parent, auth.user._id))
+        return fail(c, 404, 'NOT_FOUND', `No such ${type}`);
       const { body } = await readJson(c);
       if (typeof body !== 'string' || !body.trim() || body.length > MAX_COMMENT_LENGTH)
         return fail(c, 400, 'INVALID_BODY', `A comment of 1 to ${MAX_COMMENT_LENGTH} characters is needed`);
@@ -103,7 +113,7 @@ export const registerCommentsRoutes: RouteModule = (api, ctx) => {
         updatedAt: now,
       });
       c.header('Cache-Control', 'no-store');
-      return c.json(threadOf(type, parent._id).map(json));
+      return c.json(threadOf(type, parent._id).filter(seenBy(auth.user._id)).map(json));
     });
   }
 
@@ -113,7 +123,11 @@ export const registerCommentsRoutes: RouteModule = (api, ctx) => {
     const cid = c.req.param('cid');
     const comment = ID_PATTERN.test(cid) ? comments.find((x) => x._id === cid) : undefined;
     const parent = comment && findParent(ctx, comment.parentType, comment.parentId);
-    if (!comment || !parent || !canOpen(parent, auth.user._id))
+    if (
+      !comment ||
+      !mayOpenParent(comment.parentType, parent, auth.user._id) ||
+      !seenBy(auth.user._id)(comment)
+    )
       return fail(c, 404, 'COMMENT_NOT_FOUND', 'Comment not found');
     const { reason, parentId, parentType } = await readJson(c);
     const text = typeof reason === 'string' ? reason.trim() : '';

@@ -1,7 +1,8 @@
 import { fail, type RouteModule } from '../context';
-import { canOpen, ID_PATTERN, isListed, pickVersion, storyPin, tourPin, tourStops } from '../data/content';
+import { ID_PATTERN, pickVersion, storyPin, tourPin, tourStops } from '../data/content';
 import { parseLatLng } from '../data/geo';
 import { matches, parseFilter, storySearchable, tourSearchable } from '../data/search_filter';
+import { isBlockedBetween, isListedFor, mayOpen } from '../data/visibility';
 import { viewOf } from './content_request';
 import { queryInt } from './paging';
 
@@ -40,7 +41,7 @@ export const registerMapsRoutes: RouteModule = (api, ctx) => {
     if (c.req.param('kind') === 'story') {
       for (const story of ctx.data.stories) {
         if (pins.length >= limit) break;
-        if (!isListed(story) || !inside(box, story.coordinates)) continue;
+        if (!isListedFor(ctx.data, story, view.viewerId) || !inside(box, story.coordinates)) continue;
         const picked = pickVersion(story.versions, view.locales, true);
         if (picked && matches(storySearchable(view, story), filter, search))
           pins.push(storyPin(view, story, picked.locale));
@@ -49,7 +50,8 @@ export const registerMapsRoutes: RouteModule = (api, ctx) => {
       for (const tour of ctx.data.tours) {
         if (pins.length >= limit) break;
         const first = tourStops(view, tour)[0];
-        if (!isListed(tour) || !first || !inside(box, first.coordinates)) continue;
+        if (!isListedFor(ctx.data, tour, view.viewerId) || !first || !inside(box, first.coordinates))
+          continue;
         const picked = pickVersion(tour.versions, view.locales, true);
         if (picked && matches(tourSearchable(view, tour), filter, search)) {
           const pin = tourPin(view, tour, picked.locale);
@@ -65,8 +67,10 @@ export const registerMapsRoutes: RouteModule = (api, ctx) => {
     if ('response' in got) return got.response;
     const id = c.req.param('id');
     const tour = ID_PATTERN.test(id) ? ctx.data.tours.find((t) => t._id === id) : undefined;
-    if (!tour) return fail(c, 404, 'TOUR_NOT_FOUND', 'Tour not found');
-    if (!canOpen(tour, got.view.viewerId)) return fail(c, 403, 'ACCESS_DENIED', 'This tour is private');
+    if (!tour || isBlockedBetween(ctx.data.social, tour.ownerId, got.view.viewerId))
+      return fail(c, 404, 'TOUR_NOT_FOUND', 'Tour not found');
+    if (!mayOpen(ctx.data, 'tour', tour, got.view.viewerId))
+      return fail(c, 403, 'ACCESS_DENIED', 'This tour is private');
     const locale = pickVersion(tour.versions, got.view.locales, false)!.locale;
     return c.json(
       tourStops(got.view, tour).map((story) =>

@@ -2,10 +2,11 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
-import { canOpen, ID_PATTERN, mediaUrl, pickVersion, profileView, storyJson } from '../data/content';
+import { ID_PATTERN, mediaUrl, pickVersion, profileView, storyJson } from '../data/content';
 import { type SeedPlaylist, seedPlaylists } from '../data/playlists';
 import type { SeedStory } from '../data/stories';
 import type { SeedUser } from '../data/users';
+import { mayOpen } from '../data/visibility';
 import { viewFor } from './content_request';
 import { queryInt } from './paging';
 
@@ -60,7 +61,7 @@ export const registerPlaylistsRoutes: RouteModule = (api, ctx) => {
   const readableStories = (ids: string[], userId: string): { refused: string } | { ok: true } => {
     for (const id of ids) {
       const story = storyById(id);
-      if (!story || !canOpen(story, userId)) return { refused: id };
+      if (!story || !mayOpen(ctx.data, 'story', story, userId)) return { refused: id };
     }
     return { ok: true };
   };
@@ -68,7 +69,7 @@ export const registerPlaylistsRoutes: RouteModule = (api, ctx) => {
   const summary = (c: Context, playlist: SeedPlaylist, owner: SeedUser) => {
     const stories = playlist.storyIds
       .map(storyById)
-      .filter((s): s is SeedStory => s !== undefined && canOpen(s, owner._id));
+      .filter((s): s is SeedStory => s !== undefined && mayOpen(ctx.data, 'story', s, owner._id));
     const origin = ctx.publicOrigin();
     return {
       json: {

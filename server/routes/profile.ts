@@ -2,9 +2,7 @@ import type { Context } from 'hono';
 import { optionalUser, requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
 import {
-  canOpen,
   ID_PATTERN,
-  isListed,
   mediaUrl,
   pickVersion,
   profileView,
@@ -16,6 +14,7 @@ import { setOf } from '../data/social';
 import type { SeedStory } from '../data/stories';
 import type { SeedTour } from '../data/tours';
 import type { SeedUser } from '../data/users';
+import { isListedFor, mayOpen, mayViewProfile } from '../data/visibility';
 import { fileReport, viewFor } from './content_request';
 import { queryInt } from './paging';
 import { AVATAR_MAX_BYTES, AVATAR_PATH, avatarStoreOf, imageTypeOf } from './profile_edit';
@@ -67,12 +66,7 @@ export const registerProfileRoutes: RouteModule = (api, ctx) => {
   const story = (id: string) => ctx.data.stories.find((s) => s._id === id);
   const tour = (id: string) => ctx.data.tours.find((t) => t._id === id);
 
-  ctx.onAccountDeleted.push((id) => {
-    social.blocks.delete(id);
-    for (const blocked of social.blocks.values()) blocked.delete(id);
-    social.history.delete(id);
-    avatars.dropOwner(id);
-  });
+  ctx.onAccountDeleted.push((id) => avatars.dropOwner(id));
 
   // A signed-in user's opened stories and tours become their history.
   const recordOpen = (kind: Kind) => async (c: Context, next: () => Promise<void>) => {
@@ -132,7 +126,12 @@ export const registerProfileRoutes: RouteModule = (api, ctx) => {
       return fail(c, 400, 'INVALID_REASON', '"reason" must be "REASON_BLOCK_DEFAULT" or "UNBLOCK"');
     const blocked = setOf(social.blocks, auth.user._id);
     if (reason === 'UNBLOCK') blocked.delete(target._id);
-    else blocked.add(target._id);
+    else {
+      blocked.add(target._id);
+      // Neither follows the other any more: no follow towards a blocker stands.
+      social.follows.get(auth.user._id)?.delete(target._id);
+      social.follows.get(target._id)?.delete(auth.user._id);
+    }
     return c.json({ id: target._id, isBlocked: blocked.has(target._id) });
   });
 
@@ -141,6 +140,8 @@ export const registerProfileRoutes: RouteModule = (api, ctx) => {
     if ('response' in auth) return auth.response;
     const target = otherUser(c, auth.user, 'report');
     if (target instanceof Response) return target;
+    if (!mayViewProfile(ctx.data, target._id, auth.user._id))
+      return fail(c, 404, 'USER_DOES_NOT_EXIST', 'User not found');
     return fileReport(c, ctx, auth.user._id, 'user', target._id);
   });
 
@@ -159,13 +160,14 @@ export const registerProfileRoutes: RouteModule = (api, ctx) => {
     const followed = social.follows.get(auth.user._id) ?? new Set<string>();
     // A bare or empty region asks for every region.
     const region = c.req.query('region')?.trim().toLowerCase() || undefined;
+    const listed = (item: SeedStory | SeedTour) =>
+      followed.has(item.ownerId) && isListedFor(ctx.data, item, auth.user._id);
     const stories = ctx.data.stories.filter(
-      (s) => followed.has(s.ownerId) && isListed(s) && (!region || s.region.toLowerCase() === region),
+      (s) => listed(s) && (!region || s.region.toLowerCase() === region),
     );
     const tours = ctx.data.tours.filter(
       (t) =>
-        followed.has(t.ownerId) &&
-        isListed(t) &&
+        listed(t) &&
         (!region ||
           t.storyIds.some((id) => {
             const stop = story(id);
@@ -205,10 +207,14 @@ export const registerProfileRoutes: RouteModule = (api, ctx) => {
   const itemsJson = (c: Context, view: ViewContext, kind: Kind, ids: string[]) => {
     const me = view.viewerId;
     if (kind === 'story') {
-      const found = ids.map(story).filter((s): s is SeedStory => s !== undefined && canOpen(s, me));
+      const found = ids
+        .map(story)
+        .filter((s): s is SeedStory => s !== undefined && mayOpen(ctx.data, 'story', s, me));
       return storiesJson(view, page(c, found));
     }
-    const found = ids.map(tour).filter((t): t is SeedTour => t !== undefined && canOpen(t, me));
+    const found = ids
+      .map(tour)
+      .filter((t): t is SeedTour => t !== undefined && mayOpen(ctx.data, 'tour', t, me));
     return toursJson(view, page(c, found));
   };
 
@@ -232,25 +238,19 @@ export const registerProfileRoutes: RouteModule = (api, ctx) => {
     return c.json(itemsJson(c, viewFor(c, ctx, auth.user._id), kind, ids));
   });
 
+  /** Another user's listed items; none of one the viewer blocked, and no list of one who blocked them. */
   const publicList = (kind: Kind) => async (c: Context) => {
     const auth = await optionalUser(c, ctx);
     if ('response' in auth) return auth.response;
+    const me = auth.user?._id;
     const owner = findUser(c.req.param('id') ?? '');
-    if (!owner) return fail(c, 404, 'USER_DOES_NOT_EXIST', 'User not found');
-    const view = viewFor(c, ctx, auth.user?._id);
-    if (kind === 'story')
-      return c.json(
-        storiesJson(
-          view,
-          page(c, latestFirst(ctx.data.stories.filter((s) => s.ownerId === owner._id && isListed(s)))),
-        ),
-      );
-    return c.json(
-      toursJson(
-        view,
-        page(c, latestFirst(ctx.data.tours.filter((t) => t.ownerId === owner._id && isListed(t)))),
-      ),
-    );
+    if (!owner || !mayViewProfile(ctx.data, owner._id, me))
+      return fail(c, 404, 'USER_DOES_NOT_EXIST', 'User not found');
+    const view = viewFor(c, ctx, me);
+    const theirs = <T extends SeedStory | SeedTour>(items: T[]) =>
+      latestFirst(items.filter((item) => item.ownerId === owner._id && isListedFor(ctx.data, item, me)));
+    if (kind === 'story') return c.json(storiesJson(view, page(c, theirs(ctx.data.stories))));
+    return c.json(toursJson(view, page(c, theirs(ctx.data.tours))));
   };
   api.get('/profile/:id/stories', publicList('story'));
   api.get('/profile/:id/tours', publicList('tour'));

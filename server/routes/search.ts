@@ -1,16 +1,10 @@
 import { fail, type RouteModule } from '../context';
-import {
-  canOpen,
-  isListed,
-  pickVersion,
-  profileView,
-  storyJson,
-  tourJson,
-  tourStops,
-  type ViewContext,
-} from '../data/content';
+import { pickVersion, profileView, storyJson, tourJson, tourStops, type ViewContext } from '../data/content';
 import { distanceMetres, parseLatLng } from '../data/geo';
 import { matches, parseFilter, storySearchable, tourSearchable } from '../data/search_filter';
+import type { SeedStory } from '../data/stories';
+import type { SeedTour } from '../data/tours';
+import { isListedFor, mayViewProfile } from '../data/visibility';
 import { viewOf } from './content_request';
 import { queryInt } from './paging';
 
@@ -54,13 +48,16 @@ function hitOf(full: Json, verified: boolean, viewCount: unknown): Json {
   return hit;
 }
 
-/** Public stories and tours (and the caller's own) that pass the filter, with their texts. */
+/**
+ * Public stories and tours (and the caller's own) that pass the filter, with their texts; none
+ * of a user a block stands between.
+ */
 function hits(view: ViewContext, filterText: string | undefined): Hit[] {
   const filter = parseFilter(filterText);
   const found: Hit[] = [];
-  const visible = (item: { ownerId: string } & Parameters<typeof isListed>[0]) =>
-    isListed(item) ||
-    (view.viewerId !== undefined && item.ownerId === view.viewerId && canOpen(item, view.viewerId));
+  const visible = (item: SeedStory | SeedTour) =>
+    isListedFor(view.data, item, view.viewerId) ||
+    (view.viewerId !== undefined && item.ownerId === view.viewerId);
   const verifiedOf = (ownerId: string) => view.data.users.find((u) => u._id === ownerId)?.verified ?? false;
   for (const story of view.data.stories) {
     if (!visible(story) || !matches(storySearchable(view, story), filter, undefined)) continue;
@@ -139,10 +136,13 @@ export const registerSearchRoutes: RouteModule = (api, ctx) => {
     const offset = queryInt(c.req.query('offset'), 0, 0, 100_000);
     const limit = queryInt(c.req.query('limit'), 30, 1, 100);
     const needle = (c.req.query('search') ?? '').slice(0, 200).trim().toLowerCase();
-    const users = ctx.data.users.filter((u) =>
-      needle
-        ? [u.userName, u.firstName, u.lastName].some((t) => (t ?? '').toLowerCase().includes(needle))
-        : u.role === 'storyteller',
+    // One who blocked the viewer is not found; one the viewer blocked is, marked so.
+    const users = ctx.data.users.filter(
+      (u) =>
+        mayViewProfile(ctx.data, u._id, got.view.viewerId) &&
+        (needle
+          ? [u.userName, u.firstName, u.lastName].some((t) => (t ?? '').toLowerCase().includes(needle))
+          : u.role === 'storyteller'),
     );
     return c.json(
       users

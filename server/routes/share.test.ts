@@ -114,3 +114,79 @@ describe('share routes', () => {
     expect((await call('stories/s1/share', { method: 'POST', json })).status).toBe(401);
   });
 });
+
+describe('what a share lets its recipient open', () => {
+  const makePrivate = (call: Awaited<ReturnType<typeof start>>['call'], token: string, path: string) =>
+    call(path, {
+      method: 'PATCH',
+      token,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'visibility=2',
+    });
+
+  it('a private story shared by its owner opens for the recipient alone, in full', async () => {
+    const { call, mira, chen } = await start();
+    const kaho = await server!.ctx.tokens.sign('u4', 'access');
+    expect((await call('listen/story/s10?locale=en', { token: mira })).status).toBe(403);
+    await call('stories/s10/share', { method: 'POST', token: chen, json: { friends: ['u1'] } });
+
+    const opened = await call('listen/story/s10?locale=en', { token: mira });
+    expect(opened.status).toBe(200);
+    expect(opened.body.transcript).toEqual(expect.any(String));
+    expect(opened.body.audioUrl).toMatch(/^http/);
+    expect((await call('listen/story/s10/comments', { token: mira })).status).toBe(200);
+    const [shared] = (await call('notification?limit=1', { token: mira })).body;
+    expect(shared.asset).toMatchObject({ id: 's10', transcript: opened.body.transcript });
+    // Nobody else, and no list: the share opens the item and nothing more.
+    expect((await call('listen/story/s10?locale=en', { token: kaho })).status).toBe(403);
+    expect((await call('listen/story/s10?locale=en')).status).toBe(403);
+    const found = (await call('search/stories?limit=100', { token: mira })).body;
+    expect(found.some((s: { id: string }) => s.id === 's10')).toBe(false);
+    // Nor may the recipient pass it on.
+    const passed = await call('stories/s10/share', {
+      method: 'POST',
+      token: mira,
+      json: { friends: ['u4'] },
+    });
+    expect(passed.status).toBe(404);
+    expect((await call('listen/story/s10?locale=en', { token: kaho })).status).toBe(403);
+  });
+
+  it('a private tour shared by its owner opens with all its stops, private ones too', async () => {
+    const { call, mira, chen } = await start();
+    const kaho = await server!.ctx.tokens.sign('u4', 'access');
+    // Mira's t1 walks s1, s3 (hers) and s2 (Kaho's); she makes the tour and s1 private.
+    expect((await makePrivate(call, mira, 'tours/t1')).status).toBe(200);
+    expect((await makePrivate(call, mira, 'stories/s1')).status).toBe(200);
+    expect((await call('listen/tour/t1?locale=en', { token: chen })).status).toBe(403);
+    await call('tours/t1/share', { method: 'POST', token: mira, json: { friends: ['u2'] } });
+
+    const tour = await call('listen/tour/t1?locale=en', { token: chen });
+    expect(tour.status).toBe(200);
+    expect(tour.body.stories.map((s: { id: string }) => s.id)).toEqual(['s1', 's3', 's2']);
+    expect((await call('listen/story/s1?locale=en', { token: chen })).status).toBe(200);
+    const route = await call('maps/tour/t1/route', { token: chen });
+    expect(route.body.map((pin: { properties: { id: string } }) => pin.properties.id)).toEqual([
+      's1',
+      's3',
+      's2',
+    ]);
+    const [shared] = (await call('notification?limit=1', { token: chen })).body;
+    expect(shared.asset.stories).toHaveLength(3);
+    // Another user opens neither the tour nor its private stop.
+    expect((await call('listen/tour/t1?locale=en', { token: kaho })).status).toBe(403);
+    expect((await call('listen/story/s1?locale=en', { token: kaho })).status).toBe(403);
+  });
+
+  it('a share from one who may no longer open the item grants nothing', async () => {
+    const { call, mira, chen } = await start();
+    const kaho = await server!.ctx.tokens.sign('u4', 'access');
+    // Kaho shares Mira's public story; Mira then makes it private.
+    await call('stories/s1/share', { method: 'POST', token: kaho, json: { friends: ['u2'] } });
+    expect((await call('listen/story/s1?locale=en', { token: chen })).status).toBe(200);
+    await makePrivate(call, mira, 'stories/s1');
+    expect((await call('listen/story/s1?locale=en', { token: chen })).status).toBe(403);
+    const [shared] = (await call('notification?limit=1', { token: chen })).body;
+    expect(shared).toMatchObject({ type: 'Story', asset: null });
+  });
+});

@@ -1,44 +1,16 @@
 import type { Context } from 'hono';
 import { requireUser } from '../auth_guard';
 import { fail, type RouteModule, type ServerContext } from '../context';
-import {
-  canOpen,
-  ID_PATTERN,
-  mediaUrl,
-  pickVersion,
-  storyJson,
-  tourJson,
-  type ViewContext,
-} from '../data/content';
+import { ID_PATTERN, mediaUrl, pickVersion, storyJson, tourJson, type ViewContext } from '../data/content';
+import type { SharedItem } from '../data/social';
+import { canOpen, isBlockedBetween, mayOpen } from '../data/visibility';
 
 const MAX_RECIPIENTS = 20;
 const MAX_MESSAGE = 500;
 /** The oldest shares fall out of a recipient's feed past this many. */
 const MAX_FEED = 200;
 
-type Kind = 'story' | 'tour';
-
-interface SharedRecord {
-  id: string;
-  recipientId: string;
-  senderId: string;
-  kind: Kind;
-  itemId: string;
-  message: string;
-  createdAt: string;
-}
-
-// Each server (each test server too) keeps its own shares.
-const feeds = new WeakMap<ServerContext, SharedRecord[]>();
-
-function feedOf(ctx: ServerContext): SharedRecord[] {
-  let feed = feeds.get(ctx);
-  if (!feed) {
-    feed = [];
-    feeds.set(ctx, feed);
-  }
-  return feed;
-}
+type Kind = SharedItem['kind'];
 
 /** "yyyy-MM-ddTHH:mm:ss" in UTC, the feed's time form. */
 function feedTime(date: Date): string {
@@ -46,8 +18,9 @@ function feedTime(date: Date): string {
 }
 
 /**
- * The items shared with the user, newest first, as feed records. The item is shown as it is
- * now; one that is gone, or that its sender may no longer open, goes without its asset.
+ * The items shared with the user, newest first, as feed records; none from a user a block
+ * stands between. The item is shown as it is now; one the recipient may no longer open
+ * goes without its asset.
  */
 export function sharedWithMeNotifications(ctx: ServerContext, userId: string): Record<string, unknown>[] {
   const recipient = ctx.data.users.find((u) => u._id === userId);
@@ -58,8 +31,9 @@ export function sharedWithMeNotifications(ctx: ServerContext, userId: string): R
     viewerId: userId,
     locales: [...recipient.languages],
   };
-  return feedOf(ctx)
-    .filter((r) => r.recipientId === userId)
+  const { social } = ctx.data;
+  return social.shares
+    .filter((r) => r.recipientId === userId && !isBlockedBetween(social, r.senderId, userId))
     .reverse()
     .map((r) => {
       const sender = ctx.data.users.find((u) => u._id === r.senderId);
@@ -84,15 +58,16 @@ export function sharedWithMeNotifications(ctx: ServerContext, userId: string): R
     });
 }
 
-function assetJson(view: ViewContext, record: SharedRecord): unknown {
+/** The item as its recipient opens it, under the same rule as every read. */
+function assetJson(view: ViewContext, record: SharedItem): unknown {
   if (record.kind === 'story') {
     const story = view.data.stories.find((s) => s._id === record.itemId);
-    if (!story || !canOpen(story, record.senderId)) return null;
+    if (!story || !mayOpen(view.data, 'story', story, view.viewerId)) return null;
     const picked = pickVersion(story.versions, view.locales, false);
     return picked ? storyJson(view, story, picked.locale) : null;
   }
   const tour = view.data.tours.find((t) => t._id === record.itemId);
-  if (!tour || !canOpen(tour, view.viewerId)) return null;
+  if (!tour || !mayOpen(view.data, 'tour', tour, view.viewerId)) return null;
   const picked = pickVersion(tour.versions, view.locales, false);
   return picked ? tourJson(view, tour, picked.locale) : null;
 }
@@ -118,12 +93,7 @@ async function readShareBody(c: Context): Promise<ShareBody | string> {
 /** Sending a story or tour to chosen users; each gets it in their notification feed. */
 export const registerShareRoutes: RouteModule = (api, ctx) => {
   let counter = 0;
-
-  ctx.onAccountDeleted.push((userId) => {
-    const feed = feedOf(ctx);
-    const kept = feed.filter((r) => r.recipientId !== userId && r.senderId !== userId);
-    feed.splice(0, feed.length, ...kept);
-  });
+  const { social } = ctx.data;
 
   const share = (kind: Kind) => async (c: Context) => {
     const auth = await requireUser(c, ctx);
@@ -135,8 +105,9 @@ export const registerShareRoutes: RouteModule = (api, ctx) => {
         ? ctx.data.stories.find((s) => s._id === id)
         : ctx.data.tours.find((t) => t._id === id)
       : undefined;
-    // An item the sender may not open is answered as one that does not exist.
-    if (!item || !canOpen(item, sender._id)) {
+    // An item the sender may not open is answered as one that does not exist. A share they
+    // received lets them open a private item, not pass it on.
+    if (!item || !canOpen(item, sender._id) || isBlockedBetween(social, item.ownerId, sender._id)) {
       return kind === 'story'
         ? fail(c, 404, 'STORY_NOT_FOUND', 'Story not found')
         : fail(c, 404, 'TOUR_NOT_FOUND', 'Tour not found');
@@ -145,10 +116,12 @@ export const registerShareRoutes: RouteModule = (api, ctx) => {
     if (typeof body === 'string') return fail(c, 400, 'INVALID_SHARE', body);
     if (body.friends.includes(sender._id))
       return fail(c, 400, 'INVALID_SHARE', 'You cannot share with yourself');
-    if (body.friends.some((f) => !ctx.data.users.some((u) => u._id === f)))
-      return fail(c, 404, 'USER_NOT_FOUND', 'User not found');
+    // A user a block stands between is answered as one that does not exist.
+    const known = (id: string) =>
+      ctx.data.users.some((u) => u._id === id) && !isBlockedBetween(social, sender._id, id);
+    if (!body.friends.every(known)) return fail(c, 404, 'USER_NOT_FOUND', 'User not found');
 
-    const feed = feedOf(ctx);
+    const feed = social.shares;
     const createdAt = feedTime(new Date());
     for (const recipientId of body.friends) {
       counter += 1;

@@ -1,7 +1,8 @@
 import { requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
-import { canOpen, ID_PATTERN } from '../data/content';
+import { ID_PATTERN } from '../data/content';
 import { countHolders, setOf, toggle } from '../data/social';
+import { hasBlocked, mayOpen } from '../data/visibility';
 
 /**
  * Bookmarks, tour likes and follows of the signed-in user. A PATCH on a bookmark or like flips
@@ -12,11 +13,11 @@ export const registerSocialRoutes: RouteModule = (api, ctx) => {
 
   const story = (id: string, userId: string) => {
     const found = ID_PATTERN.test(id) ? ctx.data.stories.find((s) => s._id === id) : undefined;
-    return found && canOpen(found, userId) ? found : undefined;
+    return found && mayOpen(ctx.data, 'story', found, userId) ? found : undefined;
   };
   const tour = (id: string, userId: string) => {
     const found = ID_PATTERN.test(id) ? ctx.data.tours.find((t) => t._id === id) : undefined;
-    return found && canOpen(found, userId) ? found : undefined;
+    return found && mayOpen(ctx.data, 'tour', found, userId) ? found : undefined;
   };
 
   api.patch('/stories/:id/bookmark', async (c) => {
@@ -51,8 +52,12 @@ export const registerSocialRoutes: RouteModule = (api, ctx) => {
     if ('response' in auth) return auth.response;
     const id = c.req.param('id');
     const target = ctx.data.users.find((u) => u._id === id);
-    if (!target) return fail(c, 404, 'USER_DOES_NOT_EXIST', 'User not found');
+    // One who blocked the caller is as good as absent to them.
+    if (!target || hasBlocked(state, target._id, auth.user._id))
+      return fail(c, 404, 'USER_DOES_NOT_EXIST', 'User not found');
     if (target._id === auth.user._id) return fail(c, 400, 'CANNOT_FOLLOW_SELF', 'You cannot follow yourself');
+    if (hasBlocked(state, auth.user._id, target._id))
+      return fail(c, 409, 'USER_BLOCKED', 'Unblock this user to follow them');
     const isFollowed = toggle(setOf(state.follows, auth.user._id), id);
     return c.json({ id, isFollowed, isFollowing: isFollowed, followers: countHolders(state.follows, id) });
   });

@@ -1,7 +1,14 @@
 import type { Context } from 'hono';
+import { requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
 import { ID_PATTERN } from '../data/content';
-import { SAMPLE_STORE_SOURCE, STORE_PRODUCTS, type StorePurchase, tippingOf } from '../data/tipping';
+import {
+  SAMPLE_STORE_SOURCE,
+  STORE_PRODUCTS,
+  STORE_SESSION_SECONDS,
+  type StorePurchase,
+  tippingOf,
+} from '../data/tipping';
 import { registeredOrigins } from '../identity/sample_identity';
 import { escapeHtml, popupPage, scriptJson } from './popup_page';
 
@@ -41,14 +48,52 @@ function purchaseJson(purchase: StorePurchase) {
 
 /**
  * The sample in-app store: its products, purchases with a checkout page of its own (which
- * answers only an origin registered for the app), signed receipts, and completion.
+ * answers only an origin registered for the app), signed receipts, and completion. The store
+ * knows its buyer by a store session the API gives the signed-in user; it opens, lists,
+ * completes and cancels only that buyer's purchases. The checkout page's own address names
+ * its purchase by a secret id of its own, which is what pays or cancels there.
  */
 export const registerStoreRoutes: RouteModule = (api, ctx) => {
-  const { store } = tippingOf(ctx);
+  const tipping = tippingOf(ctx);
+  const { store } = tipping;
+  /** The purchase of a checkout page's address. */
   const purchaseOf = (c: Context) => {
     const id = c.req.param('id') ?? '';
-    return /^pur_[0-9a-f]{24}$/.test(id) ? store.purchases.get(id) : undefined;
+    return /^chk_[0-9a-f]{32}$/.test(id) ? store.checkout(id) : undefined;
   };
+
+  /** The buyer a store session names, or the refusal. */
+  const buyerOf = (c: Context): { accountId: string } | Response => {
+    const match = /^Bearer\s+(\S+)$/i.exec(c.req.header('Authorization') ?? '');
+    if (!match) return fail(c, 401, 'STORE_SESSION_REQUIRED', 'Sign in to the store first');
+    const accountId = store.verifySession(match[1]);
+    if (!accountId || !ctx.data.users.some((u) => u._id === accountId))
+      return fail(c, 401, 'STORE_SESSION_INVALID', 'The store session is not valid');
+    return { accountId };
+  };
+
+  /** The buyer's own purchase by its id; anybody else's is not found. */
+  const ownPurchase = (c: Context): StorePurchase | Response => {
+    const buyer = buyerOf(c);
+    if (buyer instanceof Response) return buyer;
+    const id = c.req.param('id') ?? '';
+    const purchase = /^pur_[0-9a-f]{24}$/.test(id) ? store.purchases.get(id) : undefined;
+    if (!purchase || purchase.accountId !== buyer.accountId)
+      return fail(c, 404, 'PURCHASE_NOT_FOUND', 'Purchase not found');
+    return purchase;
+  };
+
+  // The API's side: a store session for the signed-in user, so the app never hands its own
+  // token to the store.
+  api.post('/store/session', async (c) => {
+    const auth = await requireUser(c, ctx);
+    if ('response' in auth) return auth.response;
+    return c.json({
+      session: store.issueSession(auth.user._id),
+      accountId: auth.user._id,
+      expiresIn: STORE_SESSION_SECONDS,
+    });
+  });
 
   api.get('/store/products', (c) => {
     const asked = (c.req.query('ids') ?? '')
@@ -61,14 +106,18 @@ export const registerStoreRoutes: RouteModule = (api, ctx) => {
   });
 
   api.post('/store/purchases', async (c) => {
+    const buyer = buyerOf(c);
+    if (buyer instanceof Response) return buyer;
     const body = await readJson(c);
     const product = typeof body.productId === 'string' ? store.product(body.productId) : undefined;
     if (!product) return fail(c, 400, 'PRODUCT_NOT_FOUND', 'Unknown product');
-    const accountId = idText(body.accountId);
     const creatorId = idText(body.creatorId);
-    if (!accountId || !creatorId) return fail(c, 400, 'BAD_REQUEST', 'accountId and creatorId are needed');
-    const purchase = store.open(product.id, accountId, creatorId);
-    return c.json({ ...purchaseJson(purchase), checkout: `store/purchases/${purchase.id}/checkout` }, 201);
+    if (!creatorId) return fail(c, 400, 'BAD_REQUEST', 'creatorId is needed');
+    const purchase = store.open(product.id, buyer.accountId, creatorId);
+    return c.json(
+      { ...purchaseJson(purchase), checkout: `store/purchases/${purchase.checkoutId}/checkout` },
+      201,
+    );
   });
 
   api.get('/store/purchases/:id/checkout', (c) => {
@@ -113,31 +162,35 @@ document.querySelector('[data-cancel]').addEventListener('click', async () => {
     return c.json(purchaseJson(purchase));
   });
 
+  // From the checkout page by its address, or from the app by the buyer's session.
   api.post('/store/purchases/:id/cancel', (c) => {
-    const purchase = purchaseOf(c);
-    if (!purchase) return fail(c, 404, 'PURCHASE_NOT_FOUND', 'Purchase not found');
+    const purchase = purchaseOf(c) ?? ownPurchase(c);
+    if (purchase instanceof Response) return purchase;
     if (purchase.status !== 'pending') return fail(c, 409, 'PURCHASE_NOT_OPEN', 'Purchase is not open');
     purchase.status = 'canceled';
     return c.json(purchaseJson(purchase));
   });
 
-  api.post('/store/purchases/:id/complete', async (c) => {
-    const purchase = purchaseOf(c);
-    const body = await readJson(c);
-    if (!purchase || purchase.accountId !== body.accountId)
-      return fail(c, 404, 'PURCHASE_NOT_FOUND', 'Purchase not found');
+  // Only once the API recorded the tip: a purchase left open is delivered again, so a failed
+  // validation is tried again and the tip is not lost.
+  api.post('/store/purchases/:id/complete', (c) => {
+    const purchase = ownPurchase(c);
+    if (purchase instanceof Response) return purchase;
     if (purchase.status !== 'purchased') return fail(c, 409, 'PURCHASE_NOT_PAID', 'Purchase is not paid');
+    if (!tipping.tips.some((tip) => tip.purchaseId === purchase.id))
+      return fail(c, 409, 'PURCHASE_NOT_VALIDATED', 'The purchase has not been validated yet');
     purchase.completed = true;
     return c.json(purchaseJson(purchase));
   });
 
-  // What the store delivers again to a starting app: paid but not yet completed.
+  // The buyer's purchases; what the store delivers again to a starting app: paid but not completed.
   api.get('/store/purchases', (c) => {
-    const accountId = idText(c.req.query('account'));
-    if (!accountId) return fail(c, 400, 'BAD_REQUEST', 'account is needed');
+    const buyer = buyerOf(c);
+    if (buyer instanceof Response) return buyer;
     const unfinishedOnly = c.req.query('unfinished') !== undefined;
     const list = [...store.purchases.values()].filter(
-      (p) => p.accountId === accountId && (!unfinishedOnly || (p.status === 'purchased' && !p.completed)),
+      (p) =>
+        p.accountId === buyer.accountId && (!unfinishedOnly || (p.status === 'purchased' && !p.completed)),
     );
     return c.json(list.map(purchaseJson));
   });

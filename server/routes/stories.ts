@@ -1,18 +1,11 @@
 import type { Context } from 'hono';
 import { optionalUser, requireUser } from '../auth_guard';
 import { fail, type RouteModule, type ServerContext } from '../context';
-import {
-  canOpen,
-  ID_PATTERN,
-  isListed,
-  pickVersion,
-  profileView,
-  storyJson,
-  type ViewContext,
-} from '../data/content';
+import { ID_PATTERN, isListed, pickVersion, profileView, storyJson, type ViewContext } from '../data/content';
 import { matches, parseFilter, storySearchable } from '../data/search_filter';
 import { setOf, toggle } from '../data/social';
 import type { SeedStory } from '../data/stories';
+import { isBlockedBetween, isListedFor, mayOpen, mayViewProfile } from '../data/visibility';
 import { exploreNearby, fileReport, readVisibility, viewFor, viewOf } from './content_request';
 import { queryInt } from './paging';
 
@@ -28,16 +21,22 @@ export const registerStoriesRoutes: RouteModule = (api, ctx) => {
     const got = await viewOf(c, ctx);
     if ('response' in got) return got.response;
     const story = findStory(ctx, c.req.param('id'));
-    if (!story) return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
-    if (!canOpen(story, got.view.viewerId)) return fail(c, 403, 'ACCESS_DENIED', 'This story is private');
+    // Between two users a block stands between, the story is as good as absent.
+    if (!story || isBlockedBetween(social, story.ownerId, got.view.viewerId))
+      return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
+    if (!mayOpen(ctx.data, 'story', story, got.view.viewerId))
+      return fail(c, 403, 'ACCESS_DENIED', 'This story is private');
     const picked = pickVersion(story.versions, got.view.locales, false);
     if (!picked) return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
     return c.json(storyJson(got.view, story, picked.locale));
   });
 
-  api.get('/explore/stories', (c) =>
-    exploreNearby(c, ctx, ctx.data.stories, (story) => story.coordinates, storyJson),
-  );
+  api.get('/explore/stories', async (c) => {
+    const auth = await optionalUser(c, ctx);
+    if ('response' in auth) return auth.response;
+    const stories = ctx.data.stories.filter((s) => isListedFor(ctx.data, s, auth.user?._id));
+    return exploreNearby(c, ctx, stories, (story) => story.coordinates, storyJson);
+  });
 
   api.get('/stories/grouped-region', (c) => {
     const counts = new Map<string, number>();
@@ -56,7 +55,11 @@ export const registerStoriesRoutes: RouteModule = (api, ctx) => {
     const offset = queryInt(c.req.query('offset'), 0, 0, 100_000);
     const limit = queryInt(c.req.query('limit'), 30, 1, 100);
     const found = ctx.data.stories
-      .filter((s) => isListed(s) && matches(storySearchable(got.view, s), filter, search))
+      .filter(
+        (s) =>
+          isListedFor(ctx.data, s, got.view.viewerId) &&
+          matches(storySearchable(got.view, s), filter, search),
+      )
       .map((story) => ({ story, picked: pickVersion(story.versions, got.view.locales, true) }))
       .filter((r) => r.picked !== undefined);
     return c.json(
@@ -68,7 +71,8 @@ export const registerStoriesRoutes: RouteModule = (api, ctx) => {
     const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
     const story = findStory(ctx, c.req.param('id'));
-    if (!story || !canOpen(story, auth.user._id)) return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
+    if (!story || !mayOpen(ctx.data, 'story', story, auth.user._id))
+      return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
     const isLiked = toggle(setOf(social.likedStories, auth.user._id), story._id);
     return c.json({ id: story._id, isLiked });
   });
@@ -77,7 +81,8 @@ export const registerStoriesRoutes: RouteModule = (api, ctx) => {
     const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
     const story = findStory(ctx, c.req.param('id'));
-    if (!story || !canOpen(story, auth.user._id)) return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
+    if (!story || !mayOpen(ctx.data, 'story', story, auth.user._id))
+      return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
     return fileReport(c, ctx, auth.user._id, 'story', story._id);
   });
 
@@ -118,7 +123,8 @@ export const registerStoriesRoutes: RouteModule = (api, ctx) => {
     if ('response' in auth) return auth.response;
     const id = c.req.param('id');
     const user = ID_PATTERN.test(id) ? ctx.data.users.find((u) => u._id === id) : undefined;
-    if (!user) return fail(c, 404, 'USER_DOES_NOT_EXIST', 'User not found');
+    if (!user || !mayViewProfile(ctx.data, user._id, auth.user?._id))
+      return fail(c, 404, 'USER_DOES_NOT_EXIST', 'User not found');
     return c.json(profileView(ctx.data, user, ctx.publicOrigin(), auth.user?._id));
   });
 };

@@ -5,6 +5,7 @@ import { fail, type RouteModule, type ServerContext } from '../context';
 import { ID_PATTERN, mediaUrl, profileView } from '../data/content';
 import { SAMPLE_STORE_SOURCE, type TipRecord, tippingOf } from '../data/tipping';
 import type { SeedUser } from '../data/users';
+import { mayViewProfile } from '../data/visibility';
 
 const MAX_TOKEN_LENGTH = 4096;
 
@@ -61,7 +62,9 @@ export const registerTippingRoutes: RouteModule = (api, ctx) => {
       return fail(c, 403, 'RECEIPT_NOT_YOURS', 'The receipt belongs to another account');
     if (receipt.creatorId !== creatorId)
       return fail(c, 400, 'RECEIPT_CREATOR_MISMATCH', 'The receipt is for another creator');
-    const creator = ID_PATTERN.test(creatorId) ? userById(creatorId) : undefined;
+    const found = ID_PATTERN.test(creatorId) ? userById(creatorId) : undefined;
+    // A creator who blocked the caller is as good as absent to them.
+    const creator = found && mayViewProfile(ctx.data, found._id, caller._id) ? found : undefined;
     if (!creator) return fail(c, 400, 'USER_DOES_NOT_EXIST', 'User not found');
     if (creator._id === caller._id) return fail(c, 403, 'USER_NOT_TIPPABLE', 'You cannot tip yourself');
     if (!creator.isTippable) return fail(c, 403, 'USER_NOT_TIPPABLE', 'This user does not accept tips');

@@ -1,8 +1,9 @@
 import type { Context } from 'hono';
-import { requireUser } from '../auth_guard';
+import { optionalUser, requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
-import { canOpen, ID_PATTERN, pickVersion, tourJson, type ViewContext } from '../data/content';
+import { ID_PATTERN, pickVersion, tourJson, type ViewContext } from '../data/content';
 import type { SeedTour } from '../data/tours';
+import { isBlockedBetween, isListedFor, mayOpen } from '../data/visibility';
 import { exploreNearby, fileReport, readVisibility, viewFor, viewOf } from './content_request';
 
 /** The tour's point: its first stop's. */
@@ -23,22 +24,29 @@ export const registerTourDetailRoutes: RouteModule = (api, ctx) => {
     const got = await viewOf(c, ctx);
     if ('response' in got) return got.response;
     const tour = findTour(c.req.param('id'));
-    if (!tour) return fail(c, 404, 'TOUR_NOT_FOUND', 'Tour not found');
-    if (!canOpen(tour, got.view.viewerId)) return fail(c, 403, 'ACCESS_DENIED', 'This tour is private');
+    // Between two users a block stands between, the tour is as good as absent.
+    if (!tour || isBlockedBetween(ctx.data.social, tour.ownerId, got.view.viewerId))
+      return fail(c, 404, 'TOUR_NOT_FOUND', 'Tour not found');
+    if (!mayOpen(ctx.data, 'tour', tour, got.view.viewerId))
+      return fail(c, 403, 'ACCESS_DENIED', 'This tour is private');
     const picked = pickVersion(tour.versions, got.view.locales, false);
     if (!picked) return fail(c, 404, 'TOUR_NOT_FOUND', 'Tour not found');
     return c.json(tourJson(got.view, tour, picked.locale));
   });
 
-  api.get('/explore/tours', (c) =>
-    exploreNearby(c, ctx, ctx.data.tours, (tour) => pointOf(ctx, tour), tourJson),
-  );
+  api.get('/explore/tours', async (c) => {
+    const auth = await optionalUser(c, ctx);
+    if ('response' in auth) return auth.response;
+    const tours = ctx.data.tours.filter((t) => isListedFor(ctx.data, t, auth.user?._id));
+    return exploreNearby(c, ctx, tours, (tour) => pointOf(ctx, tour), tourJson);
+  });
 
   api.post('/tours/:id/report', async (c) => {
     const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
     const tour = findTour(c.req.param('id'));
-    if (!tour || !canOpen(tour, auth.user._id)) return fail(c, 404, 'TOUR_NOT_FOUND', 'Tour not found');
+    if (!tour || !mayOpen(ctx.data, 'tour', tour, auth.user._id))
+      return fail(c, 404, 'TOUR_NOT_FOUND', 'Tour not found');
     return fileReport(c, ctx, auth.user._id, 'tour', tour._id);
   });
 

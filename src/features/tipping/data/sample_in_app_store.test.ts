@@ -4,7 +4,7 @@ import { TippingBloc } from '../blocs/tipping_bloc';
 import { BuyTippingProduct, GetTippingProductsEvent, ValidTippingProduct } from '../blocs/tipping_event';
 import { TippingStatus } from '../blocs/tipping_state';
 import { type PurchaseDetails, PurchaseStatus } from './in_app_store';
-import { SampleInAppStore, type StorePopup } from './sample_in_app_store';
+import { fetchStoreSession, SampleInAppStore, type StorePopup } from './sample_in_app_store';
 import { TippingRemoteDataImpl } from './tipping_remote_data';
 
 let h: ClientHarness;
@@ -24,6 +24,7 @@ async function setUp() {
     openPopup: () => popup,
     messages: messages as unknown as Window,
     appOrigin: () => h.server.url,
+    session: () => fetchStoreSession(h.client),
   });
   const remote = new TippingRemoteDataImpl(store, () => h.client);
   const updates: PurchaseDetails[] = [];
@@ -52,12 +53,20 @@ async function setUp() {
       await new Promise((r) => setTimeout(r, 0));
     };
   };
-  return { bloc, store, remote, popup, updates, buy, pay };
+  /** The signed-in buyer's purchases the store would deliver again. */
+  const unfinished = async () => {
+    const { session } = await fetchStoreSession(h.client);
+    const response = await fetch(`${h.api}store/purchases?unfinished`, {
+      headers: { Authorization: `Bearer ${session}` },
+    });
+    return (await response.json()).length as number;
+  };
+  return { bloc, store, remote, popup, updates, buy, pay, unfinished };
 }
 
 describe('the sample store with the server, over HTTP', () => {
   it('offers the store prices, buys in its checkout, and completes only after the server validated', async () => {
-    const { bloc, remote, updates, buy, pay } = await setUp();
+    const { bloc, store, remote, updates, buy, pay, unfinished } = await setUp();
     expect(bloc.state.items).toEqual([
       { id: 'tip_small', price: '$1.00' },
       { id: 'tip_medium', price: '$3.00' },
@@ -78,8 +87,9 @@ describe('the sample store with the server, over HTTP', () => {
       productID: 'tip_medium',
       creatorId: 'u1',
     });
-    const unfinished = async () =>
-      (await (await fetch(`${h.api}store/purchases?unfinished&account=u2`)).json()).length;
+    expect(await unfinished()).toBe(1);
+    // Completing before the server validated is refused: the purchase stays to be delivered again.
+    await expect(store.completePurchase(purchased)).rejects.toMatchObject({ code: 'PURCHASE_NOT_VALIDATED' });
     expect(await unfinished()).toBe(1);
     bloc.add(
       new ValidTippingProduct(
@@ -99,14 +109,8 @@ describe('the sample store with the server, over HTTP', () => {
   it('validates a delivered purchase, completes it, and counts it once when delivered again', async () => {
     const s = await setUp();
     // Earlier paid, not completed: the store delivers it as the app starts.
-    const opened = await (
-      await fetch(`${h.api}store/purchases`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ productId: 'tip_small', accountId: 'u2', creatorId: 'u1' }),
-      })
-    ).json();
-    await fetch(`${h.api}store/purchases/${opened.id}/pay`, { method: 'POST' });
+    await s.pay(await s.buy('$1.00'));
+    s.updates.length = 0;
     await s.remote.restorePurchases('u2');
     const delivered = s.updates.at(-1)!;
     expect(delivered).toMatchObject({ status: PurchaseStatus.purchased, pendingCompletePurchase: true });
@@ -130,6 +134,21 @@ describe('the sample store with the server, over HTTP', () => {
     s.updates.length = 0;
     await s.remote.restorePurchases('u2');
     expect(s.updates).toEqual([]);
+  });
+
+  it('another signed-in account can neither complete nor be delivered the purchase', async () => {
+    const { store, updates, buy, pay, unfinished } = await setUp();
+    await (await pay(await buy('$1.00')))();
+    const purchased = updates.at(-1)!;
+    expect(purchased).toMatchObject({ status: PurchaseStatus.purchased, accountId: 'u2' });
+    await h.signIn('kaho_hk', 'walking-tours-4');
+    await expect(store.completePurchase(purchased)).rejects.toMatchObject({ code: 'STORE_OTHER_ACCOUNT' });
+    await expect(store.restorePurchases('u2')).rejects.toMatchObject({ code: 'STORE_OTHER_ACCOUNT' });
+    updates.length = 0;
+    await store.restorePurchases('u4');
+    expect(updates).toEqual([]);
+    await h.signIn('chen_listens', 'walking-tours-2');
+    expect(await unfinished()).toBe(1);
   });
 
   it('a window closed without an answer is a cancelled purchase, closed at the store too', async () => {

@@ -1,4 +1,5 @@
 import { AppException } from '../../../common/exceptions/app_exception';
+import { AppClient } from '../../../common/network/app_client';
 import { LOG } from '../../../common/utils/logger_util';
 import {
   type InAppStore,
@@ -12,6 +13,21 @@ import {
 const MESSAGE_TYPE = 'tavorin-store';
 const POPUP_FEATURES = 'popup,width=420,height=640';
 const CLOSED_CHECK_MS = 400;
+
+/** The store's session for one app account, as the API hands it to the signed-in user. */
+export interface StoreSession {
+  readonly session: string;
+  readonly accountId: string;
+}
+
+/** Asks the API (with the user's own token, which never goes to the store) for a store session. */
+export async function fetchStoreSession(client: AppClient = AppClient.instance): Promise<StoreSession> {
+  const { data } = await client.post<Json>('store/session');
+  const session = text(data?.session);
+  const accountId = text(data?.accountId);
+  if (!session || !accountId) throw new AppException({ message: 'The server gave no store session' });
+  return { session, accountId };
+}
 
 export interface StorePopup {
   readonly closed: boolean;
@@ -28,6 +44,8 @@ export interface SampleInAppStoreOptions {
   /** Where the checkout's messages arrive (the app's window). */
   messages?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
   appOrigin?: () => string;
+  /** A store session for the signed-in user; by default asked of the API. */
+  session?: () => Promise<StoreSession>;
 }
 
 type Json = Record<string, unknown>;
@@ -54,6 +72,7 @@ function purchaseOf(json: unknown, status: PurchaseStatus): PurchaseDetails | un
 /**
  * The sample store's web form: products and purchases over HTTP, and its own checkout page in
  * a popup, whose answer is taken only from the store's origin and for the purchase it opened.
+ * Purchases are the signed-in user's, by a store session the API gives them.
  */
 export class SampleInAppStore implements InAppStore {
   readonly purchaseStream = new PurchaseUpdates();
@@ -65,11 +84,14 @@ export class SampleInAppStore implements InAppStore {
     this._origin = new URL(this._base).origin;
   }
 
-  private async _request(path: string, init: RequestInit = {}): Promise<unknown> {
+  private async _request(path: string, init: RequestInit = {}, session?: string): Promise<unknown> {
     const fetchFn = this._options.fetch ?? ((input, options) => globalThis.fetch(input, options));
+    const headers: Record<string, string> = {};
+    if (init.body) headers['Content-Type'] = 'application/json';
+    if (session) headers.Authorization = `Bearer ${session}`;
     const response = await fetchFn(new URL(path, this._base).toString(), {
       ...init,
-      headers: init.body ? { 'Content-Type': 'application/json' } : undefined,
+      headers,
       credentials: 'omit',
       cache: 'no-store',
     });
@@ -82,6 +104,24 @@ export class SampleInAppStore implements InAppStore {
       });
     }
     return body;
+  }
+
+  /**
+   * A request as the signed-in buyer. The session is asked for each time: one kept would
+   * outlive a sign-out and act for the previous account.
+   */
+  private async _asBuyer(
+    accountId: string | undefined,
+    path: string,
+    init: RequestInit = {},
+  ): Promise<unknown> {
+    const session = await (this._options.session ?? (() => fetchStoreSession()))();
+    if (accountId !== undefined && session.accountId !== accountId)
+      throw new AppException({
+        code: 'STORE_OTHER_ACCOUNT',
+        message: 'The purchase belongs to another account',
+      });
+    return this._request(path, init, session.session);
   }
 
   async isAvailable(): Promise<boolean> {
@@ -115,9 +155,9 @@ export class SampleInAppStore implements InAppStore {
       throw new AppException({ code: 'POPUP_BLOCKED', message: 'The store window could not be opened' });
     let opened: Json;
     try {
-      opened = (await this._request('store/purchases', {
+      opened = (await this._asBuyer(accountId, 'store/purchases', {
         method: 'POST',
-        body: JSON.stringify({ productId: product.id, accountId, creatorId }),
+        body: JSON.stringify({ productId: product.id, creatorId }),
       })) as Json;
     } catch (error) {
       popup.close();
@@ -138,9 +178,9 @@ export class SampleInAppStore implements InAppStore {
     void this._awaitCheckout(popup, id).then((answer) => {
       // A window closed without an answer leaves no purchase open at the store.
       if (answer.closed === true)
-        void this._request(`store/purchases/${encodeURIComponent(id)}/cancel`, { method: 'POST' }).catch(
-          () => undefined,
-        );
+        void this._asBuyer(accountId, `store/purchases/${encodeURIComponent(id)}/cancel`, {
+          method: 'POST',
+        }).catch(() => undefined);
       const status =
         answer.status === 'purchased'
           ? PurchaseStatus.purchased
@@ -185,17 +225,21 @@ export class SampleInAppStore implements InAppStore {
 
   async completePurchase(purchase: PurchaseDetails): Promise<void> {
     if (!purchase.purchaseID) return;
-    await this._request(`store/purchases/${encodeURIComponent(purchase.purchaseID)}/complete`, {
-      method: 'POST',
-      body: JSON.stringify({ accountId: purchase.accountId }),
-    });
+    await this._asBuyer(
+      purchase.accountId,
+      `store/purchases/${encodeURIComponent(purchase.purchaseID)}/complete`,
+      {
+        method: 'POST',
+      },
+    );
   }
 
   async restorePurchases(accountId: string): Promise<void> {
-    const query = new URLSearchParams({ unfinished: '1', account: accountId });
-    const body = await this._request(`store/purchases?${query}`);
+    const body = await this._asBuyer(accountId, 'store/purchases?unfinished=1');
     if (!Array.isArray(body)) return;
-    const purchases = body.flatMap((item) => purchaseOf(item, PurchaseStatus.purchased) ?? []);
+    const purchases = body
+      .flatMap((item) => purchaseOf(item, PurchaseStatus.purchased) ?? [])
+      .filter((purchase) => purchase.accountId === accountId);
     if (purchases.length > 0) this.purchaseStream.add(purchases);
   }
 }
