@@ -273,7 +273,7 @@ describe('DownloadBloc lists and bulk actions', () => {
     expect(bloc.state.completedDownloads.map((r) => r.id)).toEqual(['done-new', 'done-old']);
   });
 
-  test('restart all runs the canceled, failed and paused ones only; stop all then cancels and stores the rest', async () => {
+  test('restart all runs the canceled, failed and paused ones (a run left going loads canceled); stop all then cancels and stores them', async () => {
     const started: string[] = [];
     const remote = memoryRemote([
       at('failed', S.failed, 1),
@@ -291,8 +291,7 @@ describe('DownloadBloc lists and bulk actions', () => {
     });
     await bloc.settle();
     bloc.add(new RetryAllDownloadsEvent());
-    await vi.waitFor(() => expect(started.sort()).toEqual(['canceled', 'failed', 'paused']));
-    expect(bloc.state.downloads.get('stale')?.status).toBe(S.downloading);
+    await vi.waitFor(() => expect(started.sort()).toEqual(['canceled', 'failed', 'paused', 'stale']));
 
     bloc.add(new CancelAllDownloadsEvent());
     await bloc.settle();
