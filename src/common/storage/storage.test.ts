@@ -5,13 +5,8 @@ import { listen, type RunningServer } from '../../../server/listen';
 import type { RangeLogEntry } from '../../../server/routes/media';
 import { ItemDownloadStatus } from '../models/item_download_status';
 import { LOG } from '../utils/logger_util';
-import {
-  Downloader,
-  type DownloaderOptions,
-  type NetworkWatch,
-  readStorageFull,
-  STORAGE_FULL,
-} from './download/downloader';
+import { Downloader, type DownloaderOptions, type NetworkWatch } from './download/downloader';
+import { readStorageFull, STORAGE_FULL } from './download/storage_full';
 import { IdbTaskRecordStore } from './download/task_records';
 import { MemoryFileSystem } from './memory_file_system';
 import { _hashUrl, DownloadError, Storage, taskIdOf } from './storage';

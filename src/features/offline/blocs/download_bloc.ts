@@ -5,8 +5,7 @@ import { LOG } from '../../../common/utils/logger_util';
 import type { Story } from '../../story/data/models/story';
 import { Tour } from '../../tour/data/models/tour';
 import { CancelledException, CancelToken } from '../data/cancel_token';
-import { type DownloadLocks, webDownloadLocks } from '../data/download_locks';
-import { downloadFileOwners, itemIdsOf, recoverInterrupted } from '../data/download_recovery';
+import type { DownloadLocks } from '../data/download_locks';
 import { type DownloadRemoteData, DownloadRemoteDataImpl } from '../data/download_remote_data';
 import { type ItemDownload, isDone } from '../data/models/item_download';
 import type { StoryDownloader } from '../data/story_download';
@@ -177,8 +176,8 @@ function whenIdle(): Promise<void> {
 /** The app-wide downloads machine: runs downloads and answers whether a downloaded copy exists. */
 export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
   private _services: Promise<DownloadServices> | undefined;
-  private readonly _locks: DownloadLocks;
-  private readonly _start: Required<Omit<DownloadStartDeps, 'locks'>>;
+  private _locks: Promise<DownloadLocks> | undefined;
+  private readonly _start: DownloadStartDeps & Required<Omit<DownloadStartDeps, 'locks'>>;
 
   constructor(
     private readonly _boxes: BoxLookup,
@@ -187,12 +186,20 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
     start: DownloadStartDeps = {},
   ) {
     super(new DownloadState());
-    this._locks = start.locks ?? webDownloadLocks;
     this._start = {
+      locks: start.locks,
       deleteUnownedFiles: start.deleteUnownedFiles ?? deleteUnownedFiles,
       whenIdle: start.whenIdle ?? whenIdle,
     };
     this.on(DownloadEvent, (event) => this._handle(event));
+  }
+
+  private get locks(): Promise<DownloadLocks> {
+    const given = this._start.locks;
+    this._locks ??= given
+      ? Promise.resolve(given)
+      : import('../data/download_locks').then((m) => m.webDownloadLocks);
+    return this._locks;
   }
 
   private get services(): Promise<DownloadServices> {
@@ -226,39 +233,36 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
   }
 
   /**
-   * Takes the stored records. A run the last window left going is marked canceled and saved, so
-   * its row and restart-all go on from its part files; then the files no record owns go.
+   * Takes the stored records. Then, apart from the first screen: a run the last window left
+   * going is marked canceled and saved, so its row and restart-all go on from its part files,
+   * and the files no record owns are deleted.
    */
   private async _load(): Promise<void> {
     // Until downloads are made there is nothing to load and nothing to fetch.
     if (!this._boxes('offline_stories')) return;
     const stored = this._remote().loadDownloadedItems();
-    const { records, marked } = recoverInterrupted(stored, await this._locks.heldIds());
     let state = this.state;
     // A run started meanwhile holds the newer record.
-    for (const record of records) if (!state.downloads.has(record.id)) state = state.with(record);
+    for (const record of stored) if (!state.downloads.has(record.id)) state = state.with(record);
     this.emit(state);
-    await Promise.all(
-      marked
-        .filter((record) => this.state.downloads.get(record.id) === record)
-        .map((record) =>
-          this._remote()
-            .saveDownloadedItem(record)
-            .catch((error) => LOG.error(`DownloadBloc: ${errorText(error)}`, error)),
-        ),
-    );
-    void this._sweepFiles();
-  }
-
-  /** Once the first screen is up, deletes the download files that no record owns. */
-  private async _sweepFiles(): Promise<void> {
     try {
       await this._start.whenIdle();
+      const [{ recoverInterrupted, downloadFileOwners }, locks] = await Promise.all([
+        import('../data/download_recovery'),
+        this.locks,
+      ]);
+      // Only records as loaded: a run of this window replaced its record.
+      const untouched = stored.filter((record) => this.state.downloads.get(record.id) === record);
+      const { marked } = recoverInterrupted(untouched, await locks.heldIds());
+      let recovered = this.state;
+      for (const record of marked) recovered = recovered.with(record);
+      this.emit(recovered);
+      await Promise.all(marked.map((record) => this._remote().saveDownloadedItem(record)));
       // Owners as they stand now: runs started since and runs of other windows keep theirs.
-      const owns = downloadFileOwners(this.state.downloads.values(), await this._locks.heldIds());
+      const owns = downloadFileOwners(this.state.downloads.values(), await locks.heldIds());
       await this._start.deleteUnownedFiles(owns);
     } catch (error) {
-      LOG.w('DownloadBloc: leftover download files not cleared', error);
+      LOG.w('DownloadBloc: interrupted downloads not recovered', error);
     }
   }
 
@@ -339,7 +343,8 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
     };
     try {
       // Another window running the same item keeps its files until it ends.
-      await this._locks.hold(itemIdsOf(record), () => this._run(record, token, change));
+      const [{ itemIdsOf }, locks] = await Promise.all([import('../data/download_recovery'), this.locks]);
+      await locks.hold(itemIdsOf(record), () => this._run(record, token, change));
       if (owned()) await save();
     } catch (error) {
       if (error instanceof CancelledException || token.isCancelled) return;
