@@ -111,8 +111,8 @@ describe('a download cut by the network', () => {
       const sheet = page.getByTestId('download-progress-sheet');
       const row = sheet.getByTestId('download-row');
       await row.waitFor();
-      // The audio weighs 3 of 3 + 1 (cover) + 2.2 (map): 80 % of it is 38 % of the whole.
-      await expect.poll(() => percentOf(row), { timeout: 60_000, interval: 100 }).toBeGreaterThanOrEqual(38);
+      // The audio weighs 3 of 3 + 1 (cover) + 2.2 (map): 80 % of it is 38.7 % of the whole.
+      await expect.poll(() => percentOf(row), { timeout: 60_000, interval: 100 }).toBeGreaterThanOrEqual(39);
       await context.setOffline(true);
       await row.and(page.locator('[data-status="failed"]')).waitFor({ timeout: 30_000 });
       const cutAt = await percentOf(row);
@@ -137,14 +137,21 @@ describe('a download cut by the network', () => {
       await done.waitFor({ timeout: 60_000 });
       expect(await downloading.getByTestId('download-row').count()).toBe(0);
 
+      // The sheet's player asks for the audio too, always from its start; the engine went on once.
       const log = await rangeLog(path);
-      expect(log[0]).toMatchObject({ range: null, status: 200 });
-      const resumed = log.at(-1)!;
-      expect(resumed.status).toBe(206);
-      expect(Number(resumed.range?.match(/^bytes=(\d+)-$/)?.[1])).toBeGreaterThanOrEqual(0.8 * served.length);
+      expect(log.filter((e) => e.range === null).map((e) => e.status)).toEqual([200]);
+      const resumes = log.flatMap((e) => {
+        const start = Number(e.range?.match(/^bytes=(\d+)-$/)?.[1] ?? 0);
+        return start > 0 ? [{ start, status: e.status }] : [];
+      });
+      expect(resumes).toHaveLength(1);
+      expect(resumes[0].status).toBe(206);
+      expect(resumes[0].start).toBeGreaterThanOrEqual(0.8 * served.length);
       const audio = await downloadedAudio(page);
       // Named from the path alone: the throttle's query is no part of the name.
-      expect(audio.names.filter((n) => n.startsWith('s1-'))).toEqual([expect.stringMatching(/^s1-[0-9a-f]{32}\.wav$/)]);
+      expect(audio.names.filter((n) => n.startsWith('s1-'))).toEqual([
+        expect.stringMatching(/^s1-[0-9a-f]{32}\.wav$/),
+      ]);
       expect(audio.sha).toBe(sha);
 
       await done.click();
@@ -157,6 +164,59 @@ describe('a download cut by the network', () => {
         { timeout: 20_000 },
       );
       await screenshot(page, 'download-cut-playing');
+      await context.close();
+    } finally {
+      await rm(profile, { recursive: true, force: true });
+    }
+  });
+
+  test('closed with the browser at 80 %: after a restart it shows canceled, and restart all resumes it to the same bytes', async () => {
+    const profile = await mkdtemp(join(tmpdir(), 'tavorin-cut-'));
+    const path = `${AUDIO_PATH}?rate=${RATE}&case=closed`;
+    const audioUrl = `${baseURL()}/api${path}`;
+    const served = new Uint8Array(await (await fetch(`${baseURL()}/api${AUDIO_PATH}`)).arrayBuffer());
+    const launch = async () => {
+      const context = await launchPersistentPhone(profile, { ...GEO, serviceWorkers: 'block' });
+      await watchPlayback(context);
+      await withLargeAudio(context, audioUrl);
+      return context;
+    };
+    try {
+      let context = await launch();
+      let page = context.pages()[0] ?? (await context.newPage());
+      await openApp(page);
+      await signIn(page);
+      await page.goto('/story/s1?locale=en');
+      await page
+        .getByTestId('story-detail-body')
+        .and(page.locator('[data-status="success"]'))
+        .waitFor({ timeout: 30_000 });
+      await page.getByTestId('story-detail-sheet').getByRole('button', { name: 'Download' }).click();
+      const row = page.getByTestId('download-progress-sheet').getByTestId('download-row');
+      await expect.poll(() => percentOf(row), { timeout: 60_000, interval: 100 }).toBeGreaterThanOrEqual(39);
+      await context.close();
+
+      context = await launch();
+      page = context.pages()[0] ?? (await context.newPage());
+      await openApp(page);
+      await page.evaluate(() => void window.__tavorin!.routes.navigateTo('/downloads'));
+      const downloading = page.getByTestId('downloading-items');
+      await downloading.getByTestId('download-row').and(page.locator('[data-status="canceled"]')).waitFor();
+      await downloading.getByRole('button', { name: 'Restart all' }).click();
+      await page
+        .getByTestId('downloaded-items')
+        .getByTestId('download-row')
+        .and(page.locator('[data-status="complete"]'))
+        .waitFor({ timeout: 60_000 });
+
+      const resumes = (await rangeLog(path)).flatMap((e) => {
+        const start = Number(e.range?.match(/^bytes=(\d+)-$/)?.[1] ?? 0);
+        return start > 0 ? [{ start, status: e.status }] : [];
+      });
+      expect(resumes).toHaveLength(1);
+      expect(resumes[0]).toMatchObject({ status: 206 });
+      expect(resumes[0].start).toBeGreaterThan(0.5 * served.length);
+      expect((await downloadedAudio(page)).sha).toBe(createHash('sha256').update(served).digest('hex'));
       await context.close();
     } finally {
       await rm(profile, { recursive: true, force: true });
