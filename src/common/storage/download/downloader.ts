@@ -83,8 +83,8 @@ interface Entry {
   wake?: () => void;
   /** Ends the running attempt as a lost connection (the network went away). */
   cutAttempt?: (reason: Error) => void;
-  /** Bytes the file still needs, once the server has said its size; else -1. */
-  bytesNeeded: number;
+  /** The file's whole size, once the server has said it; else -1. */
+  expectedSize: number;
 }
 
 class TransferFailure extends Error {
@@ -248,7 +248,7 @@ export class Downloader {
       controller: new AbortController(),
       retriesLeft: Math.max(0, task.retries),
       canceled: false,
-      bytesNeeded: -1,
+      expectedSize: -1,
     };
     this._entries.set(task.taskId, entry);
     this._queue.push(entry);
@@ -350,7 +350,7 @@ export class Downloader {
           error instanceof TransferFailure
             ? error
             : isQuotaError(error)
-              ? storageFull(entry.bytesNeeded, await this._freeBytes())
+              ? storageFull(await this._bytesNeeded(entry), await this._freeBytes())
               : new TransferFailure(
                   TaskStatus.failed,
                   {
@@ -377,6 +377,13 @@ export class Downloader {
         return;
       }
     }
+  }
+
+  /** What the file still needs beyond its part, as the part lies on disk (writes may be in flight). */
+  private async _bytesNeeded(entry: Entry): Promise<number> {
+    if (entry.expectedSize < 0) return -1;
+    const part = await this.fs.stat(this._partPath(entry.task)).catch(() => undefined);
+    return Math.max(0, entry.expectedSize - (part?.size ?? 0));
   }
 
   /** What the origin may still store, or none when the browser does not say. */
@@ -578,13 +585,14 @@ export class Downloader {
         })
         .catch((error) => LOG.w('Downloader: record not stored', error));
     }
-    entry.bytesNeeded = total >= 0 ? total - offset : -1;
-    if (entry.bytesNeeded > 0) {
+    entry.expectedSize = total;
+    const needed = total >= 0 ? total - offset : -1;
+    if (needed > 0) {
       // Known too small before the first byte: say so now instead of failing part-way.
       const free = await this._freeBytes();
-      if (free !== undefined && free < entry.bytesNeeded) {
+      if (free !== undefined && free < needed) {
         await dropBody();
-        throw storageFull(entry.bytesNeeded, free);
+        throw storageFull(needed, free);
       }
     }
 
@@ -646,7 +654,6 @@ export class Downloader {
         pending.push(value);
         pendingSize += value.byteLength;
         received += value.byteLength;
-        if (total >= 0) entry.bytesNeeded = total - (received - pendingSize);
         if (pendingSize >= batchSize) await flush();
         const uncommitted = received - pendingSize - committed;
         const idle = Date.now() - lastCommit >= COMMIT_IDLE_MS;
