@@ -222,4 +222,42 @@ describe('a download cut by the network', () => {
       await rm(profile, { recursive: true, force: true });
     }
   });
+
+  test('a second window opened while the first downloads leaves that download and its part alone', async () => {
+    const profile = await mkdtemp(join(tmpdir(), 'tavorin-cut-'));
+    const audioUrl = `${baseURL()}/api${AUDIO_PATH}?rate=${RATE}&case=two-windows`;
+    const served = new Uint8Array(await (await fetch(`${baseURL()}/api${AUDIO_PATH}`)).arrayBuffer());
+    try {
+      const context = await launchPersistentPhone(profile, { ...GEO, serviceWorkers: 'block' });
+      await watchPlayback(context);
+      await withLargeAudio(context, audioUrl);
+      const first = context.pages()[0] ?? (await context.newPage());
+      await openApp(first);
+      await signIn(first);
+      await first.goto('/story/s1?locale=en');
+      await first
+        .getByTestId('story-detail-body')
+        .and(first.locator('[data-status="success"]'))
+        .waitFor({ timeout: 30_000 });
+      await first.getByTestId('story-detail-sheet').getByRole('button', { name: 'Download' }).click();
+      const row = first.getByTestId('download-progress-sheet').getByTestId('download-row');
+      await expect.poll(() => percentOf(row), { timeout: 60_000, interval: 100 }).toBeGreaterThanOrEqual(5);
+
+      // The second window starts while the first runs the download: it loads the record as stored.
+      const second = await context.newPage();
+      await openApp(second);
+      await second.evaluate(() => void window.__tavorin!.routes.navigateTo('/downloads'));
+      const seen = second.getByTestId('downloading-items').getByTestId('download-row');
+      await seen.waitFor();
+
+      await row.and(first.locator('[data-status="complete"]')).waitFor({ timeout: 60_000 });
+      // Long after its start-up rules ran, the second window still holds the run as going.
+      expect(await seen.getAttribute('data-status')).toMatch(/^(pending|fetching|downloading)$/);
+      const audio = await downloadedAudio(first);
+      expect(audio.sha).toBe(createHash('sha256').update(served).digest('hex'));
+      await context.close();
+    } finally {
+      await rm(profile, { recursive: true, force: true });
+    }
+  });
 });
