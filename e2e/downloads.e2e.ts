@@ -1,10 +1,13 @@
 import { createHash } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildEngineBundle, type EngineModule } from '../bench/lib/engine_bundle';
 import { benchBytes } from '../server/data/media';
 import type { RangeLogEntry } from '../server/routes/media';
-import { baseURL, launchBrowser } from './browser';
+import { baseURL, launchBrowser, launchPersistentPhone } from './browser';
 
 // The real engine runs in the page as a script of its own, so no test page enters the app's build.
 let engine: string;
@@ -138,4 +141,45 @@ describe('a download cut off by closing the page resumes with a Range request', 
     expect(stored.sha).toBe(createHash('sha256').update(benchBytes(size)).digest('hex'));
     await context.close();
   });
+});
+
+test('a storage too small for the file fails as full, with what the download needs and what is free', async () => {
+  // A private window's quota cannot be lowered: a profile on disk, as an installed app has.
+  const profile = await mkdtemp(join(tmpdir(), 'tavorin-full-'));
+  const context = await launchPersistentPhone(profile);
+  const page = await enginePage(context);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL()).origin, quotaSize: 2 << 20 });
+  const url = `${baseURL()}/api/media/bench/8mb.bin?case=full-${Date.now()}`;
+  const result = await page.evaluate(async (url) => {
+    const E = (window as unknown as Engine).TavorinEngine;
+    const statuses: string[] = [];
+    const estimate = await navigator.storage.estimate();
+    const error = await E.Storage.instance
+      .downloadItem(url, {
+        itemId: '41',
+        saveDir: 'audios',
+        onProgress: () => {},
+        onStatus: (s) => statuses.push(s),
+      })
+      .then(
+        () => undefined,
+        (e: { code?: string; message?: string }) => ({ code: e.code, message: e.message }),
+      );
+    const part = await new E.OpfsFileSystem().stat(
+      `documents/downloads/audios/${E._hashUrl(url, '41')}.part`,
+    );
+    return { error, statuses, free: (estimate.quota ?? 0) - (estimate.usage ?? 0), part: part?.size ?? -1 };
+  }, url);
+  expect(result.error?.code).toBe('STORAGE_FULL');
+  expect(result.statuses.at(-1)).toBe('failed');
+  // The part stays for when there is room; the text says what is still missing.
+  expect(result.part).toBeGreaterThan(0);
+  expect(result.part).toBeLessThanOrEqual(2 << 20);
+  const [, needed, free] = result.error?.message?.match(/(\d+) bytes needed, (\d+) bytes free/) ?? [];
+  expect(Number(needed)).toBe((8 << 20) - result.part);
+  // Chromium's lowered quota does not reach the estimate: the free bytes are the estimate's own.
+  expect(Math.abs(Number(free) - result.free)).toBeLessThan(1 << 20);
+  await context.close();
+  await rm(profile, { recursive: true, force: true });
 });

@@ -44,7 +44,9 @@ describe('downloads page', () => {
     await downloads.waitFor();
     const downloaded = downloads.getByTestId('downloaded-items');
     await downloaded.locator('[data-status="complete"]').waitFor();
-    expect(await downloads.getByTestId('downloading-items').getByText('No downloads yet').count()).toBe(1);
+    // Beside a downloaded item "No downloads yet" would be untrue.
+    expect(await downloads.getByText('No downloads yet').count()).toBe(0);
+    expect(await downloads.getByText('No downloaded items yet').count()).toBe(0);
     expect(await downloads.getByRole('button', { name: 'Restart all' }).getAttribute('aria-disabled')).toBe(
       'true',
     );

@@ -5,7 +5,8 @@ import { listen, type RunningServer } from '../../../server/listen';
 import type { RangeLogEntry } from '../../../server/routes/media';
 import { ItemDownloadStatus } from '../models/item_download_status';
 import { LOG } from '../utils/logger_util';
-import { Downloader, type DownloaderOptions } from './download/downloader';
+import { Downloader, type DownloaderOptions, type NetworkWatch } from './download/downloader';
+import { readStorageFull, STORAGE_FULL } from './download/storage_full';
 import { IdbTaskRecordStore } from './download/task_records';
 import { MemoryFileSystem } from './memory_file_system';
 import { _hashUrl, DownloadError, Storage, taskIdOf } from './storage';
@@ -119,15 +120,19 @@ describe('file names and task ids', () => {
   test.each([
     ['https://cdn.example/a/b.mp3', '42', `42-${digest('https://cdn.example/a/b.mp3')}.mp3`, '42\\'],
     ['https://cdn.example/a/b.mp3', undefined, `${digest('https://cdn.example/a/b.mp3')}.mp3`, ''],
-    [
-      'https://cdn.example/b.png?sig=x1',
-      '7',
-      `7-${digest('https://cdn.example/b.png?sig=x1')}.png?sig=x1`,
-      '7\\',
-    ],
+    ['https://cdn.example/b.png?sig=x1', '7', `7-${digest('https://cdn.example/b.png?sig=x1')}.png`, '7\\'],
     // No extension in the last segment: the name has none either, instead of a path in it.
     ['https://cdn.example/v1.2/audio', '9', `9-${digest('https://cdn.example/v1.2/audio')}`, '9\\'],
     ['https://cdn/stream', undefined, digest('https://cdn/stream'), ''],
+    // The query and fragment are no part of the extension, nor is the host.
+    [
+      'http://h/api/media/audios/story-a-300s.wav?rate=120000',
+      's1',
+      `s1-${digest('http://h/api/media/audios/story-a-300s.wav?rate=120000')}.wav`,
+      's1\\',
+    ],
+    ['https://cdn.example/a.jpg#top', '5', `5-${digest('https://cdn.example/a.jpg#top')}.jpg`, '5\\'],
+    ['https://cdn.example?x=a.png', '5', `5-${digest('https://cdn.example?x=a.png')}`, '5\\'],
   ])('%s with item %s', (url, itemId, name, idPrefix) => {
     expect(_hashUrl(url, itemId)).toBe(name);
     expect(taskIdOf(url, itemId)).toBe(`${idPrefix}${_hashUrl(url)}`);
@@ -379,6 +384,163 @@ describe('downloadItem against the sample server', () => {
   });
 });
 
+/** A network that is online until `goOffline`, which tells the engine at once. */
+function switchableNetwork(): NetworkWatch & { goOffline(): void; goOnline(): void } {
+  let online = true;
+  const listeners = new Set<() => void>();
+  return {
+    isOnline: () => online,
+    onOffline: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    goOffline: () => {
+      online = false;
+      for (const listener of listeners) listener();
+    },
+    goOnline: () => {
+      online = true;
+    },
+  };
+}
+
+/** A memory file system that refuses writes past `limit` bytes in all, as a full disk does. */
+class FullFileSystem extends MemoryFileSystem {
+  written = 0;
+  constructor(private readonly limit: number) {
+    super();
+  }
+  override async openWriter(path: string, options?: { append?: boolean }) {
+    const writer = await super.openWriter(path, options);
+    return {
+      ...writer,
+      write: async (chunk: Uint8Array) => {
+        if (this.written + chunk.byteLength > this.limit)
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        this.written += chunk.byteLength;
+        await writer.write(chunk);
+      },
+    };
+  }
+}
+
+describe('a lost network ends the download in bounded time, and the part is resumed later', () => {
+  test('a transfer that hears nothing is cut and retried from its part; failed once the retries stall too', async () => {
+    const fs = new MemoryFileSystem();
+    const dbName = `download_tasks_stall_${++dbCount}`;
+    const url = benchUrl(2);
+    const stalled = new Storage(
+      new Downloader({
+        fileSystem: fs,
+        records: new IdbTaskRecordStore(dbName),
+        // Each attempt hears half a megabyte, then nothing: three attempts fall short of 2 MB.
+        fetch: fetchFreezingAfter(MB / 2),
+        stallTimeoutMs: 150,
+        retryDelays: [10],
+      }),
+      fs,
+    );
+    const rec = recorder();
+    const result = stalled.downloadItem(url, { itemId: 's', saveDir: 'audios', ...rec });
+    await expect(result).rejects.toMatchObject({
+      code: 'CONNECTION_ERROR',
+      status: ItemDownloadStatus.failed,
+    });
+    expect(rec.statuses().at(-1)).toBe(ItemDownloadStatus.failed);
+    const part = await fs.stat(`documents/downloads/audios/${_hashUrl(url, 's')}.part`);
+    expect(part!.size).toBeGreaterThanOrEqual(1.5 * MB);
+    expect(part!.size).toBeLessThan(2 * MB);
+
+    const again = new Storage(
+      new Downloader({ fileSystem: fs, records: new IdbTaskRecordStore(dbName) }),
+      fs,
+    );
+    await again.downloadItem(url, { itemId: 's', saveDir: 'audios', ...recorder() });
+    expect((await rangeLog(url)).at(-1)?.range).toBe(`bytes=${part!.size}-`);
+    expect(
+      same(await fs.readBytes(`documents/downloads/audios/${_hashUrl(url, 's')}`), benchBytes(2 * MB)),
+    ).toBe(true);
+  });
+
+  test('going offline fails the transfer at once, without retries; back online it goes on from its part', async () => {
+    const fs = new MemoryFileSystem();
+    const network = switchableNetwork();
+    let calls = 0;
+    const counting: typeof fetch = (input, init) => {
+      calls++;
+      return fetchFreezingAfter(MB)(input, init);
+    };
+    const { storage, records } = makeStorage(fs, { fetch: counting, network });
+    const url = benchUrl(2);
+    let reached!: () => void;
+    const halfway = new Promise<void>((r) => (reached = r));
+    const rec = recorder();
+    const result = storage.downloadItem(url, {
+      itemId: 'o',
+      saveDir: 'audios',
+      onStatus: rec.onStatus,
+      onProgress: (p) => p >= 0.4 && reached(),
+    });
+    await halfway;
+    network.goOffline();
+    await expect(result).rejects.toMatchObject({
+      code: 'CONNECTION_ERROR',
+      status: ItemDownloadStatus.failed,
+    });
+    expect(calls).toBe(1);
+    expect(rec.statuses()).toEqual([
+      ItemDownloadStatus.pending,
+      ItemDownloadStatus.downloading,
+      ItemDownloadStatus.failed,
+    ]);
+    // Still offline: a new try fails without asking the network.
+    await expect(
+      storage.downloadItem(url, { itemId: 'o', saveDir: 'audios', ...recorder() }),
+    ).rejects.toMatchObject({ code: 'CONNECTION_ERROR' });
+    expect(calls).toBe(1);
+
+    network.goOnline();
+    const name = _hashUrl(url, 'o');
+    const part = await fs.stat(`documents/downloads/audios/${name}.part`);
+    expect(part?.size).toBeGreaterThanOrEqual(MB / 2);
+    const online = new Storage(new Downloader({ fileSystem: fs, records, network }), fs);
+    await online.downloadItem(url, { itemId: 'o', saveDir: 'audios', ...recorder() });
+    expect((await rangeLog(url)).map((e) => e.range)).toEqual([null, `bytes=${part!.size}-`]);
+    expect(same(await fs.readBytes(`documents/downloads/audios/${name}`), benchBytes(2 * MB))).toBe(true);
+  });
+});
+
+describe('a full storage says so, with the bytes the download needs', () => {
+  test('known too small before the first byte: STORAGE_FULL with the sizes, nothing written', async () => {
+    const fs = new MemoryFileSystem();
+    const { storage } = makeStorage(fs, { estimate: async () => ({ usage: 900, quota: 1000 }) });
+    const rec = recorder();
+    const error = await storage
+      .downloadItem(benchUrl(1), { itemId: 'f', saveDir: 'audios', ...rec })
+      .catch((e: unknown) => e as DownloadError);
+    expect(error).toMatchObject({ code: STORAGE_FULL, status: ItemDownloadStatus.failed });
+    expect(readStorageFull((error as DownloadError).message)).toEqual({ needed: MB, free: 100 });
+    expect(rec.statuses().at(-1)).toBe(ItemDownloadStatus.failed);
+    expect(await fs.list('documents/downloads/audios').catch(() => [])).toEqual([]);
+  });
+
+  test('the disk filling part-way: STORAGE_FULL with the bytes still needed; the part stays for later', async () => {
+    const fs = new FullFileSystem(MB);
+    const { storage } = makeStorage(fs, {
+      estimate: async () => ({ usage: 5 * MB, quota: 9 * MB }),
+    });
+    const url = benchUrl(3);
+    const error = await storage
+      .downloadItem(url, { itemId: 'g', saveDir: 'audios', ...recorder() })
+      .catch((e: unknown) => e as DownloadError);
+    expect(error).toMatchObject({ code: STORAGE_FULL, status: ItemDownloadStatus.failed });
+    const { needed, free } = readStorageFull((error as DownloadError).message);
+    expect(free).toBe(4 * MB);
+    expect(needed).toBe(3 * MB - fs.written);
+    expect((await fs.stat(`documents/downloads/audios/${_hashUrl(url, 'g')}.part`))?.size).toBe(fs.written);
+  });
+});
+
 describe('deleteFilesByItemId', () => {
   test('deletes the files of the item only', async () => {
     const fs = new MemoryFileSystem();
@@ -391,6 +553,7 @@ describe('deleteFilesByItemId', () => {
       `documents/downloads/audios/4-${d}.mp3.part`,
       `documents/downloads/audios/${d}.mp3`,
       `documents/downloads/audios/x4-${d}.mp3`,
+      `documents/downloads/audios/4-b-${d}.mp3`,
     ])
       await fs.writeBytes(path, 'x');
     await fs.makeDirs(`documents/downloads/audios/4-folder`);
@@ -399,7 +562,7 @@ describe('deleteFilesByItemId', () => {
 
     expect((await fs.list('documents/downloads/images')).map((e) => e.name)).toEqual([`42-${d}.png`]);
     expect((await fs.list('documents/downloads/audios')).map((e) => e.name).sort()).toEqual(
-      [`${d}.mp3`, `x4-${d}.mp3`, '4-folder'].sort(),
+      [`${d}.mp3`, `x4-${d}.mp3`, `4-b-${d}.mp3`, '4-folder'].sort(),
     );
   });
 

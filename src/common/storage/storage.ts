@@ -4,15 +4,22 @@ import { LOG } from '../utils/logger_util';
 import { md5Hex } from '../utils/md5';
 import { AppFileSystem } from './app_file_system';
 import {
+  DOWNLOADS_DIR,
+  itemIdOfFileName,
+  listDownloadFolder,
+  PART_SUFFIX,
+  SUB_FOLDERS,
+} from './download/download_files';
+import {
   type DownloadTask,
   FINAL_TASK_STATUSES,
   isValidFileName,
   TaskStatus,
   type TaskUpdate,
 } from './download/download_task';
-import { Downloader, PART_SUFFIX } from './download/downloader';
+import { Downloader } from './download/downloader';
 import { objectUrlOf, revokeObjectUrl, toFileUri } from './download/file_uri';
-import { DOCUMENTS_DIR, FileNotFoundError, type FileSystem, joinPath } from './file_system';
+import { type FileSystem, joinPath } from './file_system';
 
 export type DownloadProgressCallback = (progress: number, info: { expectedFileSize: number }) => void;
 export type DownloadStatusCallback = (status: ItemDownloadStatus) => void;
@@ -42,18 +49,24 @@ interface _DownloadCallbacks {
   expectedFileSize: number;
 }
 
-const DOWNLOADS_DIR = 'downloads';
-const SUB_FOLDERS = ['images', 'audios'] as const;
-
-/** The text after the last "." of the URL, or none when that text runs across a path separator. */
+/**
+ * The extension of the file the URL names: the text after the last "." of its last path
+ * segment. The query and fragment are no part of it ("a.wav?rate=1" is a WAV file).
+ */
 function extensionOf(url: string): string | undefined {
-  const dot = url.lastIndexOf('.');
+  // The host is no part of the path ("https://cdn.example" names no ".example" file).
+  const path = url.replace(/[?#].*$/s, '').replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '');
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  const dot = segment.lastIndexOf('.');
   if (dot < 0) return undefined;
-  const ext = url.slice(dot + 1);
-  return /[/\\]/.test(ext) || ext === '' ? undefined : ext;
+  const ext = segment.slice(dot + 1);
+  return ext === '' || ext.includes('\\') ? undefined : ext;
 }
 
-/** The stored name of a URL's file: the MD5 of the URL and its extension, after "<itemId>-". */
+/**
+ * The stored name of a URL's file: the MD5 of the whole URL (another query may be another
+ * file) and the extension of its path, after "<itemId>-".
+ */
 export function _hashUrl(url: string, itemId?: string): string {
   const ext = extensionOf(url);
   const digest = md5Hex(url);
@@ -67,10 +80,15 @@ export function taskIdOf(url: string, itemId?: string | null): string {
   return itemId ? `${itemId}\\${name}` : name;
 }
 
-/** The name without its last extension, as the item-id prefix is matched against. */
-function withoutExtension(name: string): string {
+/**
+ * Whether a stored file is the item's: by the whole id before the digest, so that "4" leaves
+ * the files of "4-b"; a name without a digest by its "<itemId>-" start.
+ */
+function isFileOf(name: string, itemId: string): boolean {
+  const owner = itemIdOfFileName(name);
+  if (owner !== undefined) return owner === itemId;
   const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(0, dot) : name;
+  return (dot > 0 ? name.slice(0, dot) : name).startsWith(`${itemId}-`);
 }
 
 /** Downloads the media of stories and tours into the documents folder for offline use. */
@@ -215,21 +233,12 @@ export class Storage {
     await this._downloader.cancelTasksWithIds(ids);
   }
 
-  /** Deletes the downloaded images and audios of an item (files named "<itemId>-..."). */
+  /** Deletes the downloaded images and audios of an item (files named "<itemId>-<digest>..."). */
   async deleteFilesByItemId(itemId: string): Promise<void> {
-    const prefix = `${itemId}-`;
     for (const sub of SUB_FOLDERS) {
-      const dir = joinPath(DOCUMENTS_DIR, DOWNLOADS_DIR, sub);
-      let entries: Awaited<ReturnType<FileSystem['list']>>;
-      try {
-        entries = await this.fs.list(dir);
-      } catch (error) {
-        // A folder that was never made holds nothing to delete.
-        if (error instanceof FileNotFoundError) continue;
-        throw error;
-      }
+      const { dir, entries } = await listDownloadFolder(this.fs, sub);
       for (const entry of entries) {
-        if (entry.kind !== 'file' || !withoutExtension(entry.name).startsWith(prefix)) continue;
+        if (entry.kind !== 'file' || !isFileOf(entry.name, itemId)) continue;
         const path = joinPath(dir, entry.name);
         await this.fs.delete(path);
         if (!entry.name.endsWith(PART_SUFFIX)) revokeObjectUrl(path);

@@ -4,6 +4,7 @@ import { AppFileSystem } from '../app_file_system';
 import { DOCUMENTS_DIR, type FileSystem, type FileWriter, joinPath } from '../file_system';
 import { OpfsFileSystem } from '../file_system.web';
 import { MemoryFileSystem } from '../memory_file_system';
+import { PART_SUFFIX } from './download_files';
 import {
   type DownloadTask,
   isValidFileName,
@@ -16,6 +17,7 @@ import {
   type TaskUpdate,
 } from './download_task';
 import { OpfsPartWriters } from './opfs_part_writer';
+import { STORAGE_FULL, storageFullMessage } from './storage_full';
 import {
   IdbTaskRecordStore,
   MemoryTaskRecordStore,
@@ -33,10 +35,33 @@ export interface DownloaderOptions {
   retryDelays?: number[];
   /** Write OPFS part files through a worker when the browser can (default true). */
   useWorker?: boolean;
+  /** A transfer that receives nothing for this long has lost its connection (ms). */
+  stallTimeoutMs?: number;
+  /** Whether the device is online, and word when it goes offline. */
+  network?: NetworkWatch;
+  /** The origin's storage use and quota (`navigator.storage.estimate`). */
+  estimate?: () => Promise<{ usage?: number; quota?: number }>;
 }
 
-/** The suffix of a file still being written; only a finished file gets its real name. */
-export const PART_SUFFIX = '.part';
+export interface NetworkWatch {
+  isOnline(): boolean;
+  onOffline(listener: () => void): () => void;
+}
+
+/** The browser's own word on the network; always online where there is none. */
+const browserNetwork: NetworkWatch = {
+  isOnline: () => typeof navigator === 'undefined' || navigator.onLine !== false,
+  onOffline: (listener) => {
+    if (typeof window === 'undefined') return () => {};
+    window.addEventListener('offline', listener);
+    return () => window.removeEventListener('offline', listener);
+  },
+};
+
+function browserEstimate(): Promise<{ usage?: number; quota?: number }> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  return storage?.estimate ? storage.estimate() : Promise.resolve({});
+}
 
 // Writes go to the file in batches: each write crosses into the browser's storage process.
 const WRITE_BATCH = 1 << 20;
@@ -47,6 +72,8 @@ const COMMIT_MIN = 1 << 20;
 const COMMIT_IDLE_MS = 5000;
 const PROGRESS_STEP = 0.01;
 const PROGRESS_INTERVAL_MS = 500;
+// A lost network does not always end the connection: a transfer that hears nothing fails.
+const STALL_TIMEOUT_MS = 20_000;
 
 interface Entry {
   task: DownloadTask;
@@ -54,6 +81,10 @@ interface Entry {
   retriesLeft: number;
   canceled: boolean;
   wake?: () => void;
+  /** Ends the running attempt as a lost connection (the network went away). */
+  cutAttempt?: (reason: Error) => void;
+  /** The file's whole size, once the server has said it; else -1. */
+  expectedSize: number;
 }
 
 class TransferFailure extends Error {
@@ -70,6 +101,11 @@ class TransferFailure extends Error {
 
 class Canceled extends Error {}
 
+function isQuotaError(error: unknown): boolean {
+  const e = error as { name?: unknown; message?: unknown } | undefined;
+  return e?.name === 'QuotaExceededError' || /QuotaExceeded/.test(String(e?.message ?? ''));
+}
+
 class Restart extends Error {}
 
 function connectionFailure(error: unknown): TransferFailure {
@@ -77,6 +113,16 @@ function connectionFailure(error: unknown): TransferFailure {
     TaskStatus.failed,
     { type: 'CONNECTION_ERROR', description: error instanceof Error ? error.message : String(error) },
     true,
+    true,
+  );
+}
+
+function storageFull(needed: number, free: number | undefined): TransferFailure {
+  // The part stays: once there is room the download goes on from it.
+  return new TransferFailure(
+    TaskStatus.failed,
+    { type: STORAGE_FULL, description: storageFullMessage(needed, free) },
+    false,
     true,
   );
 }
@@ -150,8 +196,26 @@ export class Downloader {
   private _records: TaskRecordStore | undefined;
   private _partWriters: OpfsPartWriters | undefined;
 
+  private _stopWatching: (() => void) | undefined;
+
   constructor(options: DownloaderOptions = {}) {
     this._options = options;
+  }
+
+  private get network(): NetworkWatch {
+    return this._options.network ?? browserNetwork;
+  }
+
+  /** Listens for the network going away while transfers run, so none waits on a dead connection. */
+  private _watchNetwork(): void {
+    if (this._running > 0 && !this._stopWatching) {
+      this._stopWatching = this.network.onOffline(() => {
+        for (const entry of this._entries.values()) entry.cutAttempt?.(new Error('The device went offline'));
+      });
+    } else if (this._running === 0 && this._stopWatching) {
+      this._stopWatching();
+      this._stopWatching = undefined;
+    }
   }
 
   private get fs(): FileSystem {
@@ -184,6 +248,7 @@ export class Downloader {
       controller: new AbortController(),
       retriesLeft: Math.max(0, task.retries),
       canceled: false,
+      expectedSize: -1,
     };
     this._entries.set(task.taskId, entry);
     this._queue.push(entry);
@@ -228,8 +293,10 @@ export class Downloader {
     while (this._running < limit && this._queue.length > 0) {
       const entry = this._queue.shift()!;
       this._running++;
+      this._watchNetwork();
       void this._run(entry).finally(() => {
         this._running--;
+        this._watchNetwork();
         this._schedulePump();
       });
     }
@@ -282,16 +349,19 @@ export class Downloader {
         const failure =
           error instanceof TransferFailure
             ? error
-            : new TransferFailure(
-                TaskStatus.failed,
-                {
-                  type: 'FILE_SYSTEM_ERROR',
-                  description: error instanceof Error ? error.message : String(error),
-                },
-                false,
-                true,
-              );
-        if (failure.retryable && entry.retriesLeft > 0) {
+            : isQuotaError(error)
+              ? storageFull(await this._bytesNeeded(entry), await this._freeBytes())
+              : new TransferFailure(
+                  TaskStatus.failed,
+                  {
+                    type: 'FILE_SYSTEM_ERROR',
+                    description: error instanceof Error ? error.message : String(error),
+                  },
+                  false,
+                  true,
+                );
+        // Offline, a retry could only fail the same way: the download fails now and keeps its part.
+        if (failure.retryable && entry.retriesLeft > 0 && this.network.isOnline()) {
           const attempt = entry.task.retries - entry.retriesLeft;
           entry.retriesLeft--;
           LOG.w(`Downloader: retrying ${entry.task.taskId} after ${failure.exception.description}`);
@@ -306,6 +376,24 @@ export class Downloader {
         this._finish(entry, failure.outcome, failure.exception);
         return;
       }
+    }
+  }
+
+  /** What the file still needs beyond its part, as the part lies on disk (writes may be in flight). */
+  private async _bytesNeeded(entry: Entry): Promise<number> {
+    if (entry.expectedSize < 0) return -1;
+    const part = await this.fs.stat(this._partPath(entry.task)).catch(() => undefined);
+    return Math.max(0, entry.expectedSize - (part?.size ?? 0));
+  }
+
+  /** What the origin may still store, or none when the browser does not say. */
+  private async _freeBytes(): Promise<number | undefined> {
+    try {
+      const { usage, quota } = await (this._options.estimate ?? browserEstimate)();
+      if (typeof quota !== 'number' || typeof usage !== 'number') return undefined;
+      return Math.max(0, quota - usage);
+    } catch {
+      return undefined;
     }
   }
 
@@ -387,8 +475,44 @@ export class Downloader {
   }
 
   private async _attempt(entry: Entry): Promise<void> {
-    const { task, controller } = entry;
+    // One controller per attempt: a cut connection ends this attempt, a cancel ends them all.
+    const controller = new AbortController();
+    const cancel = () => controller.abort();
+    entry.controller.signal.addEventListener('abort', cancel);
+    let cut: Error | undefined;
+    entry.cutAttempt = (reason) => {
+      cut ??= reason;
+      controller.abort(reason);
+    };
+    const stallMs = this._options.stallTimeoutMs ?? STALL_TIMEOUT_MS;
+    let stall: ReturnType<typeof setTimeout> | undefined;
+    const heard = () => {
+      clearTimeout(stall);
+      stall = setTimeout(
+        () => entry.cutAttempt?.(new Error(`No data for ${Math.round(stallMs / 1000)} s`)),
+        stallMs,
+      );
+    };
+    try {
+      if (!this.network.isOnline()) throw connectionFailure(new Error('The device is offline'));
+      heard();
+      return await this._transferOnce(entry, controller.signal, heard, () => cut);
+    } finally {
+      clearTimeout(stall);
+      entry.cutAttempt = undefined;
+      entry.controller.signal.removeEventListener('abort', cancel);
+    }
+  }
+
+  private async _transferOnce(
+    entry: Entry,
+    signal: AbortSignal,
+    heard: () => void,
+    cutReason: () => Error | undefined,
+  ): Promise<void> {
+    const { task } = entry;
     const fs = this.fs;
+    const lost = (error: unknown) => connectionFailure(cutReason() ?? error);
     const { offset: resumeAt, record } = await this._resumeOffset(task);
     if (entry.canceled) throw new Canceled();
 
@@ -400,12 +524,13 @@ export class Downloader {
         // The file is kept in the documents folder; a second copy in the HTTP cache is waste.
         cache: 'no-store',
         headers: resumeAt > 0 ? { Range: `bytes=${resumeAt}-` } : {},
-        signal: controller.signal,
+        signal,
       });
     } catch (error) {
       if (entry.canceled) throw new Canceled();
-      throw connectionFailure(error);
+      throw lost(error);
     }
+    heard();
     const body = response.body;
     const dropBody = () => body?.cancel().catch(() => {});
 
@@ -460,6 +585,16 @@ export class Downloader {
         })
         .catch((error) => LOG.w('Downloader: record not stored', error));
     }
+    entry.expectedSize = total;
+    const needed = total >= 0 ? total - offset : -1;
+    if (needed > 0) {
+      // Known too small before the first byte: say so now instead of failing part-way.
+      const free = await this._freeBytes();
+      if (free !== undefined && free < needed) {
+        await dropBody();
+        throw storageFull(needed, free);
+      }
+    }
 
     const partPath = this._partPath(task);
     const opened = await this._openPart(partPath, offset > 0);
@@ -494,16 +629,25 @@ export class Downloader {
       await writer.write(data);
     };
 
+    // A body that does not heed the signal must not hold the transfer either.
+    const aborted = new Promise<never>((_, reject) => {
+      const stop = () => reject(signal.reason ?? new Error('aborted'));
+      if (signal.aborted) stop();
+      else signal.addEventListener('abort', stop, { once: true });
+    });
+    aborted.catch(() => {});
+
     report(true);
     try {
       for (;;) {
         let chunk: ReadableStreamReadResult<Uint8Array>;
         try {
-          chunk = await reader.read();
+          chunk = await Promise.race([reader.read(), aborted]);
         } catch (error) {
           if (entry.canceled) throw new Canceled();
-          throw connectionFailure(error);
+          throw lost(error);
         }
+        heard();
         if (chunk.done) break;
         const value = chunk.value;
         if (!value || value.byteLength === 0) continue;

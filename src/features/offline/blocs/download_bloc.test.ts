@@ -7,6 +7,7 @@ import { recordAdapters } from '../../app/record_adapters';
 import { SlippyTileCoords } from '../../map/data/models/slippy_tile_coords';
 import { Story } from '../../story/data/models/story';
 import { Tour } from '../../tour/data/models/tour';
+import type { DownloadLocks } from '../data/download_locks';
 import { DownloadRemoteDataImpl } from '../data/download_remote_data';
 import { ItemDownload } from '../data/models/item_download';
 import type { StoryDownloader } from '../data/story_download';
@@ -14,11 +15,13 @@ import {
   CancelAllDownloadsEvent,
   CancelDownloadEvent,
   DownloadBloc,
+  type DownloadStartDeps,
   LoadDownloadsEvent,
   NewDownloadEvent,
   RemoveDownloadEvent,
   RetryAllDownloadsEvent,
   RetryDownloadEvent,
+  type TourDownloadServices,
 } from './download_bloc';
 
 let count = 0;
@@ -48,6 +51,7 @@ function blocOn(hive: HiveImpl, downloader: Partial<StoryDownloader>, asked: str
       primaryLocale: () => 'zh_hk',
     }),
     () => new DownloadRemoteDataImpl((name) => hive.box(name)),
+    { deleteUnownedFiles: async () => {}, whenIdle: async () => {} },
   );
 }
 
@@ -228,8 +232,25 @@ function memoryRemote(records: ItemDownload[] = [], failDelete = false) {
 
 type Remote = ReturnType<typeof memoryRemote>;
 
+/** Locks of other windows (`held`), and the ids each run of this one held. */
+function fakeLocks(held: string[] = []) {
+  const taken: string[][] = [];
+  const locks: DownloadLocks = {
+    hold: async (ids, run) => {
+      taken.push([...ids]);
+      return run();
+    },
+    heldIds: async () => new Set(held),
+  };
+  return { locks, taken };
+}
+
 /** A machine on stored records whose story runs wait until told. */
-function blocWith(remote: Remote, downloader: Partial<StoryDownloader> = {}) {
+function blocWith(
+  remote: Remote,
+  downloader: Partial<StoryDownloader> = {},
+  start: DownloadStartDeps = { deleteUnownedFiles: async () => {} },
+) {
   const bloc = new DownloadBloc(
     () => ({ get: () => undefined }),
     async () => ({
@@ -244,6 +265,7 @@ function blocWith(remote: Remote, downloader: Partial<StoryDownloader> = {}) {
       primaryLocale: () => 'en',
     }),
     () => remote,
+    { whenIdle: async () => {}, ...start },
   );
   bloc.add(new LoadDownloadsEvent());
   return bloc;
@@ -273,7 +295,7 @@ describe('DownloadBloc lists and bulk actions', () => {
     expect(bloc.state.completedDownloads.map((r) => r.id)).toEqual(['done-new', 'done-old']);
   });
 
-  test('restart all runs the canceled, failed and paused ones only; stop all then cancels and stores the rest', async () => {
+  test('restart all runs the canceled, failed and paused ones (a run left going loads canceled); stop all then cancels and stores them', async () => {
     const started: string[] = [];
     const remote = memoryRemote([
       at('failed', S.failed, 1),
@@ -291,8 +313,7 @@ describe('DownloadBloc lists and bulk actions', () => {
     });
     await bloc.settle();
     bloc.add(new RetryAllDownloadsEvent());
-    await vi.waitFor(() => expect(started.sort()).toEqual(['canceled', 'failed', 'paused']));
-    expect(bloc.state.downloads.get('stale')?.status).toBe(S.downloading);
+    await vi.waitFor(() => expect(started.sort()).toEqual(['canceled', 'failed', 'paused', 'stale']));
 
     bloc.add(new CancelAllDownloadsEvent());
     await bloc.settle();
@@ -348,5 +369,135 @@ describe('DownloadBloc lists and bulk actions', () => {
     await bloc.settle();
     expect(bloc.state.completedDownloads.map((r) => [r.id, r.status])).toEqual([['s1', S.complete]]);
     expect(remote.saved.get('s1')?.status).toBe(S.complete);
+  });
+});
+
+describe('DownloadBloc across starts', () => {
+  test('a run left going loads canceled and is saved so; one another window runs, and done ones, stay as they are', async () => {
+    const remote = memoryRemote([
+      at('pending', S.pending, 1),
+      at('fetching', S.fetching, 1),
+      at('downloading', S.downloading, 1),
+      at('elsewhere', S.downloading, 1),
+      at('paused', S.paused, 1),
+      at('failed', S.failed, 1),
+      at('done', S.complete, 1),
+    ]);
+    const bloc = blocWith(
+      remote,
+      {},
+      { locks: fakeLocks(['elsewhere']).locks, deleteUnownedFiles: async () => {} },
+    );
+    await bloc.settle();
+    const statuses = (source: ReadonlyMap<string, ItemDownload>) =>
+      Object.fromEntries([...source].map(([id, r]) => [id, r.status]));
+    const expected = {
+      pending: S.canceled,
+      fetching: S.canceled,
+      downloading: S.canceled,
+      elsewhere: S.downloading,
+      paused: S.paused,
+      failed: S.failed,
+      done: S.complete,
+    };
+    expect(statuses(bloc.state.downloads)).toEqual(expected);
+    expect(statuses(remote.saved)).toEqual(expected);
+    expect(bloc.state.downloads.get('pending')?.finishedAt).toBeInstanceOf(Date);
+  });
+
+  test('after loading, the files no record owns are cleared: parts only for downloads that can go on', async () => {
+    const tour = new Tour({ id: 't1', stories: [new Story({ id: 'stop1' }), new Story({ id: 'stop2' })] });
+    const remote = memoryRemote([
+      at('done', S.complete, 1),
+      at('cut', S.downloading, 1),
+      new ItemDownload({ id: 't1', item: tour, status: S.failed }),
+    ]);
+    let owns: ((itemId: string, isPart: boolean) => boolean) | undefined;
+    const swept = new Promise<void>((resolve) => {
+      blocWith(
+        remote,
+        {},
+        {
+          locks: fakeLocks(['other']).locks,
+          deleteUnownedFiles: async (given) => {
+            owns = given;
+            resolve();
+          },
+        },
+      );
+    });
+    await swept;
+    const table: [string, boolean, boolean][] = [
+      ['done', false, true],
+      ['done', true, false],
+      ['cut', true, true],
+      ['t1', true, true],
+      ['stop2', true, true],
+      ['stop2', false, true],
+      ['other', true, true],
+      ['nobody', false, false],
+      ['nobody', true, false],
+    ];
+    for (const [id, isPart, kept] of table)
+      expect([id, isPart, owns!(id, isPart)]).toEqual([id, isPart, kept]);
+  });
+
+  test('a new run is stored at once, its status reports shortly after, and it holds the lock of its item and stops', async () => {
+    const remote = memoryRemote();
+    const { locks, taken } = fakeLocks();
+    let report: ((status: S) => void) | undefined;
+    let finish: (() => void) | undefined;
+    const tours: TourDownloadServices = {
+      downloader: {
+        downloadTour: (d, _token, _onProgress, onStatus) =>
+          new Promise((resolve) => {
+            report = onStatus;
+            finish = () => resolve(d.copyWith({ status: S.complete, finishedAt: new Date() }));
+          }),
+        cancelTourDownload: async (d) => d,
+      },
+      getTour: async (id) => new Tour({ id, stories: [new Story({ id: 'stop1' })] }),
+      isTour: (item): item is Tour => item instanceof Tour,
+    };
+    const bloc = new DownloadBloc(
+      () => ({ get: () => undefined }),
+      async () => ({
+        downloader: {} as StoryDownloader,
+        getStory: async (id) => new Story({ id }),
+        primaryLocale: () => 'en',
+        tours,
+      }),
+      () => remote,
+      { locks, deleteUnownedFiles: async () => {}, whenIdle: async () => {} },
+    );
+    const tour = new Tour({ id: 't1', stories: [new Story({ id: 'stop1' })] });
+    bloc.add(new NewDownloadEvent(new ItemDownload({ id: 't1', item: tour })));
+    await vi.waitFor(() => expect(remote.saved.get('t1')?.status).toBe(S.pending));
+    await vi.waitFor(() => expect(report).toBeDefined());
+    expect(taken).toEqual([['t1', 'stop1']]);
+    report!(S.downloading);
+    await vi.waitFor(() => expect(remote.saved.get('t1')?.status).toBe(S.downloading), { timeout: 2000 });
+    finish!();
+    await bloc.settle();
+    expect(remote.saved.get('t1')?.status).toBe(S.complete);
+  });
+
+  test('a storage-full failure keeps its code and sizes in the record', async () => {
+    const remote = memoryRemote();
+    const bloc = blocWith(remote, {
+      downloadStory: async () => {
+        throw Object.assign(new Error('Storage is full: 9000 bytes needed, 100 bytes free'), {
+          code: 'STORAGE_FULL',
+        });
+      },
+    });
+    bloc.add(new NewDownloadEvent(at('s1', S.initial)));
+    await bloc.settle();
+    expect(bloc.state.downloads.get('s1')).toMatchObject({
+      status: S.failed,
+      errorCode: 'STORAGE_FULL',
+      errorMessage: 'Storage is full: 9000 bytes needed, 100 bytes free',
+    });
+    expect(remote.saved.get('s1')?.status).toBe(S.failed);
   });
 });

@@ -1,9 +1,11 @@
 import { Bloc } from '../../../common/bloc/bloc';
+import { getLocaleStories } from '../../../common/languages/multi_languages';
 import { ItemDownloadStatus } from '../../../common/models/item_download_status';
 import { LOG } from '../../../common/utils/logger_util';
 import type { Story } from '../../story/data/models/story';
-import type { Tour } from '../../tour/data/models/tour';
+import { Tour } from '../../tour/data/models/tour';
 import { CancelledException, CancelToken } from '../data/cancel_token';
+import type { DownloadLocks } from '../data/download_locks';
 import { type DownloadRemoteData, DownloadRemoteDataImpl } from '../data/download_remote_data';
 import { type ItemDownload, isDone } from '../data/models/item_download';
 import type { StoryDownloader } from '../data/story_download';
@@ -126,22 +128,17 @@ const RESTARTABLE = new Set([
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+// A status report is saved once reports have been quiet this long; progress alone is not saved.
+const SAVE_DELAY_MS = 500;
+
 async function loadServices(): Promise<DownloadServices> {
-  const [
-    { StoryDownloader },
-    { TourDownloader },
-    { StoryRemoteDataImpl },
-    { TourRemoteDataImpl },
-    { Tour },
-    { getLocaleStories },
-  ] = await Promise.all([
-    import('../data/story_download'),
-    import('../data/tour_download'),
-    import('../../story/data/story_remote_data'),
-    import('../../tour/data/tour_remote_data'),
-    import('../../tour/data/models/tour'),
-    import('../../../common/languages/multi_languages'),
-  ]);
+  const [{ StoryDownloader }, { TourDownloader }, { StoryRemoteDataImpl }, { TourRemoteDataImpl }] =
+    await Promise.all([
+      import('../data/story_download'),
+      import('../data/tour_download'),
+      import('../../story/data/story_remote_data'),
+      import('../../tour/data/tour_remote_data'),
+    ]);
   const stories = StoryRemoteDataImpl.instance;
   const tours = TourRemoteDataImpl.instance;
   const downloader = new StoryDownloader({ cacheStory: (story) => stories._cacheStory(story) });
@@ -152,22 +149,57 @@ async function loadServices(): Promise<DownloadServices> {
     tours: {
       downloader: new TourDownloader({ stories: downloader, cacheTour: (tour) => tours.cacheTour(tour) }),
       getTour: (id, locale) => tours.getTour(id, locale),
-      isTour: (item): item is InstanceType<typeof Tour> => item instanceof Tour,
+      isTour: (item): item is Tour => item instanceof Tour,
     },
   };
+}
+
+/** What the machine needs at start besides the store: the window locks and the file sweep. */
+export interface DownloadStartDeps {
+  locks?: DownloadLocks;
+  /** Deletes the download files that `owns` refuses. */
+  deleteUnownedFiles?: (owns: (itemId: string, isPart: boolean) => boolean) => Promise<unknown>;
+  /** Waits until the first screen is up, so the sweep does not compete with it. */
+  whenIdle?: () => Promise<void>;
+}
+
+const deleteUnownedFiles: NonNullable<DownloadStartDeps['deleteUnownedFiles']> = async (owns) =>
+  (await import('../../../common/storage/download/download_files')).deleteUnownedFiles(owns);
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 5000 });
+    else setTimeout(resolve, 1000);
+  });
 }
 
 /** The app-wide downloads machine: runs downloads and answers whether a downloaded copy exists. */
 export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
   private _services: Promise<DownloadServices> | undefined;
+  private _locks: Promise<DownloadLocks> | undefined;
+  private readonly _start: DownloadStartDeps & Required<Omit<DownloadStartDeps, 'locks'>>;
 
   constructor(
     private readonly _boxes: BoxLookup,
     private readonly _loadServices: () => Promise<DownloadServices> = loadServices,
     private readonly _remote: () => DownloadRemoteData = () => DownloadRemoteDataImpl.instance,
+    start: DownloadStartDeps = {},
   ) {
     super(new DownloadState());
+    this._start = {
+      locks: start.locks,
+      deleteUnownedFiles: start.deleteUnownedFiles ?? deleteUnownedFiles,
+      whenIdle: start.whenIdle ?? whenIdle,
+    };
     this.on(DownloadEvent, (event) => this._handle(event));
+  }
+
+  private get locks(): Promise<DownloadLocks> {
+    const given = this._start.locks;
+    this._locks ??= given
+      ? Promise.resolve(given)
+      : import('../data/download_locks').then((m) => m.webDownloadLocks);
+    return this._locks;
   }
 
   private get services(): Promise<DownloadServices> {
@@ -177,11 +209,7 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
 
   private async _handle(event: DownloadEvent): Promise<void> {
     if (event instanceof LoadDownloadsEvent) {
-      // Until downloads are made there is nothing to load and nothing to fetch.
-      if (!this._boxes('offline_stories')) return;
-      let state = this.state;
-      for (const record of this._remote().loadDownloadedItems()) state = state.with(record);
-      this.emit(state);
+      await this._load();
     } else if (event instanceof NewDownloadEvent) {
       await this._download(event);
     } else if (event instanceof RetryDownloadEvent) {
@@ -201,6 +229,40 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
       if (!this.state.downloads.has(record.id)) return;
       this._update(canceled);
       await this._remote().saveDownloadedItem(canceled);
+    }
+  }
+
+  /**
+   * Takes the stored records. Then, apart from the first screen: a run the last window left
+   * going is marked canceled and saved, so its row and restart-all go on from its part files,
+   * and the files no record owns are deleted.
+   */
+  private async _load(): Promise<void> {
+    // Until downloads are made there is nothing to load and nothing to fetch.
+    if (!this._boxes('offline_stories')) return;
+    const stored = this._remote().loadDownloadedItems();
+    let state = this.state;
+    // A run started meanwhile holds the newer record.
+    for (const record of stored) if (!state.downloads.has(record.id)) state = state.with(record);
+    this.emit(state);
+    try {
+      await this._start.whenIdle();
+      const [{ recoverInterrupted, downloadFileOwners }, locks] = await Promise.all([
+        import('../data/download_recovery'),
+        this.locks,
+      ]);
+      // Only records as loaded: a run of this window replaced its record.
+      const untouched = stored.filter((record) => this.state.downloads.get(record.id) === record);
+      const { marked } = recoverInterrupted(untouched, await locks.heldIds());
+      let recovered = this.state;
+      for (const record of marked) recovered = recovered.with(record);
+      this.emit(recovered);
+      await Promise.all(marked.map((record) => this._remote().saveDownloadedItem(record)));
+      // Owners as they stand now: runs started since and runs of other windows keep theirs.
+      const owns = downloadFileOwners(this.state.downloads.values(), await locks.heldIds());
+      await this._start.deleteUnownedFiles(owns);
+    } catch (error) {
+      LOG.w('DownloadBloc: interrupted downloads not recovered', error);
     }
   }
 
@@ -259,44 +321,31 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
       }),
       event.onProgress,
     );
+    const owned = () => !token.isCancelled && this.state.downloads.get(record.id)?.cancelToken === token;
+    const save = () =>
+      this._remote()
+        .saveDownloadedItem(record)
+        .catch((error) => LOG.error(`DownloadBloc: ${errorText(error)}`, error));
+    // Stored from the start, so a run cut off with its window is still listed at the next start.
+    void save();
+    let saveTimer: ReturnType<typeof setTimeout> | undefined;
+    const saveSoon = () => {
+      clearTimeout(saveTimer);
+      saveTimer = setTimeout(() => owned() && void save(), SAVE_DELAY_MS);
+    };
     // Once cancelled, the cancellation owns the record: late reports of this run are dropped.
     // A removed record stays removed: nothing of its run puts it back.
     const change = (changes: Parameters<ItemDownload['copyWith']>[0]) => {
       const current = this.state.downloads.get(record.id);
       if (!current || token.isCancelled || current.cancelToken !== token) return;
       record = this._update(current.copyWith(changes), event.onProgress);
+      if (changes?.status !== undefined) saveSoon();
     };
     try {
-      const services = await this.services;
-      const { tours } = services;
-      const item = record.item as Story | Tour | undefined;
-      const locale = item?.locale || services.primaryLocale();
-      const isTour = tours?.isTour(item) === true;
-      const fresh = isTour
-        ? await tours?.getTour(record.id, locale)
-        : await services.getStory(record.id, locale);
-      change({ item: fresh, status: ItemDownloadStatus.fetching });
-      const current = this.state.downloads.get(record.id) ?? record;
-      const onProgress = (progress: number) => change({ processedBytes: progress });
-      const onStatus = (status: ItemDownloadStatus) => change({ status });
-      const done =
-        isTour && tours
-          ? await tours.downloader.downloadTour(current as ItemDownload<Tour>, token, onProgress, onStatus)
-          : await services.downloader.downloadStory(
-              current as ItemDownload<Story>,
-              token,
-              onProgress,
-              onStatus,
-            );
-      change({
-        item: done.item,
-        mapTiles: done.mapTiles,
-        status: done.status,
-        finishedAt: done.finishedAt,
-        processedBytes: 1,
-      });
-      if (!token.isCancelled && this.state.downloads.get(record.id)?.cancelToken === token)
-        await this._remote().saveDownloadedItem(record);
+      // Another window running the same item keeps its files until it ends.
+      const [{ itemIdsOf }, locks] = await Promise.all([import('../data/download_recovery'), this.locks]);
+      await locks.hold(itemIdsOf(record), () => this._run(record, token, change));
+      if (owned()) await save();
     } catch (error) {
       if (error instanceof CancelledException || token.isCancelled) return;
       const code = (error as { code?: unknown }).code;
@@ -307,9 +356,47 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
         errorMessage: error instanceof Error ? error.message : String(error),
       });
       LOG.error(`NewDownloadEvent ${errorText(error)}`, error);
-      if (this.state.downloads.get(record.id)?.cancelToken === token)
-        await this._remote().saveDownloadedItem(record);
+      if (owned()) await save();
+    } finally {
+      clearTimeout(saveTimer);
     }
+  }
+
+  /** Fetches the item afresh and brings it onto the device, reporting through `change`. */
+  private async _run(
+    record: ItemDownload,
+    token: CancelToken,
+    change: (changes: Parameters<ItemDownload['copyWith']>[0]) => void,
+  ): Promise<void> {
+    token.throwIfCancelled();
+    const services = await this.services;
+    const { tours } = services;
+    const item = record.item as Story | Tour | undefined;
+    const locale = item?.locale || services.primaryLocale();
+    const isTour = tours?.isTour(item) === true;
+    const fresh = isTour
+      ? await tours?.getTour(record.id, locale)
+      : await services.getStory(record.id, locale);
+    change({ item: fresh, status: ItemDownloadStatus.fetching });
+    const current = this.state.downloads.get(record.id) ?? record;
+    const onProgress = (progress: number) => change({ processedBytes: progress });
+    const onStatus = (status: ItemDownloadStatus) => change({ status });
+    const done =
+      isTour && tours
+        ? await tours.downloader.downloadTour(current as ItemDownload<Tour>, token, onProgress, onStatus)
+        : await services.downloader.downloadStory(
+            current as ItemDownload<Story>,
+            token,
+            onProgress,
+            onStatus,
+          );
+    change({
+      item: done.item,
+      mapTiles: done.mapTiles,
+      status: done.status,
+      finishedAt: done.finishedAt,
+      processedBytes: 1,
+    });
   }
 
   /** The story kept for offline use under the id, or nothing. */

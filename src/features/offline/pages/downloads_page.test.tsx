@@ -163,4 +163,32 @@ describe('DownloadsPage', () => {
     show(new TestDownloads([record('odd', S.failed, { title: 'odd' })]));
     expect(rowsOf('downloading-items')).toEqual(rows);
   });
+
+  test('downloaded items with nothing in progress: no "no downloads yet" beside them', () => {
+    show(new TestDownloads([record('p', S.complete, story('p', 'Park'))]));
+    expect(rowsOf('downloaded-items')).toEqual(['Park complete']);
+    expect(screen.queryByText('noDownloadsYet')).toBeNull();
+    expect(screen.queryByText('noDownloadedItemsYet')).toBeNull();
+    expect(screen.getByRole('button', { name: 'restartAll' })).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test.each([
+    ['Storage is full: 9600044 bytes needed, 2100000 bytes free', 'downloadStorageFull'],
+    ['Storage is full: 9600044 bytes needed', 'downloadStorageFullNeeds'],
+    ['Storage is full', 'downloadStorageFullUnknown'],
+  ])('a download failed for a full storage says so on its row (%s)', (errorMessage, text) => {
+    const full = new ItemDownload({
+      id: 'big',
+      status: S.failed,
+      item: story('big', 'Big'),
+      errorCode: 'STORAGE_FULL',
+      errorMessage,
+    });
+    show(new TestDownloads([full, record('other', S.failed)]));
+    expect(
+      within(screen.getByTestId('downloading-items'))
+        .getAllByRole('status')
+        .map((e) => e.textContent),
+    ).toEqual([text]);
+  });
 });

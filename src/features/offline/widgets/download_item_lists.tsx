@@ -20,7 +20,12 @@ import {
 import type { ItemDownload } from '../data/models/item_download';
 import styles from './download_item_lists.module.css';
 import { DownloadListItem, downloadProgress, type Insets, offersRetry } from './download_list_item';
-import { _filterDownloads, headerControl, nothingFoundText } from './download_list_rules';
+import {
+  _filterDownloads,
+  downloadFailureText,
+  headerControl,
+  nothingFoundText,
+} from './download_list_rules';
 
 const ROW_INSETS: Insets = { left: 17, top: 14, right: 16, bottom: 16 };
 
@@ -46,6 +51,7 @@ export function downloadRow(record: ItemDownload, actions: RowActions): ReactNod
         searchText={actions.searchText}
         progress={downloadProgress(record)}
         status={record.status}
+        failure={downloadFailureText(record, translate)}
         insets={actions.bare ? undefined : ROW_INSETS}
         onTap={actions.onTap}
         onDelete={actions.onDelete}
@@ -87,11 +93,16 @@ export function DownloadsHeaderButton({ current }: { current: readonly ItemDownl
   );
 }
 
-/** The downloads not complete, with their progress and per-row delete and retry. */
+/**
+ * The downloads not complete, with their progress and per-row delete and retry. Its empty view
+ * shows only while nothing at all is listed: beside downloaded items "no downloads" is untrue.
+ */
 export function DownloadingItemsList() {
   const bloc = useBloc(DownloadBloc);
-  const current = useBlocState(bloc).currentDownloads;
+  const state = useBlocState(bloc);
+  const current = state.currentDownloads;
   const empty = EmptyStates.noDownloadsYet;
+  const nothingListed = state.downloads.size === 0;
   return (
     <section className={styles.list} data-testid="downloading-items">
       <div className={styles.header} style={{ margin: '4px 16px 0' }}>
@@ -99,7 +110,7 @@ export function DownloadingItemsList() {
         <DownloadsHeaderButton current={current} />
       </div>
       {current.length === 0 ? (
-        <CustomErrorHorizontalWidget message={empty.message} image={empty.image} />
+        nothingListed && <CustomErrorHorizontalWidget message={empty.message} image={empty.image} />
       ) : (
         <div>
           {current.map((record) =>

@@ -55,6 +55,8 @@ export interface DownloadListItemProps {
   /** 0 to 1. */
   progress: number;
   status: ItemDownloadStatus;
+  /** Why it failed, when the status alone does not say enough. */
+  failure?: string;
   insets?: Insets;
   onTap?: () => void;
   onDelete: () => void;
@@ -67,7 +69,7 @@ const LONG_PRESS_MS = 500;
 
 /** One download: cover, title, then the author once complete, else status, percent and bar. */
 export function DownloadListItem(props: DownloadListItemProps) {
-  const { title, author, cover, searchText, progress, status, insets = DEFAULT_INSETS } = props;
+  const { title, author, cover, searchText, progress, status, failure, insets = DEFAULT_INSETS } = props;
   const { onTap, onDelete, onRetry } = props;
   const done = status === ItemDownloadStatus.complete;
   const color = statusColor(status);
@@ -126,6 +128,11 @@ export function DownloadListItem(props: DownloadListItemProps) {
               <span className={styles.track}>
                 <span className={styles.bar} style={{ width: `${progress * 100}%`, background: color }} />
               </span>
+              {failure && (
+                <small className={styles.failure} style={{ color }} role="status">
+                  {failure}
+                </small>
+              )}
             </div>
           )}
         </div>

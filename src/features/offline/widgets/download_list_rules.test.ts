@@ -3,7 +3,13 @@ import { ItemDownloadStatus as S } from '../../../common/models/item_download_st
 import { Story } from '../../story/data/models/story';
 import { ItemDownload } from '../data/models/item_download';
 import { downloadProgress, offersRetry } from './download_list_item';
-import { _filterDownloads, headerControl, nothingFoundText } from './download_list_rules';
+import {
+  _filterDownloads,
+  downloadFailureText,
+  formatSize,
+  headerControl,
+  nothingFoundText,
+} from './download_list_rules';
 
 const record = (status: S, id: string = status) => new ItemDownload({ id, status });
 
@@ -82,5 +88,37 @@ describe('_filterDownloads', () => {
   test('the nothing-found line quotes the search text', () => {
     const keys = (key: string) => `<${key}>`;
     expect(nothingFoundText('zzz', keys)).toBe('<weFoundNothingAbout> \u201Czzz\u201D, <tryAnotherKeyword>');
+  });
+});
+
+describe('the failure text of a row', () => {
+  const translate = (key: string, options?: { params?: Record<string, unknown> }) =>
+    options?.params ? `${key} ${JSON.stringify(options.params)}` : key;
+  const failed = (errorCode: string | undefined, errorMessage: string | undefined, status = S.failed) =>
+    new ItemDownload({ id: 'x', status, errorCode, errorMessage });
+  test.each([
+    [
+      failed('STORAGE_FULL', 'Storage is full: 9600044 bytes needed, 2100000 bytes free'),
+      'downloadStorageFull {"needed":"9.6 MB","free":"2.1 MB"}',
+    ],
+    [
+      failed('STORAGE_FULL', 'Storage is full: 512 bytes needed'),
+      'downloadStorageFullNeeds {"needed":"512 B"}',
+    ],
+    [failed('STORAGE_FULL', undefined), 'downloadStorageFullUnknown'],
+    [failed('CONNECTION_ERROR', 'offline'), undefined],
+    [failed('STORAGE_FULL', 'Storage is full', S.canceled), undefined],
+  ])('%#', (record, text) => {
+    expect(downloadFailureText(record, translate)).toBe(text);
+  });
+
+  test.each([
+    [0, '0 B'],
+    [999, '999 B'],
+    [1000, '1 KB'],
+    [9_600_044, '9.6 MB'],
+    [3.25e9, '3.3 GB'],
+  ])('%d bytes read %s', (bytes, text) => {
+    expect(formatSize(bytes, 'en')).toBe(text);
   });
 });

@@ -1,3 +1,6 @@
+import type { TranslateOptions } from '../../../common/languages/text_lookup';
+import { ItemDownloadStatus } from '../../../common/models/item_download_status';
+import { readStorageFull, STORAGE_FULL } from '../../../common/storage/download/storage_full';
 import { markHighlightedText } from '../../../common/widgets/cards/highlighted_text';
 import { type ItemDownload, isDone } from '../data/models/item_download';
 
@@ -56,4 +59,32 @@ export function _filterDownloads(downloads: readonly ItemDownload[], searchText:
 /** The line shown when nothing downloaded matches the search. */
 export function nothingFoundText(searchText: string, translate: (key: string) => string): string {
   return `${translate('weFoundNothingAbout')} \u201C${searchText}\u201D, ${translate('tryAnotherKeyword')}`;
+}
+
+const UNITS = ['B', 'KB', 'MB', 'GB', 'TB'];
+
+/** A size as people read it on a phone: decimal units, one decimal ("9.6 MB"). */
+export function formatSize(bytes: number, locale?: string): string {
+  let value = Math.max(0, bytes);
+  let unit = 0;
+  while (value >= 1000 && unit < UNITS.length - 1) {
+    value /= 1000;
+    unit++;
+  }
+  const number = new Intl.NumberFormat(locale, { maximumFractionDigits: unit === 0 ? 0 : 1 }).format(value);
+  return `${number} ${UNITS[unit]}`;
+}
+
+/** Why a failed download failed, where the row can say more than its status: a full storage. */
+export function downloadFailureText(
+  record: Pick<ItemDownload, 'status' | 'errorCode' | 'errorMessage'>,
+  translate: (key: string, options?: TranslateOptions) => string,
+): string | undefined {
+  if (record.status !== ItemDownloadStatus.failed || record.errorCode !== STORAGE_FULL) return undefined;
+  const { needed, free } = readStorageFull(record.errorMessage);
+  if (needed < 0) return translate('downloadStorageFullUnknown');
+  if (free < 0) return translate('downloadStorageFullNeeds', { params: { needed: formatSize(needed) } });
+  return translate('downloadStorageFull', {
+    params: { needed: formatSize(needed), free: formatSize(free) },
+  });
 }
