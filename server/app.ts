@@ -122,6 +122,7 @@ export function createServer(options: ServerOptions = {}): {
     }),
     data: createSeedData(),
     publicOrigin: () => origin,
+    appOrigin: () => options.appOrigin ?? origin,
     onAccountDeleted: [],
   };
 
