@@ -10,7 +10,7 @@ import { launchBrowser, newPhoneContext, screenshot } from './browser';
 // The README's run command as a user runs it: `node scripts/start.mjs` with the installed packages,
 // its own build and servers (nothing shared with the end-to-end build), the printed address
 // opened at phone size under the default HOST, a story heard, a social sign-in and a checkout,
-// then Ctrl-C.
+// a shared link opened, then Ctrl-C.
 const START_TIMEOUT_MS = 240_000;
 
 let outDir: string;
@@ -107,7 +107,7 @@ async function waitPlaying(page: Page, after: number): Promise<number> {
 }
 
 test(
-  'npm start: the printed address plays a story, signs in socially and opens the checkout; Ctrl-C frees both ports',
+  'npm start: the printed address plays a story, signs in socially, opens the checkout and a shared link; Ctrl-C frees both ports',
   async () => {
     const apiPort = await freePort();
     let webPort = await freePort();
@@ -125,7 +125,7 @@ test(
     browser = await launchBrowser();
     const context = await newPhoneContext(browser, {
       baseURL: web,
-      permissions: ['geolocation'],
+      permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
       geolocation: { latitude: 22.2819, longitude: 114.1588 },
     });
     await context.addInitScript(() => {
@@ -198,8 +198,29 @@ test(
     ]);
     await checkout.getByRole('button', { name: 'Pay' }).click();
     await page.getByTestId('toast').filter({ hasText: 'Thank you! Your tip has been sent.' }).waitFor();
+
+    // The story's shared link, opened elsewhere, lands on the app's page of it, not the server's.
+    await sheet.waitFor();
+    await page.getByTestId('story-share').getByRole('button').click();
+    const share = page.getByTestId('share-sheet');
+    await page.getByTestId('share-waiting').waitFor({ state: 'detached' });
+    await share.getByRole('button', { name: 'Copy link' }).click();
+    await page.getByText('Link copied to clipboard').waitFor();
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link.startsWith(`http://localhost:${apiPort}/api/link/s/`)).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
+
+    const friend = await newPhoneContext(browser, { baseURL: web });
+    const opened = await friend.newPage();
+    await opened.goto(link);
+    expect(opened.url()).toMatch(new RegExp(`^${web}/story/s1\\?`));
+    await opened
+      .getByTestId('story-detail-sheet')
+      .getByTestId('story-detail-body')
+      .and(opened.locator('[data-status="success"]'))
+      .waitFor({ timeout: 30_000 });
+    await friend.close();
 
     // Ctrl-C, as a terminal sends it to the whole group.
     process.kill(-child.pid!, 'SIGINT');
