@@ -138,6 +138,11 @@ test(
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
+    // The connectivity check is no failed request.
+    const failedChecks: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (request.method() === 'HEAD') failedChecks.push(`${request.url()} ${request.failure()?.errorText}`);
+    });
 
     // A first start: the onboarding; its last page leads to the log-in page.
     await page.goto('/');
@@ -209,6 +214,7 @@ test(
     const link = await page.evaluate(() => navigator.clipboard.readText());
     expect(link.startsWith(`http://localhost:${apiPort}/api/link/s/`)).toBe(true);
     expect(errors).toEqual([]);
+    expect(failedChecks).toEqual([]);
     await context.close();
 
     const friend = await newPhoneContext(browser, { baseURL: web });
