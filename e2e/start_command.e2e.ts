@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { launchBrowser, newPhoneContext, screenshot } from './browser';
 
 // The README's run command as a user runs it: `node scripts/start.mjs` with the installed packages,
@@ -87,10 +87,15 @@ beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), 'tavorin-start-'));
 });
 
-afterAll(async () => {
+afterEach(async () => {
   await browser?.close();
-  // Whatever a failed run left behind is stopped.
+  browser = undefined;
+  // Whatever a failed run left behind is stopped (before a retry starts another).
   if (child?.pid && groupAlive(child.pid)) process.kill(-child.pid, 'SIGKILL');
+  child = undefined;
+});
+
+afterAll(async () => {
   await rm(outDir, { recursive: true, force: true });
 });
 
@@ -112,14 +117,15 @@ test(
     const apiPort = await freePort();
     let webPort = await freePort();
     while (webPort === apiPort) webPort = await freePort();
-    child = spawn(process.execPath, ['scripts/start.mjs'], {
+    const run = spawn(process.execPath, ['scripts/start.mjs'], {
       env: userEnv(apiPort, webPort),
       stdio: ['ignore', 'pipe', 'pipe'],
       // A process group of its own, as a terminal's: Ctrl-C reaches every process in it.
       detached: true,
     });
-    const exited = new Promise<number | null>((resolve) => child!.once('exit', (code) => resolve(code)));
-    const web = await printedAddress(child);
+    child = run;
+    const exited = new Promise<number | null>((resolve) => run.once('exit', (code) => resolve(code)));
+    const web = await printedAddress(run);
     expect(web).toBe(`http://localhost:${webPort}`);
 
     browser = await launchBrowser();
@@ -173,13 +179,17 @@ test(
     await login.waitFor({ state: 'detached' });
     await page.getByTestId('activity-page').waitFor();
 
-    // A story from the explore feed: its sheet plays the server's audio.
+    // A story from the explore feed (its card in whichever content language the feed shows): its
+    // sheet plays the server's audio.
+    const titles = await Promise.all(
+      ['en', 'zh_hk', 'zh_cn'].map(async (locale) => {
+        const story = await fetch(`http://localhost:${apiPort}/api/listen/story/s1?locale=${locale}`);
+        return ((await story.json()) as { title: string }).title;
+      }),
+    );
+    const titled = new RegExp(titles.map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'));
     await page.getByTestId('tab-1').click();
-    await page
-      .getByTestId('explore-page')
-      .getByRole('button', { name: /Tung Chung Fort/ })
-      .first()
-      .click();
+    await page.getByTestId('explore-page').getByRole('button', { name: titled }).first().click();
     const sheet = page.getByTestId('story-detail-sheet');
     await sheet.getByTestId('story-detail-body').and(page.locator('[data-status="success"]')).waitFor();
     await sheet.getByRole('button', { name: /play/i }).first().click();
@@ -229,9 +239,9 @@ test(
     await friend.close();
 
     // Ctrl-C, as a terminal sends it to the whole group.
-    process.kill(-child.pid!, 'SIGINT');
+    process.kill(-run.pid!, 'SIGINT');
     expect(await exited).toBe(0);
-    await expect.poll(() => groupAlive(child!.pid!)).toBe(false);
+    await expect.poll(() => groupAlive(run.pid!)).toBe(false);
     expect(await portFree(apiPort)).toBe(true);
     expect(await portFree(webPort)).toBe(true);
   },
