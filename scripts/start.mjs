@@ -12,7 +12,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dev = process.argv.includes('--dev');
 const apiPort = Number(process.env.TAVORIN_API_PORT ?? 8080);
 const webPort = Number(process.env.TAVORIN_WEB_PORT ?? 5173);
-const outDir = 'dist-start';
+// The build `npm start` serves; a run beside another (the start test) names its own folder.
+const outDir = process.env.TAVORIN_START_OUT_DIR || 'dist-start';
 const READY_TIMEOUT_MS = 120_000;
 
 // The servers listen on HOST (only this machine by default); "0.0.0.0" opens them to the network.
@@ -65,6 +66,10 @@ const env = {
   PORT: String(apiPort),
   HOST: bindHost,
   TAVORIN_FRAME_ANCESTORS: process.env.TAVORIN_FRAME_ANCESTORS ?? web,
+  // One host name throughout: the server builds its addresses from the origin the app is given,
+  // and opens shared links on the app's page.
+  TAVORIN_PUBLIC_ORIGIN: process.env.TAVORIN_PUBLIC_ORIGIN ?? api,
+  TAVORIN_APP_ORIGIN: process.env.TAVORIN_APP_ORIGIN ?? web,
   VITE_API_ENDPOINT: process.env.VITE_API_ENDPOINT ?? `${api}/api/`,
   VITE_PLAYER_ENDPOINT: process.env.VITE_PLAYER_ENDPOINT ?? `${api}/player/`,
   VITE_LINK_ENDPOINT: process.env.VITE_LINK_ENDPOINT ?? `${api}/api/link/`,

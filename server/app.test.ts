@@ -49,6 +49,17 @@ test.each(['/', '/api/health', '/api/pages/terms.html', '/api/no-such-thing'])(
   },
 );
 
+test.each([
+  '/api/identity/authorize?client_id=nobody',
+  `/api/store/purchases/pur_${'0'.repeat(24)}/checkout?origin=x`,
+])('the popup page %s keeps its own no-referrer policy', async (path) => {
+  const res = await fetch(`${server.url}${path}`);
+  expect(res.headers.get('Content-Type')).toContain('text/html');
+  expect(res.headers.get('Referrer-Policy')).toBe('no-referrer');
+  expect(res.headers.get('Content-Security-Policy')).toContain("frame-ancestors 'none'");
+  expect(res.headers.get('X-Content-Type-Options')).toBe('nosniff');
+});
+
 test('a body over the limit is refused with 413 before any route reads it', async () => {
   const res = await fetch(`${server.url}/api/auth/login`, {
     method: 'POST',

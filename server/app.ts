@@ -89,14 +89,15 @@ export const MAX_BODY_BYTES = 32 * 1024 * 1024;
 
 /**
  * Headers on every answer: no type sniffing, no full addresses to other sites, and pages of
- * this server framed only by itself and the given origins.
+ * this server framed only by itself and the given origins. A page that sets a stricter policy of
+ * its own (the popups' "no-referrer") keeps it.
  */
 export function securityHeaders(frameAncestors: string[] = []): MiddlewareHandler {
   const ancestors = ["'self'", ...frameAncestors].join(' ');
   return async (c, next) => {
     await next();
     c.header('X-Content-Type-Options', 'nosniff');
-    c.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    if (!c.res.headers.has('Referrer-Policy')) c.header('Referrer-Policy', 'strict-origin-when-cross-origin');
     if (!c.res.headers.has('Content-Security-Policy')) {
       c.header('Content-Security-Policy', `frame-ancestors ${ancestors}`);
     }
@@ -122,6 +123,7 @@ export function createServer(options: ServerOptions = {}): {
     }),
     data: createSeedData(),
     publicOrigin: () => origin,
+    appOrigin: () => options.appOrigin ?? origin,
     onAccountDeleted: [],
   };
 

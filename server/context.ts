@@ -14,6 +14,17 @@ export interface ServerOptions {
   testHooks?: boolean;
   /** Origins besides this server's own that may show its pages in a frame (the app's origin). */
   frameAncestors?: string[];
+  /**
+   * This server's address as clients reach it ("http://localhost:8080"): every absolute address
+   * it answers (media, pages, links) starts with it. By default "http://localhost:PORT".
+   */
+  publicOrigin?: string;
+  /**
+   * Where the app is served ("http://localhost:5173"): shared links open there, and the sample
+   * identity provider and store hand their answers to it. By default this server's own origin
+   * (the built app it serves).
+   */
+  appOrigin?: string;
   /** The largest request body accepted, in bytes. */
   maxBodyBytes?: number;
 }
@@ -22,8 +33,10 @@ export interface ServerContext {
   options: ServerOptions;
   tokens: TokenService;
   data: SeedData;
-  /** Base URL of this server as clients see it ("http://127.0.0.1:8080"), set at listen time. */
+  /** Base URL of this server as clients see it ("http://localhost:8080"), set at listen time. */
   publicOrigin: () => string;
+  /** Origin of the app's pages: the configured one, else this server's own. */
+  appOrigin: () => string;
   /** Run with a deleted account's id, so each area drops what belonged to it. */
   onAccountDeleted: Array<(userId: string) => void>;
 }

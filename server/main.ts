@@ -8,7 +8,22 @@ const list = (text: string | undefined) =>
     ?.split(',')
     .map((s) => s.trim())
     .filter(Boolean);
-const host = process.env.HOST ?? '127.0.0.1';
+const host = process.env.HOST || '127.0.0.1';
+
+/** An origin setting ("http://localhost:8080"); a value that is none stops the server. */
+function originSetting(name: string): string | undefined {
+  const text = process.env[name]?.trim();
+  if (!text) return undefined;
+  try {
+    const url = new URL(text);
+    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.origin === text.replace(/\/+$/, ''))
+      return url.origin;
+  } catch {
+    // answered below
+  }
+  console.error(`Sample server: ${name}=${text} is not an origin (such as http://localhost:8080)`);
+  process.exit(1);
+}
 
 const server = await listen({
   port,
@@ -16,6 +31,10 @@ const server = await listen({
   staticDir,
   corsOrigins: list(process.env.TAVORIN_CORS_ORIGINS),
   frameAncestors: list(process.env.TAVORIN_FRAME_ANCESTORS),
+  // The address the app is given for this server: every absolute address it answers uses it.
+  publicOrigin: originSetting('TAVORIN_PUBLIC_ORIGIN'),
+  // Where the app is served: shared links open there.
+  appOrigin: originSetting('TAVORIN_APP_ORIGIN'),
   tokenSecret: process.env.TAVORIN_TOKEN_SECRET,
   accessTtlSeconds: process.env.TAVORIN_ACCESS_TTL ? Number(process.env.TAVORIN_ACCESS_TTL) : undefined,
   refreshTtlSeconds: process.env.TAVORIN_REFRESH_TTL ? Number(process.env.TAVORIN_REFRESH_TTL) : undefined,

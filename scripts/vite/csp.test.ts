@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test } from 'vitest';
 import { chineseRanges } from './cjk_fonts';
 import { configuredOrigins, contentSecurityPolicy, inlineScriptHashes } from './csp';
@@ -52,6 +54,33 @@ test('scripts and connections reach only the app, the configured origins and the
   expect(directive(policy, 'object-src')).toEqual(["'none'"]);
   // Only headers can carry frame-ancestors.
   expect(policy).not.toContain('frame-ancestors');
+});
+
+/** The address settings the app's code reads: every `VITE_*_ENDPOINT` and `VITE_*_URL` of src/. */
+function addressSettingsOfTheApp(): string[] {
+  const names = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        for (const m of readFileSync(path, 'utf8').matchAll(/\bVITE_[A-Z0-9_]+_(?:ENDPOINT|URL)\b/g))
+          names.add(m[0]);
+      }
+    }
+  };
+  walk('src');
+  return [...names].sort();
+}
+
+test('every address setting the app fetches from is in connect-src', () => {
+  const names = addressSettingsOfTheApp();
+  expect(names).toEqual(expect.arrayContaining(['VITE_API_ENDPOINT', 'VITE_IDENTITY_ENDPOINT']));
+  const env = Object.fromEntries(
+    names.map((name) => [name, `https://${name.toLowerCase().replace(/_/g, '-')}.example.com/base/`]),
+  );
+  const connect = directive(contentSecurityPolicy(env), 'connect-src');
+  for (const name of names) expect(connect, name).toContain(new URL(env[name]!).origin);
 });
 
 test('inline scripts are hashed, scripts with a source are not', () => {

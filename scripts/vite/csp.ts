@@ -25,6 +25,8 @@ const ADDRESS_SETTINGS = [
   'VITE_TIPPING_SUPPORT_URL',
   // The in-app store: its products and purchases are fetched, its checkout opens in a popup.
   'VITE_STORE_ENDPOINT',
+  // The social sign-in provider: its picker opens in a popup, its token exchange is fetched.
+  'VITE_IDENTITY_ENDPOINT',
 ];
 
 /** The origin of an absolute http(s) address, else undefined (a relative address is the app's own). */

@@ -15,18 +15,17 @@ export function configuredClientId(): string {
 
 /**
  * Where the picker may hand its answer: the origins registered for the client. By default the
- * server's own origin (the built app it serves) and the development server of `npm start`.
+ * server's own origin (the built app it serves), the app's origin (the one `npm start` prints)
+ * and the allowed callers of the API.
  */
 export function registeredOrigins(ctx: ServerContext): string[] {
   const configured = process.env.TAVORIN_IDENTITY_ORIGINS?.split(',')
     .map((s) => s.trim())
     .filter(Boolean);
   if (configured?.length) return configured;
-  const origins = [ctx.publicOrigin()];
-  const webPort = process.env.TAVORIN_WEB_PORT;
-  if (webPort) origins.push(`http://${process.env.HOST ?? 'localhost'}:${webPort}`);
-  for (const o of ctx.options.corsOrigins ?? []) if (o !== '*') origins.push(o);
-  return origins.filter(Boolean);
+  const origins = new Set([ctx.publicOrigin(), ctx.appOrigin()]);
+  for (const o of ctx.options.corsOrigins ?? []) if (o !== '*') origins.add(o);
+  return [...origins].filter(Boolean);
 }
 
 interface PendingCode {

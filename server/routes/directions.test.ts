@@ -4,6 +4,7 @@ import { distanceMetres } from '../data/geo';
 import { SAMPLE_MAP_TOKEN } from '../data/services';
 import type { RunningServer } from '../listen';
 import { type ApiCall, startApiServer } from '../testing/api_test_client';
+import { MAX_ROUTE_METRES } from './directions';
 
 let server: RunningServer;
 let call: ApiCall;
@@ -47,10 +48,26 @@ describe('walking directions', () => {
     ['a latitude beyond the pole', '114.15,95;114.16,22.28'],
     ['text', 'here;there'],
     ['a leg no one walks', '114.15,22.28;-0.12,51.5'],
+    // 24 legs of about 48 km each, every one under the leg limit: over 1,100 km in all.
+    [
+      'a route no one walks',
+      Array.from({ length: 25 }, (_, i) => `${i % 2 ? '114.47' : '114.0'},22.3`).join(';'),
+    ],
   ])('refuses %s', async (_name, points) => {
     const answer = await walk(points);
     expect(answer.status).toBe(422);
     expect(answer.body.code).toBe('InvalidInput');
+  });
+
+  it('answers a long walk up to the route limit, with an answer of bounded size', async () => {
+    // Four legs of about 24 km: 97 km in all.
+    const points = Array.from({ length: 5 }, (_, i) => `${i % 2 ? '114.235' : '114.0'},22.3`).join(';');
+    const answer = await walk(points);
+    expect(answer.status).toBe(200);
+    const route = answer.body.routes[0];
+    expect(route.distance).toBeGreaterThan(90_000);
+    expect(route.distance).toBeLessThanOrEqual(MAX_ROUTE_METRES);
+    expect(JSON.stringify(answer.body).length).toBeLessThan(150_000);
   });
 
   it.each(['', '?access_token=wrong'])('needs the token (%s)', async (query) => {

@@ -6,6 +6,8 @@ import { sameKey } from './keys';
 const MAX_POINTS = 25;
 /** A leg farther than this is no walk. */
 export const MAX_LEG_METRES = 50_000;
+/** Nor is a whole route longer than this (it also bounds the answer: a point every 25 m). */
+export const MAX_ROUTE_METRES = 100_000;
 /** Points along a leg come about this far apart (there is no street data to follow). */
 const STEP_METRES = 25;
 const WALKING_SPEED = 1.4;
@@ -56,14 +58,16 @@ export const registerDirectionsRoutes: RouteModule = (api) => {
     if (!sameKey(token, mapToken())) return c.json({ message: 'Not Authorized - Invalid Token' }, 401);
     const points = parseWaypoints(c.req.param('coordinates'));
     if (typeof points === 'string') return c.json({ code: 'InvalidInput', message: points }, 422);
+    const legMetres = points.slice(1).map((b, i) => distanceMetres(points[i][1], points[i][0], b[1], b[0]));
+    const total = legMetres.reduce((sum, m) => sum + m, 0);
+    if (legMetres.some((m) => m > MAX_LEG_METRES) || total > MAX_ROUTE_METRES)
+      return c.json({ code: 'InvalidInput', message: 'Route exceeds maximum distance limitation' }, 422);
     const coordinates: LngLat[] = [];
     const legs: Array<{ distance: number; duration: number; summary: string; steps: []; weight: number }> =
       [];
     for (let i = 0; i + 1 < points.length; i++) {
       const [a, b] = [points[i], points[i + 1]];
-      const metres = distanceMetres(a[1], a[0], b[1], b[0]);
-      if (metres > MAX_LEG_METRES)
-        return c.json({ code: 'InvalidInput', message: 'Route exceeds maximum distance limitation' }, 422);
+      const metres = legMetres[i];
       coordinates.push(...legPoints(a, b, metres));
       const duration = Math.round((metres / WALKING_SPEED) * 10) / 10;
       legs.push({

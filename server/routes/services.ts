@@ -95,10 +95,10 @@ export const registerServicesRoutes: RouteModule = (api, ctx) => {
     return c.json({ shortLink: `${prefix}s/${code}` });
   });
 
-  // Opening a link lands on the app's own page for the item.
+  // Opening a link lands on the app's own page for the item, where the app is served.
   const openInApp = (link: URL) => {
     const path = link.pathname.replace(/^\/api\/link/, '');
-    return `${ctx.publicOrigin()}${path}${link.search}`;
+    return `${ctx.appOrigin()}${path}${link.search}`;
   };
 
   api.get('/link/s/:code', (c) => {

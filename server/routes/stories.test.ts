@@ -54,7 +54,7 @@ describe('listen/story', () => {
 
   it('has a video story on a file, one on a video-site address and one without audio', async () => {
     const file = (await call('listen/story/s7')).body;
-    expect(file.youtubeId).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/videos\/story-7\.mp4$/);
+    expect(file.youtubeId).toMatch(/^http:\/\/localhost:\d+\/api\/videos\/story-7\.mp4$/);
     expect((await call('listen/story/s8')).body.youtubeId).toMatch(/^https:\/\/www\.youtube\.com\/watch\?v=/);
     expect((await call('listen/story/s12')).body).toMatchObject({ audioUrl: null, duration: null });
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type ConnectivitySource, NetworkInfoImpl } from './network_info';
+import { type ConnectivitySource, NetworkInfoImpl, reachabilityOf } from './network_info';
 
 function fakeSource(offline = false) {
   const handlers = { offline: [] as Array<() => void>, online: [] as Array<() => void> };
@@ -81,5 +81,59 @@ describe('NetworkInfoImpl', () => {
     info.dispose();
     source.goOffline();
     expect(seen).toEqual([false, true]);
+  });
+});
+
+describe('reachabilityOf', () => {
+  const answer = (type: ResponseType) => {
+    const response = new Response(null, { status: 200 });
+    Object.defineProperty(response, 'type', { value: type });
+    return response;
+  };
+  const unreachable = () => Promise.reject(new TypeError('Failed to fetch'));
+
+  it.each([
+    ['a CORS answer', [() => Promise.resolve(answer('cors'))], true, ['cors']],
+    [
+      'a host without CORS, answering opaquely',
+      [unreachable, () => Promise.resolve(answer('opaque'))],
+      true,
+      ['cors', 'no-cors'],
+    ],
+    ['no answer at all', [unreachable, unreachable], false, ['cors', 'no-cors']],
+  ])('%s: %s', async (_name, answers, reachable, modes) => {
+    const asked: RequestInit[] = [];
+    const fetchFn = vi.fn((_input: RequestInfo | URL, init?: RequestInit) => {
+      asked.push(init ?? {});
+      return answers[asked.length - 1]!();
+    }) as unknown as typeof fetch;
+    expect(await reachabilityOf(() => 'http://api.test/api/', fetchFn)()).toBe(reachable);
+    expect(asked.map((i) => i.mode)).toEqual(modes);
+    expect(asked.every((i) => i.method === 'HEAD' && i.cache === 'no-store')).toBe(true);
+  });
+
+  it('reads the CORS answer to its end, so the browser records it as finished', async () => {
+    const response = answer('cors');
+    const read = vi.spyOn(response, 'arrayBuffer');
+    await reachabilityOf(() => 'http://api.test/api/', (() => Promise.resolve(response)) as typeof fetch)();
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('a check that runs out of time is not asked again opaquely', async () => {
+    vi.useFakeTimers();
+    try {
+      const fetchFn = vi.fn(
+        (_input: RequestInfo | URL, init?: RequestInit) =>
+          new Promise<Response>((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
+      ) as unknown as typeof fetch;
+      const result = reachabilityOf(() => 'http://api.test/api/', fetchFn)();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(await result).toBe(false);
+      expect(fetchFn).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

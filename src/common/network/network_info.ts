@@ -28,21 +28,52 @@ export const browserConnectivity: ConnectivitySource = {
   },
 };
 
-/** Any answer at all from the API host counts as reachable; a transport failure does not. */
-export const apiReachability: ReachabilityProbe = async () => {
-  const target = AppConfig.instance.apiEndpoint || (typeof location !== 'undefined' ? location.origin : '');
-  if (!target) return typeof navigator === 'undefined' || navigator.onLine !== false;
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), 5000);
-  try {
-    await fetch(target, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: controller.signal });
-    return true;
-  } catch {
-    return false;
-  } finally {
-    clearTimeout(timer);
-  }
-};
+const PROBE_TIMEOUT_MS = 5000;
+
+/**
+ * Any answer at all from the API host counts as reachable; a transport failure does not.
+ * Asked as the app asks the API (CORS), and read to its end: the browser blocks an opaque JSON
+ * answer and records it as a failed, cancelled request on every check. Only a host that
+ * answers without CORS is asked again opaquely.
+ */
+export function reachabilityOf(
+  target: () => string,
+  fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init),
+): ReachabilityProbe {
+  return async () => {
+    const address = target();
+    if (!address) return typeof navigator === 'undefined' || navigator.onLine !== false;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
+    const ask = async (mode: RequestMode) => {
+      const response = await fetchFn(address, {
+        method: 'HEAD',
+        mode,
+        cache: 'no-store',
+        signal: controller.signal,
+      });
+      if (response.type !== 'opaque') await response.arrayBuffer();
+    };
+    try {
+      await ask('cors');
+      return true;
+    } catch {
+      if (controller.signal.aborted) return false;
+      try {
+        await ask('no-cors');
+        return true;
+      } catch {
+        return false;
+      }
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}
+
+export const apiReachability: ReachabilityProbe = reachabilityOf(
+  () => AppConfig.instance.apiEndpoint || (typeof location !== 'undefined' ? location.origin : ''),
+);
 
 const RECHECK_MS = 10_000;
 

@@ -8,6 +8,7 @@
  *   stream error (`listen(onData, onError)`).
  */
 import { AppException } from '../exceptions/app_exception';
+import { objectUrlOf } from '../storage/download/file_uri';
 import { Broadcast } from '../utils/broadcast';
 import { LOG } from '../utils/logger_util';
 
@@ -103,10 +104,9 @@ export class AudioService {
 
   constructor(deps: AudioServiceDeps = {}) {
     this._createElement = deps.createElement ?? (() => new Audio());
-    // Loaded with the first downloaded file played: the first screen does without it.
-    this._fileSource =
-      deps.fileSource ??
-      (async (address) => (await import('../storage/download/file_uri')).objectUrlOf(address));
+    // Static: the storage layer of the first screen imports it anyway, so loading it on first
+    // use would save nothing.
+    this._fileSource = deps.fileSource ?? ((address) => objectUrlOf(address));
     this._mediaSession =
       deps.mediaSession !== undefined
         ? deps.mediaSession
