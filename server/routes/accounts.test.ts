@@ -68,10 +68,11 @@ describe('registration', () => {
   });
 
   it.each([
-    [{ username: 'abcd' }, 'USERNAME_LENGTH'],
-    [{ username: 'a'.repeat(16) }, 'USERNAME_LENGTH'],
+    [{ username: 'abcd' }, 'USERNAME_INVALID_LENGTH'],
+    [{ username: 'a'.repeat(16) }, 'USERNAME_INVALID_LENGTH'],
     [{ password: '1234567' }, 'PASSWORD_TOO_SHORT'],
-    [{ firstName: '' }, 'NAME_REQUIRED'],
+    [{ firstName: '' }, 'FIRSTNAME_REQUIRED'],
+    [{ lastName: '  ' }, 'LASTNAME_REQUIRED'],
     [{ email: 'nope' }, 'INVALID_EMAIL'],
   ])('refuses %j with 400 %s', async (change, code) => {
     const { call } = await start();
