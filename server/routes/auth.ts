@@ -46,7 +46,7 @@ export const ID_TOKEN_MAX_LIFETIME_SECONDS = 10 * 60;
 class AttemptLimiter {
   private readonly _failures = new Map<string, number[]>();
 
-  constructor(private readonly _now: () => number = Date.now) {}
+  constructor(private readonly _now: () => number = () => Date.now()) {}
 
   private _recent(key: string): number[] {
     const since = this._now() - ATTEMPT_WINDOW_MS;
