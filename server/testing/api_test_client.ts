@@ -1,8 +1,5 @@
 import { listen, type RunningServer } from '../listen';
 
-// Password hashes at the full cost take most of a second each: the suites use the earlier one.
-process.env.TAVORIN_PASSWORD_COST_LOG2 ??= '14';
-
 export interface ApiAnswer {
   status: number;
   headers: Headers;
