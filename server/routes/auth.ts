@@ -184,10 +184,14 @@ export const registerAuthRoutes: RouteModule = (api, ctx) => {
         'Too many failed sign-ins. Please wait a minute and try again.',
       );
     // An unknown name costs the same check as a known one: the answer's time tells nothing.
+    // An empty password is checked too, so it is refused no faster than a wrong one.
     const matches = user
-      ? !!password && (await verifyPassword(password, user.passwordHash))
+      ? (await verifyPassword(password, user.passwordHash)) && password !== ''
       : await verifyAgainstDummy(password);
     if (!user || !matches) {
+      // A hash of the earlier cost is checked quickly; the check at the current cost that a
+      // right password would cost (its raise) keeps the refusal as slow as the others.
+      if (user && needsRehash(user.passwordHash)) await verifyAgainstDummy(password);
       attempts.fail(accountKey, addressKey);
       return user
         ? fail(c, 400, 'WRONG_PASSWORD', 'The password is not correct')
