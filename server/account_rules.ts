@@ -41,10 +41,13 @@ export interface NameFields {
 // invisible format characters: they make two names look alike or turn a line around.
 const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u115F\u1160\u3164\uFFA0\u180E\u2800]/u;
 
-/** Cyrillic and Greek letters drawn like Latin ones: a name made only of them passes for Latin. */
+/**
+ * Cyrillic and Greek letters drawn like Latin ones: a name made only of them passes for Latin.
+ * Only close matches are listed, so that ordinary Cyrillic and Greek names still pass.
+ */
 const LATIN_LOOKALIKES = new Set([
-  ...'аеіјоорсуухѕԁԛԝһӏвкмнтАВЕЅІЈКМНОРСТУХ',
-  ...'αβεικνορτυχΑΒΕΖΗΙΚΜΝΟΡΤΥΧ',
+  ...'аеіјорсухѕԁԛԝһӏАВЕЅІЈКМНОРСТУХ',
+  ...'αικνορυχΑΒΕΖΗΙΚΜΝΟΡΤΥΧ',
 ]);
 
 const SCRIPTS = [
