@@ -45,10 +45,7 @@ const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u115F\u1160\u3164\uFFA0\u180E\u2800
  * Cyrillic and Greek letters drawn like Latin ones: a name made only of them passes for Latin.
  * Only close matches are listed, so that ordinary Cyrillic and Greek names still pass.
  */
-const LATIN_LOOKALIKES = new Set([
-  ...'аеіјорсухѕԁԛԝһӏАВЕЅІЈКМНОРСТУХ',
-  ...'αικνορυχΑΒΕΖΗΙΚΜΝΟΡΤΥΧ',
-]);
+const LATIN_LOOKALIKES = new Set([...'аеіјорсухѕԁԛԝһӏАВЕЅІЈКМНОРСТУХ', ...'αικνορυχΑΒΕΖΗΙΚΜΝΟΡΤΥΧ']);
 
 const SCRIPTS = [
   'Latin',

@@ -258,7 +258,7 @@ describe('one rule for names at registration and edit', () => {
     expect(current().ctx.data.users.find((u) => u._id === 'u2')?.userName).toBe('chen_listens');
   });
 
-  it.each(['ada.stone', 'Ada_Stone_99', '陳大文小明', 'やまだ太郎'])(
+  it.each(['ada.stone', 'Ada_Stone_99', '陳大文小明', 'やまだ太郎', 'вера_2024'])(
     'takes the user name %s at registration and at edit',
     async (username) => {
       const { call, tokenFor } = await start();
