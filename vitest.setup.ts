@@ -9,6 +9,9 @@ import { installFeatureViews, preloadFeatureViews } from './src/features/app/fea
 // Log lines still reach sinks that tests add; only the console echo is off.
 if (!process.env.TAVORIN_TEST_LOGS) LOG.setConsole(false);
 
+// Password hashes at the full cost take most of a second each: the unit suites use a lower one.
+process.env.TAVORIN_PASSWORD_COST_LOG2 ??= '14';
+
 // A file's first render loads its modules on demand, which a busy machine can stretch past
 // the default second; waits still end as soon as what they look for is there.
 configure({ asyncUtilTimeout: 5000 });

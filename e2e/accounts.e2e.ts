@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { baseURL, screenshot } from './browser';
 import { newHookedPhone, sharedBrowser } from './phones';
+import { openApp, submitSignIn } from './session';
 
 const browser = sharedBrowser();
 const newPhone = () => newHookedPhone(browser());
@@ -136,6 +137,57 @@ describe('accounts', () => {
     await login.getByRole('button', { name: 'Log in', exact: true }).waitFor();
     expect(await signedInUser(page)).toBeUndefined();
     expect(await page.getByRole('alert').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a password change on another device ends the sign-in of this one', async () => {
+    const stamp = `${Date.now() % 1_000_000}`;
+    const account = { username: `ses${stamp}`, email: `ses${stamp}@example.com`, password: 'first-pass-1' };
+    const api = (path: string, body: unknown, token?: string) =>
+      fetch(`${baseURL()}/api/${path}`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+    expect((await api('auth/register', { ...account, firstName: 'Ses', lastName: 'Sion' })).status).toBe(200);
+    const { context, page, errors } = await newPhone();
+    await openApp(page);
+    await submitSignIn(page, account.username, account.password);
+    await waitSignedIn(page, account.username);
+
+    // Another device signs in and changes the password.
+    const other = (await (
+      await api('auth/login', { username: account.username, password: account.password })
+    ).json()) as {
+      token: string;
+    };
+    const changed = await api(
+      'profile/changePassword',
+      { oldPassword: account.password, newPassword: 'second-pass-2' },
+      other.token,
+    );
+    expect(changed.status).toBe(200);
+
+    // This phone's next request finds its sign-in ended: the expiry dialog, then signed out.
+    await page.evaluate(() => void window.__tavorin!.routes.navigateTo('/settings/account/change-email'));
+    const emailPage = page.getByTestId('change-email-page');
+    await emailPage.getByLabel('New e-mail').fill(`new.${account.email}`);
+    await emailPage.getByRole('button', { name: 'Done' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Token Expired' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('login-page').waitFor();
+    await expect.poll(() => signedInUser(page)).toBeUndefined();
+    expect(await page.evaluate(() => window.__tavorin!.secure.readValue('refresh'))).toBeUndefined();
+    // The other device keeps its sign-in.
+    const profile = await fetch(`${baseURL()}/api/profile`, {
+      headers: { Authorization: `Bearer ${other.token}` },
+    });
+    expect(profile.status).toBe(200);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -91,6 +91,8 @@ describe('account settings', () => {
     await accountPage.getByRole('button', { name: 'Log out' }).click();
     await waitSignedIn(page, undefined);
     expect(await page.evaluate(() => window.__tavorin!.secure.readValue('refresh'))).toBeUndefined();
+    // Signed out on purpose: the form does not offer this account's password to whoever comes next.
+    expect(await page.evaluate(() => window.__tavorin!.secure.readValue('password'))).toBeUndefined();
     await signIn(page, account.username, 'second-pass-2');
 
     // The UI language to Traditional Chinese and back.
@@ -163,6 +165,71 @@ describe('account settings', () => {
     await submitSignIn(page, account.username, 'second-pass-2');
     await page.getByTestId('login-page').getByText('No account has this user name or e-mail').waitFor();
     expect(await signedInUser(page)).toBeUndefined();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('the remembered sign-in follows a password change and goes with the account; no token after deletion', async () => {
+    const account = await registerAccount();
+    const { context, page, errors } = await newPhone();
+    await openApp(page);
+    // Remember-me is on by default: the page keeps the user name and password.
+    await submitSignIn(page, account.email, account.password);
+    await waitSignedIn(page, account.username);
+    const secure = (key: string) => page.evaluate((k) => window.__tavorin!.secure.readValue(k), key);
+    expect(await secure('password')).toBe(account.password);
+
+    await navigate(page, '/settings/account/change-password');
+    const passwordPage = page.getByTestId('change-password-page');
+    await passwordPage.getByPlaceholder('Current password').fill(account.password);
+    await passwordPage.getByPlaceholder('New password').fill('second-pass-2');
+    await passwordPage.getByPlaceholder('Repeat password').fill('second-pass-2');
+    await passwordPage.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('change-password-success-page').waitFor();
+    expect([await secure('userName'), await secure('password')]).toEqual([account.email, 'second-pass-2']);
+    // This device stays signed in with the tokens it has.
+    await page
+      .getByTestId('change-password-success-page')
+      .getByRole('button', { name: 'Back to account settings' })
+      .click();
+    expect(await signedInUser(page)).toBe(account.username);
+
+    await navigate(page, '/settings/account/delete-account');
+    const deletion = page.getByTestId('delete-account-page');
+    await deletion.getByPlaceholder('Type here').fill('DELETE');
+    await deletion.getByTestId('delete-step-1').getByRole('button', { name: 'Delete' }).click();
+    await deletion.getByTestId('delete-step-2').getByRole('button', { name: 'Submit' }).click();
+    await waitSignedIn(page, undefined);
+    for (const key of ['token', 'refresh', 'userName', 'password']) expect(await secure(key)).toBeUndefined();
+
+    // From now on no request carries a token, and a language change sends nothing to "profile".
+    const sent: Array<{ url: string; auth?: string }> = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/'))
+        sent.push({ url: request.url(), auth: request.headers().authorization });
+    });
+    await navigate(page, '/setting-language');
+    const languages = page.getByTestId('setting-language-page');
+    await languages.getByTestId('ui-language').getByRole('button').click();
+    await page.getByTestId('language-sheet').getByText('繁體中文').click();
+    await page.getByTestId('language-sheet').getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await languages.getByRole('heading', { name: '語言' }).waitFor();
+    await languages.getByTestId('ui-language').getByRole('button').click();
+    await page.getByTestId('language-sheet').getByText('English').click();
+    await page.getByTestId('language-sheet').getByRole('button', { name: '完成' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '確定' }).click();
+    await languages.getByRole('heading', { name: 'Language' }).waitFor();
+    await page.getByTestId('setting-language-page').getByRole('button', { name: 'Back' }).click();
+
+    // The sign-in form is empty.
+    await page.evaluate(() => void window.__tavorin!.routes.navigateTo('/login'));
+    const login = page.getByTestId('login-page');
+    await login.waitFor();
+    expect(await login.getByPlaceholder('Username or e-mail').inputValue()).toBe('');
+    expect(await login.getByPlaceholder('Password').inputValue()).toBe('');
+    expect(sent.filter((r) => r.auth !== undefined)).toEqual([]);
+    expect(sent.filter((r) => /\/api\/profile(\?|$)/.test(r.url))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -26,10 +26,16 @@ export interface SeedUser {
   blocked?: boolean;
   /** Sign-in is refused with "EMAIL_NOT_VERIFIED" until the address is confirmed. */
   emailUnverified?: boolean;
+  /**
+   * The owner has proved the address is theirs. Only such an account is joined by a social
+   * sign-in with that address; registration and an e-mail change leave it unconfirmed (the
+   * sample server sends no confirmation mail).
+   */
+  emailConfirmed: boolean;
 }
 
 /** A sample account as written here: its password is hashed when the data loads. */
-type SeedUserInput = Omit<SeedUser, 'passwordHash'> & { password: string };
+type SeedUserInput = Omit<SeedUser, 'passwordHash' | 'emailConfirmed'> & { password: string };
 
 const seedUserInputs: SeedUserInput[] = [
   {
@@ -150,8 +156,13 @@ const seedUserInputs: SeedUserInput[] = [
   },
 ];
 
-/** The sample accounts, hashed once per process; each server copies them. */
+/**
+ * The sample accounts, hashed once per process at the earlier cost (raised at each one's first
+ * sign-in); each server copies them. Their addresses are confirmed, but for the account that
+ * still waits for it.
+ */
 export const seedUsers: SeedUser[] = seedUserInputs.map(({ password, ...user }) => ({
   ...user,
+  emailConfirmed: !user.emailUnverified,
   passwordHash: hashPasswordSync(password),
 }));

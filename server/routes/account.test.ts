@@ -150,3 +150,110 @@ describe('DELETE profile', () => {
     expect((await call('profile', { token: mira.token })).status).toBe(200);
   });
 });
+
+describe('sessions', () => {
+  const refreshWith = (call: ApiCall, refresh: string) =>
+    call('auth/refresh', { headers: { Authorization: `Bearer ${refresh}` } });
+
+  /** Whether a sign-in still works: its access token reads the profile and its refresh renews. */
+  async function works(call: ApiCall, session: { token: string; refresh: string }) {
+    const [profile, renewed] = await Promise.all([
+      call('profile', { token: session.token }),
+      refreshWith(call, session.refresh),
+    ]);
+    return [profile.status, renewed.status];
+  }
+
+  it.each([
+    [
+      'a password change',
+      (call: ApiCall, token: string) =>
+        call('profile/changePassword', {
+          method: 'POST',
+          token,
+          json: { oldPassword: 'walking-tours-2', newPassword: 'long-enough-2' },
+        }),
+    ],
+    [
+      'an e-mail change',
+      (call: ApiCall, token: string) =>
+        call('profile', { method: 'PATCH', token, ...form({ email: 'chen.new@example.com' }) }),
+    ],
+  ])('%s ends every other sign-in of the account and keeps this one', async (_name, change) => {
+    const { call } = await start();
+    const phone = await signIn(call);
+    const laptop = await signIn(call);
+    const mira = await signIn(call, 'mira_walks', 'walking-tours-1');
+    const answer = await change(call, phone.token);
+    expect(answer.status).toBe(200);
+    // No new tokens: the device keeps the ones it has.
+    expect(answer.body.token).toBeUndefined();
+    expect(answer.body.refresh).toBeUndefined();
+    expect(await works(call, phone)).toEqual([200, 200]);
+    expect(await works(call, laptop)).toEqual([401, 401]);
+    expect((await call('profile', { token: laptop.token })).body.errors.code).toBe('UNAUTHORIZED');
+    // Another account is not touched.
+    expect(await works(call, mira)).toEqual([200, 200]);
+  });
+
+  it('a refused change ends nothing', async () => {
+    const { call } = await start();
+    const phone = await signIn(call);
+    const laptop = await signIn(call);
+    await call('profile/changePassword', {
+      method: 'POST',
+      token: phone.token,
+      json: { oldPassword: 'nope', newPassword: 'long-enough-2' },
+    });
+    await call('profile', { method: 'PATCH', token: phone.token, ...form({ email: 'MIRA@example.com' }) });
+    expect(await works(call, laptop)).toEqual([200, 200]);
+  });
+
+  it('the refresh keeps the sign-in: the new access token ends with it', async () => {
+    const { call } = await start();
+    const phone = await signIn(call);
+    const laptop = await signIn(call);
+    const renewed = await refreshWith(call, laptop.refresh);
+    expect(Object.keys(renewed.body)).toEqual(['token']);
+    await call('profile/changePassword', {
+      method: 'POST',
+      token: phone.token,
+      json: { oldPassword: 'walking-tours-2', newPassword: 'long-enough-2' },
+    });
+    expect((await call('profile', { token: renewed.body.token })).status).toBe(401);
+  });
+
+  it('signing out ends only its own sign-in, even with an expired access token', async () => {
+    const { call } = await start();
+    await call('__test/token-ttl', { method: 'POST', json: { accessTtlSeconds: 0 } });
+    const phone = await signIn(call);
+    await call('__test/token-ttl', { method: 'POST', json: { accessTtlSeconds: 900 } });
+    const laptop = await signIn(call);
+    const mira = await signIn(call, 'mira_walks', 'walking-tours-1');
+    const out = await call('auth/logout', { method: 'POST', token: phone.token });
+    expect(out).toMatchObject({ status: 200, body: { signedOut: true } });
+    expect((await refreshWith(call, phone.refresh)).status).toBe(401);
+    expect(await works(call, laptop)).toEqual([200, 200]);
+    expect(await works(call, mira)).toEqual([200, 200]);
+    // Twice, or with no or a forged token, is no failure and ends nothing else.
+    for (const token of [phone.token, undefined, 'forged']) {
+      expect((await call('auth/logout', { method: 'POST', token })).status).toBe(200);
+    }
+    expect(await works(call, laptop)).toEqual([200, 200]);
+  });
+
+  it('deleting the account ends all of its sign-ins', async () => {
+    const { call } = await start();
+    const phone = await signIn(call);
+    const laptop = await signIn(call);
+    const mira = await signIn(call, 'mira_walks', 'walking-tours-1');
+    await call('profile', {
+      method: 'DELETE',
+      token: phone.token,
+      ...form({ confirmMsg: 'permanently delete', reason: '' }),
+    });
+    expect(current().ctx.tokens.sessions.count('u2')).toBe(0);
+    expect(await works(call, laptop)).toEqual([401, 401]);
+    expect(await works(call, mira)).toEqual([200, 200]);
+  });
+});

@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { passwordProblem } from '../account_rules';
 import { requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
 import { dropAccountTraces } from '../data/account_traces';
@@ -8,7 +9,6 @@ import { isProfileEdit, updateOwnProfile } from './profile_edit';
 
 export const UI_LOCALES: readonly string[] = ['en_US', 'zh_Hans', 'zh_Hant'];
 export const DELETE_CONFIRMATION = 'permanently delete';
-const MIN_PASSWORD = 8;
 
 /** A form body's text fields (urlencoded or multipart); files and repeated keys are ignored. */
 async function readForm(c: Context): Promise<Record<string, string>> {
@@ -54,7 +54,13 @@ export const registerAccountRoutes: RouteModule = (api, ctx) => {
     }
     if (uiLocale !== undefined && !UI_LOCALES.includes(uiLocale))
       return fail(c, 400, 'INVALID_LOCALE', `"uiLocale" must be one of ${UI_LOCALES.join(', ')}`);
-    if (email !== undefined) auth.user.email = email;
+    if (email !== undefined && email !== auth.user.email) {
+      auth.user.email = email;
+      // The new address is not proved, and whoever held a sign-in before the change loses it;
+      // this device keeps its tokens.
+      auth.user.emailConfirmed = false;
+      ctx.tokens.sessions.endOthers(auth.user._id, auth.sessionId);
+    }
     if (uiLocale !== undefined) auth.user.uiLocale = uiLocale;
     return c.json(profileJson(auth.user, ctx));
   });
@@ -67,9 +73,12 @@ export const registerAccountRoutes: RouteModule = (api, ctx) => {
     const newPassword = typeof body.newPassword === 'string' ? body.newPassword : '';
     if (!oldPassword || !(await verifyPassword(oldPassword, auth.user.passwordHash)))
       return fail(c, 400, 'WRONG_PASSWORD', 'The password is not correct');
-    if (newPassword.length < MIN_PASSWORD)
-      return fail(c, 400, 'PASSWORD_TOO_SHORT', `Password must be at least ${MIN_PASSWORD} characters`);
+    const problem = passwordProblem(newPassword, auth.user.userName);
+    if (problem) return fail(c, 400, problem.code, problem.msg);
     auth.user.passwordHash = await hashPassword(newPassword);
+    // Every other sign-in of the account ends; the device that changed it stays signed in
+    // with the tokens it has (no new ones are sent).
+    ctx.tokens.sessions.endOthers(auth.user._id, auth.sessionId);
     return c.json({ changed: true });
   });
 
@@ -89,7 +98,8 @@ export const registerAccountRoutes: RouteModule = (api, ctx) => {
     for (const followed of social.follows.values()) followed.delete(id);
     dropAccountTraces(ctx, id);
     for (const cleanup of ctx.onAccountDeleted) cleanup(id);
-    // With the account gone, its access and refresh tokens name nobody and are refused.
+    // Every sign-in of the account ends with it.
+    ctx.tokens.sessions.endAll(id);
     deletionReasons.push(form.reason ?? '');
     return c.json({ deleted: true });
   });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { seedUsers } from '../data/users';
 import { SampleIdentity } from '../identity/sample_identity';
 import { verifyPassword } from '../passwords';
@@ -68,10 +68,11 @@ describe('registration', () => {
   });
 
   it.each([
-    [{ username: 'abcd' }, 'USERNAME_LENGTH'],
-    [{ username: 'a'.repeat(16) }, 'USERNAME_LENGTH'],
+    [{ username: 'abcd' }, 'USERNAME_INVALID_LENGTH'],
+    [{ username: 'a'.repeat(16) }, 'USERNAME_INVALID_LENGTH'],
     [{ password: '1234567' }, 'PASSWORD_TOO_SHORT'],
-    [{ firstName: '' }, 'NAME_REQUIRED'],
+    [{ firstName: '' }, 'FIRSTNAME_REQUIRED'],
+    [{ lastName: '  ' }, 'LASTNAME_REQUIRED'],
     [{ email: 'nope' }, 'INVALID_EMAIL'],
   ])('refuses %j with 400 %s', async (change, code) => {
     const { call } = await start();
@@ -214,5 +215,201 @@ describe('sample identity provider and social sign-in', () => {
       expect([answer.status, answer.body.errors.code]).toEqual([400, 'INVALID_CREDENTIAL']);
     }
     expect(current().ctx.data.users.some((u) => u.email === 'sam.rivers@example.com')).toBe(false);
+  });
+});
+
+describe('one rule for names at registration and edit', () => {
+  const editForm = (fields: Record<string, string>) => ({
+    body: new URLSearchParams({
+      firstName: 'Chen',
+      lastName: 'Wei',
+      username: 'chen_listens',
+      ...fields,
+    }).toString(),
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  });
+
+  it.each([
+    [{ username: 'ada@stone' }, 'USERNAME_INVALID_CHARACTERS'],
+    [{ username: 'ada stone' }, 'USERNAME_INVALID_CHARACTERS'],
+    [{ username: 'ada\u200bstone' }, 'USERNAME_INVALID_CHARACTERS'],
+    [{ username: 'ada\u202estone' }, 'USERNAME_INVALID_CHARACTERS'],
+    // Cyrillic "а" among Latin letters, and a Latin look-alike all in Cyrillic.
+    [{ username: 'mirа_walks' }, 'USERNAME_INVALID_CHARACTERS'],
+    [{ username: 'рарау_123' }, 'USERNAME_INVALID_CHARACTERS'],
+    // Full-width letters.
+    [{ username: 'ａｄａ_stone' }, 'USERNAME_INVALID_CHARACTERS'],
+    [{ username: 'site_admin' }, 'USERNAME_CONTAINS_ILLEGAL_WORD'],
+    [{ username: 'abcd' }, 'USERNAME_INVALID_LENGTH'],
+    [{ firstName: 'A'.repeat(51) }, 'FIRSTNAME_TOO_LONG'],
+    [{ firstName: 'Ad\u200ba' }, 'FIRSTNAME_INVALID_CHARACTERS'],
+    [{ lastName: 'Official' }, 'LASTNAME_CONTAINS_ILLEGAL_WORD'],
+    [{ lastName: '' }, 'LASTNAME_REQUIRED'],
+  ])('refuses %j alike at registration and at edit', async (change, code) => {
+    const { call, tokenFor } = await start();
+    const registered = await call('auth/register', { method: 'POST', json: { ...newcomer, ...change } });
+    expect([registered.status, registered.body.errors?.code]).toEqual([400, code]);
+    const edited = await call('profile', {
+      method: 'PATCH',
+      token: await tokenFor('u2'),
+      ...editForm(change),
+    });
+    expect([edited.status, edited.body.errors?.code]).toEqual([400, code]);
+    expect(current().ctx.data.users.find((u) => u._id === 'u2')?.userName).toBe('chen_listens');
+  });
+
+  it.each(['ada.stone', 'Ada_Stone_99', '陳大文小明', 'やまだ太郎', 'вера_2024'])(
+    'takes the user name %s at registration and at edit',
+    async (username) => {
+      const { call, tokenFor } = await start();
+      const registered = await call('auth/register', { method: 'POST', json: { ...newcomer, username } });
+      expect(registered.status).toBe(200);
+      const edited = await call('profile', {
+        method: 'PATCH',
+        token: await tokenFor('u2'),
+        ...editForm({ username: `${username}2` }),
+      });
+      expect(edited.status).toBe(200);
+    },
+  );
+
+  it('keeps names without the blanks around them, and a taken name taken whatever its case', async () => {
+    const { call } = await start();
+    const answer = await call('auth/register', {
+      method: 'POST',
+      json: { ...newcomer, firstName: '  Ada ', username: ' ada_stone ' },
+    });
+    expect(answer.body.user).toMatchObject({ firstName: 'Ada', username: 'ada_stone' });
+    const again = await call('auth/register', {
+      method: 'POST',
+      json: { ...newcomer, email: 'ada2@example.com', username: 'ADA_STONE' },
+    });
+    expect([again.status, again.body.errors.code]).toEqual([409, 'USERNAME_ALREADY_EXISTS']);
+  });
+});
+
+describe('password rule at registration and change', () => {
+  it.each([
+    ['        ', 'PASSWORD_TOO_WEAK'],
+    ['\t \t \t \t ', 'PASSWORD_TOO_WEAK'],
+    ['password', 'PASSWORD_TOO_WEAK'],
+    ['PassWord', 'PASSWORD_TOO_WEAK'],
+    ['12345678', 'PASSWORD_TOO_WEAK'],
+    ['1234567', 'PASSWORD_TOO_SHORT'],
+    ['abcdefgh', undefined],
+  ])('%j gives %s', async (password, code) => {
+    const { call, tokenFor } = await start();
+    const registered = await call('auth/register', { method: 'POST', json: { ...newcomer, password } });
+    expect(registered.body.errors?.code).toBe(code);
+    const changed = await call('profile/changePassword', {
+      method: 'POST',
+      token: await tokenFor('u1'),
+      json: { oldPassword: 'walking-tours-1', newPassword: password },
+    });
+    expect(changed.body.errors?.code).toBe(code);
+  });
+
+  it('refuses the account own user name as its password, not another one', async () => {
+    const { call, tokenFor } = await start();
+    const registered = await call('auth/register', {
+      method: 'POST',
+      json: { ...newcomer, username: 'ada_stone1', password: 'Ada_Stone1' },
+    });
+    expect(registered.body.errors?.code).toBe('PASSWORD_TOO_WEAK');
+    const change = (token: string, newPassword: string, oldPassword: string) =>
+      call('profile/changePassword', { method: 'POST', token, json: { oldPassword, newPassword } });
+    expect((await change(await tokenFor('u2'), 'chen_listens', 'walking-tours-2')).body.errors?.code).toBe(
+      'PASSWORD_TOO_WEAK',
+    );
+    // Chen's user name is no weak password for Mira.
+    expect((await change(await tokenFor('u1'), 'chen_listens', 'walking-tours-1')).status).toBe(200);
+  });
+});
+
+describe('social sign-in joins only a confirmed address', () => {
+  async function credentialFor(call: Awaited<ReturnType<typeof start>>['call'], account: number) {
+    const code = await call('identity/code', {
+      method: 'POST',
+      json: { client_id: 'tavorin-sample-app', nonce: `nonce-${crypto.randomUUID()}`, account },
+    });
+    const tokens = await call('identity/token', {
+      method: 'POST',
+      json: { code: code.body.code, client_id: 'tavorin-sample-app' },
+    });
+    return tokens.body.id_token as string;
+  }
+
+  it('refuses an account registered with the address, which keeps its password', async () => {
+    const { call } = await start();
+    // Someone registers the provider account's address with a password of their own.
+    await call('auth/register', {
+      method: 'POST',
+      json: { ...newcomer, email: 'sam.rivers@example.com', username: 'not_sam' },
+    });
+    const social = await call('auth/sso/google', {
+      method: 'POST',
+      json: { credential: await credentialFor(call, 1) },
+    });
+    expect([social.status, social.body.errors.code]).toEqual([409, 'EMAIL_NOT_CONFIRMED']);
+    expect(social.body.token).toBeUndefined();
+    const login = await call('auth/login', {
+      method: 'POST',
+      json: { username: 'sam.rivers@example.com', password: newcomer.password },
+    });
+    expect(login.body.user.username).toBe('not_sam');
+  });
+
+  it('refuses an address taken over by an e-mail change; a seeded account joins', async () => {
+    const { call, tokenFor } = await start();
+    await call('profile', {
+      method: 'PATCH',
+      token: await tokenFor('u1'),
+      body: new URLSearchParams({ email: 'sam.rivers@example.com' }).toString(),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    const refused = await call('auth/sso/google', {
+      method: 'POST',
+      json: { credential: await credentialFor(call, 1) },
+    });
+    expect(refused.body.errors.code).toBe('EMAIL_NOT_CONFIRMED');
+    // Chen's seeded address is confirmed: the provider's Chen signs in to it.
+    const joined = await call('auth/sso/google', {
+      method: 'POST',
+      json: { credential: await credentialFor(call, 0) },
+    });
+    expect(joined.body.user.id).toBe('u2');
+  });
+
+  it('refuses ID tokens issued in the future or living longer than ten minutes', async () => {
+    const { call } = await start();
+    const provider = (await import('../identity/sample_identity')).identityOf(current().ctx);
+    const sign = (nonce: string, ttl?: number) =>
+      provider.signIdToken(
+        {
+          clientId: 'tavorin-sample-app',
+          nonce,
+          account: {
+            sub: 's',
+            email: 'sam.rivers@example.com',
+            emailVerified: true,
+            givenName: 'S',
+            familyName: 'R',
+          },
+        },
+        ttl,
+      );
+    const longLived = await sign('n-long', 11 * 60);
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 5 * 60_000 });
+    const future = await sign('n-future', 5 * 60);
+    vi.useRealTimers();
+    for (const credential of [longLived, future]) {
+      const answer = await call('auth/sso/google', { method: 'POST', json: { credential } });
+      expect([answer.status, answer.body.errors.code]).toEqual([400, 'INVALID_CREDENTIAL']);
+    }
+    const fine = await call('auth/sso/google', {
+      method: 'POST',
+      json: { credential: await sign('n-fine', 10 * 60) },
+    });
+    expect(fine.status).toBe(200);
   });
 });

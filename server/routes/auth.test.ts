@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../listen';
+import { currentCost, hashPassword, PASSWORD_COST, verifyPassword } from '../passwords';
 import { startApiServer } from '../testing/api_test_client';
 
 let server: RunningServer | undefined;
@@ -116,5 +117,73 @@ describe('auth routes', () => {
     expect((await call('app/ping')).status).toBe(503);
     expect((await call('app/ping')).body.errors.code).toBe('DOWN');
     expect((await call('app/ping')).status).toBe(200);
+  });
+});
+
+describe('sign-in checks', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('matches an address to its e-mail before a user name written like it', async () => {
+    const { call } = await start();
+    // An account left from before user names refused "@": its name is Mira's address.
+    const chen = server!.ctx.data.users.find((u) => u._id === 'u2')!;
+    chen.userName = 'mira@example.com';
+    const answer = await call('auth/login', {
+      method: 'POST',
+      json: { username: 'MIRA@example.com', password: 'walking-tours-1' },
+    });
+    expect(answer.body.user?.id).toBe('u1');
+  });
+
+  it('backs off after ten failed sign-ins in a minute, per account and per address', async () => {
+    const { call } = await start();
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    const attempt = (username: string, password: string) =>
+      call('auth/login', { method: 'POST', json: { username, password } });
+    for (let i = 0; i < 10; i++) {
+      const answer = await attempt(i % 2 ? 'mira_walks' : 'nobody_here', 'wrong-password');
+      expect(answer.status).toBe(400);
+    }
+    // The right password of another account from the same address waits too.
+    const blocked = await attempt('chen_listens', 'walking-tours-2');
+    expect([blocked.status, blocked.body.errors.code]).toEqual([429, 'TOO_MANY_ATTEMPTS']);
+    expect(blocked.body.errors.msg).toMatch(/minute/);
+    vi.setSystemTime(Date.now() + 61_000);
+    expect((await attempt('chen_listens', 'walking-tours-2')).status).toBe(200);
+  });
+
+  it('raises a hash of the earlier cost at the next sign-in', async () => {
+    const { call, login } = await start();
+    const before = process.env.TAVORIN_PASSWORD_COST_LOG2;
+    process.env.TAVORIN_PASSWORD_COST_LOG2 = '15';
+    try {
+      const mira = server!.ctx.data.users.find((u) => u._id === 'u1')!;
+      expect(mira.passwordHash).toMatch(/^scrypt\$16384\$/);
+      expect((await login()).token).toBeTruthy();
+      expect(mira.passwordHash).toMatch(/^scrypt\$32768\$8\$1\$/);
+      expect(await verifyPassword('walking-tours-1', mira.passwordHash)).toBe(true);
+      const second = await call('auth/login', {
+        method: 'POST',
+        json: { username: 'mira_walks', password: 'walking-tours-1' },
+      });
+      expect(second.status).toBe(200);
+    } finally {
+      process.env.TAVORIN_PASSWORD_COST_LOG2 = before;
+    }
+  });
+
+  it('hashes at N = 2^17, r 8, p 1 unless a test run lowers it', async () => {
+    const before = process.env.TAVORIN_PASSWORD_COST_LOG2;
+    delete process.env.TAVORIN_PASSWORD_COST_LOG2;
+    try {
+      expect(currentCost()).toEqual(PASSWORD_COST);
+      expect(PASSWORD_COST).toEqual({ N: 2 ** 17, r: 8, p: 1 });
+      // Needs more than Node's default memory limit of scrypt.
+      const hash = await hashPassword('walking-tours-1');
+      expect(hash).toMatch(/^scrypt\$131072\$8\$1\$/);
+      expect(await verifyPassword('walking-tours-1', hash)).toBe(true);
+    } finally {
+      process.env.TAVORIN_PASSWORD_COST_LOG2 = before;
+    }
   });
 });

@@ -94,6 +94,7 @@ export const registerProfileRoutes: RouteModule = (api, ctx) => {
     const type = imageTypeOf(bytes);
     if (!type) return fail(c, 415, 'UNSUPPORTED_IMAGE', 'The picture must be a PNG, JPEG or WebP image');
     const name = avatars.add(auth.user._id, type, bytes);
+    if (!name) return fail(c, 507, 'UPLOAD_SPACE_FULL', 'No room for more uploads now; try again later');
     return c.json({ UPLOAD: mediaUrl(ctx.publicOrigin(), name) });
   });
 

@@ -4,21 +4,23 @@
  * and the id stay where they are whatever the form holds.
  */
 import { randomBytes } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
+import { cleanNames, namesProblem, userNameKey } from '../account_rules';
 import { fail, type ServerContext } from '../context';
 import type { SeedUser } from '../data/users';
 import { profileJson } from './auth';
 
 const EDIT_KEYS = ['avatar', 'firstName', 'lastName', 'username', 'bio'] as const;
-export const USERNAME_MIN = 5;
-export const USERNAME_MAX = 15;
-const NAME_MAX = 50;
 const BIO_MAX = 500;
 
-/** Words no name may hold (compared without case). */
-export const REFUSED_WORDS: readonly string[] = ['admin', 'moderator', 'official', 'idiot'];
-
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
+/** All uploads of one server together, whoever made them. */
+export const AVATAR_TOTAL_BYTES = 100 * 1024 * 1024;
+/** An upload that is nobody's avatar this long after it came is dropped. */
+export const UNUSED_UPLOAD_MS = 10 * 60 * 1000;
 const UPLOADS_PER_USER = 10;
 const UPLOADS_MAX = 500;
 export const AVATAR_PATH = 'uploads/avatars';
@@ -29,33 +31,161 @@ export interface StoredAvatar {
   bytes: Uint8Array;
 }
 
-/** Uploaded avatars, by file name, kept in memory like the rest of the sample data. */
-export class AvatarStore {
-  private readonly _files = new Map<string, StoredAvatar>();
+interface Upload {
+  owner: string;
+  type: string;
+  size: number;
+  at: number;
+}
 
-  add(owner: string, type: string, bytes: Uint8Array): string {
+/** The server's data folder: `TAVORIN_DATA_DIR`, else "server/.data" (kept out of git). */
+export function dataFolder(): string {
+  return resolve(
+    process.env.TAVORIN_DATA_DIR || join(dirname(fileURLToPath(import.meta.url)), '..', '.data'),
+  );
+}
+
+const ownFolders = new Set<string>();
+let exitHookInstalled = false;
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * A fresh folder for one server's uploads, named after this process. The folders of this
+ * process go when it exits; those of processes that ended without that are removed here.
+ */
+function newUploadFolder(): string {
+  const root = join(dataFolder(), 'avatars');
+  mkdirSync(root, { recursive: true });
+  for (const entry of readdirSync(root)) {
+    const pid = Number(entry.split('-')[0]);
+    if (Number.isInteger(pid) && pid > 0 && pid !== process.pid && !isRunning(pid))
+      rmSync(join(root, entry), { recursive: true, force: true });
+  }
+  const folder = join(root, `${process.pid}-${randomBytes(6).toString('hex')}`);
+  mkdirSync(folder, { recursive: true });
+  ownFolders.add(folder);
+  if (!exitHookInstalled) {
+    exitHookInstalled = true;
+    process.once('exit', () => {
+      for (const f of ownFolders) rmSync(f, { recursive: true, force: true });
+    });
+  }
+  return folder;
+}
+
+/**
+ * Uploaded avatars, by file name, kept on disk under the data folder. The total is bounded,
+ * and an upload that has not become an avatar within ten minutes is dropped.
+ */
+export class AvatarStore {
+  private readonly _uploads = new Map<string, Upload>();
+  private _folder: string | undefined;
+  private _total = 0;
+  private _timer: ReturnType<typeof setInterval> | undefined;
+
+  /**
+   * `inUse` tells whether a path under the API root is somebody's avatar; `folder` is where
+   * the files go (a fresh one under the data folder by default).
+   */
+  constructor(
+    private readonly _inUse: (path: string) => boolean,
+    private readonly _options: { folder?: string; now?: () => number } = {},
+  ) {}
+
+  private _now(): number {
+    return this._options.now?.() ?? Date.now();
+  }
+
+  private _dir(): string {
+    if (!this._folder) {
+      this._folder = this._options.folder ?? newUploadFolder();
+      mkdirSync(this._folder, { recursive: true });
+    }
+    return this._folder;
+  }
+
+  get totalBytes(): number {
+    return this._total;
+  }
+
+  /** Stores an upload and answers its path, or undefined when the space for uploads is full. */
+  add(owner: string, type: string, bytes: Uint8Array): string | undefined {
+    this.sweep();
+    // Old unused uploads of the same user go first, so one user cannot hold the space.
+    const own = [...this._uploads].filter(([name, u]) => u.owner === owner && !this._used(name));
+    if (own.length >= UPLOADS_PER_USER) this._drop(own[0][0]);
+    if (this._total + bytes.byteLength > AVATAR_TOTAL_BYTES || this._uploads.size >= UPLOADS_MAX)
+      return undefined;
     const ext = type === 'image/png' ? 'png' : type === 'image/webp' ? 'webp' : 'jpg';
     const name = `${randomBytes(12).toString('hex')}.${ext}`;
-    this._files.set(name, { owner, type, bytes });
-    // Old unused uploads go first, so memory stays bounded.
-    const own = [...this._files].filter(([, f]) => f.owner === owner);
-    if (own.length > UPLOADS_PER_USER) this._files.delete(own[0][0]);
-    if (this._files.size > UPLOADS_MAX) this._files.delete(this._files.keys().next().value as string);
+    writeFileSync(join(this._dir(), name), bytes);
+    this._uploads.set(name, { owner, type, size: bytes.byteLength, at: this._now() });
+    this._total += bytes.byteLength;
+    this._startTimer();
     return `${AVATAR_PATH}/${name}`;
   }
 
   get(name: string): StoredAvatar | undefined {
-    return this._files.get(name);
+    this.sweep();
+    const upload = this._uploads.get(name);
+    if (!upload || !this._folder) return undefined;
+    try {
+      return {
+        owner: upload.owner,
+        type: upload.type,
+        bytes: new Uint8Array(readFileSync(join(this._folder, name))),
+      };
+    } catch {
+      return undefined;
+    }
   }
 
   /** Whether the name under the API root is an upload this user made. */
   issuedTo(path: string, owner: string): boolean {
+    this.sweep();
     if (!path.startsWith(`${AVATAR_PATH}/`)) return false;
-    return this._files.get(path.slice(AVATAR_PATH.length + 1))?.owner === owner;
+    return this._uploads.get(path.slice(AVATAR_PATH.length + 1))?.owner === owner;
   }
 
   dropOwner(owner: string): void {
-    for (const [name, file] of this._files) if (file.owner === owner) this._files.delete(name);
+    for (const [name, upload] of this._uploads) if (upload.owner === owner) this._drop(name);
+  }
+
+  /** Drops the uploads that are nobody's avatar ten minutes after they came. */
+  sweep(): void {
+    const limit = this._now() - UNUSED_UPLOAD_MS;
+    for (const [name, upload] of this._uploads) if (upload.at <= limit && !this._used(name)) this._drop(name);
+    if (this._timer && ![...this._uploads.keys()].some((name) => !this._used(name))) {
+      clearInterval(this._timer);
+      this._timer = undefined;
+    }
+  }
+
+  private _used(name: string): boolean {
+    return this._inUse(`${AVATAR_PATH}/${name}`);
+  }
+
+  private _drop(name: string): void {
+    const upload = this._uploads.get(name);
+    if (!upload) return;
+    this._uploads.delete(name);
+    this._total -= upload.size;
+    if (this._folder) rmSync(join(this._folder, name), { force: true });
+  }
+
+  /** Frees the disk of unused uploads even when no request comes; it does not keep the server up. */
+  private _startTimer(): void {
+    if (this._timer) return;
+    this._timer = setInterval(() => this.sweep(), 60_000);
+    this._timer.unref?.();
   }
 }
 
@@ -65,7 +195,7 @@ const stores = new WeakMap<ServerContext, AvatarStore>();
 export function avatarStoreOf(ctx: ServerContext): AvatarStore {
   let store = stores.get(ctx);
   if (!store) {
-    store = new AvatarStore();
+    store = new AvatarStore((path) => ctx.data.users.some((u) => u.avatar === path));
     stores.set(ctx, store);
   }
   return store;
@@ -96,11 +226,6 @@ function apiName(address: string): string | undefined {
   }
 }
 
-function refusedWord(text: string): boolean {
-  const lower = text.toLowerCase();
-  return REFUSED_WORDS.some((word) => lower.includes(word));
-}
-
 export function updateOwnProfile(
   c: Context,
   ctx: ServerContext,
@@ -113,48 +238,17 @@ export function updateOwnProfile(
     user.termAccepted = true;
     return c.json(profileJson(user, ctx));
   }
-  const firstName = (form.firstName ?? '').trim();
-  const lastName = (form.lastName ?? '').trim();
-  const username = (form.username ?? '').trim();
+  const { firstName, lastName, username } = cleanNames({
+    firstName: form.firstName ?? '',
+    lastName: form.lastName ?? '',
+    username: form.username ?? '',
+  });
   const bio = form.bio ?? '';
   // Everything is checked before anything is written: a refused form changes nothing.
-  if (!firstName) return fail(c, 400, 'FIRSTNAME_REQUIRED', 'Firstname required');
-  if (!lastName) return fail(c, 400, 'LASTNAME_REQUIRED', 'Lastname required');
-  if (!username) return fail(c, 400, 'USERNAME_REQUIRED', 'Username required');
-  if (firstName.length > NAME_MAX)
-    return fail(c, 400, 'FIRSTNAME_TOO_LONG', `At most ${NAME_MAX} characters`);
-  if (lastName.length > NAME_MAX) return fail(c, 400, 'LASTNAME_TOO_LONG', `At most ${NAME_MAX} characters`);
-  if (refusedWord(firstName))
-    return fail(
-      c,
-      400,
-      'FIRSTNAME_CONTAINS_ILLEGAL_WORD',
-      'The first name contains a word that is not allowed',
-    );
-  if (refusedWord(lastName))
-    return fail(
-      c,
-      400,
-      'LASTNAME_CONTAINS_ILLEGAL_WORD',
-      'The last name contains a word that is not allowed',
-    );
-  const length = [...username].length;
-  if (length < USERNAME_MIN || length > USERNAME_MAX)
-    return fail(
-      c,
-      400,
-      'USERNAME_INVALID_LENGTH',
-      `The user name must have ${USERNAME_MIN} to ${USERNAME_MAX} characters`,
-    );
-  if (refusedWord(username))
-    return fail(
-      c,
-      400,
-      'USERNAME_CONTAINS_ILLEGAL_WORD',
-      'The user name contains a word that is not allowed',
-    );
+  const problem = namesProblem({ firstName, lastName, username });
+  if (problem) return fail(c, 400, problem.code, problem.msg);
   const taken = ctx.data.users.some(
-    (u) => u._id !== user._id && u.userName.toLowerCase() === username.toLowerCase(),
+    (u) => u._id !== user._id && userNameKey(u.userName) === userNameKey(username),
   );
   if (taken) return fail(c, 409, 'USERNAME_ALREADY_EXISTS', 'This user name is already taken');
   if ([...bio].length > BIO_MAX)

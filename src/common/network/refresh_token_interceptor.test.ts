@@ -13,6 +13,7 @@ import { PrefKeys, SPrefUtil } from '../utils/s_pref_util';
 import { SecureKeys, SecureStorageUtils } from '../utils/secure_storage_utils';
 import { MultipartFormData, multipartFileFromPathSync } from './multipart_file_extended';
 import { type BlocReader, SessionExpiry, sessionExpiryHooks } from './session_expiry';
+import { SessionTokens } from './session_tokens';
 
 let h: ClientHarness;
 
@@ -79,6 +80,46 @@ const refreshLines = () =>
   h.logs.filter((l) => l.message.startsWith('refresh Token Success')).map((l) => l.message);
 
 describe('token refresh', () => {
+  it('forgetting the tokens drops the copy in the header before the next request', async () => {
+    await h.signIn();
+    expect((await h.client.get<{ id: string }>('profile')).data.id).toBe('u1');
+    expect(h.client.header.token).toBeTruthy();
+    SessionTokens.forgetInMemory();
+    expect(h.client.header.token).toBeUndefined();
+  });
+
+  it('a sign-in ended on the server (by a password change elsewhere) ends in the expiry step', async () => {
+    const first = await h.signIn();
+    await SPrefUtil.instance.setBool(PrefKeys.firstOpen, false);
+    // Another device signs in and changes the password: this device's sign-in ends.
+    const post = (path: string, body: unknown, token?: string) =>
+      fetch(`${h.api}${path}`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+    const other = (await (
+      await post('auth/login', { username: 'mira_walks', password: 'walking-tours-1' })
+    ).json()) as {
+      token: string;
+    };
+    const changed = await post(
+      'profile/changePassword',
+      { oldPassword: 'walking-tours-1', newPassword: 'walking-tours-9' },
+      other.token,
+    );
+    expect(changed.status).toBe(200);
+    expect(first.token).toBeTruthy();
+    const failure = await failureOf(h.client.get('profile'));
+    expect(failure).toBeDefined();
+    expect(shell.dialogs.map((d) => d.title)).toEqual(['Token Expired']);
+    expect(await SecureStorageUtils.instance.readValue(SecureKeys.refresh)).toBeUndefined();
+    expect(h.client.header.token).toBeUndefined();
+  });
+
   it('refreshes an expired access token once and answers the retried request', async () => {
     await h.testHook('token-ttl', { accessTtlSeconds: 1 });
     const first = await h.signIn();

@@ -82,7 +82,12 @@ function errorsObject(data: unknown): unknown {
 export class RefreshTokenInterceptor {
   private _tail: Promise<void> = Promise.resolve();
 
-  constructor(private readonly _deps: RefreshDeps) {}
+  constructor(private readonly _deps: RefreshDeps) {
+    // A sign-out, an account deletion or an expiry: the next request goes without the token.
+    SessionTokens.onCleared(() => {
+      _deps.header.token = undefined;
+    });
+  }
 
   install(transport: AxiosInstance): void {
     transport.interceptors.request.use((config) => this.onRequest(config));
@@ -95,10 +100,12 @@ export class RefreshTokenInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const { header } = this._deps;
     if (!header.token) {
-      // Not awaited: this request goes with the header as it is now.
+      // Not awaited: this request goes with the header as it is now. A token forgotten
+      // meanwhile is not put back.
+      const generation = SessionTokens.generation;
       void SessionTokens.readAccess(this._deps.secure()).then(
         (token) => {
-          if (token) header.token = token;
+          if (token && generation === SessionTokens.generation) header.token = token;
         },
         () => undefined,
       );
@@ -170,6 +177,7 @@ export class RefreshTokenInterceptor {
       headers: { 'Content-Type': JSON_CONTENT_TYPE },
     });
     try {
+      const generation = SessionTokens.generation;
       const refresh = await SessionTokens.readRefresh(this._deps.secure());
       // The refresh token goes on this exchange only, never on requests made meanwhile.
       const refreshHeaders = new AppHeader(header.languageTag, refresh).toJson();
@@ -185,6 +193,11 @@ export class RefreshTokenInterceptor {
       }
       const token = (answer.data as { token?: unknown } | undefined)?.token;
       if (typeof token !== 'string' || token === '') throw new TypeError('refresh answer without a token');
+      // Signed out or deleted while the exchange ran: the new token belongs to nobody.
+      if (generation !== SessionTokens.generation) {
+        handle.next(failure);
+        return;
+      }
       await SessionTokens.writeAccess(token, this._deps.secure());
       header.token = token;
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { AppHeader } from './app_header';
+import { RefreshTokenInterceptor } from './refresh_token_interceptor';
 import { type SecureStore, SessionTokens } from './session_tokens';
 
 function memoryStore() {
@@ -31,5 +33,38 @@ describe('SessionTokens', () => {
     await SessionTokens.clear(store);
     expect(deleted).toEqual(['token', 'refresh']);
     expect(Object.fromEntries(values)).toEqual({ userName: 'mira' });
+  });
+});
+
+describe('a token read that began before the tokens were forgotten', () => {
+  it('does not put the forgotten token back into the header', async () => {
+    const header = new AppHeader('en_US');
+    let release!: (token: string) => void;
+    const slowStore: SecureStore = {
+      readValue: () => new Promise((resolve) => (release = resolve)),
+      setValue: async () => {},
+      deleteValue: async () => {},
+    };
+    const interceptor = new RefreshTokenInterceptor({
+      header,
+      transport: {} as never,
+      apiEndpoint: () => 'http://api.test/',
+      secure: () => slowStore,
+      prefs: () => ({ getBool: async () => false }),
+      headersFor: () => header.toJson(),
+      encodeBody: async (body) => body,
+      onTokensDeleted: async () => {},
+    });
+    interceptor.onRequest({ headers: {} } as never);
+    // Signed out while the read was still running.
+    SessionTokens.forgetInMemory();
+    release('dead-token');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(header.token).toBeUndefined();
+    // A read after that finds what is stored now.
+    interceptor.onRequest({ headers: {} } as never);
+    release('live-token');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(header.token).toBe('live-token');
   });
 });

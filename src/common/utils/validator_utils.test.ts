@@ -28,7 +28,7 @@ describe('ValidatorUtils', () => {
   });
 
   test.each([
-    ['a'.repeat(7), 'Password must be more than 8 characters'],
+    ['a'.repeat(7), 'Password must be at least 8 characters'],
     ['a'.repeat(8), undefined],
   ])('isValidPassword(%j)', (password, answer) => {
     expect(ValidatorUtils.isValidPassword(password)).toBe(answer);

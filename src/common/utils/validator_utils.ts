@@ -19,7 +19,8 @@ export const ValidatorUtils = {
   },
 
   isValidPassword(text: string | null | undefined): string | undefined {
-    return (text?.length ?? 0) >= 8 ? undefined : 'Password must be more than 8 characters';
+    // Eight characters pass, and the text says so (it is also its own English text).
+    return (text?.length ?? 0) >= 8 ? undefined : 'Password must be at least 8 characters';
   },
 
   checkConfirmPass(

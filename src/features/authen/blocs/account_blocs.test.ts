@@ -149,7 +149,10 @@ describe('ForgotBloc', () => {
 });
 
 describe('LoginSocialBloc', () => {
-  function setUp(signIn: () => Promise<{ accessToken?: string; idToken?: string } | undefined>) {
+  function setUp(
+    signIn: () => Promise<{ accessToken?: string; idToken?: string } | undefined>,
+    post: () => Promise<typeof answer> = async () => answer,
+  ) {
     const credentials: unknown[] = [];
     const posted: string[] = [];
     const social: SocialSignIn = {
@@ -167,7 +170,7 @@ describe('LoginSocialBloc', () => {
         loginUsername: async () => answer,
         postTokenLoginGoogle: async (credential) => {
           posted.push(credential);
-          return answer;
+          return post();
         },
       },
       saveToken: async () => {},
@@ -193,6 +196,31 @@ describe('LoginSocialBloc', () => {
     expect(states.at(-1)?.user).toBe(profile);
     expect(credentials).toEqual([{ providerId: 'google.com', accessToken: 'a', idToken: 'id' }]);
     expect(posted).toEqual(['id']);
+  });
+
+  it('a refusal carries the server code, which the next attempt drops', async () => {
+    let refuse = true;
+    const { bloc, states } = setUp(
+      async () => ({ idToken: 'id' }),
+      async () => {
+        if (refuse) throw new ServerException({ code: 'EMAIL_NOT_CONFIRMED', message: 'not confirmed' });
+        return answer;
+      },
+    );
+    bloc.add(new LoginGoogleSocialEvent());
+    await bloc.settle();
+    expect(states.map((s) => [s.status, s.errorCode])).toEqual([
+      [LoginSocialStatus.loading, undefined],
+      [LoginSocialStatus.failed, 'EMAIL_NOT_CONFIRMED'],
+    ]);
+    refuse = false;
+    bloc.add(new LoginGoogleSocialEvent());
+    await bloc.settle();
+    expect(states.slice(2).map((s) => [s.status, s.errorCode])).toEqual([
+      [LoginSocialStatus.initial, undefined],
+      [LoginSocialStatus.loading, undefined],
+      [LoginSocialStatus.googleSuccess, undefined],
+    ]);
   });
 
   it('a failure shows each time, also twice in a row before any request', async () => {

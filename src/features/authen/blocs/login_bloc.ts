@@ -1,8 +1,9 @@
 import { Bloc, type Emitter } from '../../../common/bloc/bloc';
 import type { SecureStore } from '../../../common/network/session_tokens';
 import { AppUtil, type TokenAnswer } from '../../../common/utils/app_util';
-import { SecureKeys, SecureStorageUtils } from '../../../common/utils/secure_storage_utils';
+import { SecureStorageUtils } from '../../../common/utils/secure_storage_utils';
 import { type LoginRemoteData, LoginRemoteDataImpl } from '../data/login_remote_data';
+import { RememberedSignIn } from '../data/remembered_sign_in';
 import { asAppException, reportFailure } from './failure';
 import { GetUserSavedLoginEvent, type LoginEvent, LoginSaveUserEvent, LoginUserEvent } from './login_event';
 import {
@@ -41,12 +42,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.on(LoginSaveUserEvent, (event, emit) => emit(new SavePassChanged(event.remember)));
     this.on(GetUserSavedLoginEvent, async (_event, emit) => {
       try {
-        const [username, password] = await Promise.all([
-          this._store.readValue(SecureKeys.userName),
-          this._store.readValue(SecureKeys.password),
-        ]);
-        if (username !== undefined && password !== undefined)
-          emit(new LoginSavedFormState(username, password));
+        const saved = await RememberedSignIn.read(this._store);
+        if (saved) emit(new LoginSavedFormState(saved.username, saved.password));
       } catch (error) {
         // An unreadable store only means nothing is filled in.
         reportFailure('GetUserSavedLoginEvent ', asAppException(error));
@@ -82,16 +79,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   private async _saveUser(remember: boolean, username: string, password: string): Promise<void> {
-    if (remember) {
-      await Promise.all([
-        this._store.setValue(SecureKeys.userName, username),
-        this._store.setValue(SecureKeys.password, password),
-      ]);
-    } else {
-      await Promise.all([
-        this._store.deleteValue(SecureKeys.userName),
-        this._store.deleteValue(SecureKeys.password),
-      ]);
-    }
+    if (remember) await RememberedSignIn.save(username, password, this._store);
+    else await RememberedSignIn.clear(this._store);
   }
 }

@@ -13,18 +13,29 @@ export enum LoginSocialStatus {
   failed = 'failed',
 }
 
+/** The server's code that refuses to join an account whose address was never confirmed. */
+export const EMAIL_NOT_CONFIRMED = 'EMAIL_NOT_CONFIRMED';
+
 export class LoginSocialState {
   constructor(
     readonly status: LoginSocialStatus = LoginSocialStatus.initial,
     readonly user?: Profile,
+    /** The server's error code of a failed sign-in, when it gave one. */
+    readonly errorCode?: string,
   ) {}
 
-  copyWith(status: LoginSocialStatus, fields: { user?: Profile } = {}): LoginSocialState {
-    return new LoginSocialState(status, fields.user ?? this.user);
+  /** The error code belongs to the failure only: any other status drops it. */
+  copyWith(status: LoginSocialStatus, fields: { user?: Profile; errorCode?: string } = {}): LoginSocialState {
+    return new LoginSocialState(status, fields.user ?? this.user, fields.errorCode);
   }
 
   equals(other: unknown): boolean {
-    return other instanceof LoginSocialState && other.status === this.status && other.user === this.user;
+    return (
+      other instanceof LoginSocialState &&
+      other.status === this.status &&
+      other.user === this.user &&
+      other.errorCode === this.errorCode
+    );
   }
 }
 
@@ -65,8 +76,9 @@ export class LoginSocialBloc extends Bloc<LoginGoogleSocialEvent, LoginSocialSta
         await saveToken(answer);
         emit(this.state.copyWith(LoginSocialStatus.googleSuccess, { user: answer.user }));
       } catch (error) {
-        reportFailure('LoginGoogleSocialEvent ', asAppException(error));
-        emit(this.state.copyWith(LoginSocialStatus.failed));
+        const failure = asAppException(error);
+        reportFailure('LoginGoogleSocialEvent ', failure);
+        emit(this.state.copyWith(LoginSocialStatus.failed, { errorCode: failure.code }));
       }
     });
   }

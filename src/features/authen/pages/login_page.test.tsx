@@ -89,6 +89,26 @@ describe('LoginPage', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('after ten failed sign-ins shows the server message of the back-off as a toast', async () => {
+    await open();
+    for (let i = 0; i < 10; i++) {
+      const answer = await fetch(`${h.api}auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: 'mira_walks', password: `wrong-${i}` }),
+      });
+      expect(answer.status).toBe(400);
+    }
+    type('mira_walks', 'walking-tours-1');
+    fireEvent.click(logInButton());
+    await waitFor(() =>
+      expect(page.toasts).toEqual([
+        { type: 'error', message: 'Too many failed sign-ins. Please wait a minute and try again.' },
+      ]),
+    );
+    expect(page.loading.state.isLoading).toBe(false);
+  });
+
   it('signs in, remembers both fields and fills them when opened again', async () => {
     await open();
     type('mira_walks', 'walking-tours-1');

@@ -8,7 +8,12 @@ import { Routes } from '../../../common/navigation/routes';
 import { AppColors } from '../../../common/themes/app_colors';
 import { Body2 } from '../../../common/themes/text_styles';
 import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
-import { LoginGoogleSocialEvent, LoginSocialBloc, LoginSocialStatus } from '../blocs/login_social_bloc';
+import {
+  EMAIL_NOT_CONFIRMED,
+  LoginGoogleSocialEvent,
+  LoginSocialBloc,
+  LoginSocialStatus,
+} from '../blocs/login_social_bloc';
 import styles from './login_social_widget.module.css';
 
 export interface LoginSocialWidgetProps {
@@ -44,7 +49,10 @@ function LoginSocialView({ isSignIn, onSocialTap }: LoginSocialWidgetProps) {
         else void Routes.instance.navigateTo(USER_GUIDE_LANGUAGE_ROUTE, { arguments: state.user });
         break;
       case LoginSocialStatus.failed:
-        snackBar.showSnackBar(SnackBarType.error, 'socialSignInFailed');
+        snackBar.showSnackBar(
+          SnackBarType.error,
+          state.errorCode === EMAIL_NOT_CONFIRMED ? 'socialEmailNotConfirmed' : 'socialSignInFailed',
+        );
         break;
       default:
         break;

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { NO_NETWORK_MESSAGE } from '../../../common/constants/messages';
 import { ServerException } from '../../../common/exceptions/server_exception';
+import { SessionTokens } from '../../../common/network/session_tokens';
 import { Profile } from '../../profile/data/models/profile';
 import type { AccountRemoteData } from '../data/account_remote_data';
 import {
@@ -32,6 +33,7 @@ function remote(overrides: Partial<AccountRemoteData> = {}): AccountRemoteData &
       return profile;
     },
     deleteAccount: async (...args) => void calls.push(['deleteAccount', ...args]),
+    signOut: async () => void calls.push(['signOut']),
     ...overrides,
   };
 }
@@ -96,12 +98,37 @@ describe('UpdateUserBloc', () => {
 
   it('a password change passes the new password first and yields no profile', async () => {
     const data = remote();
-    const bloc = new UpdateUserBloc(data);
+    const bloc = new UpdateUserBloc(data, memoryStore());
     const states = collect<UpdateUserState>(bloc);
     bloc.add(new UpdatePasswordEvent('old-one-1', 'new-one-12'));
     await bloc.settle();
     expect(data.calls).toEqual([['updatePassword', 'new-one-12', 'old-one-1']]);
     expect(seen(states).at(-1)).toEqual([UpdateUserStatus.success, undefined, undefined]);
+  });
+
+  it.each([
+    [
+      'a remembered sign-in gets the new password',
+      { userName: 'chen@example.com', password: 'old-one-1' },
+      'new-one-12',
+    ],
+    ['no remembered sign-in: none is made', {}, undefined],
+  ])('%s', async (_name, saved: Record<string, string>, expected) => {
+    const store = memoryStore(saved);
+    const bloc = new UpdateUserBloc(remote(), store);
+    bloc.add(new UpdatePasswordEvent('old-one-1', 'new-one-12'));
+    await bloc.settle();
+    expect(bloc.state.status).toBe(UpdateUserStatus.success);
+    expect(store.values.get('password')).toBe(expected);
+    expect(store.values.get('userName')).toBe(saved.userName);
+  });
+
+  it('a refused password change keeps the remembered password', async () => {
+    const store = memoryStore({ userName: 'chen_listens', password: 'old-one-1' });
+    const bloc = new UpdateUserBloc(remote({ updatePassword: async () => Promise.reject(taken) }), store);
+    bloc.add(new UpdatePasswordEvent('old-one-1', 'new-one-12'));
+    await bloc.settle();
+    expect(store.values.get('password')).toBe('old-one-1');
   });
 
   it('states have no value equality: a repeated outcome is delivered again', async () => {
@@ -120,10 +147,21 @@ describe('UpdateUserBloc', () => {
   });
 });
 
+function memoryStore(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    readValue: async (key: string) => values.get(key),
+    setValue: async (key: string, value: string) => void values.set(key, value),
+  };
+}
+
 function tokenStore(failing: string[] = []) {
   const values = new Map([
     ['token', 't'],
     ['refresh', 'r'],
+    ['userName', 'chen@example.com'],
+    ['password', 'walking-tours-2'],
   ]);
   return {
     values,
@@ -135,10 +173,15 @@ function tokenStore(failing: string[] = []) {
 }
 
 describe('DeleteAccountBloc', () => {
-  it('rebuilds on every keystroke, then deletes, forgets the tokens and succeeds', async () => {
+  it('rebuilds on every keystroke, then deletes, forgets the tokens and the remembered sign-in and succeeds', async () => {
     const data = remote();
     const store = tokenStore();
     const bloc = new DeleteAccountBloc({ remote: data, store });
+    let dropped = 0;
+    const stop = SessionTokens.onCleared(() => {
+      dropped += 1;
+    });
+    onTestFinished(stop);
     const states = collect<DeleteAccountState>(bloc);
     bloc.add(new RebuildStateEvent());
     bloc.add(new RebuildStateEvent());
@@ -153,9 +196,10 @@ describe('DeleteAccountBloc', () => {
     ]);
     expect(data.calls).toEqual([['deleteAccount', '']]);
     expect(store.values.size).toBe(0);
+    expect(dropped).toBe(1);
   });
 
-  it('a refused deletion fails and keeps both tokens', async () => {
+  it('a refused deletion fails and keeps both tokens and the remembered sign-in', async () => {
     const store = tokenStore();
     const bloc = new DeleteAccountBloc({
       remote: remote({ deleteAccount: async () => Promise.reject(offline) }),
@@ -164,7 +208,7 @@ describe('DeleteAccountBloc', () => {
     bloc.add(new SubmitDeleteAccountEvent('a,'));
     await bloc.settle();
     expect(bloc.state.status).toBe(DeleteAccountStatus.failed);
-    expect([...store.values.keys()]).toEqual(['token', 'refresh']);
+    expect([...store.values.keys()]).toEqual(['token', 'refresh', 'userName', 'password']);
   });
 
   it('once the server deleted the account, a failed token removal still removes the other and succeeds', async () => {

@@ -1,8 +1,9 @@
 import { Bloc, type Emitter } from '../../../common/bloc/bloc';
-import type { SecureStore } from '../../../common/network/session_tokens';
+import { type SecureStore, SessionTokens } from '../../../common/network/session_tokens';
 import { LOG } from '../../../common/utils/logger_util';
 import { SecureKeys, SecureStorageUtils } from '../../../common/utils/secure_storage_utils';
 import { asAppException, reportFailure } from '../../authen/blocs/failure';
+import { RememberedSignIn } from '../../authen/data/remembered_sign_in';
 import { type AccountRemoteData, AccountRemoteDataImpl } from '../data/account_remote_data';
 
 export enum DeleteAccountStatus {
@@ -33,7 +34,7 @@ export interface DeleteAccountBlocDeps {
   store?: Pick<SecureStore, 'deleteValue'>;
 }
 
-/** Deletes the account, then forgets its tokens. */
+/** Deletes the account, then forgets its tokens and its remembered sign-in. */
 export class DeleteAccountBloc extends Bloc<DeleteAccountEvent, DeleteAccountState> {
   private readonly _remote: AccountRemoteData;
   private readonly _store: Pick<SecureStore, 'deleteValue'>;
@@ -56,10 +57,18 @@ export class DeleteAccountBloc extends Bloc<DeleteAccountEvent, DeleteAccountSta
       return;
     }
     // The account is gone on the server: its tokens are worthless, so a failed removal must
-    // not keep the user signed in to it. Both removals are tried; the sign-out follows anyway.
-    for (const key of [SecureKeys.token, SecureKeys.refresh]) {
+    // not keep the user signed in to it. No request carries them from now on; every removal
+    // is tried; the sign-out follows anyway.
+    SessionTokens.forgetInMemory();
+    const removals: Array<() => Promise<void>> = [
+      () => this._store.deleteValue(SecureKeys.token),
+      () => this._store.deleteValue(SecureKeys.refresh),
+      // The login form must not offer the deleted account's address and password.
+      () => RememberedSignIn.clear(this._store),
+    ];
+    for (const remove of removals) {
       try {
-        await this._store.deleteValue(key);
+        await remove();
       } catch (error) {
         LOG.error(`SubmitDeleteAccountEvent ${asAppException(error).message}`);
       }

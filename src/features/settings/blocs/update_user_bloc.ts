@@ -1,7 +1,10 @@
 import { Bloc, type Emitter } from '../../../common/bloc/bloc';
 import { ServerException } from '../../../common/exceptions/server_exception';
+import type { SecureStore } from '../../../common/network/session_tokens';
 import { LOG } from '../../../common/utils/logger_util';
+import { SecureStorageUtils } from '../../../common/utils/secure_storage_utils';
 import { asAppException, reportFailure } from '../../authen/blocs/failure';
+import { RememberedSignIn } from '../../authen/data/remembered_sign_in';
 import { type AccountRemoteData, AccountRemoteDataImpl } from '../data/account_remote_data';
 import {
   UpdateEmailEvent,
@@ -24,10 +27,13 @@ export function errorOfFailure(error: unknown): string | undefined {
 /** E-mail, password and UI-language changes of the signed-in account; one per page. */
 export class UpdateUserBloc extends Bloc<UpdateUserEvent, UpdateUserState> {
   private readonly _remote: AccountRemoteData;
+  private readonly _remembered: Pick<SecureStore, 'readValue' | 'setValue'>;
 
-  constructor(remote?: AccountRemoteData) {
+  /** `remembered` is where "remember next time" keeps the sign-in (the secure store). */
+  constructor(remote?: AccountRemoteData, remembered?: Pick<SecureStore, 'readValue' | 'setValue'>) {
     super(new UpdateUserState());
     this._remote = remote ?? AccountRemoteDataImpl.instance;
+    this._remembered = remembered ?? SecureStorageUtils.instance;
     this.on(UpdateEmailEvent, (event, emit) =>
       this._run('UpdateEmailEvent ', emit, async () => {
         LOG.info(`UpdateEmailEvent ${event.email}`);
@@ -40,6 +46,12 @@ export class UpdateUserBloc extends Bloc<UpdateUserEvent, UpdateUserState> {
       this._run('UpdatePasswordEvent ', emit, async () => {
         emit(this.state.copyWith(UpdateUserStatus.loading));
         await this._remote.updatePassword(event.newPassword, event.oldPassword);
+        // The remembered sign-in would fill in the old password next time.
+        try {
+          await RememberedSignIn.replacePassword(event.newPassword, this._remembered);
+        } catch (error) {
+          LOG.error(`UpdatePasswordEvent ${asAppException(error).message}`);
+        }
         emit(this.state.copyWith(UpdateUserStatus.success));
       }),
     );

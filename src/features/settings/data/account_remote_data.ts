@@ -11,6 +11,8 @@ export interface AccountRemoteData {
   /** `locale` is "en_US", "zh_Hans" or "zh_Hant". */
   updateUILocale(locale: string): Promise<Profile>;
   deleteAccount(reason: string): Promise<void>;
+  /** Ends this device's sign-in on the server. */
+  signOut(): Promise<void>;
 }
 
 type Client = Pick<AppClient, 'patch' | 'post' | 'delete'>;
@@ -48,5 +50,9 @@ export class AccountRemoteDataImpl implements AccountRemoteData {
 
   async deleteAccount(reason: string): Promise<void> {
     await this._client().delete('profile', { body: { confirmMsg: DELETE_CONFIRM_MESSAGE, reason } });
+  }
+
+  async signOut(): Promise<void> {
+    await this._client().post('auth/logout', {});
   }
 }

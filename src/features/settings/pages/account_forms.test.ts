@@ -9,7 +9,7 @@ describe('the change-password checks', () => {
       'old-one-1',
       'short',
       'short',
-      { kind: 'invalid', newPasswordError: 'Password must be more than 8 characters' },
+      { kind: 'invalid', newPasswordError: 'Password must be at least 8 characters' },
     ],
     [
       'short',
@@ -17,7 +17,7 @@ describe('the change-password checks', () => {
       '',
       {
         kind: 'invalid',
-        newPasswordError: 'Password must be more than 8 characters',
+        newPasswordError: 'Password must be at least 8 characters',
         rePasswordError: 'required',
       },
     ],

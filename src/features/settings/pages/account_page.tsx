@@ -18,6 +18,7 @@ import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider'
 import { TextFieldCustomEdit } from '../../../common/widgets/text_field/text_field_custom_edit';
 import { loadSocialSignIn } from '../../authen/data/social/social_sign_in';
 import type { Profile } from '../../profile/data/models/profile';
+import { AccountRemoteDataImpl } from '../data/account_remote_data';
 import styles from './settings_pages.module.css';
 import { CHANGE_EMAIL_ROUTE, CHANGE_PASSWORD_ROUTE } from './settings_routes';
 import { signOut } from './sign_out';
@@ -53,6 +54,7 @@ export function AccountPage() {
     const done = await signOut({
       isConnected: async () => (await NetworkInfoImpl.instance.isConnected) === true,
       deletePushToken: () => NotificationService.create(Routes.instance.currentContext, true).onDeleteToken(),
+      endSession: () => AccountRemoteDataImpl.instance.signOut(),
       store: SecureStorageUtils.instance,
       social: loadSocialSignIn,
       signedOut: () => appBloc.add(new AppUserChanged({ isLogged: false, isUpdate: false })),

@@ -63,6 +63,17 @@ describe('ChangePasswordPage', () => {
     expect(page?.appBloc.state).toBeInstanceOf(AppAuthenticated);
   });
 
+  it('a password the server finds too easy shows under the new-password field until it is edited', async () => {
+    await open(() => <ChangePasswordPage />, 'change-password-page');
+    fill('walking-tours-2', 'chen_listens', 'chen_listens');
+    await click('Done');
+    const text = 'This password is too easy to guess. Please choose another one.';
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    typeInto('New password', 'chen_listens-2');
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
   it('field errors clear while typing, never appear while typing', async () => {
     await open(() => <ChangePasswordPage />, 'change-password-page');
     typeInto('New password', 'short');

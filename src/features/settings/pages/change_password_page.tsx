@@ -98,6 +98,8 @@ function ChangePasswordView() {
       void Routes.instance.navigateAndReplace(CHANGE_PASSWORD_SUCCESS_ROUTE);
     } else if (state.status === UpdateUserStatus.failure) {
       if (state.error === 'WRONG_PASSWORD') setOldPasswordError('incorrectPassword');
+      // Long enough for the form, but the server refuses blanks, the commonest passwords and the user name.
+      else if (state.error === 'PASSWORD_TOO_WEAK') setNewPasswordError('passwordTooWeak');
       else showErrorDialog('errOccurred');
     }
   });

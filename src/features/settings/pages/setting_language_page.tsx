@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '../../../common/bloc/bloc_react';
+import { AppBloc } from '../../../common/blocs/app_bloc';
+import { AppAuthenticated } from '../../../common/blocs/app_state';
 import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
 import { AppUserChangeLocale, AppUserChangePrimaryLocale } from '../../../common/blocs/state_route_event';
@@ -77,6 +79,7 @@ function QuestionButton({ label, onTap }: { label: string; onTap: () => void }) 
 
 function SettingLanguageView() {
   const updateUser = useBloc(UpdateUserBloc);
+  const appBloc = useBloc(AppBloc);
   const stateRoute = useBloc(StateRouteBloc);
   const loading = useBloc(LoadingCubit);
   const [data, setData] = useState(() => readStoryLanguages(storyBoxes()));
@@ -108,7 +111,9 @@ function SettingLanguageView() {
     if (!locale) return;
     setUiLanguage(chosen);
     setLocale(locale);
-    updateUser.add(new UpdateUILocaleEvent(locale.key));
+    // Only a signed-in account keeps its UI language on the server; signed out (after a
+    // sign-out or a deletion) nothing is sent, least of all a token of the account before.
+    if (appBloc.state instanceof AppAuthenticated) updateUser.add(new UpdateUILocaleEvent(locale.key));
     stateRoute.add(new AppUserChangeLocale(locale));
   };
 
