@@ -38,7 +38,7 @@ import { StoryDetailBloc } from '../blocs/story_detail_bloc';
 import { GetStoryDetailEvent } from '../blocs/story_detail_event';
 import { type StoryDetailState, StoryDetailStatus } from '../blocs/story_detail_state';
 import type { Story } from '../data/models/story';
-import { useDetailSheetOpening } from '../widgets/detail_sheet_opening';
+import { useDetailSheetOpening, useShownAgain } from '../widgets/detail_sheet_opening';
 import { StoryButtonsGroup, StoryDetailMenu } from '../widgets/story_detail_actions';
 import {
   languageItems as buildLanguageItems,
@@ -180,6 +180,12 @@ export function StoryDetailPage({
       if (AppUtil.openedStoryId === id) AppUtil.openedStoryId = undefined;
       void profileBloc.close();
     },
+  });
+
+  // A follow made on the creator's page (or anywhere else) shows on the card when the sheet is back.
+  useShownAgain(context, () => {
+    const ownerId = storyRef.current?.owner?.id;
+    if (ownerId) profileBloc.add(new GetUserProfileByIdEvent(ownerId));
   });
 
   const onExtentChange = (extent: number) => {
