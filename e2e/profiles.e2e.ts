@@ -24,10 +24,14 @@ async function api(path: string, init: { method?: string; token?: string; json?:
   return { status: response.status, body: await response.json().catch(() => null) };
 }
 
-/** An account of this run only, following one creator whose stories fill the strip. */
-async function newAccount() {
+/** An account of this run only, with its token. */
+async function register(prefix: string) {
   const stamp = `${Date.now() % 1_000_000}`;
-  const account = { username: `hub${stamp}`, email: `hub${stamp}@example.com`, password: 'hub-pass-12' };
+  const account = {
+    username: `${prefix}${stamp}`,
+    email: `${prefix}${stamp}@example.com`,
+    password: 'hub-pass-12',
+  };
   expect(
     (await api('auth/register', { method: 'POST', json: { ...account, firstName: 'Hub', lastName: 'User' } }))
       .status,
@@ -37,7 +41,13 @@ async function newAccount() {
     json: { username: account.username, password: account.password },
   });
   expect(login.status).toBe(200);
-  expect((await api('users/u4/follow', { method: 'POST', token: login.body.token })).status).toBe(200);
+  return { ...account, token: login.body.token as string };
+}
+
+/** An account of this run only, following one creator whose stories fill the strip. */
+async function newAccount() {
+  const account = await register('hub');
+  expect((await api('users/u4/follow', { method: 'POST', token: account.token })).status).toBe(200);
   return account;
 }
 
@@ -157,6 +167,40 @@ describe('profiles', () => {
     await page.getByTestId('tab-3').click();
     await page.getByTestId('profile-page').getByRole('button', { name: 'Log in' }).waitFor();
     await screenshot(page, 'profiles-signed-out');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test("a follow on the creator's page shows on the story sheet under it, whose button then unfollows", async () => {
+    const account = await register('fan');
+    const followed = async () => (await api('profile/u1', { token: account.token })).body.isFollowed;
+    const { context, page, errors } = await newPhone();
+    await context.addInitScript(() => localStorage.setItem('tavorin.tutorialShown', 'true'));
+    await openApp(page);
+    await signIn(page, account.username, account.password);
+
+    await page.evaluate(() =>
+      window.__tavorin!.routes.showBottomSheetApp(window.__tavorin!.routes.currentContext, '/story-detail', {
+        id: 's1',
+      }),
+    );
+    const sheet = page.getByTestId('story-detail-sheet');
+    await sheet.getByRole('button', { name: 'Subscribe', exact: true }).waitFor();
+    await sheet.getByText('mira_walks').first().click();
+    const profile = page.getByTestId('user-profile-page');
+    await profile.getByRole('button', { name: /^follow$/i }).click();
+    await profile.getByRole('button', { name: /^unfollow$/i }).waitFor();
+    await expect.poll(followed).toBe(true);
+
+    // Back on the sheet, the card shows the follow; its tap unfollows, as it says.
+    await page.goBack();
+    await profile.waitFor({ state: 'detached' });
+    const subscribed = sheet.getByRole('button', { name: 'Subscribed', exact: true });
+    await subscribed.waitFor();
+    await screenshot(page, 'profiles-sheet-followed');
+    await subscribed.click();
+    await sheet.getByRole('button', { name: 'Subscribe', exact: true }).waitFor();
+    await expect.poll(followed).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
   });
