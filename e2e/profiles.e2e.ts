@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { baseURL, screenshot } from './browser';
 import { newHookedPhone, sharedBrowser } from './phones';
@@ -22,6 +23,16 @@ async function api(path: string, init: { method?: string; token?: string; json?:
     body: init.json !== undefined ? JSON.stringify(init.json) : undefined,
   });
   return { status: response.status, body: await response.json().catch(() => null) };
+}
+
+/** Drags the list down from its top, as a finger pulls to refresh. */
+async function pullToRefresh(within: Locator) {
+  const page = within.page();
+  const box = (await within.getByTestId('custom-list').first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 30);
+  await page.mouse.up();
 }
 
 /** An account of this run only, with its token. */
@@ -84,6 +95,19 @@ describe('profiles', () => {
     await form.getByRole('button', { name: 'Back' }).click();
     await form.waitFor({ state: 'detached' });
     await hub.getByTestId('my-playlists').getByText('Harbour walks').waitFor();
+
+    // A pull-down refresh: both strips show what the server answers, the new playlist too.
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (/\/api\/(playlist|profile\/subscriptions)\?/.test(r.url())) asked.push(new URL(r.url()).pathname);
+    });
+    await pullToRefresh(hub);
+    await expect.poll(() => [...asked].sort()).toEqual(['/api/playlist', '/api/profile/subscriptions']);
+    await expect
+      .poll(() => hub.getByTestId('custom-list-header').first().getAttribute('data-status'))
+      .not.toBe('refreshing');
+    await hub.getByTestId('my-playlists').getByText('Harbour walks').waitFor();
+    await hub.getByTestId('subscriptions').getByRole('button').first().waitFor();
 
     // Edit profile from the hub's header: a taken user name, a new picture, then a new name saved.
     await hub.getByTestId('user-info').getByRole('button', { name: 'Edit profile' }).click();

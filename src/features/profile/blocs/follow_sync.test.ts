@@ -59,7 +59,7 @@ describe('a follow reaches every view of the user', () => {
 
   it('a refused follow goes back in every view', async () => {
     const refused = fakeProfileRemote({
-      toggleFollow: vi.fn(async () => Promise.reject(new ServerException('nope', 'SERVER_ERROR'))),
+      toggleFollow: vi.fn(async () => Promise.reject(new ServerException({ message: 'nope' }))),
     });
     const page = await viewOf('u9', refused);
     const sheet = await viewOf('u9');

@@ -2,7 +2,8 @@
 export interface FollowChange {
   readonly userId: string;
   readonly isFollowed: boolean;
-  readonly followers: number;
+  /** The new count, when the sender knows it; else each view moves its own by one. */
+  readonly followers?: number;
   /** The machine that made the change; it already shows it. */
   readonly from: object;
 }

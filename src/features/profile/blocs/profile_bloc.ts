@@ -118,8 +118,11 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   private _followChanged(event: FollowChangedProfileEvent, emit: Emit): void {
     const profile = this.state.profile;
     if (profile?.id !== event.userId) return;
+    const was = profile.isFollowed ?? false;
     profile.isFollowed = event.isFollowed;
-    profile.followers = event.followers;
+    if (event.followers !== undefined) profile.followers = event.followers;
+    else if (was !== event.isFollowed)
+      profile.followers = Math.max(0, (profile.followers ?? 0) + (event.isFollowed ? 1 : -1));
     emit(this.state.copyWith(ProfileStatus.follow, { profile }));
   }
 

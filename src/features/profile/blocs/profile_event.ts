@@ -66,7 +66,7 @@ export class FollowChangedProfileEvent extends ProfileEvent {
   constructor(
     readonly userId: string,
     readonly isFollowed: boolean,
-    readonly followers: number,
+    readonly followers?: number,
   ) {
     super();
   }
