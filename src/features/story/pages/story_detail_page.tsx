@@ -231,6 +231,7 @@ export function StoryDetailPage({
                   youtubeUser={state.youtubeUser}
                   showUnsupportedBanner={showUnsupportedBanner}
                   onCloseBanner={() => setShowUnsupportedBanner(false)}
+                  menu={<StoryDetailMenu {...menuProps} />}
                 />
               )}
               <StoryPlaceCard story={story} build={state} />
