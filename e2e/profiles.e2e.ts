@@ -144,7 +144,7 @@ describe('profiles', () => {
     await expect.poll(() => followers.textContent()).toMatch(/^\d+ /);
     const before = Number.parseInt((await followers.textContent()) ?? '', 10);
     await profile.getByRole('button', { name: /^follow$/i }).click();
-    await expect.poll(() => followers.textContent()).toBe(`${before + 1} followers`);
+    await expect.poll(() => followers.textContent()).toBe(`${before + 1} follower${before === 0 ? '' : 's'}`);
     await profile.getByRole('button', { name: /^unfollow$/i }).waitFor();
 
     // Block, see the notice, unblock at once.

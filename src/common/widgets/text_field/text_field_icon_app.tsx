@@ -213,7 +213,7 @@ export function TextFieldIconApp({
             )}
             {showWordCount && (
               <span className={styles.counter} data-testid="word-counter">
-                {`${wordCount} ${translate('words')}`}
+                {translate('wordCount', { count: wordCount })}
               </span>
             )}
           </div>

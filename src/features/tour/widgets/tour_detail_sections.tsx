@@ -298,7 +298,7 @@ export function TourTitle({
           if (item.value !== tour?.locale) onLanguage(item.value);
         }}
       />
-      <p className={styles.caption}>{`${count} ${translate('stories')}`}</p>
+      <p className={styles.caption}>{translate('storyCount', { count })}</p>
     </div>
   );
 }
