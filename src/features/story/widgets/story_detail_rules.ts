@@ -1,9 +1,9 @@
 import type { MapType, PlayMode } from '../../../common/constants/enum_constants';
 import { MapType as MapTypes, PlayMode as PlayModes } from '../../../common/constants/enum_constants';
 import { ItemDownloadStatus } from '../../../common/models/item_download_status';
-import type { LatLng } from '../../../common/models/lat_lng';
 import { ItemRadio } from '../../../common/models/item_radio';
 import type { Language } from '../../../common/models/language';
+import type { LatLng } from '../../../common/models/lat_lng';
 import { MarkerMap } from '../../map/data/models/marker_map';
 import { Properties } from '../../map/data/models/properties';
 import type { ItemDownload } from '../../offline/data/models/item_download';

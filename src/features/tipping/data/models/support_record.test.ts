@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppClient } from '../../../../common/network/app_client';
+import type { AppClient } from '../../../../common/network/app_client';
 import { TippingRemoteDataImpl } from '../tipping_remote_data';
 import { Support, SupportRecord } from './support_record';
 
