@@ -66,6 +66,16 @@ describe('TextFieldIconApp', () => {
     expect(container.querySelector('label')).toBeNull();
   });
 
+  it.each([
+    { props: { labelText: 'userName', hintText: 'typeHere' }, name: /userName/ },
+    { props: { hintText: 'searchForCreators' }, name: 'searchForCreators' },
+    { props: { hintText: 'password', obscureText: true }, name: 'password' },
+  ])('is named by its label, else by its hint: $props', ({ props, name }) => {
+    const { container } = render(<TextFieldIconApp {...props} />);
+    const input = container.querySelector('input')!;
+    expect(screen.getByLabelText(name)).toBe(input);
+  });
+
   it('uses a multi-line input for more than one line and a plain one for one line', () => {
     const { rerender } = render(<TextFieldIconApp maxLines={5} />);
     expect(screen.getByRole('textbox').tagName).toBe('TEXTAREA');

@@ -140,6 +140,8 @@ export function TextFieldIconApp({
     style: inputStyle,
     value: text,
     placeholder: hintText !== undefined ? translate(hintText) : undefined,
+    // A field without a label line is named by its hint, which otherwise vanishes as one types.
+    'aria-label': labelText === undefined && hintText !== undefined ? translate(hintText) : undefined,
     readOnly,
     autoCapitalize: textCapitalization === 'none' ? 'off' : textCapitalization,
     autoCorrect: 'on',
