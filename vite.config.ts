@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { cjkFontFaces, cjkFontsPlugin } from './scripts/vite/cjk_fonts.js';
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp.js';
+import { precacheGlobs } from './scripts/vite/precache.js';
 
 // Our own service worker (src/service_worker/sw.ts), given the list of built files to precache.
 // Registered by the app itself in production builds (src/common/service/sw_registration.ts).
@@ -12,12 +13,10 @@ const pwa = VitePWA({
   filename: 'sw.ts',
   injectRegister: false,
   manifestFilename: 'manifest.webmanifest',
-  // The glob below already takes every file of public/ (icons included).
+  // The precache list already takes every file of public/ (icons included).
   includeManifestIcons: false,
   injectManifest: {
-    globPatterns: ['**/*.{js,mjs,css,html,svg,png,jpg,gif,webp,json,woff,woff2,wasm,webmanifest}'],
-    // The Chinese font sheets and slices come from the network only when a page shows Chinese.
-    globIgnores: ['**/noto-sans-*', '**/cjk-fonts-*'],
+    ...precacheGlobs,
     // The SQLite build's .wasm and the map's worker (.mjs) are large and must be there offline too.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     rollupFormat: 'iife',

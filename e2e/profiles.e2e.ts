@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { baseURL, screenshot } from './browser';
 import { newHookedPhone, sharedBrowser } from './phones';
@@ -24,10 +25,24 @@ async function api(path: string, init: { method?: string; token?: string; json?:
   return { status: response.status, body: await response.json().catch(() => null) };
 }
 
-/** An account of this run only, following one creator whose stories fill the strip. */
-async function newAccount() {
+/** Drags the list down from its top, as a finger pulls to refresh. */
+async function pullToRefresh(within: Locator) {
+  const page = within.page();
+  const box = (await within.getByTestId('custom-list').first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 30);
+  await page.mouse.up();
+}
+
+/** An account of this run only, with its token. */
+async function register(prefix: string) {
   const stamp = `${Date.now() % 1_000_000}`;
-  const account = { username: `hub${stamp}`, email: `hub${stamp}@example.com`, password: 'hub-pass-12' };
+  const account = {
+    username: `${prefix}${stamp}`,
+    email: `${prefix}${stamp}@example.com`,
+    password: 'hub-pass-12',
+  };
   expect(
     (await api('auth/register', { method: 'POST', json: { ...account, firstName: 'Hub', lastName: 'User' } }))
       .status,
@@ -37,7 +52,13 @@ async function newAccount() {
     json: { username: account.username, password: account.password },
   });
   expect(login.status).toBe(200);
-  expect((await api('users/u4/follow', { method: 'POST', token: login.body.token })).status).toBe(200);
+  return { ...account, token: login.body.token as string };
+}
+
+/** An account of this run only, following one creator whose stories fill the strip. */
+async function newAccount() {
+  const account = await register('hub');
+  expect((await api('users/u4/follow', { method: 'POST', token: account.token })).status).toBe(200);
   return account;
 }
 
@@ -75,6 +96,19 @@ describe('profiles', () => {
     await form.waitFor({ state: 'detached' });
     await hub.getByTestId('my-playlists').getByText('Harbour walks').waitFor();
 
+    // A pull-down refresh: both strips show what the server answers, the new playlist too.
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (/\/api\/(playlist|profile\/subscriptions)\?/.test(r.url())) asked.push(new URL(r.url()).pathname);
+    });
+    await pullToRefresh(hub);
+    await expect.poll(() => [...asked].sort()).toEqual(['/api/playlist', '/api/profile/subscriptions']);
+    await expect
+      .poll(() => hub.getByTestId('custom-list-header').first().getAttribute('data-status'))
+      .not.toBe('refreshing');
+    await hub.getByTestId('my-playlists').getByText('Harbour walks').waitFor();
+    await hub.getByTestId('subscriptions').getByRole('button').first().waitFor();
+
     // Edit profile from the hub's header: a taken user name, a new picture, then a new name saved.
     await hub.getByTestId('user-info').getByRole('button', { name: 'Edit profile' }).click();
     const edit = page.getByTestId('edit-profile-page');
@@ -110,7 +144,7 @@ describe('profiles', () => {
     await expect.poll(() => followers.textContent()).toMatch(/^\d+ /);
     const before = Number.parseInt((await followers.textContent()) ?? '', 10);
     await profile.getByRole('button', { name: /^follow$/i }).click();
-    await expect.poll(() => followers.textContent()).toBe(`${before + 1} followers`);
+    await expect.poll(() => followers.textContent()).toBe(`${before + 1} follower${before === 0 ? '' : 's'}`);
     await profile.getByRole('button', { name: /^unfollow$/i }).waitFor();
 
     // Block, see the notice, unblock at once.
@@ -157,6 +191,40 @@ describe('profiles', () => {
     await page.getByTestId('tab-3').click();
     await page.getByTestId('profile-page').getByRole('button', { name: 'Log in' }).waitFor();
     await screenshot(page, 'profiles-signed-out');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test("a follow on the creator's page shows on the story sheet under it, whose button then unfollows", async () => {
+    const account = await register('fan');
+    const followed = async () => (await api('profile/u1', { token: account.token })).body.isFollowed;
+    const { context, page, errors } = await newPhone();
+    await context.addInitScript(() => localStorage.setItem('tavorin.tutorialShown', 'true'));
+    await openApp(page);
+    await signIn(page, account.username, account.password);
+
+    await page.evaluate(() =>
+      window.__tavorin!.routes.showBottomSheetApp(window.__tavorin!.routes.currentContext, '/story-detail', {
+        id: 's1',
+      }),
+    );
+    const sheet = page.getByTestId('story-detail-sheet');
+    await sheet.getByRole('button', { name: 'Subscribe', exact: true }).waitFor();
+    await sheet.getByText('mira_walks').first().click();
+    const profile = page.getByTestId('user-profile-page');
+    await profile.getByRole('button', { name: /^follow$/i }).click();
+    await profile.getByRole('button', { name: /^unfollow$/i }).waitFor();
+    await expect.poll(followed).toBe(true);
+
+    // Back on the sheet, the card shows the follow; its tap unfollows, as it says.
+    await page.goBack();
+    await profile.waitFor({ state: 'detached' });
+    const subscribed = sheet.getByRole('button', { name: 'Subscribed', exact: true });
+    await subscribed.waitFor();
+    await screenshot(page, 'profiles-sheet-followed');
+    await subscribed.click();
+    await sheet.getByRole('button', { name: 'Subscribe', exact: true }).waitFor();
+    await expect.poll(followed).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
   });

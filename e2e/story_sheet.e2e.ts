@@ -159,6 +159,10 @@ describe('story sheet', () => {
       await watchPlayback(context);
       page = context.pages()[0] ?? (await context.newPage());
       await openLink(page, '/story/s1?locale=en');
+      // No place look-up offline: the card shows the story's own address and a measured distance.
+      const place = page.getByTestId('story-detail-sheet').getByTestId('drawer-card');
+      await expect.poll(() => place.textContent()).not.toMatch(/Fetching location/);
+      expect(await place.textContent()).not.toMatch(/Unknown/);
       await playFromSheet(page);
       const sound = (await playing(page))!;
       expect(sound.src.startsWith('http') && sound.src.includes('/api/')).toBe(false);
@@ -167,5 +171,31 @@ describe('story sheet', () => {
     } finally {
       await rm(profile, { recursive: true, force: true });
     }
+  });
+
+  test('a video story: close and menu above the player; closed, the mini player shows its bar and play icon', async () => {
+    const context = await newPhoneContext(browser, GEO);
+    await watchPlayback(context);
+    const page = await context.newPage();
+    await openLink(page, '/story/s7?locale=en');
+    const sheet = page.getByTestId('story-detail-sheet');
+    const top = sheet.getByTestId('video-top');
+    await top.getByRole('button', { name: 'more' }).click();
+    await page.getByRole('menuitem', { name: 'Visibility' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('menuitem', { name: 'Visibility' }).waitFor({ state: 'detached' });
+    await screenshot(page, 'story-sheet-video');
+    await top.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    const bar = page.getByTestId('mini-player-bar');
+    await bar.getByText('Dai Pai Dong on Stanley Street').waitFor();
+    // The play icon is drawn through a mask in the bar's colour: its shape must be cut out of
+    // one fill, or the tinted icon is a blank pill.
+    const icon = await bar.locator('[data-icon]').first().getAttribute('data-icon');
+    const svg = await (await page.request.get(`/${icon}`)).text();
+    expect(new Set(svg.match(/fill="#[0-9A-Fa-f]{3,6}"/g))).toHaveProperty('size', 1);
+    await screenshot(page, 'story-sheet-video-mini');
+    await context.close();
   });
 });

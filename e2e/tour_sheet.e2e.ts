@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, launchPersistentPhone, screenshot } from './browser';
+import { launchBrowser, launchPersistentPhone, newPhoneContext, screenshot } from './browser';
+import { textContrast } from './contrast';
 import { openApp, signIn } from './session';
 
 // The tour sheet in the built app against the sample server, signed in: opened by a link,
@@ -49,6 +50,20 @@ async function openTour(page: Page, id: string): Promise<void> {
 }
 
 describe('tour sheet', () => {
+  test('the description reads as dark text on the white sheet', async () => {
+    const context = await newPhoneContext(browser, GEO);
+    await prepare(context);
+    const page = await context.newPage();
+    await page.goto('/tour/t2?locale=en');
+    await loaded(page);
+    const description = page.getByTestId('tour-description').getByTestId('transcript-text');
+    await description.getByText('Temples, a prison turned courtyard').waitFor();
+    // The body-text threshold for readable text.
+    expect(await textContrast(description)).toBeGreaterThanOrEqual(4.5);
+    await screenshot(page, 'tour-sheet-description');
+    await context.close();
+  });
+
   test('signed in: language, like and bookmark, a stop, Start; downloaded, then offline from a link', async () => {
     const profile = await mkdtemp(join(tmpdir(), 'tavorin-toursheet-'));
     const launch = () => launchPersistentPhone(profile, GEO);

@@ -33,6 +33,7 @@ interface FieldRules<V> {
   box?: number;
   fallback?: () => V;
   required?: boolean;
+  requiredInJson?: boolean;
   whenSet?: boolean;
   lenient?: boolean;
   onRead?(value: V): V;
@@ -80,6 +81,14 @@ export class Field<V> {
   /** A stored record without this field fails to read (a type failure). */
   required(): Field<V> {
     return this._with({ required: true });
+  }
+
+  /**
+   * JSON without this key (or with null) fails to read with a `FormatException` naming it,
+   * instead of reading as absent or as the field's default.
+   */
+  requiredInJson(): Field<V> {
+    return this._with({ requiredInJson: true });
   }
 
   /** Turns a value read from JSON into the form the record holds (stored values are kept). */
@@ -237,6 +246,8 @@ export function defineRecord<T extends object>(
     for (const [prop, { rules }] of readEntries) {
       let value: unknown;
       const raw = rules.readKey === undefined ? undefined : map[rules.readKey];
+      if ((raw === undefined || raw === null) && rules.requiredInJson)
+        throw new FormatException(name, rules.readKey, 'is missing');
       if (raw !== undefined && raw !== null) {
         value = rules.kind.fromJson(raw);
         if (value === undefined && !rules.lenient)

@@ -171,4 +171,22 @@ describe('downloaded files', () => {
       code: 'AUDIO_LOAD',
     });
   });
+
+  test('a downloaded cover reaches the lock screen as its object URL, never as a file address', async () => {
+    const files = new AudioService({
+      createElement: () => element as unknown as AudioElement,
+      mediaSession: session as unknown as MediaSession,
+      fileSource: async (address) => `blob:http://app.test/${address.split('/').pop()}`,
+    });
+    await files.setAudio(
+      'file:///documents/downloads/images/s1-cover.png',
+      () => {},
+      'Harbour',
+      'file:///documents/downloads/audios/s1-abc.wav',
+    );
+    await vi.waitFor(() =>
+      expect(session.metadata?.artwork).toEqual([{ src: 'blob:http://app.test/s1-cover.png' }]),
+    );
+    expect(session.metadata?.title).toBe('Harbour');
+  });
 });

@@ -254,7 +254,7 @@ export class AudioService {
     this._finishPending();
     const generation = ++this._generation;
     this._duration = undefined;
-    this._setMediaItem(title, pictureUrl);
+    this._setMediaItem(title, pictureUrl, generation);
     return new Promise<number | undefined>((resolve, reject) => {
       this._pendingLoad = {
         generation,
@@ -367,14 +367,29 @@ export class AudioService {
     this.playerStateStream.add(state);
   }
 
-  private _setMediaItem(title: string, pictureUrl: string): void {
+  private _setMediaItem(title: string, pictureUrl: string, generation: number): void {
     const session = this._mediaSession;
     if (!session || typeof MediaMetadata === 'undefined') return;
-    session.metadata = new MediaMetadata({
-      title,
-      album: MEDIA_ALBUM,
-      artwork: pictureUrl ? [{ src: pictureUrl }] : [],
-    });
+    const show = (artwork: string) => {
+      session.metadata = new MediaMetadata({
+        title,
+        album: MEDIA_ALBUM,
+        artwork: artwork ? [{ src: artwork }] : [],
+      });
+    };
+    if (!pictureUrl || WEB_ADDRESS.test(pictureUrl)) {
+      show(pictureUrl);
+      return;
+    }
+    // A downloaded cover is a file address the lock screen cannot load: it gets the file's
+    // object URL, as the audio does.
+    show('');
+    this._fileSource(pictureUrl).then(
+      (source) => {
+        if (generation === this._generation) show(source);
+      },
+      (error) => LOG.warn(`AudioService cover ${pictureUrl}`, error),
+    );
   }
 
   private _setPlaybackState(state: MediaSessionPlaybackState): void {

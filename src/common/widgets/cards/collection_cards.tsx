@@ -91,7 +91,7 @@ export function MyPlaylistCard({ playlist, isLast = false, onTap }: MyPlaylistCa
         {playlist.name ?? ''}
       </span>
       <span className={styles.indented} style={Caption({ color: DARK })}>
-        {`${playlist.storiesCount ?? 0} ${translate('stories')}`}
+        {translate('storyCount', { count: playlist.storiesCount ?? 0 })}
       </span>
     </button>
   );

@@ -256,7 +256,7 @@ export interface DrawerCardProps {
 export function DrawerCard({ title, location, distance, description }: DrawerCardProps) {
   const place = Header4({ fontSize: 14, fontWeight: 600, color: DARK });
   return (
-    <div className={styles.drawerCard}>
+    <div className={styles.drawerCard} data-testid="drawer-card">
       <h2 className={styles.drawerTitle} style={Header5({})}>
         {title}
       </h2>

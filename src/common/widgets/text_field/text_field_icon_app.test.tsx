@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { useEnglishTexts } from '../../../testing/dialog_harness';
+import { MultiLanguages, setCurrentLanguage, supportedLocales } from '../../languages/multi_languages';
 import { TextEditingController } from './text_editing_controller';
 import { TextFieldIconApp } from './text_field_icon_app';
 import { countWords } from './word_count';
@@ -18,11 +20,19 @@ describe('countWords', () => {
 });
 
 describe('TextFieldIconApp', () => {
-  it('counts the words typed into the counter, also when the caller sets the text', () => {
+  it('counts the words typed into the counter, also when the caller sets the text', async () => {
+    await useEnglishTexts();
+    onTestFinished(async () => {
+      // The other cases read the keys themselves.
+      MultiLanguages.loader = async () => '{}';
+      setCurrentLanguage(await MultiLanguages.load(supportedLocales[0]));
+    });
     const controller = new TextEditingController();
     render(<TextFieldIconApp controller={controller} showWordCount />);
     const input = screen.getByRole('textbox');
     expect(screen.getByTestId('word-counter')).toHaveTextContent('0 words');
+    fireEvent.change(input, { target: { value: 'one' } });
+    expect(screen.getByTestId('word-counter')).toHaveTextContent(/^1 word$/);
     fireEvent.change(input, { target: { value: 'one two three four five' } });
     expect(screen.getByTestId('word-counter')).toHaveTextContent('5 words');
     act(() => controller.clear());
@@ -54,6 +64,16 @@ describe('TextFieldIconApp', () => {
     expect(screen.getByLabelText(/userName/)).toBe(screen.getByRole('textbox'));
     rerender(<TextFieldIconApp />);
     expect(container.querySelector('label')).toBeNull();
+  });
+
+  it.each([
+    { props: { labelText: 'userName', hintText: 'typeHere' }, name: /userName/ },
+    { props: { hintText: 'searchForCreators' }, name: 'searchForCreators' },
+    { props: { hintText: 'password', obscureText: true }, name: 'password' },
+  ])('is named by its label, else by its hint: $props', ({ props, name }) => {
+    const { container } = render(<TextFieldIconApp {...props} />);
+    const input = container.querySelector('input')!;
+    expect(screen.getByLabelText(name)).toBe(input);
   });
 
   it('uses a multi-line input for more than one line and a plain one for one line', () => {

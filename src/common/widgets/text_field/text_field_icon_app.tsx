@@ -140,6 +140,8 @@ export function TextFieldIconApp({
     style: inputStyle,
     value: text,
     placeholder: hintText !== undefined ? translate(hintText) : undefined,
+    // A field without a label line is named by its hint, which otherwise vanishes as one types.
+    'aria-label': labelText === undefined && hintText !== undefined ? translate(hintText) : undefined,
     readOnly,
     autoCapitalize: textCapitalization === 'none' ? 'off' : textCapitalization,
     autoCorrect: 'on',
@@ -213,7 +215,7 @@ export function TextFieldIconApp({
             )}
             {showWordCount && (
               <span className={styles.counter} data-testid="word-counter">
-                {`${wordCount} ${translate('words')}`}
+                {translate('wordCount', { count: wordCount })}
               </span>
             )}
           </div>

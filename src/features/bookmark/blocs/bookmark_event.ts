@@ -14,3 +14,10 @@ export class InitBookmarkEvent extends BookmarkEvent {
 }
 
 export class ToggleBookmarkEvent extends BookmarkEvent {}
+
+/** Another button of the same item heard the server's answer; sent by the machine to itself. */
+export class BookmarkChangedEvent extends BookmarkEvent {
+  constructor(readonly isBookmarked: boolean) {
+    super();
+  }
+}

@@ -3,8 +3,10 @@ import { LOG } from '../../../common/utils/logger_util';
 import type { Profile } from '../data/models/profile';
 import type { ProfileRemoteData } from '../data/profile_remote_data';
 import { asAppException, logFailure } from './failure_log';
+import { followSync } from './follow_sync';
 import {
   BlockProfileEvent,
+  FollowChangedProfileEvent,
   ProfileEvent,
   ReportProfileEvent,
   ToggleFollowProfileEvent,
@@ -66,8 +68,7 @@ function loadingOf(event: ProfileEvent): ProfileStatus {
 /** One profile's state machine; the root keeps one for the signed-in user. */
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   private readonly _remote: () => Promise<ProfileRemoteData>;
-  // Follow requests of one user go one after another, so the server sees the taps in order.
-  private readonly _followQueues = new Map<string, Promise<unknown>>();
+  private readonly _unlisten: () => void;
 
   /** A service, or (the earlier form) the follow request and the profile reading alone. */
   constructor(remote?: ProfileRemoteData | FollowRequest, getProfile?: ProfileRequest) {
@@ -75,6 +76,16 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     if (typeof remote === 'function') this._remote = withRequests(remote, getProfile);
     else this._remote = remote ? async () => remote : defaultRemote;
     this.on(ProfileEvent, (event, emit) => this._handle(event, emit));
+    // A follow made in another view of the user this machine holds.
+    this._unlisten = followSync.listen((change) => {
+      if (change.from === this || this.state.profile?.id !== change.userId) return;
+      this.add(new FollowChangedProfileEvent(change.userId, change.isFollowed, change.followers));
+    });
+  }
+
+  override async close(): Promise<void> {
+    this._unlisten();
+    await super.close();
   }
 
   /** Follows or unfollows the user (the creator card's button). */
@@ -85,6 +96,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   private async _handle(event: ProfileEvent, emit: Emit): Promise<void> {
     LOG.info(`ProfileBloc: ${event.eventName}`);
     if (event instanceof ToggleFollowProfileEvent) return this._toggleFollow(event, emit);
+    if (event instanceof FollowChangedProfileEvent) return this._followChanged(event, emit);
     emit(this.state.copyWith(loadingOf(event)));
     let run: typeof import('./profile_requests').runProfileRequest;
     let remote: ProfileRemoteData;
@@ -103,8 +115,28 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     await run(event, this, emit, remote);
   }
 
+  private _followChanged(event: FollowChangedProfileEvent, emit: Emit): void {
+    const profile = this.state.profile;
+    if (profile?.id !== event.userId) return;
+    const was = profile.isFollowed ?? false;
+    profile.isFollowed = event.isFollowed;
+    if (event.followers !== undefined) profile.followers = event.followers;
+    else if (was !== event.isFollowed)
+      profile.followers = Math.max(0, (profile.followers ?? 0) + (event.isFollowed ? 1 : -1));
+    emit(this.state.copyWith(ProfileStatus.follow, { profile }));
+  }
+
   private async _toggleFollow(event: ToggleFollowProfileEvent, emit: Emit): Promise<void> {
     const profile = event.profile;
+    const announce = () => {
+      if (profile)
+        followSync.announce({
+          userId: event.userId,
+          isFollowed: profile.isFollowed ?? false,
+          followers: profile.followers ?? 0,
+          from: this,
+        });
+    };
     let undo = () => {};
     if (profile) {
       const before = { isFollowed: profile.isFollowed, followers: profile.followers };
@@ -126,20 +158,20 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       };
     }
     emit(this.state.copyWith(ProfileStatus.follow, { profile }));
-    const previous = this._followQueues.get(event.userId) ?? Promise.resolve();
-    const request = previous.then(async () => (await this._remote()).toggleFollow(event.userId));
-    const settled = request.catch(() => undefined);
-    this._followQueues.set(event.userId, settled);
+    announce();
+    // One queue for the whole app, so the server sees the taps of every view in order.
+    const request = followSync.enqueue(event.userId, async () =>
+      (await this._remote()).toggleFollow(event.userId),
+    );
     try {
       await request;
     } catch (error) {
-      // A refused follow must not look done: the profile goes back as it was.
+      // A refused follow must not look done: the profile goes back as it was, everywhere.
       undo();
+      announce();
       const failure = asAppException(error);
       logFailure(event.eventName, failure);
       emit(new ProfileState(ProfileStatus.failed, profile ?? this.state.profile, failure));
-    } finally {
-      if (this._followQueues.get(event.userId) === settled) this._followQueues.delete(event.userId);
     }
   }
 }

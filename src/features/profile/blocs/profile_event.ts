@@ -56,6 +56,22 @@ export class ToggleFollowProfileEvent extends ProfileEvent {
   }
 }
 
+/**
+ * Another view followed or unfollowed the user whose profile this machine holds; sent by the
+ * machine to itself, so its views show what the server now holds.
+ */
+export class FollowChangedProfileEvent extends ProfileEvent {
+  readonly eventName = 'FollowChangedProfileEvent';
+
+  constructor(
+    readonly userId: string,
+    readonly isFollowed: boolean,
+    readonly followers?: number,
+  ) {
+    super();
+  }
+}
+
 export class ReportProfileEvent extends ProfileEvent {
   readonly eventName = 'ReportProfileEvent';
 

@@ -1,6 +1,7 @@
 import type { Emitter } from '../../../common/bloc/bloc';
 import type { ProfileRemoteData } from '../data/profile_remote_data';
 import { asAppException, logFailure } from './failure_log';
+import { followSync } from './follow_sync';
 import {
   BlockProfileEvent,
   GetProfileEvent,
@@ -45,9 +46,9 @@ export async function runProfileRequest(
     if (event instanceof GetProfileEvent) {
       emit(host.state.copyWith(ProfileStatus.success, { profile: await remote.getProfile() }));
     } else if (event instanceof GetUserProfileByIdEvent) {
-      emit(
-        host.state.copyWith(ProfileStatus.success, { profile: await remote.getProfileById(event.userId) }),
-      );
+      // Read after the follows of this user, so the follow button starts from what the server holds.
+      const profile = await followSync.read(event.userId, () => remote.getProfileById(event.userId));
+      emit(host.state.copyWith(ProfileStatus.success, { profile }));
     } else if (event instanceof UploadImageProfileEvent) {
       const urlAvatar = await remote.uploadFile(event.file);
       emit(host.state.copyWith(ProfileStatus.successAvatar, { urlAvatar }));

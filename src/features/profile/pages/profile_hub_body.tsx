@@ -200,14 +200,14 @@ export function ProfileHubBody({ profile, isLoading, reloads }: ProfileHubBodyPr
                 <div className={styles.bookmarks}>
                   <BookmarkedCard
                     title="bookmarkedTours"
-                    countText={`${profile?.bookmarkedToursCount ?? 0} ${translate('tours')}`}
+                    countText={translate('tourCount', { count: profile?.bookmarkedToursCount ?? 0 })}
                     image="assets/icons/ic_history_map.png"
                     color="#98E5E3"
                     onTap={() => openList(TOURS_LIST_ROUTE, ProfileListType.bookmark)}
                   />
                   <BookmarkedCard
                     title="bookmarkedStories"
-                    countText={`${profile?.bookmarkedStoriesCount ?? 0} ${translate('stories')}`}
+                    countText={translate('storyCount', { count: profile?.bookmarkedStoriesCount ?? 0 })}
                     image="assets/icons/ic_book.png"
                     color="#FFC068"
                     onTap={() => openList(STORIES_LIST_ROUTE, ProfileListType.bookmark)}

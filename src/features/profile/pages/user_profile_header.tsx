@@ -107,7 +107,7 @@ export function UserProfileHeader({ userId, profile, isSignedIn }: UserProfileHe
                 )}
               </div>
               <span style={Caption({ fontSize: 13, color: AppColors.text })} data-testid="followers">
-                {`${profile?.followers ?? 0} ${translate('follower')}`}
+                {translate('followerCount', { count: profile?.followers ?? 0 })}
               </span>
               <div className={styles.actions}>
                 {isBlocked ? (

@@ -52,10 +52,11 @@ describe('UserProfilePage', () => {
     expect(remote.getTourListByUserId).toHaveBeenCalledWith('en', 2, 0, 'u1');
     expect(remote.getStoryListByUserId).toHaveBeenCalledWith('en', 4, 0, 'u1');
     fireEvent.click(within(page).getByRole('button', { name: 'follow' }));
-    expect(within(page).getByTestId('followers')).toHaveTextContent('1 followers');
+    // One follower, in the singular; the count shows once the follow state has arrived.
+    await waitFor(() => expect(within(page).getByTestId('followers')).toHaveTextContent(/^1 follower$/));
     expect(within(page).getByRole('button', { name: 'Support' })).toBeDisabled();
-    fireEvent.click(within(page).getByRole('button', { name: 'Unfollow' }));
-    expect(within(page).getByTestId('followers')).toHaveTextContent('0 followers');
+    fireEvent.click(await within(page).findByRole('button', { name: 'Unfollow' }));
+    await waitFor(() => expect(within(page).getByTestId('followers')).toHaveTextContent(/^0 followers$/));
     // The refused unfollow: the page turns into its error view, whose retry reloads.
     expect(await screen.findByText('refused here')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));

@@ -15,7 +15,7 @@ import {
   GetStoriesSearchEvent,
   ToggleFollowProfileEvent,
 } from './search_event';
-import { SearchStatus } from './search_state';
+import { type SearchDataState, SearchStatus } from './search_state';
 
 function remote(overrides: Partial<SearchDataRemote> = {}): SearchDataRemote {
   return {
@@ -143,11 +143,21 @@ describe('SearchBloc', () => {
     });
     bloc.add(new GetSearchUserEvent('', 0));
     await bloc.settle();
+    const seen: SearchDataState[] = [];
+    bloc.subscribe((s) => seen.push(s));
     bloc.add(new ToggleFollowProfileEvent('u0'));
     await bloc.settle();
     expect(bloc.state.users[0].isFollowed).toBe(false);
     expect(bloc.state.status).toBe(SearchStatus.followSuccess);
     expect(showError).toHaveBeenCalledWith('No network');
+    // The undo reaches the list as a state of its own, holding a fresh copy of the user.
+    expect(seen.map((s) => s.status)).toEqual([
+      SearchStatus.followLoading,
+      SearchStatus.followSuccess,
+      SearchStatus.followSuccess,
+    ]);
+    expect(seen[2].users[0]).not.toBe(seen[1].users[0]);
+    expect(seen[2].users[0]).toMatchObject({ id: 'u0', isFollowed: false });
   });
 
   it('searches stories with limit 20 and flags the chosen ones', async () => {

@@ -1,6 +1,8 @@
 import { Bloc } from '../../../common/bloc/bloc';
 import { AppException } from '../../../common/exceptions/app_exception';
 import { LOG } from '../../../common/utils/logger_util';
+import { followSync } from '../../profile/blocs/follow_sync';
+import { Profile } from '../../profile/data/models/profile';
 import { type ProfileDataRemote, ProfileRemoteDataImpl } from '../../profile/data/profile_remote_data';
 import {
   latLngText,
@@ -86,14 +88,23 @@ export class SearchBloc extends Bloc<SearchEvent, SearchDataState> {
       LOG.info(`SearchBloc: ToggleFollowProfileEvent ${event.toString()}`);
       emit(this.state.copyWith(SearchStatus.followLoading));
       const user = this.state.users.find((u) => u.id === event.id);
+      const announce = () => {
+        if (user) followSync.announce({ userId: event.id, isFollowed: user.isFollowed ?? false, from: this });
+      };
       user?.setFollowed();
       emit(this.state.copyWith(SearchStatus.followSuccess, { users: this.state.users }));
+      announce();
       try {
-        await this._profile.toggleFollow(event.id);
+        // Behind any follow of the same user from another view, so the server sees them in order.
+        await followSync.enqueue(event.id, () => this._profile.toggleFollow(event.id));
       } catch (error) {
-        // The card must not read "subscribed" for a follow that did not happen.
+        // The card must not read "subscribed" for a follow that did not happen. The record goes
+        // back in place for its other holders, and the list gets a fresh copy of it: a list of
+        // the same records would equal the last state, which would then not be emitted.
         user?.setFollowed();
-        emit(this.state.copyWith(SearchStatus.followSuccess, { users: [...this.state.users] }));
+        announce();
+        const users = this.state.users.map((u) => (u === user ? new Profile({ ...u }) : u));
+        emit(this.state.copyWith(SearchStatus.followSuccess, { users }));
         this._showError(messageOf(error));
         if (!(error instanceof AppException)) throw error;
         LOG.error(`ToggleFollowProfileEvent ${error.message}`, error);

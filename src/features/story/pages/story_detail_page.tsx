@@ -38,7 +38,7 @@ import { StoryDetailBloc } from '../blocs/story_detail_bloc';
 import { GetStoryDetailEvent } from '../blocs/story_detail_event';
 import { type StoryDetailState, StoryDetailStatus } from '../blocs/story_detail_state';
 import type { Story } from '../data/models/story';
-import { useDetailSheetOpening } from '../widgets/detail_sheet_opening';
+import { useDetailSheetOpening, useShownAgain } from '../widgets/detail_sheet_opening';
 import { StoryButtonsGroup, StoryDetailMenu } from '../widgets/story_detail_actions';
 import {
   languageItems as buildLanguageItems,
@@ -182,6 +182,12 @@ export function StoryDetailPage({
     },
   });
 
+  // A follow made on the creator's page (or anywhere else) shows on the card when the sheet is back.
+  useShownAgain(context, () => {
+    const ownerId = storyRef.current?.owner?.id;
+    if (ownerId) profileBloc.add(new GetUserProfileByIdEvent(ownerId));
+  });
+
   const onExtentChange = (extent: number) => {
     if (extent <= CLOSE_EXTENT && !isClosing.current) {
       isClosing.current = true;
@@ -225,6 +231,7 @@ export function StoryDetailPage({
                   youtubeUser={state.youtubeUser}
                   showUnsupportedBanner={showUnsupportedBanner}
                   onCloseBanner={() => setShowUnsupportedBanner(false)}
+                  menu={<StoryDetailMenu {...menuProps} />}
                 />
               )}
               <StoryPlaceCard story={story} build={state} />

@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { BuildContext } from '../../../common/navigation/route_settings';
+import { Routes } from '../../../common/navigation/routes';
 import { AppColors } from '../../../common/themes/app_colors';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { setStatusBarColor } from './status_bar';
@@ -32,4 +33,22 @@ export function useDetailSheetOpening({ context, statusDialog, open, close }: De
       requestAnimationFrame(() => setStatusBarColor(before ?? AppColors.white));
     };
   }, []);
+}
+
+/**
+ * Runs `shown` each time the sheet is the top of the stack again after something covered it
+ * (a profile page, a dialog), so what it shows of others' data is read anew.
+ */
+export function useShownAgain(context: BuildContext, shown: () => void): void {
+  const latest = useRef(shown);
+  latest.current = shown;
+  useEffect(() => {
+    const navigator = Routes.instance.navigator;
+    let current = Routes.instance.isRouteCurrent(context);
+    return navigator?.subscribe?.(() => {
+      const now = Routes.instance.isRouteCurrent(context);
+      if (now && !current) latest.current();
+      current = now;
+    });
+  }, [context]);
 }

@@ -11,11 +11,13 @@ import { Tour } from '../../tour/data/models/tour';
 import { Story } from '../data/models/story';
 import {
   canShare,
+  distanceText,
   downloadAction,
   downloadStatusShown,
   handOff,
   languageItems,
   mapJump,
+  placeText,
   progressLine,
   retryLocale,
   storyImages,
@@ -170,5 +172,26 @@ describe('story sheet rules', () => {
     ['tippable', true, { owner: new Profile({ isTippable: true }) }, 'tip'],
   ] as const)('tipping when %s', (_name, signedIn, fields, expected) => {
     expect(tipStep(signedIn, new Story({ id: 's1', ...fields }))).toBe(expected);
+  });
+});
+
+describe('the place card offline', () => {
+  test.each([
+    { region: 'Tung Chung', address: 'Tung Chung Road', shown: 'Tung Chung' },
+    { region: 'Unknown region', address: 'Tung Chung Road', shown: 'Tung Chung Road' },
+    { region: 'Unknown region', address: '  ', shown: 'Unknown region' },
+    { region: 'Unknown region', address: undefined, shown: 'Unknown region' },
+  ])('region $region with address $address shows $shown', ({ region, address, shown }) => {
+    expect(placeText(region, new Story({ address }))).toBe(shown);
+  });
+
+  const at = new Location({ type: 'Point', coordinates: [113.94, 22.29] });
+  test.each([
+    { story: new Story({ distance: '120 m', location: at }), measured: '3 km', shown: '120 m' },
+    { story: new Story({ location: at }), measured: '3 km', shown: '3 km' },
+    { story: new Story({ location: at }), measured: undefined, shown: 'Unknown' },
+    { story: new Story({}), measured: '3 km', shown: 'Unknown' },
+  ])('distance $story.distance, measured $measured: $shown', ({ story, measured, shown }) => {
+    expect(distanceText(story, () => measured)).toBe(shown);
   });
 });

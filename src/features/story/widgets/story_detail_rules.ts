@@ -3,6 +3,7 @@ import { MapType as MapTypes, PlayMode as PlayModes } from '../../../common/cons
 import { ItemDownloadStatus } from '../../../common/models/item_download_status';
 import { ItemRadio } from '../../../common/models/item_radio';
 import type { Language } from '../../../common/models/language';
+import type { LatLng } from '../../../common/models/lat_lng';
 import { MarkerMap } from '../../map/data/models/marker_map';
 import { Properties } from '../../map/data/models/properties';
 import type { ItemDownload } from '../../offline/data/models/item_download';
@@ -156,4 +157,28 @@ export function mapJump(story: Story | undefined, tour: Tour | undefined): MapJu
 /** Share is off for another user's private story. */
 export function canShare(story: Story | undefined, isOwner: boolean): boolean {
   return !(story?.visibility === 2 && !isOwner);
+}
+
+const UNKNOWN_REGION = 'Unknown region';
+
+/**
+ * The place line of the story's card: the looked-up place name; when the look-up knows none
+ * (offline, or no place found) the story's own address, which a downloaded copy keeps too.
+ */
+export function placeText(region: string, story: Pick<Story, 'address'> | undefined): string {
+  if (region !== UNKNOWN_REGION) return region;
+  return story?.address?.trim() || region;
+}
+
+/**
+ * The distance of the story's card: the text read with the story; a stored copy carries none,
+ * so it is measured from the device's last known position, when there is one.
+ */
+export function distanceText(
+  story: Pick<Story, 'distance' | 'location'> | undefined,
+  measure: (point: LatLng) => string | undefined,
+): string {
+  if (story?.distance) return story.distance;
+  const point = story?.location?.getLatLng();
+  return (point && measure(point)) || 'Unknown';
 }

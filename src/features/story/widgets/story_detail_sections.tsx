@@ -4,6 +4,7 @@ import { AppBloc } from '../../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
 import { translate } from '../../../common/languages/multi_languages';
 import { ItemDownloadStatus } from '../../../common/models/item_download_status';
+import type { LatLng } from '../../../common/models/lat_lng';
 import { useRouteContext } from '../../../common/navigation/route_context';
 import type { BuildContext } from '../../../common/navigation/route_settings';
 import { Routes } from '../../../common/navigation/routes';
@@ -33,9 +34,11 @@ import type { Tour } from '../../tour/data/models/tour';
 import type { Story } from '../data/models/story';
 import type { YoutubeUser } from '../data/story_remote_data';
 import {
+  distanceText,
   downloadAction,
   downloadStatusShown,
   isStoryDownloadComplete,
+  placeText,
   progressLine,
 } from './story_detail_rules';
 import styles from './story_detail_sections.module.css';
@@ -109,22 +112,32 @@ export function StoryBanner({
   );
 }
 
-/** The video block: player (or a black box for a downloaded copy), notice, channel row. */
+/**
+ * The video block: close and menu above the player (a video story has no banner to carry them,
+ * and laid over the player they would take its own controls' taps), the player (or a black
+ * box for a downloaded copy), notice, channel row.
+ */
 export function StoryVideoBlock({
   story,
   youtubeUser,
   showUnsupportedBanner,
   onCloseBanner,
+  menu,
 }: {
   story: Story;
   youtubeUser?: YoutubeUser;
   showUnsupportedBanner: boolean;
   onCloseBanner: () => void;
+  menu: ReactNode;
 }) {
   const context = useRouteContext();
   const downloaded = story.isDownloaded;
   return (
     <div className={styles.video}>
+      <div className={styles.videoTop} data-testid="video-top">
+        <CloseSheetButton />
+        {menu}
+      </div>
       <div className={styles.player}>
         {downloaded ? (
           <div className={styles.blackPlayer} data-testid="downloaded-video" />
@@ -188,6 +201,11 @@ export function StoryVideoBlock({
 }
 
 /** The place card; each build asks the (cached) region look-up again. */
+function measureFromDevice(point: LatLng): string | undefined {
+  const service = LocationService.ins;
+  return service.currentLocation ? service.getDistance(point) : undefined;
+}
+
 export function StoryPlaceCard({ story, build }: { story?: Story; build: unknown }) {
   const [region, setRegion] = useState<{ text?: string; error?: unknown } | undefined>();
   // biome-ignore lint/correctness/useExhaustiveDependencies: every new state of the sheet asks again
@@ -207,8 +225,8 @@ export function StoryPlaceCard({ story, build }: { story?: Story; build: unknown
   return (
     <DrawerCard
       title={story?.title || 'Untitled Story'}
-      location={region.text}
-      distance={story?.distance || 'Unknown'}
+      location={placeText(region.text, story)}
+      distance={distanceText(story, measureFromDevice)}
       description={story?.description ?? ''}
     />
   );

@@ -27,15 +27,20 @@ export function transcriptPieces(text: string): TranscriptPiece[] {
   return pieces;
 }
 
-/** The transcript as text (never markup); each address asks before it is opened. */
+/**
+ * The transcript as text (never markup); each address asks before it is opened. Light text sits
+ * on the teal transcript card; dark text is the body style on a white sheet.
+ */
 export function TranscriptText({
   text,
   fontSize,
   style,
+  tone = 'light',
 }: {
   text: string;
   fontSize: number;
   style?: CSSProperties;
+  tone?: 'light' | 'dark';
 }) {
   const context = useRouteContext();
   const open = (e: MouseEvent, href: string) => {
@@ -44,7 +49,11 @@ export function TranscriptText({
     DialogProvider.shared.showOpenUrlConfirmDialog(context, href);
   };
   return (
-    <p className={styles.text} style={{ fontSize, ...style }} data-testid="transcript-text">
+    <p
+      className={`${styles.text} ${tone === 'dark' ? styles.dark : ''}`}
+      style={{ fontSize, ...style }}
+      data-testid="transcript-text"
+    >
       {transcriptPieces(text).map((piece, i) =>
         'href' in piece ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: pieces are fixed for one text

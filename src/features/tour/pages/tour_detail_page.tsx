@@ -29,7 +29,7 @@ import { InputCommentWidget } from '../../comment/widgets/input_comment_widget';
 import { DownloadTourButton } from '../../offline/widgets/download_tour_button';
 import { GetUserProfileByIdEvent, ProfileBloc } from '../../profile/blocs/profile_bloc';
 import { CommentType } from '../../story/data/models/comment_type';
-import { useDetailSheetOpening } from '../../story/widgets/detail_sheet_opening';
+import { useDetailSheetOpening, useShownAgain } from '../../story/widgets/detail_sheet_opening';
 import { TourDetailBloc } from '../blocs/tour_detail_bloc';
 import { GetTourDetailEvent } from '../blocs/tour_detail_event';
 import { type TourDetailState, TourDetailStatus } from '../blocs/tour_detail_state';
@@ -151,6 +151,12 @@ export function TourDetailPage({
       if (AppUtil.openedTourId === id) AppUtil.openedTourId = undefined;
       void profileBloc.close();
     },
+  });
+
+  // A follow made on the creator's page (or anywhere else) shows on the card when the sheet is back.
+  useShownAgain(context, () => {
+    const ownerId = tourRef.current?.owner?.id;
+    if (ownerId) profileBloc.add(new GetUserProfileByIdEvent(ownerId));
   });
 
   const onExtentChange = (extent: number) => {

@@ -298,7 +298,7 @@ export function TourTitle({
           if (item.value !== tour?.locale) onLanguage(item.value);
         }}
       />
-      <p className={styles.caption}>{`${count} ${translate('stories')}`}</p>
+      <p className={styles.caption}>{translate('storyCount', { count })}</p>
     </div>
   );
 }
@@ -307,8 +307,8 @@ export function TourTitle({
 export function TourDescription({ tour }: { tour?: Tour }) {
   if (!tour?.description) return null;
   return (
-    <div className={styles.description}>
-      <TranscriptText text={tour.description} fontSize={16} />
+    <div className={styles.description} data-testid="tour-description">
+      <TranscriptText text={tour.description} fontSize={16} tone="dark" />
     </div>
   );
 }

@@ -62,6 +62,7 @@ const supportSchema = defineRecord('Support', Support, {
   fields: {
     sentAmount: field.int('sentAmount'),
     receivedAmount: field.int('receivedAmount'),
-    records: field.recordList('records', undefined, SupportRecord).required(),
+    // An answer without its list is no empty list: it is a broken answer.
+    records: field.recordList('records', undefined, SupportRecord).requiredInJson(),
   },
 });
