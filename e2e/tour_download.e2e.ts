@@ -201,16 +201,15 @@ describe('a downloaded tour started offline', () => {
         undefined,
         { timeout: 30_000 },
       );
-      const hooks = () => (window as unknown as { __tavorinMap: MapHooks }).__tavorinMap;
       const drawn = () =>
-        page.evaluate((read) => {
-          const m = (new Function(`return (${read})()`) as () => MapHooks)();
+        page.evaluate(() => {
+          const m = (window as unknown as { __tavorinMap: MapHooks }).__tavorinMap;
           const lines = m.map.queryRenderedFeatures({ layers: ['routes'] }).map((f) => f.properties.color);
           return {
             stops: m.pins.map((p) => p.key).filter((k) => k.startsWith('s')),
             lines: [...new Set(lines)],
           };
-        }, hooks.toString());
+        });
       await expect
         .poll(drawn, { timeout: 30_000 })
         .toEqual({ stops: ['s1', 's3', 's2'], lines: [GREY, TEAL] });
