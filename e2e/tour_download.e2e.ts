@@ -153,6 +153,18 @@ describe('a downloaded tour started offline', () => {
           timeout: 90_000,
         })
         .toBe('true');
+      const downloadedRow = async () => {
+        await page.getByTestId('tab-3').click();
+        await page.getByRole('button', { name: 'Downloaded' }).click();
+        return page
+          .getByTestId('downloads-page')
+          .getByTestId('downloaded-items')
+          .getByTestId('download-row')
+          .filter({ hasText: 'Tung Chung Heritage Walk' });
+      };
+      // The record is written just after the button turns: once a fresh start lists it, it is kept.
+      await openApp(page);
+      await (await downloadedRow()).waitFor();
       await context.close();
 
       context = await launch();
@@ -162,10 +174,7 @@ describe('a downloaded tour started offline', () => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(String(error)));
       await openApp(page);
-      await page.getByTestId('tab-3').click();
-      await page.getByRole('button', { name: 'Downloaded' }).click();
-      const downloaded = page.getByTestId('downloads-page').getByTestId('downloaded-items');
-      await downloaded.getByTestId('download-row').filter({ hasText: 'Tung Chung Heritage Walk' }).click();
+      await (await downloadedRow()).click();
       const player = page.locator('[data-layer="sheet"][data-route="/playlist"]');
       const slide = player.getByTestId('playlist-slide').first();
       await slide.getByTestId('tour-detail-body').and(page.locator('[data-status="success"]')).waitFor({
