@@ -145,12 +145,13 @@ describe('the map tab', () => {
         .toBe(true);
       expect((await probe(page)).pins.filter((p) => p.icon.includes('selected'))).toHaveLength(1);
 
-      // About 35 m a pixel here at zoom 12: 20 px is well under 2 km, 150 px well over.
+      // The view is the box its pins were asked for: even a drag of 20 px (about 700 m here)
+      // shows ground outside it, and asks for the box then in view.
       let before = pinRequests.length;
-      // The short drag asks nothing: after both, exactly one new request.
       await drag(page, 20, 0);
-      await drag(page, 150, 0);
       await expect.poll(() => pinRequests.length).toBe(before + 1);
+      await drag(page, 150, 0);
+      await expect.poll(() => pinRequests.length).toBe(before + 2);
 
       // A double tap zooms one step and the first tap does not also move the map.
       const box = (await page.getByTestId('map-canvas').boundingBox())!;

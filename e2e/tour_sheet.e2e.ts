@@ -110,6 +110,14 @@ describe('tour sheet', () => {
       await again.getByTestId('tour-start').click();
       await again.waitFor({ state: 'detached' });
       await expect.poll(() => page.getByTestId('tab-0').getAttribute('aria-current')).toBe('page');
+      // The map follows the tour: its first stop plays in the mini player. Paused, so that the
+      // next stop does not start (and close the sheets above the map) during the download.
+      await page.getByTestId('current-tour').waitFor({ timeout: 30_000 });
+      await page
+        .getByTestId('mini-player-bar')
+        .getByRole('button', { name: 'Pause', exact: true })
+        .click({ timeout: 30_000 });
+      await page.getByTestId('mini-player-bar').getByRole('button', { name: 'Play', exact: true }).waitFor();
       await screenshot(page, 'tour-sheet-started');
 
       // The download: a video stop is named first, then the options, then the whole tour.

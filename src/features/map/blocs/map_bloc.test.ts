@@ -679,6 +679,36 @@ describe('concurrency', () => {
     expect(states.at(-1)?.creatorName).toBe('Mira');
   });
 
+  test.each([
+    ['story', MapType.story],
+    ['tour', MapType.tour],
+  ])(
+    'pins asked for before a jump (to the %s map) answer after it: they select nothing, the jump stays',
+    async (_, type) => {
+      const { bloc, map, states } = setUp();
+      const slow = deferred<MarkerMap[]>();
+      map.getStoryMap.mockReturnValueOnce(slow.promise);
+      bloc.add(new GetMapDataEvent({ bounds: HK }));
+      await new Promise((r) => setTimeout(r, 0));
+      const target = tourPin('t1');
+      bloc.add(new JumpToLocationEvent({ marker: target, mapType: type, playMode: PlayMode.autoPlay }));
+      await new Promise((r) => setTimeout(r, 0));
+      slow.resolve([pin('s1'), pin('t1')]);
+      await settled(bloc);
+      expect(statuses(states)).toEqual(['jumpTo', 'success']);
+      expect(states.at(-1)?.jumToMarker).toBe(target);
+      expect(states.at(-1)?.storySelected).toBeUndefined();
+      // The jump's own reload then finds it.
+      states.length = 0;
+      await run(bloc, new GetMapDataEvent({ bounds: HK, playMode: PlayMode.autoPlay }));
+      expect(statuses(states).slice(0, 3)).toEqual([
+        'loading',
+        'success',
+        type === MapType.story ? 'success' : 'loading',
+      ]);
+    },
+  );
+
   test('a queued follow-up starts only after its handler has emitted', async () => {
     const { bloc, states } = setUp();
     bloc.seed({ jumToMarker: pin('s1') });

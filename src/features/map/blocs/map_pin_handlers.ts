@@ -23,7 +23,11 @@ import { MapStatus } from './map_state';
 /** Statuses of the walking-directions answer that mean no route exists between the points. */
 const NO_ROUTE_STATUSES = new Set([200, 422]);
 
-/** The pins of the visible area; a pending jump target is selected again among them. */
+/**
+ * The pins of the visible area; a pending jump target is selected again among them. Only
+ * pins asked for while that jump was pending can hold it: an answer to a request made before
+ * the jump is of another area, often of the other map type, and would select nothing.
+ */
 export async function onGetMapData(ctx: MapHandlerContext, event: GetMapDataEvent): Promise<void> {
   try {
     const { jumToMarker: jump, mapType } = ctx.state;
@@ -34,7 +38,7 @@ export async function onGetMapData(ctx: MapHandlerContext, event: GetMapDataEven
       const pins = await ctx.map.getStoryMap(event.filter, event.bounds, locales, { search: event.query });
       const pending = ctx.state.jumToMarker;
       LOG.warn(`jumToMarker for stories ${pending?.properties?.id ?? 'null'}`);
-      if (pending)
+      if (pending && pending === jump)
         ctx.queue(
           new ItemSelectedMapEvent({
             marker: pins.find((pin) => sameId(pin, pending)),
@@ -47,7 +51,7 @@ export async function onGetMapData(ctx: MapHandlerContext, event: GetMapDataEven
       const pins = await ctx.map.getTourMap(event.filter, event.bounds, locales, event.query);
       const pending = ctx.state.jumToMarker;
       LOG.warn(`jumToMarker for tour ${pending?.properties?.id ?? 'null'}`);
-      if (pending)
+      if (pending && pending === jump)
         ctx.queue(
           new ItemSelectedMapEvent({
             marker: pins.find((pin) => sameId(pin, pending)),

@@ -14,7 +14,7 @@ import type {
 export class FakeMapController implements MapController {
   isReady = true;
   camera = { center: new LatLng(22.3529581, 113.9742451), zoom: 12, rotation: 0 };
-  /** Half the visible box's height and width, in degrees. */
+  /** Half the visible box's height and width at zoom 12, in degrees; each zoom level halves it. */
   span = { lat: 0.05, lng: 0.05 };
   pins: readonly MapPin[] = [];
   lines: readonly MapLine[] = [];
@@ -42,12 +42,10 @@ export class FakeMapController implements MapController {
   }
   visibleBounds(): LatLngBounds {
     const { latitude, longitude } = this.camera.center;
-    return {
-      north: latitude + this.span.lat,
-      south: latitude - this.span.lat,
-      east: longitude + this.span.lng,
-      west: longitude - this.span.lng,
-    };
+    const scale = 2 ** (12 - this.camera.zoom);
+    const lat = this.span.lat * scale;
+    const lng = this.span.lng * scale;
+    return { north: latitude + lat, south: latitude - lat, east: longitude + lng, west: longitude - lng };
   }
   move(center: LatLng, zoom: number): void {
     this.camera = { ...this.camera, center, zoom };

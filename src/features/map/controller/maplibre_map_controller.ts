@@ -119,6 +119,7 @@ export class MapLibreMapController implements MapController {
   private _maxTouches = 0;
   private _touching = 0;
   private _dragged = false;
+  private _moveCount = 0;
   private _doubleTap = false;
   private _tapTimer: ReturnType<typeof setTimeout> | undefined;
   private _marker: maplibregl.Marker | undefined;
@@ -291,8 +292,16 @@ export class MapLibreMapController implements MapController {
   }
 
   animateTo(center: LatLng, zoom: number, durationMs: number): Promise<void> {
+    // A move under way ends first and fires its own moveend: only this move's end counts,
+    // so that whoever waits reads the camera where this move has left it.
+    const moveId = ++this._moveCount;
     return new Promise((resolve) => {
-      this._map.once('moveend', () => resolve());
+      const onEnd = (e: maplibregl.MapLibreEvent) => {
+        if ((e as { tavorinMove?: number }).tavorinMove !== moveId) return;
+        this._map.off('moveend', onEnd);
+        resolve();
+      };
+      this._map.on('moveend', onEnd);
       this._map.easeTo(
         {
           center: [center.longitude, center.latitude],
@@ -301,7 +310,7 @@ export class MapLibreMapController implements MapController {
           easing: EASE,
           essential: true,
         },
-        APP_MOVE,
+        { ...APP_MOVE, tavorinMove: moveId },
       );
     });
   }

@@ -51,6 +51,11 @@ export class MapSignalQueue {
     else this._held.push(signal);
   }
 
+  /** A jump is held: it is on its way to the map, which cannot answer it yet. */
+  get holdsJump(): boolean {
+    return this._held.some((signal) => signal instanceof StateJumpMapState);
+  }
+
   /** Hands over the held signals, then each new one; the answer detaches. */
   attach(listener: (signal: unknown) => void): () => void {
     this._listener = listener;

@@ -165,8 +165,10 @@ describe('signals held until the map can answer', () => {
     const queue = new MapSignalQueue([route, activity]);
     route.emit(new ShowBannerState('Ann', '', 'u1'));
     route.emit('not a map signal');
+    expect(queue.holdsJump).toBe(true);
     const got: unknown[] = [];
     queue.attach((s) => got.push(s));
+    expect(queue.holdsJump).toBe(false);
     expect(got.map((s) => s?.constructor)).toEqual([
       StateJumpMapState,
       ShowTutorialOnMapState,
@@ -174,8 +176,10 @@ describe('signals held until the map can answer', () => {
     ]);
     route.emit(new ClearMapState(ReloadType.tour));
     expect(got).toHaveLength(4);
+    route.emit(new StateJumpMapState(a, undefined, MapType.story, PlayMode.normal));
+    expect(queue.holdsJump).toBe(false);
     queue.dispose();
     route.emit(new ClearMapState(ReloadType.tour));
-    expect(got).toHaveLength(4);
+    expect(got).toHaveLength(5);
   });
 });

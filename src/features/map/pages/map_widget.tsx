@@ -102,6 +102,7 @@ export function MapWidget({
   const online = useBlocState(network);
   const container = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<MapWidgetState | undefined>(undefined);
+  const ownQueue = useRef<MapSignalQueue | undefined>(undefined);
   const [rotation, setRotation] = useState(0);
   const [tutorial, setTutorial] = useState(0);
   const [, setTick] = useState(0);
@@ -112,6 +113,7 @@ export function MapWidget({
     let mounted = true;
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const queue = signals ?? new MapSignalQueue([stateRoute, activity]);
+    ownQueue.current = queue;
     let detachSignals: (() => void) | undefined;
     const controller = createController(element, { center: START_CENTER, zoom: START_ZOOM });
     const state = new MapWidgetState({
@@ -223,7 +225,8 @@ export function MapWidget({
     if (isOnline && !previous) view?.controller.reloadTiles();
   });
 
-  const cover = offlineLayer(online, mapState, miniState);
+  // Read at each build: the held jump is handed over and answered by a state, which builds again.
+  const cover = offlineLayer(online, mapState, miniState, (signals ?? ownQueue.current)?.holdsJump);
   return (
     <div className={styles.page} data-testid="map-page">
       <div ref={container} className={styles.map} data-testid="map-canvas" />

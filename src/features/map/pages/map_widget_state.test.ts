@@ -72,6 +72,9 @@ function setUp(options: { state?: MapState; here?: LatLng; enabled?: boolean } =
 }
 
 describe('reload rule', () => {
+  /** The pins on the map were asked for a box far wider than the view. */
+  const WIDE = { north: 23, south: 21.5, east: 115, west: 113 };
+
   test.each([
     ['1,999 m at the same zoom', 1999, 12, MapEventSource.dragEnd, 0],
     ['2,000 m', 2000, 12, MapEventSource.dragEnd, 1],
@@ -80,15 +83,35 @@ describe('reload rule', () => {
     ['a pinch from 12 to 15', 0, 15, MapEventSource.multiFingerEnd, 0],
     ['a double tap far away', 5000, 13, MapEventSource.doubleTapZoom, 0],
     ['an app move far away', 5000, 12, MapEventSource.appMove, 0],
-  ])('%s', (_name, metres, zoom, source, expected) => {
+  ])('inside the box asked for: %s', (_name, metres, zoom, source, expected) => {
     const { controller, view, requests } = setUp();
+    view.askedBounds = WIDE;
     controller.camera = { ...controller.camera, center: metres ? eastOfStart(metres) : START_CENTER, zoom };
     view.onMapEvent({ source });
     expect(requests()).toHaveLength(expected);
   });
 
+  test.each([
+    ['a pinch out by two levels', 0, 10, MapEventSource.multiFingerEnd],
+    ['a drag of 1,999 m, past the edge', 1999, 12, MapEventSource.dragEnd],
+  ])('leaving the box asked for: %s asks for the visible box when it ends', (_n, metres, zoom, source) => {
+    const { controller, view, requests } = setUp();
+    view.getData(undefined);
+    controller.camera = { ...controller.camera, center: metres ? eastOfStart(metres) : START_CENTER, zoom };
+    view.onMapEvent({ source });
+    expect(requests()).toHaveLength(2);
+    expect(requests()[1]?.bounds).toEqual(controller.visibleBounds());
+    expect(view.askedBounds).toEqual(controller.visibleBounds());
+    expect([view.oldLatLng, view.oldZoomLevel]).toEqual([controller.center(), zoom]);
+    // Back inside what was just asked for: a pinch in asks nothing.
+    controller.camera = { ...controller.camera, zoom: zoom + 1 };
+    view.onMapEvent({ source: MapEventSource.multiFingerEnd });
+    expect(requests()).toHaveLength(2);
+  });
+
   test('after a pinch, the next one-finger drag, however short, reloads', () => {
     const { controller, view, requests } = setUp();
+    view.askedBounds = WIDE;
     controller.camera = { ...controller.camera, zoom: 15 };
     view.onMapEvent({ source: MapEventSource.multiFingerEnd });
     view.onMapEvent({ source: MapEventSource.dragEnd });
@@ -98,6 +121,7 @@ describe('reload rule', () => {
 
   test('in navigation mode nothing happens and the reference stays', () => {
     const { controller, view, events } = setUp();
+    controller.camera = { ...controller.camera, zoom: 8 };
     view.isNavigationMode = true;
     controller.camera = { ...controller.camera, center: eastOfStart(5000) };
     view.onMapEvent({ source: MapEventSource.dragEnd });
@@ -107,6 +131,7 @@ describe('reload rule', () => {
 
   test('a shown story carousel closes and the map reloads', () => {
     const { controller, view, events, requests } = setUp();
+    view.askedBounds = WIDE;
     view.showStoryList = true;
     controller.camera = { ...controller.camera, center: eastOfStart(3000) };
     view.onMapEvent({ source: MapEventSource.dragEnd });
@@ -117,6 +142,7 @@ describe('reload rule', () => {
 
   test('following a tour on the tour map moves the reference but asks nothing', () => {
     const { controller, view, requests, setState } = setUp();
+    view.askedBounds = WIDE;
     setState(new MapState({ mapType: MapType.tour }));
     view.isTourMode = true;
     const far = eastOfStart(3000);
@@ -143,6 +169,20 @@ describe('the pins are asked for where the camera arrives', () => {
     expect(controller.moves[0]).toMatchObject({ center: here, zoom: 18 });
     expect(request?.bounds.south).toBeLessThan(here.latitude);
     expect(request?.bounds.north).toBeGreaterThan(here.latitude);
+  });
+
+  test('locate, then a pinch out by two levels: the wider box is asked for once the pinch ends', async () => {
+    const here = new LatLng(22.2881, 113.9434);
+    const { controller, view, requests } = setUp({ here });
+    view.isLocationEnabled = true;
+    await view.onLocatePressed();
+    const street = requests()[0]!.bounds;
+    expect(street).toEqual(controller.visibleBounds());
+    controller.camera = { ...controller.camera, zoom: 16 };
+    view.onMapEvent({ source: MapEventSource.multiFingerEnd });
+    const wider = requests()[1]!.bounds;
+    expect(wider).toEqual(controller.visibleBounds());
+    expect(wider.north - wider.south).toBeCloseTo((street.north - street.south) * 4);
   });
 
   test('map ready: the box of the last position, after the move', async () => {

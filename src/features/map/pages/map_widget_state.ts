@@ -20,15 +20,15 @@ import {
   type MapPin,
 } from '../controller/map_controller';
 import type { MarkerMap } from '../data/models/marker_map';
+import type { LatLngBounds } from '../data/models/slippy_tile_bounds';
 import { CarouselController } from './carousel_controller';
 import { MapIcons } from './map_icons';
+import { reloadsPins } from './reload_rule';
 import { TourMode, type TourModeDialogs } from './tour_mode';
 
 export const START_CENTER = new LatLng(22.3529581, 113.9742451);
 export const START_ZOOM = 12;
 export const MOVE_DURATION_MS = 300;
-export const RELOAD_DISTANCE_M = 2000;
-export const RELOAD_ZOOM_CHANGE = 1.5;
 export const LOCATION_RADIUS_M = 200;
 /** About 60 logical pixels at zoom 18. */
 export const MOVE_UP_DEGREES = 0.0005389867049946101;
@@ -125,6 +125,8 @@ export class MapWidgetState {
   readonly toursScrollCtrl = new CarouselController();
   /** The state the screen was last built from. */
   builtState: MapState | undefined;
+  /** The box of the last pin request: the pins on the map cover it. */
+  askedBounds: LatLngBounds | undefined;
   readonly actions: MapViewActions;
   /** Tour mode and navigation mode: stops, route lines, "GO" and the navigation bar. */
   readonly tour: TourMode;
@@ -240,9 +242,11 @@ export class MapWidgetState {
     const map = this._map;
     if (!map) return;
     const filter = this.deps.filterText();
+    const bounds = map.visibleBounds();
+    this.askedBounds = bounds;
     this.deps.mapBloc.add(
       new GetMapDataEvent({
-        bounds: map.visibleBounds(),
+        bounds,
         filter: filter === '' ? undefined : filter,
         query: options.query,
         locales: options.locales,
@@ -270,13 +274,13 @@ export class MapWidgetState {
     return this.animatedMapMove(new LatLng(c.latitude + MOVE_UP_DEGREES, c.longitude), map.zoom());
   }
 
-  /** Every event of the map: taps select or move; a one-finger drag end may reload. */
+  /** Every event of the map: taps select or move; the end of a gesture may reload. */
   onMapEvent(event: MapCameraEvent): void {
     if (event.source === MapEventSource.tap) {
       this._onTap(event);
       return;
     }
-    if (event.source !== MapEventSource.dragEnd) return;
+    if (event.source === MapEventSource.appMove) return;
     const map = this._map;
     if (!map) return;
     const center = map.center();
@@ -285,7 +289,9 @@ export class MapWidgetState {
     const distance = Math.round(this.deps.location.calculateDistance(this.oldLatLng, center));
     LOG.info(`== END: ${center} -  ${zoom} - ${distance} ${zoomChange}}`);
     if (this.isNavigationMode) return;
-    if (zoomChange < RELOAD_ZOOM_CHANGE && distance < RELOAD_DISTANCE_M) return;
+    const visible = map.visibleBounds();
+    if (!reloadsPins({ source: event.source, zoomChange, distance, visible, asked: this.askedBounds }))
+      return;
     if (this.builtState?.mapType === MapType.story) this.resetStory();
     this.oldLatLng = center;
     this.oldZoomLevel = zoom;

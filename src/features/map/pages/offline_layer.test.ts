@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { MiniAudioState } from '../../../common/blocs/mini_audio_bloc';
+import { MapType } from '../../../common/constants/enum_constants';
 import { testPin } from '../../../testing/map_view_harness';
 import { Story } from '../../story/data/models/story';
 import { Tour } from '../../tour/data/models/tour';
@@ -62,6 +63,27 @@ describe('what covers the map', () => {
       OfflineLayer.none,
     ],
     [
+      'offline with a downloaded tour chosen, before its first stop is selected',
+      false,
+      new MapState({ mapType: MapType.tour, tourSelected: downloaded }),
+      new MiniAudioState(),
+      OfflineLayer.none,
+    ],
+    [
+      'offline after the jump to a downloaded tour, while its pin is found again',
+      false,
+      new MapState({ status: MapStatus.loading, mapType: MapType.tour, jumToMarker: downloaded }),
+      new MiniAudioState(),
+      OfflineLayer.none,
+    ],
+    [
+      'offline after the jump to a tour that is not downloaded',
+      false,
+      new MapState({ status: MapStatus.success, mapType: MapType.tour, jumToMarker: online }),
+      new MiniAudioState(),
+      OfflineLayer.offline,
+    ],
+    [
       'offline with a downloaded story to play',
       false,
       new MapState({ storyPlayerSelected: savedStory }),
@@ -78,5 +100,10 @@ describe('what covers the map', () => {
     ['offline with nothing', false, new MapState(), new MiniAudioState(), OfflineLayer.offline],
   ])('%s', (_n, isOnline, map, mini, expected) => {
     expect(offlineLayer(isOnline, map, mini)).toBe(expected);
+  });
+
+  test('a jump still held for the map shows the loading view offline, nothing online', () => {
+    expect(offlineLayer(false, new MapState(), new MiniAudioState(), true)).toBe(OfflineLayer.loading);
+    expect(offlineLayer(true, new MapState(), new MiniAudioState(), true)).toBe(OfflineLayer.none);
   });
 });

@@ -11,6 +11,7 @@ import { AppColors } from '../../../common/themes/app_colors';
 import { vincentyDistance } from '../../../common/utils/geodesic';
 import {
   GetPolylineNavigationModeEvent,
+  GetPolylineStoryTourMapEvent,
   type MapEvent,
   type PlayStoryMapEvent,
   TourStorySelectedMapEvent,
@@ -270,12 +271,19 @@ describe('_handleCurrentTour', () => {
     expect((mini.at(-1) as HandleMiniAudioEvent).isVideoVisible).toBe(true);
   });
 
-  test('something open above the map is closed first', () => {
+  test('something open above the map is closed first; a late route answer leaves it open', () => {
     const state = followed(true);
-    const { tourMode, dialogs, setState } = setUp({ state, dialogOpen: true });
+    const { tourMode, dialogs, mini, setState } = setUp({ state, dialogOpen: true });
     setState(state);
     tourMode.onTourMapSuccess(state);
     expect(dialogs.pop).toHaveBeenCalledTimes(1);
+    const routed = state.copyWith({
+      latestEvent: new GetPolylineStoryTourMapEvent({ markers: fiveStops(), tourId: 't1' }),
+    });
+    mini.length = 0;
+    tourMode.onTourMapSuccess(routed);
+    expect(dialogs.pop).toHaveBeenCalledTimes(1);
+    expect(mini.some((e) => e instanceof InitDataMiniAudioEvent)).toBe(true);
   });
 
   test.each([

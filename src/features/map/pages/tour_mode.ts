@@ -10,6 +10,7 @@ import { LOG } from '../../../common/utils/logger_util';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import {
   GetPolylineNavigationModeEvent,
+  GetPolylineStoryTourMapEvent,
   type MapEvent,
   PlayStoryMapEvent,
   TourStorySelectedMapEvent,
@@ -141,6 +142,8 @@ export class TourMode {
         state.tourStoryList ?? [],
         state.tourStorySelected,
         state.tours,
+        // A route answer selects nothing: what the user opened meanwhile stays.
+        !(state.latestEvent instanceof GetPolylineStoryTourMapEvent),
       );
     else if (state.nextTourSelected) this.handleNextTour(state);
     this._drawTourMap(state);
@@ -170,6 +173,8 @@ export class TourMode {
     stops: readonly MarkerMap[],
     selectedStop: MarkerMap | undefined,
     tours: readonly MarkerMap[],
+    /** Whether a selected stop closes what is open above the map. */
+    closeAbove = true,
   ): void {
     const view = this._view;
     view.isTourMode = selectedStop !== undefined;
@@ -177,7 +182,7 @@ export class TourMode {
     if (view.showTourList) this.deps.jumpToTour(tours, nextTour ?? currentTour);
     this.deps.redraw();
     if (selectedStop) {
-      if (this.deps.dialogs.isThereCurrentDialogShowing()) this.deps.dialogs.pop();
+      if (closeAbove && this.deps.dialogs.isThereCurrentDialogShowing()) this.deps.dialogs.pop();
       if (selectedStop.properties?.isBlocked === true) {
         this.deps.dialogs.showResultIcon(WARNING_ICON, 'warning', 'warningBlockedDesc', 'ok');
         return;
