@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type DialogHarness, mountDialogHarness, useEnglishTexts } from '../../../testing/dialog_harness';
 import { LOG } from '../../utils/logger_util';
@@ -192,11 +192,12 @@ describe('dismissal of every dialog', () => {
     '$dialog: the browser back button closes it: $back',
     async ({ open, back }) => {
       await openDialog(open);
+      const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
       await act(async () => {
         window.history.back();
-        await new Promise((r) => setTimeout(r, 30));
+        await popped;
       });
-      expect(showing()).toBe(!back);
+      await waitFor(() => expect(showing()).toBe(!back));
     },
   );
 });

@@ -477,6 +477,9 @@ describe('DownloadBloc across starts', () => {
     expect(taken).toEqual([['t1', 'stop1']]);
     report!(S.downloading);
     await vi.waitFor(() => expect(remote.saved.get('t1')?.status).toBe(S.downloading), { timeout: 2000 });
+    // The ending is stored as soon as it is reported, before the run has wound up.
+    report!(S.complete);
+    expect(remote.saved.get('t1')?.status).toBe(S.complete);
     finish!();
     await bloc.settle();
     expect(remote.saved.get('t1')?.status).toBe(S.complete);

@@ -339,7 +339,12 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
       const current = this.state.downloads.get(record.id);
       if (!current || token.isCancelled || current.cancelToken !== token) return;
       record = this._update(current.copyWith(changes), event.onProgress);
-      if (changes?.status !== undefined) saveSoon();
+      if (changes?.status === undefined) return;
+      // An ending is stored at once: the app may close the moment the row says so.
+      if (isDone(changes.status)) {
+        clearTimeout(saveTimer);
+        void save();
+      } else saveSoon();
     };
     try {
       // Another window running the same item keeps its files until it ends.
