@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import type { Search } from '../../../features/result/data/models/search';
 import type { SupportRecord } from '../../../features/tipping/data/models/support_record';
-import { useMaybeBloc } from '../../bloc/bloc_react';
+import { useMaybeBloc, useOptionalBlocState } from '../../bloc/bloc_react';
 import { AppAuthenticated, AppBloc } from '../../blocs/app_bloc';
 import { SnackBarCubit, SnackBarType } from '../../blocs/snack_bar_cubit';
 import { translate } from '../../languages/multi_languages';
@@ -22,7 +22,6 @@ import { DARK, DistancePill, GREY, ListenCount, PlayArrowRounded, TEAL, useIsOwn
 import parts from './card_parts.module.css';
 import { tapKeys } from './explore_vertical_card';
 import { HighlightedText } from './highlighted_text';
-import { useOptionalBlocState } from './optional_bloc_state';
 import styles from './people_cards.module.css';
 
 /** Stops a tap on an inner control from reaching the card. */
