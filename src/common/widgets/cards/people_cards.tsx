@@ -218,9 +218,7 @@ export function CreatorCard({
           {followed ? (
             <HomeOutlinedButton
               title="subscribed"
-              borderColor={AppColors.orange}
-              textColor={AppColors.orange}
-              backgroundColor={AppColors.white}
+              variant="subscribed"
               fontSize={17}
               insets={{ horizontal: 16 }}
               borderRadius={20}
@@ -319,9 +317,7 @@ export function UserBlockCard({
         ) : (
           <HomeOutlinedButton
             title="block"
-            borderColor={AppColors.red}
-            textColor={AppColors.red}
-            backgroundColor={AppColors.white}
+            variant="red"
             fontSize={17}
             insets={{ horizontal: 24, vertical: 8 }}
             borderRadius={20}
