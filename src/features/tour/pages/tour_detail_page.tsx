@@ -24,7 +24,7 @@ import { HiveBoxes } from '../../../common/storage/hive_boxes';
 import { AppUtil } from '../../../common/utils/app_util';
 import { LOG } from '../../../common/utils/logger_util';
 import { DraggableScrollableSheet } from '../../../common/widgets/bottom_sheet/draggable_scrollable_sheet';
-import { CreatorCard } from '../../../common/widgets/cards/people_cards';
+import { CreatorCard } from '../../../common/widgets/cards/creator_card';
 import { CommentWidget } from '../../../common/widgets/comment/comment_widget';
 import { TourShimmer } from '../../../common/widgets/custom_shimmer/card_shimmer';
 import { CustomShimmerLoading } from '../../../common/widgets/custom_shimmer/custom_shimmer_loading';
