@@ -49,61 +49,47 @@ function wavSeconds(bytes) {
   throw new Error('No data in the voice output');
 }
 
-const { seedStories } = await tsImport('../server/data/stories.ts', import.meta.url);
+const { seedNarrations } = await tsImport('../server/data/stories.ts', import.meta.url);
 const work = mkdtempSync(join(tmpdir(), 'tavorin-voice-'));
 mkdirSync(outDir, { recursive: true });
 const files = [];
 try {
-  for (const story of seedStories) {
-    for (const [locale, version] of Object.entries(story.versions)) {
-      if (!version?.audio) continue;
-      const file = version.audio.split('/').pop();
-      const voice = VOICES[locale];
-      if (!voice) throw new Error(`No voice for ${locale} (${file})`);
-      const text = version.transcript;
-      // A Chinese voice that meets a character it does not know falls back to English.
-      const phonemes = run('espeak-ng', ['-q', '-x', '-v', voice, text]);
-      if (locale !== 'en' && phonemes.includes('(en)')) {
-        throw new Error(`${voice} cannot read all of "${text}" (${file}):\n${phonemes}`);
-      }
-      const wav = join(work, `${file}.wav`);
-      run('espeak-ng', ['-v', voice, '-s', WORDS_PER_MINUTE, '-w', wav, text]);
-      const seconds = Math.ceil(wavSeconds(readFileSync(wav)) + TAIL_SECONDS);
-      const target = join(outDir, file);
-      run('ffmpeg', [
-        ...['-y', '-hide_banner', '-loglevel', 'error', '-i', wav],
-        ...['-af', `apad=whole_dur=${seconds}`, '-t', String(seconds)],
-        ...['-ac', '1', '-c:a', 'aac', ...AAC_OPTIONS],
-        // The index first, so playback starts from the first bytes; no tool names or dates.
-        ...[
-          '-movflags',
-          '+faststart',
-          '-map_metadata',
-          '-1',
-          '-fflags',
-          '+bitexact',
-          '-flags:a',
-          '+bitexact',
-        ],
-        target,
-      ]);
-      const probed = Number(
-        run('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', target]).trim(),
-      );
-      if (Math.abs(probed - seconds) > 0.05) throw new Error(`${file} lasts ${probed} s, not ${seconds} s`);
-      const body = readFileSync(target);
-      files.push({
-        file,
-        locale,
-        voice,
-        seconds,
-        bytes: body.length,
-        sha256: createHash('sha256').update(body).digest('hex'),
-        text,
-      });
-      const kbps = (body.length * 8) / seconds / 1000;
-      console.log(`${file}  ${seconds} s  ${(body.length / 1024).toFixed(1)} KB  ${kbps.toFixed(0)} kbps`);
+  for (const { file, locale, text } of seedNarrations) {
+    const voice = VOICES[locale];
+    if (!voice) throw new Error(`No voice for ${locale} (${file})`);
+    // A Chinese voice that meets a character it does not know falls back to English.
+    const phonemes = run('espeak-ng', ['-q', '-x', '-v', voice, text]);
+    if (locale !== 'en' && phonemes.includes('(en)')) {
+      throw new Error(`${voice} cannot read all of "${text}" (${file}):\n${phonemes}`);
     }
+    const wav = join(work, `${file}.wav`);
+    run('espeak-ng', ['-v', voice, '-s', WORDS_PER_MINUTE, '-w', wav, text]);
+    const seconds = Math.ceil(wavSeconds(readFileSync(wav)) + TAIL_SECONDS);
+    const target = join(outDir, file);
+    run('ffmpeg', [
+      ...['-y', '-hide_banner', '-loglevel', 'error', '-i', wav],
+      ...['-af', `apad=whole_dur=${seconds}`, '-t', String(seconds)],
+      ...['-ac', '1', '-c:a', 'aac', ...AAC_OPTIONS],
+      // The index first, so playback starts from the first bytes; no tool names or dates.
+      ...['-movflags', '+faststart', '-map_metadata', '-1', '-fflags', '+bitexact', '-flags:a', '+bitexact'],
+      target,
+    ]);
+    const probed = Number(
+      run('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', target]).trim(),
+    );
+    if (Math.abs(probed - seconds) > 0.05) throw new Error(`${file} lasts ${probed} s, not ${seconds} s`);
+    const body = readFileSync(target);
+    files.push({
+      file,
+      locale,
+      voice,
+      seconds,
+      bytes: body.length,
+      sha256: createHash('sha256').update(body).digest('hex'),
+      text,
+    });
+    const kbps = (body.length * 8) / seconds / 1000;
+    console.log(`${file}  ${seconds} s  ${(body.length / 1024).toFixed(1)} KB  ${kbps.toFixed(0)} kbps`);
   }
 } finally {
   rmSync(work, { recursive: true, force: true });

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, test } from 'vitest';
 import { mp4Boxes, mp4Seconds } from '../testing/mp4';
 import { allNarrations, MediaCache, type MediaFile, MediaLibrary, narration, tuneSeconds } from './media';
-import { seedStories } from './stories';
+import { seedNarrations, seedStories } from './stories';
 
 const file = (size: number): MediaFile => ({ body: new Uint8Array(size), contentType: 'x', etag: '"x"' });
 
@@ -39,28 +39,39 @@ const AUDIO_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'media', '
 const REGENERATE = 'run node scripts/make_story_audio.mjs';
 
 describe('story narrations', () => {
-  test('every seeded version with audio speaks its transcript, and stores the file length', () => {
-    const used = new Set<string>();
+  test('every narration the seed asks for is made from its current text, and nothing else is kept', () => {
+    for (const wanted of seedNarrations) {
+      const made = narration(wanted.file);
+      expect(made, `${wanted.file} is missing: ${REGENERATE}`).toBeDefined();
+      expect({ locale: made?.locale, text: made?.text }, `${wanted.file} is stale: ${REGENERATE}`).toEqual({
+        locale: wanted.locale,
+        text: wanted.text,
+      });
+    }
+    const wanted = seedNarrations.map((n) => n.file);
+    expect(
+      allNarrations()
+        .map((n) => n.file)
+        .sort(),
+    ).toEqual([...wanted].sort());
+    expect(readdirSync(AUDIO_DIR).sort()).toEqual([...wanted, 'manifest.json'].sort());
+  });
+
+  test('a seeded version plays its own narration and stores its length', () => {
+    const narrated = new Set(seedNarrations.map((n) => n.file));
     for (const story of seedStories) {
-      for (const [locale, version] of Object.entries(story.versions)) {
-        if (!version?.audio) {
-          expect(version?.duration ?? null).toBeNull();
-          continue;
-        }
-        const file = version.audio.replace(/^media\/audios\//, '');
-        const made = narration(file);
-        expect(made, `${file} is missing: ${REGENERATE}`).toBeDefined();
-        expect({ locale: made?.locale, text: made?.text }, `${file} is stale: ${REGENERATE}`).toEqual({
-          locale,
-          text: version.transcript,
-        });
-        expect(version.duration).toBe(made?.seconds);
-        used.add(file);
+      for (const version of Object.values(story.versions)) {
+        const file = version?.audio?.replace(/^media\/audios\//, '');
+        if (file === undefined) expect(version?.duration).toBeNull();
+        else expect([narrated.has(file), version?.duration]).toEqual([true, narration(file)?.seconds]);
       }
     }
-    // Nothing else is kept in the folder.
-    expect(new Set(allNarrations().map((n) => n.file))).toEqual(used);
-    expect(readdirSync(AUDIO_DIR).sort()).toEqual([...used, 'manifest.json'].sort());
+    // Stories without audio (videos, pictures only) stay so.
+    expect(seedStories.filter((s) => s.versions.en?.audio === null).map((s) => s._id)).toEqual([
+      's7',
+      's8',
+      's12',
+    ]);
   });
 
   test.each(allNarrations().map((n) => [n.file, n] as const))(

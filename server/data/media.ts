@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
 /*
- * Media of the sample server, drawn by this code on first request and kept in memory.
+ * Media of the sample server, drawn by this code (or, for narrations, read from their committed
+ * files) on first request and kept in memory.
  * Addresses are relative to the API root ("<base>/api/media/...").
  *
  * Pictures, "media/images/<name>.png", where <name> is "<family>-<word>" (word: a-z, 0-9, "-"):
@@ -17,7 +18,7 @@ import { deflateSync } from 'node:zlib';
  *   avatar-<n>  256 x 256   a profile picture (e.g. avatar-mira)
  *   icon-<n>     64 x 64    a small square
  * Audio, "media/audios/<file>":
- *   story-<n>-<lang>.m4a  a story's narration (AAC in MP4, 48 kbps mono), committed under
+ *   story-<n>-<lang>.m4a  a story's narration (AAC in MP4, about 48 kbps mono), committed under
  *                         server/media/audio/ with its manifest (scripts/make_story_audio.mjs)
  *   sample-<word>-<s>s.wav  a tune of exactly <s> seconds (1 to 300, 16 kHz mono WAV), for
  *                         tests and benchmarks that need a given length
@@ -173,10 +174,16 @@ export interface Narration {
 
 const AUDIO_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'media', 'audio');
 
+// Without a manifest (before the script first runs) no narration is known.
 function readNarrations(): Map<string, Narration> {
-  const manifest = JSON.parse(readFileSync(join(AUDIO_DIR, 'manifest.json'), 'utf8')) as {
-    files: Narration[];
-  };
+  let text: string;
+  try {
+    text = readFileSync(join(AUDIO_DIR, 'manifest.json'), 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return new Map();
+    throw error;
+  }
+  const manifest = JSON.parse(text) as { files: Narration[] };
   return new Map(manifest.files.map((n) => [n.file, n]));
 }
 

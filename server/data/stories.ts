@@ -52,19 +52,25 @@ export type Texts = Record<ContentLocale, [title: string, description: string, a
 
 const LOCALE_FILE_KEY: Record<ContentLocale, string> = { en: 'en', zh_hk: 'zhhk', zh_cn: 'zhcn' };
 
+/** Every narration the seed asks for: its file, language and the text it speaks. */
+export const seedNarrations: Array<{ file: string; locale: ContentLocale; text: string }> = [];
+
 function versionsOf(n: number, texts: Texts, narrated: boolean) {
   const versions: Partial<Record<ContentLocale, StoryVersion>> = {};
   for (const locale of CONTENT_LOCALES) {
     const [title, description, address] = texts[locale];
+    const transcript = `${title}. ${description}`;
     const file = `story-${n}-${LOCALE_FILE_KEY[locale]}.m4a`;
+    if (narrated) seedNarrations.push({ file, locale, text: transcript });
+    // A narration not made yet is no audio (the media tests name it).
+    const made = narrated ? narration(file) : undefined;
     versions[locale] = {
       title,
       description,
       address,
-      transcript: `${title}. ${description}`,
-      audio: narrated ? `media/audios/${file}` : null,
-      // A file not made yet has no length; the media tests name it.
-      duration: narrated ? (narration(file)?.seconds ?? null) : null,
+      transcript,
+      audio: made ? `media/audios/${file}` : null,
+      duration: made ? made.seconds : null,
     };
   }
   return versions;
