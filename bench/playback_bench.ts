@@ -2,9 +2,9 @@
 // 'playing' with its currentTime moving on, for an audio the browser has cached and for one
 // downloaded into the Origin Private File System by the app's download engine. Runs the app's
 // real root, playback state machine and mini player (the playback e2e page) in headless
-// Chromium against the local sample server. Then the same tap in the production app on a
-// phone's mobile network, as a returning visitor: the app comes from its service worker, the
-// story's audio (not heard before) from the network.
+// Chromium against the local sample server. Then, in the production app on a phone's mobile
+// network, a returning visitor's tap on a story card to the story's first sound (the sheet starts
+// it): the app comes from its service worker, the story's audio (not heard before) from the network.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -189,8 +189,9 @@ async function mobileTapToSound(browser: Browser, appUrl: string): Promise<Mobil
   try {
     for (let run = 0; run < MOBILE_RUNS; run++) {
       // Each run starts without the audio the run before heard.
-      const cdp = await context.newCDPSession(await context.newPage());
-      await cdp.send('Network.clearBrowserCache');
+      const blank = await context.newPage();
+      await (await context.newCDPSession(blank)).send('Network.clearBrowserCache');
+      await blank.close();
       await earlierVisit(context, appUrl);
       const page = await context.newPage();
       await throttle(context, page, { cpuRate: 4, network: MOBILE_NETWORK });
@@ -225,7 +226,7 @@ async function mobileTapToSound(browser: Browser, appUrl: string): Promise<Mobil
       out.total.push(soundAt - tapAt);
       out.beforeAudio.push(askedAt - tapAt);
       out.audio.push(soundAt - askedAt);
-      for (const open of context.pages()) await open.close();
+      await page.close();
     }
   } finally {
     await context.close();
