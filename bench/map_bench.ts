@@ -7,8 +7,8 @@ import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/browser';
-import { seedStories } from '../server/data/stories';
-import { seedTours } from '../server/data/tours';
+import { seedStories } from '../server/data/seed/stories';
+import { seedTours } from '../server/data/seed/tours';
 import { buildAndServe, median } from './lib/built_app';
 import { throttle } from './lib/phone';
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildEngineBundle, type EngineModule } from '../bench/lib/engine_bundle';
-import { benchBytes } from '../server/data/media';
+import { benchBytes } from '../server/data/media/media';
 import type { RangeLogEntry } from '../server/routes/media';
 import { baseURL, launchBrowser, launchPersistentPhone } from './browser';
 

@@ -1,7 +1,7 @@
 import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { videoKey } from '../server/data/services';
+import { videoKey } from '../server/data/seed/services';
 import { listen, type RunningServer } from '../server/listen';
 
 // One folder per run, so several runs on one machine never share a build.

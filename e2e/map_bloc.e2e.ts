@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { SAMPLE_MAP_TOKEN } from '../server/data/services';
+import { SAMPLE_MAP_TOKEN } from '../server/data/seed/services';
 import { listen, type RunningServer } from '../server/listen';
 import { launchBrowser } from './browser';
 import { buildFixturePage, type FixturePage } from './fixture_page';

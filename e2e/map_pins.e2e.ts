@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { seedStories } from '../server/data/stories';
+import { seedStories } from '../server/data/seed/stories';
 import { launchBrowser, newPhoneContext, screenshot, takeCspViolations } from './browser';
 
 // The pins are asked for where the user looks: after the locate button, the box the camera

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { seedTours } from '../server/data/tours';
+import { seedTours } from '../server/data/seed/tours';
 import { launchBrowser, newPhoneContext, takeCspViolations } from './browser';
 
 let browser: Browser;

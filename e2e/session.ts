@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-/** The seeded creator most tests sign in as (its password is in server/data/users.ts). */
+/** The seeded creator most tests sign in as (its password is in server/data/seed/users.ts). */
 export const SAMPLE_USER = { username: 'mira_walks', password: 'walking-tours-1' };
 
 /** The name the app holds as signed in; null while the app's hooks are not up yet. */

@@ -49,7 +49,7 @@ function wavSeconds(bytes) {
   throw new Error('No data in the voice output');
 }
 
-const { seedNarrations } = await tsImport('../server/data/stories.ts', import.meta.url);
+const { seedNarrations } = await tsImport('../server/data/seed/stories.ts', import.meta.url);
 const work = mkdtempSync(join(tmpdir(), 'tavorin-voice-'));
 mkdirSync(outDir, { recursive: true });
 const files = [];

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { fail, type ServerContext } from './context';
-import type { SeedUser } from './data/users';
+import type { SeedUser } from './data/seed/users';
 import type { TokenKind, VerifyResult } from './tokens';
 
 /** The signed-in user and the sign-in (session) its token belongs to. */

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import type { SeedData } from './data/seed';
+import type { SeedData } from './data/seed/seed';
 import type { TokenService } from './tokens';
 
 export interface ServerOptions {

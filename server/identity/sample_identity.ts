@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { type CryptoKey, exportJWK, generateKeyPair, type JWK, jwtVerify, SignJWT } from 'jose';
 import type { ServerContext } from '../context';
-import type { IdentityAccount } from '../data/identity_accounts';
+import type { IdentityAccount } from '../data/seed/identity_accounts';
 
 export const IDENTITY_ISSUER = 'tavorin-sample-identity';
 const ID_TOKEN_TTL_SECONDS = 10 * 60;

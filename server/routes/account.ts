@@ -1,8 +1,8 @@
 import type { Context } from 'hono';
-import { passwordProblem } from '../account_rules';
+import { passwordProblem } from '../data/rules/account_rules';
 import { requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
-import { dropAccountTraces } from '../data/account_traces';
+import { dropAccountTraces } from '../data/rules/account_traces';
 import { hashPassword, verifyPassword } from '../passwords';
 import { EMAIL, profileJson } from './auth';
 import { isProfileEdit, updateOwnProfile } from './profile_edit';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { seedUsers } from '../data/users';
+import { seedUsers } from '../data/seed/users';
 import { SampleIdentity } from '../identity/sample_identity';
 import { verifyPassword } from '../passwords';
 import { serverPerTest } from '../testing/server_per_test';

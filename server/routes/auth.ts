@@ -2,11 +2,11 @@ import { createHash, randomBytes } from 'node:crypto';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
 import { decodeJwt } from 'jose';
-import { cleanNames, namesProblem, passwordProblem, userNameKey } from '../account_rules';
+import { cleanNames, namesProblem, passwordProblem, userNameKey } from '../data/rules/account_rules';
 import { bearerOf, requireToken, requireUser } from '../auth_guard';
 import { fail, type RouteModule, type ServerContext } from '../context';
-import { profileView } from '../data/content';
-import type { SeedUser } from '../data/users';
+import { profileView } from '../data/rules/content';
+import type { SeedUser } from '../data/seed/users';
 import { identityOf } from '../identity/sample_identity';
 import { hashPassword, needsRehash, verifyAgainstDummy, verifyPassword } from '../passwords';
 

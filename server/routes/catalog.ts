@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import type { RouteModule } from '../context';
-import { contentLocaleOfUi, isListed } from '../data/content';
-import type { ContentLocale } from '../data/stories';
+import { contentLocaleOfUi, isListed } from '../data/rules/content';
+import type { ContentLocale } from '../data/seed/stories';
 import { varyByUiLanguage } from './content_request';
 
 type UiKey = 'en_US' | 'zh_Hans' | 'zh_Hant';

@@ -1,9 +1,9 @@
 import type { Context } from 'hono';
 import { optionalUser, requireUser } from '../auth_guard';
 import { fail, type RouteModule, type ServerContext } from '../context';
-import { type CommentParent, commentsOf, type SeedComment } from '../data/comments';
-import { ID_PATTERN, mediaUrl } from '../data/content';
-import { isBlockedBetween, mayOpen } from '../data/visibility';
+import { type CommentParent, commentsOf, type SeedComment } from '../data/seed/comments';
+import { ID_PATTERN, mediaUrl } from '../data/rules/content';
+import { isBlockedBetween, mayOpen } from '../data/rules/visibility';
 import { queryInt } from './paging';
 
 export const COMMENT_PAGE_LIMIT = 20;

@@ -5,9 +5,9 @@
 import type { Context } from 'hono';
 import { optionalUser } from '../auth_guard';
 import { fail, type ServerContext } from '../context';
-import { isListed, pickVersion, requestLocales, type ViewContext } from '../data/content';
-import { distanceMetres, parseLatLng } from '../data/geo';
-import type { ContentLocale, PublishStatus, Visibility } from '../data/stories';
+import { isListed, pickVersion, requestLocales, type ViewContext } from '../data/rules/content';
+import { distanceMetres, parseLatLng } from '../data/rules/geo';
+import type { ContentLocale, PublishStatus, Visibility } from '../data/seed/stories';
 import { queryInt } from './paging';
 
 const MAX_REASON = 1000;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { distanceMetres } from '../data/geo';
-import { SAMPLE_MAP_TOKEN } from '../data/services';
+import { distanceMetres } from '../data/rules/geo';
+import { SAMPLE_MAP_TOKEN } from '../data/seed/services';
 import type { RunningServer } from '../listen';
 import { type ApiCall, startApiServer } from '../testing/api_test_client';
 import { MAX_ROUTE_METRES } from './directions';

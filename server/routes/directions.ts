@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context';
-import { distanceMetres, parsePair } from '../data/geo';
-import { mapToken } from '../data/services';
+import { distanceMetres, parsePair } from '../data/rules/geo';
+import { mapToken } from '../data/seed/services';
 import { sameKey } from './keys';
 
 const MAX_POINTS = 25;

@@ -1,7 +1,7 @@
 import { requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
-import { mediaUrl, requestLocales } from '../data/content';
-import { parseLatLng } from '../data/geo';
+import { mediaUrl, requestLocales } from '../data/rules/content';
+import { parseLatLng } from '../data/rules/geo';
 import { varyByUiLanguage } from './content_request';
 import { queryInt } from './paging';
 import { sharedWithMeNotifications } from './share';

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { fail, type RouteModule } from '../context';
-import { identityAccounts } from '../data/identity_accounts';
+import { identityAccounts } from '../data/seed/identity_accounts';
 import { identityOf, registeredOrigins } from '../identity/sample_identity';
 import { escapeHtml, popupPage, scriptJson } from './popup_page';
 

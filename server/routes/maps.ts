@@ -1,8 +1,8 @@
 import { fail, type RouteModule } from '../context';
-import { ID_PATTERN, pickVersion, storyPin, tourPin, tourStops } from '../data/content';
-import { parseLatLng } from '../data/geo';
-import { matches, parseFilter, storySearchable, tourSearchable } from '../data/search_filter';
-import { isBlockedBetween, isListedFor, mayOpen } from '../data/visibility';
+import { ID_PATTERN, pickVersion, storyPin, tourPin, tourStops } from '../data/rules/content';
+import { parseLatLng } from '../data/rules/geo';
+import { matches, parseFilter, storySearchable, tourSearchable } from '../data/rules/search_filter';
+import { isBlockedBetween, isListedFor, mayOpen } from '../data/rules/visibility';
 import { viewOf } from './content_request';
 import { queryInt } from './paging';
 

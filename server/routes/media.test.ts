@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { narration } from '../data/media';
+import { narration } from '../data/media/media';
 import { listen, type RunningServer } from '../listen';
 import { parseRange, type RangeLogEntry } from './media';
 

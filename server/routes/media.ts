@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import type { RouteModule } from '../context';
 import { fail } from '../context';
-import { type MediaFile, MediaLibrary } from '../data/media';
+import { type MediaFile, MediaLibrary } from '../data/media/media';
 
 export interface RangeLogEntry {
   /** Path and query below the API root, e.g. "/media/bench/1mb.bin?t=1". */

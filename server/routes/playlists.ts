@@ -2,11 +2,11 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
-import { ID_PATTERN, mediaUrl, pickVersion, profileView, storyJson } from '../data/content';
-import { type SeedPlaylist, seedPlaylists } from '../data/playlists';
-import type { SeedStory } from '../data/stories';
-import type { SeedUser } from '../data/users';
-import { mayOpen } from '../data/visibility';
+import { ID_PATTERN, mediaUrl, pickVersion, profileView, storyJson } from '../data/rules/content';
+import { type SeedPlaylist, seedPlaylists } from '../data/seed/playlists';
+import type { SeedStory } from '../data/seed/stories';
+import type { SeedUser } from '../data/seed/users';
+import { mayOpen } from '../data/rules/visibility';
 import { viewFor } from './content_request';
 import { queryInt } from './paging';
 

@@ -9,12 +9,12 @@ import {
   storyJson,
   tourJson,
   type ViewContext,
-} from '../data/content';
-import { setOf } from '../data/social';
-import type { SeedStory } from '../data/stories';
-import type { SeedTour } from '../data/tours';
-import type { SeedUser } from '../data/users';
-import { isListedFor, mayOpen, mayViewProfile } from '../data/visibility';
+} from '../data/rules/content';
+import { setOf } from '../data/seed/social';
+import type { SeedStory } from '../data/seed/stories';
+import type { SeedTour } from '../data/seed/tours';
+import type { SeedUser } from '../data/seed/users';
+import { isListedFor, mayOpen, mayViewProfile } from '../data/rules/visibility';
 import { fileReport, viewFor } from './content_request';
 import { queryInt } from './paging';
 import { AVATAR_MAX_BYTES, AVATAR_PATH, avatarStoreOf, imageTypeOf } from './profile_edit';

@@ -1,10 +1,10 @@
 import { fail, type RouteModule } from '../context';
-import { pickVersion, profileView, storyJson, tourJson, tourStops, type ViewContext } from '../data/content';
-import { distanceMetres, parseLatLng } from '../data/geo';
-import { matches, parseFilter, storySearchable, tourSearchable } from '../data/search_filter';
-import type { SeedStory } from '../data/stories';
-import type { SeedTour } from '../data/tours';
-import { isListedFor, mayViewProfile } from '../data/visibility';
+import { pickVersion, profileView, storyJson, tourJson, tourStops, type ViewContext } from '../data/rules/content';
+import { distanceMetres, parseLatLng } from '../data/rules/geo';
+import { matches, parseFilter, storySearchable, tourSearchable } from '../data/rules/search_filter';
+import type { SeedStory } from '../data/seed/stories';
+import type { SeedTour } from '../data/seed/tours';
+import { isListedFor, mayViewProfile } from '../data/rules/visibility';
 import { viewOf } from './content_request';
 import { queryInt } from './paging';
 

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
-import { distanceMetres } from '../data/geo';
-import { SAMPLE_PLACES, type SamplePlace } from '../data/services';
+import { distanceMetres } from '../data/rules/geo';
+import { SAMPLE_PLACES, type SamplePlace } from '../data/seed/services';
 
 const MAX_TOKEN_LENGTH = 4096;
 const MAX_SHORT_LINKS = 5000;

@@ -1,9 +1,9 @@
 import type { Context } from 'hono';
 import { requireUser } from '../auth_guard';
 import { fail, type RouteModule, type ServerContext } from '../context';
-import { ID_PATTERN, mediaUrl, pickVersion, storyJson, tourJson, type ViewContext } from '../data/content';
-import type { SharedItem } from '../data/social';
-import { canOpen, isBlockedBetween, mayOpen } from '../data/visibility';
+import { ID_PATTERN, mediaUrl, pickVersion, storyJson, tourJson, type ViewContext } from '../data/rules/content';
+import type { SharedItem } from '../data/seed/social';
+import { canOpen, isBlockedBetween, mayOpen } from '../data/rules/visibility';
 
 const MAX_RECIPIENTS = 20;
 const MAX_MESSAGE = 500;

@@ -1,8 +1,8 @@
 import { requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
-import { ID_PATTERN } from '../data/content';
-import { countHolders, setOf, toggle } from '../data/social';
-import { hasBlocked, mayOpen } from '../data/visibility';
+import { ID_PATTERN } from '../data/rules/content';
+import { countHolders, setOf, toggle } from '../data/seed/social';
+import { hasBlocked, mayOpen } from '../data/rules/visibility';
 
 /**
  * Bookmarks, tour likes and follows of the signed-in user. A PATCH on a bookmark or like flips

@@ -1,14 +1,14 @@
 import type { Context } from 'hono';
 import { requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
-import { ID_PATTERN } from '../data/content';
+import { ID_PATTERN } from '../data/rules/content';
 import {
   SAMPLE_STORE_SOURCE,
   STORE_PRODUCTS,
   STORE_SESSION_SECONDS,
   type StorePurchase,
   tippingOf,
-} from '../data/tipping';
+} from '../data/rules/tipping';
 import { registeredOrigins } from '../identity/sample_identity';
 import { escapeHtml, popupPage, scriptJson } from './popup_page';
 

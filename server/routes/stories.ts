@@ -1,11 +1,11 @@
 import type { Context } from 'hono';
 import { optionalUser, requireUser } from '../auth_guard';
 import { fail, type RouteModule, type ServerContext } from '../context';
-import { ID_PATTERN, isListed, pickVersion, profileView, storyJson, type ViewContext } from '../data/content';
-import { matches, parseFilter, storySearchable } from '../data/search_filter';
-import { setOf, toggle } from '../data/social';
-import type { SeedStory } from '../data/stories';
-import { isBlockedBetween, isListedFor, mayOpen, mayViewProfile } from '../data/visibility';
+import { ID_PATTERN, isListed, pickVersion, profileView, storyJson, type ViewContext } from '../data/rules/content';
+import { matches, parseFilter, storySearchable } from '../data/rules/search_filter';
+import { setOf, toggle } from '../data/seed/social';
+import type { SeedStory } from '../data/seed/stories';
+import { isBlockedBetween, isListedFor, mayOpen, mayViewProfile } from '../data/rules/visibility';
 import { exploreNearby, fileReport, readVisibility, viewFor, viewOf } from './content_request';
 import { queryInt } from './paging';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SAMPLE_MAP_TOKEN } from '../data/services';
+import { SAMPLE_MAP_TOKEN } from '../data/seed/services';
 import type { RunningServer } from '../listen';
 import { type ApiCall, startApiServer } from '../testing/api_test_client';
 

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context';
-import { MAX_ZOOM, TileCache } from '../data/map_tiles';
-import { mapToken } from '../data/services';
+import { MAX_ZOOM, TileCache } from '../data/media/map_tiles';
+import { mapToken } from '../data/seed/services';
 import { sameKey } from './keys';
 
 /** Raster tiles in the map vendor's style-tile path: "<z>/<x>/<y>@2x", 512 x 512 PNG. */

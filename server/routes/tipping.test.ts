@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { tippingOf } from '../data/tipping';
+import { tippingOf } from '../data/rules/tipping';
 import { serverPerTest } from '../testing/server_per_test';
 
 const servers = serverPerTest();

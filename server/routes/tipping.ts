@@ -2,10 +2,10 @@ import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import { requireUser } from '../auth_guard';
 import { fail, type RouteModule, type ServerContext } from '../context';
-import { ID_PATTERN, mediaUrl, profileView } from '../data/content';
-import { SAMPLE_STORE_SOURCE, type TipRecord, tippingOf } from '../data/tipping';
-import type { SeedUser } from '../data/users';
-import { mayViewProfile } from '../data/visibility';
+import { ID_PATTERN, mediaUrl, profileView } from '../data/rules/content';
+import { SAMPLE_STORE_SOURCE, type TipRecord, tippingOf } from '../data/rules/tipping';
+import type { SeedUser } from '../data/seed/users';
+import { mayViewProfile } from '../data/rules/visibility';
 
 const MAX_TOKEN_LENGTH = 4096;
 

@@ -1,9 +1,9 @@
 import type { Context } from 'hono';
 import { optionalUser, requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
-import { ID_PATTERN, pickVersion, tourJson, type ViewContext } from '../data/content';
-import type { SeedTour } from '../data/tours';
-import { isBlockedBetween, isListedFor, mayOpen } from '../data/visibility';
+import { ID_PATTERN, pickVersion, tourJson, type ViewContext } from '../data/rules/content';
+import type { SeedTour } from '../data/seed/tours';
+import { isBlockedBetween, isListedFor, mayOpen } from '../data/rules/visibility';
 import { exploreNearby, fileReport, readVisibility, viewFor, viewOf } from './content_request';
 
 /** The tour's point: its first stop's. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SAMPLE_VIDEO_KEY } from '../data/services';
+import { SAMPLE_VIDEO_KEY } from '../data/seed/services';
 import type { RunningServer } from '../listen';
 import { type ApiCall, startApiServer } from '../testing/api_test_client';
 

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import type { RouteModule } from '../context';
-import { mediaUrl } from '../data/content';
-import { SAMPLE_CHANNELS, SAMPLE_VIDEOS, videoKey } from '../data/services';
+import { mediaUrl } from '../data/rules/content';
+import { SAMPLE_CHANNELS, SAMPLE_VIDEOS, videoKey } from '../data/seed/services';
 import { sameKey } from './keys';
 
 /** The video site's error shape for a missing or wrong key. */

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context';
 import { fail } from '../context';
-import { videoFile } from '../data/video';
+import { videoFile } from '../data/media/video';
 import { parseRange } from './media';
 
 /** Sample video files, "videos/<name>.mp4", served whole or by byte range. */

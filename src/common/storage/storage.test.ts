@@ -1,6 +1,6 @@
 import SparkMD5 from 'spark-md5';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { benchBytes } from '../../../server/data/media';
+import { benchBytes } from '../../../server/data/media/media';
 import { listen, type RunningServer } from '../../../server/listen';
 import type { RangeLogEntry } from '../../../server/routes/media';
 import { ItemDownloadStatus } from '../models/item_download_status';

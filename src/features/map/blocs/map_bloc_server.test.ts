@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { SAMPLE_MAP_TOKEN } from '../../../../server/data/services';
+import { SAMPLE_MAP_TOKEN } from '../../../../server/data/seed/services';
 import { MapType, PlayMode } from '../../../common/constants/enum_constants';
 import { Location } from '../../../common/models/location';
 import { AppConfig } from '../../../common/network/app_config';

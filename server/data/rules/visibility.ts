@@ -2,9 +2,9 @@
  * Who may see which story, tour, profile and comment: visibility and review, shares with
  * chosen users, and blocks between two users. Every read of a story or tour asks here.
  */
-import type { SeedData } from './seed';
-import { has, type SocialState } from './social';
-import type { PublishStatus, Visibility } from './stories';
+import type { SeedData } from '../seed/seed';
+import { has, type SocialState } from '../seed/social';
+import type { PublishStatus, Visibility } from '../seed/stories';
 
 export type ItemKind = 'story' | 'tour';
 

@@ -172,7 +172,7 @@ export interface Narration {
   text: string;
 }
 
-const AUDIO_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'media', 'audio');
+const AUDIO_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'media', 'audio');
 
 // Without a manifest (before the script first runs) no narration is known.
 function readNarrations(): Map<string, Narration> {

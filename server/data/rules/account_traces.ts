@@ -1,5 +1,5 @@
-import type { ServerContext } from '../context';
-import { commentsOf } from './comments';
+import type { ServerContext } from '../../context';
+import { commentsOf } from '../seed/comments';
 import { tippingOf } from './tipping';
 
 /**

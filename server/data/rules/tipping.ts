@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { ServerContext } from '../context';
+import type { ServerContext } from '../../context';
 
 /** The verification source the sample store names on its receipts. */
 export const SAMPLE_STORE_SOURCE = 'tavorin_sample_store';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createSeedData, type SeedData } from './seed';
-import type { SharedItem } from './social';
-import type { PublishStatus, Visibility } from './stories';
+import { createSeedData, type SeedData } from '../seed/seed';
+import type { SharedItem } from '../seed/social';
+import type { PublishStatus, Visibility } from '../seed/stories';
 import { isListedFor, mayOpen, mayViewProfile } from './visibility';
 
 /** The seed, with s1 (u1's, a stop of u1's t1) at the given visibility and review. */

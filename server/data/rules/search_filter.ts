@@ -1,8 +1,8 @@
 /** The search filter of story and tour searches and of the map's pins. */
 import { tourStops, tourThemes, type ViewContext } from './content';
-import { has } from './social';
-import type { SeedStory } from './stories';
-import type { SeedTour } from './tours';
+import { has } from '../seed/social';
+import type { SeedStory } from '../seed/stories';
+import type { SeedTour } from '../seed/tours';
 
 const FILTER_KEYS = ['region', 'themes', 'owner', 'isBookmarked'] as const;
 export type SearchFilter = Partial<Record<(typeof FILTER_KEYS)[number], string[]>>;

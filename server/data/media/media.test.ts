@@ -3,9 +3,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, test } from 'vitest';
-import { mp4Boxes, mp4Seconds } from '../testing/mp4';
+import { mp4Boxes, mp4Seconds } from '../../testing/mp4';
 import { allNarrations, MediaCache, type MediaFile, MediaLibrary, narration, tuneSeconds } from './media';
-import { seedNarrations, seedStories } from './stories';
+import { seedNarrations, seedStories } from '../seed/stories';
 
 const file = (size: number): MediaFile => ({ body: new Uint8Array(size), contentType: 'x', etag: '"x"' });
 
@@ -35,7 +35,7 @@ test('many distinct pictures never hold more than the cache allows', () => {
   expect(cache.bytes).toBeGreaterThan(0);
 });
 
-const AUDIO_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'media', 'audio');
+const AUDIO_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'media', 'audio');
 const REGENERATE = 'run node scripts/make_story_audio.mjs';
 
 describe('story narrations', () => {

@@ -2,11 +2,11 @@
  * Who may see which story or tour, which language version answers, and the JSON the API sends
  * for stories, tours, map pins and profiles.
  */
-import type { SeedData } from './seed';
-import { countHolders, has } from './social';
-import { CONTENT_LOCALES, type ContentLocale, type SeedStory } from './stories';
-import type { SeedTour } from './tours';
-import type { SeedUser } from './users';
+import type { SeedData } from '../seed/seed';
+import { countHolders, has } from '../seed/social';
+import { CONTENT_LOCALES, type ContentLocale, type SeedStory } from '../seed/stories';
+import type { SeedTour } from '../seed/tours';
+import type { SeedUser } from '../seed/users';
 import { isListed, mayOpen } from './visibility';
 
 type Json = Record<string, unknown>;

@@ -4,7 +4,7 @@
  * story exists in the three content languages, each narrated in its own file (its transcript
  * spoken, made by scripts/make_story_audio.mjs) whose stored length is the file's length.
  */
-import { narration } from './media';
+import { narration } from '../media/media';
 
 export type ContentLocale = 'en' | 'zh_hk' | 'zh_cn';
 export const CONTENT_LOCALES: readonly ContentLocale[] = ['en', 'zh_hk', 'zh_cn'];

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { serverPerTest } from '../testing/server_per_test';
+import { serverPerTest } from '../../testing/server_per_test';
 import { tippingOf } from './tipping';
 
 const servers = serverPerTest();

@@ -1,4 +1,4 @@
-import { hashPasswordSync } from '../passwords';
+import { hashPasswordSync } from '../../passwords';
 
 export interface SeedUser {
   _id: string;
