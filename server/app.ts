@@ -5,62 +5,67 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
-import { errorBody, type ServerContext, type ServerOptions } from './context';
+import { errorBody, type RouteModule, type ServerContext, type ServerOptions } from './context';
 import { createSeedData } from './data/seed/seed';
-import { registerAccountRoutes } from './routes/account';
+import { registerAppRoutes } from './routes/app_ping';
 import { registerAuthRoutes } from './routes/auth';
+import { registerAvatarRoutes } from './routes/avatars';
 import { registerCatalogRoutes } from './routes/catalog';
-import { registerCommentsRoutes } from './routes/comments';
 import { registerDirectionsRoutes } from './routes/directions';
 import { registerExploreRoutes } from './routes/explore';
 import { registerHealthRoutes } from './routes/health';
 import { registerIdentityRoutes } from './routes/identity';
+import { registerListenRoutes } from './routes/listen';
 import { registerMapsRoutes } from './routes/maps';
 import { registerMediaRoutes } from './routes/media';
+import { registerNotificationRoutes } from './routes/notification';
 import { registerPlaylistsRoutes } from './routes/playlists';
 import { registerProfileRoutes } from './routes/profile';
 import { registerSearchRoutes } from './routes/search';
 import { registerServicesRoutes } from './routes/services';
-import { registerShareRoutes } from './routes/share';
-import { registerSocialRoutes } from './routes/social';
 import { registerStoreRoutes } from './routes/store';
 import { registerStoriesRoutes } from './routes/stories';
+import { registerTestHooks } from './routes/test_hooks';
 import { registerTilesRoutes } from './routes/tiles';
 import { registerTippingRoutes } from './routes/tipping';
-import { registerTourDetailRoutes } from './routes/tour_detail';
+import { registerToursRoutes } from './routes/tours';
+import { registerUsersRoutes } from './routes/users';
 import { registerVideoSiteRoutes } from './routes/video_site';
 import { registerVideosRoutes } from './routes/videos';
 import { TokenService } from './tokens';
 
 export const API_PREFIX = '/api';
 
-const ROUTE_MODULES = [
+/**
+ * The API's areas, each owning its own first path words ("profile", "stories", ...). Ids in
+ * paths hold a digit and path words do not, so no area's route takes another's requests and
+ * the order here does not matter.
+ */
+export const ROUTE_MODULES: readonly RouteModule[] = [
   registerHealthRoutes,
+  registerAppRoutes,
   registerAuthRoutes,
-  registerAccountRoutes,
+  registerProfileRoutes,
+  registerUsersRoutes,
+  registerAvatarRoutes,
   registerIdentityRoutes,
   registerCatalogRoutes,
   registerMediaRoutes,
   registerServicesRoutes,
+  registerNotificationRoutes,
   registerPlaylistsRoutes,
-  registerSocialRoutes,
-  // Before the stories: "profile/tipping" is not a user's profile.
   registerTippingRoutes,
   registerStoreRoutes,
-  // Before the story routes: "profile/block" and the like are not user ids, and opened
-  // stories and tours are recorded on their way out.
-  registerProfileRoutes,
+  registerListenRoutes,
   registerStoriesRoutes,
-  registerCommentsRoutes,
+  registerToursRoutes,
   registerMapsRoutes,
   registerSearchRoutes,
-  registerTourDetailRoutes,
+  registerExploreRoutes,
   registerTilesRoutes,
   registerDirectionsRoutes,
   registerVideoSiteRoutes,
   registerVideosRoutes,
-  registerExploreRoutes,
-  registerShareRoutes,
 ];
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -108,7 +113,10 @@ export function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
-export function createServer(options: ServerOptions = {}): {
+export function createServer(
+  options: ServerOptions = {},
+  routeModules: readonly RouteModule[] = ROUTE_MODULES,
+): {
   app: Hono;
   ctx: ServerContext;
   setOrigin(o: string): void;
@@ -125,6 +133,7 @@ export function createServer(options: ServerOptions = {}): {
     publicOrigin: () => origin,
     appOrigin: () => options.appOrigin ?? origin,
     onAccountDeleted: [],
+    afterRoutes: [],
   };
 
   const app = new Hono({ strict: false });
@@ -157,7 +166,9 @@ export function createServer(options: ServerOptions = {}): {
       onError: (c) => c.json(errorBody('PAYLOAD_TOO_LARGE', 'Request body too large'), 413),
     }),
   );
-  for (const register of ROUTE_MODULES) register(api, ctx);
+  registerTestHooks(api, ctx);
+  for (const register of routeModules) register(api, ctx);
+  for (const register of ctx.afterRoutes) register();
   app.onError((error, c) => {
     // A malformed "%" escape in an address is the client's fault.
     if (error instanceof URIError) return c.json(errorBody('BAD_REQUEST', 'Malformed address'), 400);

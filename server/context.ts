@@ -39,6 +39,8 @@ export interface ServerContext {
   appOrigin: () => string;
   /** Run with a deleted account's id, so each area drops what belonged to it. */
   onAccountDeleted: Array<(userId: string) => void>;
+  /** Registrations that come after every area's routes (see routes/paths.ts). */
+  afterRoutes: Array<() => void>;
 }
 
 export type ApiRouter = Hono;

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
-import { passwordProblem } from '../data/rules/account_rules';
 import { requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
+import { passwordProblem } from '../data/rules/account_rules';
 import { dropAccountTraces } from '../data/rules/account_traces';
 import { hashPassword, verifyPassword } from '../passwords';
 import { EMAIL, profileJson } from './auth';

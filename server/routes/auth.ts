@@ -1,10 +1,10 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
 import { decodeJwt } from 'jose';
-import { cleanNames, namesProblem, passwordProblem, userNameKey } from '../data/rules/account_rules';
 import { bearerOf, requireToken, requireUser } from '../auth_guard';
 import { fail, type RouteModule, type ServerContext } from '../context';
+import { cleanNames, namesProblem, passwordProblem, userNameKey } from '../data/rules/account_rules';
 import { profileView } from '../data/rules/content';
 import type { SeedUser } from '../data/seed/users';
 import { identityOf } from '../identity/sample_identity';
@@ -13,19 +13,6 @@ import { hashPassword, needsRehash, verifyAgainstDummy, verifyPassword } from '.
 /** The signed-in user's own profile record; the stored password never leaves the server. */
 export function profileJson(user: SeedUser, ctx: ServerContext) {
   return profileView(ctx.data, user, ctx.publicOrigin(), user._id);
-}
-
-function etagOf(body: unknown): string {
-  return `"${createHash('sha1').update(JSON.stringify(body)).digest('base64url')}"`;
-}
-
-/** Answers JSON with a validator, or 304 when the client already holds this version. */
-function withEtag(c: Context, body: unknown, cacheControl: string) {
-  const etag = etagOf(body);
-  c.header('Cache-Control', cacheControl);
-  c.header('ETag', etag);
-  if (c.req.header('If-None-Match') === etag) return c.body(null, 304);
-  return c.json(body);
 }
 
 // The address rule the app checks too; letters compare without case.
@@ -100,7 +87,8 @@ function newUser(
   fields: Pick<SeedUser, 'email' | 'firstName' | 'lastName' | 'userName' | 'passwordHash' | 'emailConfirmed'>,
 ): SeedUser {
   return {
-    _id: `u-${randomBytes(6).toString('hex')}`,
+    // A digit in every id keeps it apart from the words of a path.
+    _id: `u-${randomBytes(6).readUIntBE(0, 6)}`,
     ...fields,
     role: 'user',
     avatar: null,
@@ -123,29 +111,7 @@ async function readJson(c: Context): Promise<Record<string, unknown>> {
     : {};
 }
 
-interface InjectedFailure {
-  path: string;
-  status: number;
-  code: string;
-  times: number;
-}
-
 export const registerAuthRoutes: RouteModule = (api, ctx) => {
-  const injected: InjectedFailure[] = [];
-
-  if (ctx.options.testHooks) {
-    // Lets tests make the next requests to a path fail as the real server would.
-    api.use('*', async (c, next) => {
-      const path = new URL(c.req.url).pathname.replace(/^\/api\//, '');
-      const index = injected.findIndex((f) => f.path === path);
-      if (index < 0) return next();
-      const failure = injected[index];
-      failure.times -= 1;
-      if (failure.times <= 0) injected.splice(index, 1);
-      return fail(c, failure.status, failure.code, `Injected ${failure.code}`);
-    });
-  }
-
   // Each sign-in is a session of its own, named in both of its tokens.
   const signedIn = async (c: Context, user: SeedUser) => {
     const { token, refresh } = await ctx.tokens.startSession(user._id);
@@ -316,16 +282,6 @@ export const registerAuthRoutes: RouteModule = (api, ctx) => {
     return c.json({ signedOut: true });
   });
 
-  api.get('/profile', async (c) => {
-    const auth = await requireUser(c, ctx);
-    if ('response' in auth) return auth.response;
-    // Stored so the app can show it offline, but checked with the server on every use.
-    return withEtag(c, profileJson(auth.user, ctx), 'private, no-cache');
-  });
-
-  // A small public answer that may be reused for a while: the app's reachability and cache check.
-  api.get('/app/ping', (c) => withEtag(c, { ok: true, name: 'tavorin-sample-server' }, 'public, max-age=60'));
-
   if (!ctx.options.testHooks) return;
 
   api.post('/__test/token-ttl', async (c) => {
@@ -342,21 +298,6 @@ export const registerAuthRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/__test/forgot-outbox', (c) => c.json(outbox));
-
-  api.post('/__test/fail-next', async (c) => {
-    const body = await readJson(c);
-    const path = typeof body.path === 'string' ? body.path : '';
-    const status = typeof body.status === 'number' ? body.status : 0;
-    if (!path || status < 400 || status > 599)
-      return fail(c, 400, 'BAD_REQUEST', 'path and an error status are needed');
-    injected.push({
-      path,
-      status,
-      code: typeof body.code === 'string' ? body.code : 'INJECTED',
-      times: typeof body.times === 'number' && body.times > 0 ? body.times : 1,
-    });
-    return c.json({ ok: true });
-  });
 
   // Describes the parts of a signed-in upload, so tests can compare a first and a second send.
   api.post('/__test/echo-upload', async (c) => {

@@ -1,10 +1,11 @@
 import type { Context } from 'hono';
 import { optionalUser, requireUser } from '../auth_guard';
 import { fail, type RouteModule, type ServerContext } from '../context';
-import { type CommentParent, commentsOf, type SeedComment } from '../data/seed/comments';
 import { ID_PATTERN, mediaUrl } from '../data/rules/content';
 import { isBlockedBetween, mayOpen } from '../data/rules/visibility';
+import { type CommentParent, commentsOf, type SeedComment } from '../data/seed/comments';
 import { queryInt } from './paging';
+import { idRoutes } from './paths';
 
 export const COMMENT_PAGE_LIMIT = 20;
 export const MAX_COMMENT_LENGTH = 1000;
@@ -41,6 +42,7 @@ async function readJson(c: Context): Promise<Record<string, unknown>> {
  * block stands between are left out, as if absent.
  */
 export const registerCommentsRoutes: RouteModule = (api, ctx) => {
+  const ids = idRoutes(api, ctx);
   const comments = commentsOf(ctx.data);
   const reports: CommentReport[] = [];
   let nextId = 1;
@@ -75,7 +77,7 @@ export const registerCommentsRoutes: RouteModule = (api, ctx) => {
   for (const type of ['story', 'tour'] as const) {
     const path = `/listen/${type}/:id/comments`;
 
-    api.get(path, async (c) => {
+    ids.get(path, async (c) => {
       const auth = await optionalUser(c, ctx);
       if ('response' in auth) return auth.response;
       const parent = findParent(ctx, type, c.req.param('id') ?? '');
@@ -91,7 +93,7 @@ export const registerCommentsRoutes: RouteModule = (api, ctx) => {
       return c.json(page.map(json));
     });
 
-    api.post(path, async (c) => {
+    ids.post(path, async (c) => {
       const auth = await requireUser(c, ctx);
       if ('response' in auth) return auth.response;
       const parent = findParent(ctx, type, c.req.param('id') ?? '');
@@ -117,10 +119,10 @@ export const registerCommentsRoutes: RouteModule = (api, ctx) => {
     });
   }
 
-  api.post('/listen/comments/:cid/report', async (c) => {
+  ids.post('/listen/comments/:cid/report', async (c) => {
     const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
-    const cid = c.req.param('cid');
+    const cid = c.req.param('cid') ?? '';
     const comment = ID_PATTERN.test(cid) ? comments.find((x) => x._id === cid) : undefined;
     const parent = comment && findParent(ctx, comment.parentType, comment.parentId);
     if (

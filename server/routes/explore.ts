@@ -1,10 +1,11 @@
-import { requireUser } from '../auth_guard';
+import { optionalUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
-import { mediaUrl, requestLocales } from '../data/rules/content';
+import { mediaUrl, requestLocales, storyJson, tourJson, type ViewContext } from '../data/rules/content';
 import { parseLatLng } from '../data/rules/geo';
-import { varyByUiLanguage } from './content_request';
+import { isListedFor } from '../data/rules/visibility';
+import type { SeedTour } from '../data/seed/tours';
+import { exploreNearby, varyByUiLanguage } from './content_request';
 import { queryInt } from './paging';
-import { sharedWithMeNotifications } from './share';
 
 interface SeedBanner {
   id: string;
@@ -39,42 +40,30 @@ const BANNERS: readonly SeedBanner[] = [
   },
 ];
 
-interface SeedNotification {
-  id: string;
-  userId: string;
-  title: string;
-  read: boolean;
-  createdAt: string;
+/** The tour's point: its first stop's. */
+function pointOf(ctx: { data: ViewContext['data'] }, tour: SeedTour): [number, number] | undefined {
+  for (const id of tour.storyIds) {
+    const story = ctx.data.stories.find((s) => s._id === id);
+    if (story) return story.coordinates;
+  }
+  return undefined;
 }
 
-const NOTIFICATIONS: readonly SeedNotification[] = [
-  {
-    id: 'n1',
-    userId: 'u1',
-    title: 'Your story has a new comment',
-    read: false,
-    createdAt: '2026-12-01T09:00:00.000Z',
-  },
-  { id: 'n2', userId: 'u1', title: 'Welcome to Tavorin', read: true, createdAt: '2026-11-01T09:00:00.000Z' },
-  {
-    id: 'n3',
-    userId: 'u2',
-    title: 'Your tour was liked',
-    read: false,
-    createdAt: '2026-12-02T09:00:00.000Z',
-  },
-];
-
-interface ServerAlert {
-  id: string;
-  title: string;
-  body: string;
-  type: string;
-}
-
-/** The explore banners, the server alert and the user's notifications. */
+/** The explore banners and the lists of stories and tours near a point. */
 export const registerExploreRoutes: RouteModule = (api, ctx) => {
-  let alert: ServerAlert | undefined;
+  api.get('/explore/stories', async (c) => {
+    const auth = await optionalUser(c, ctx);
+    if ('response' in auth) return auth.response;
+    const stories = ctx.data.stories.filter((s) => isListedFor(ctx.data, s, auth.user?._id));
+    return exploreNearby(c, ctx, stories, (story) => story.coordinates, storyJson);
+  });
+
+  api.get('/explore/tours', async (c) => {
+    const auth = await optionalUser(c, ctx);
+    if ('response' in auth) return auth.response;
+    const tours = ctx.data.tours.filter((t) => isListedFor(ctx.data, t, auth.user?._id));
+    return exploreNearby(c, ctx, tours, (tour) => pointOf(ctx, tour), tourJson);
+  });
 
   api.get('/explore/banners', (c) => {
     const latlngText = c.req.query('latlng');
@@ -101,30 +90,4 @@ export const registerExploreRoutes: RouteModule = (api, ctx) => {
     });
     return c.json(banners.slice(offset, offset + limit));
   });
-
-  api.get('/alerts', (c) => c.json(alert ? { hasAlert: true, alert } : { hasAlert: false }));
-
-  api.get('/notification', async (c) => {
-    const auth = await requireUser(c, ctx);
-    if ('response' in auth) return auth.response;
-    const limit = queryInt(c.req.query('limit'), 20, 1, 100);
-    const offset = queryInt(c.req.query('offset'), 0, 0, 100_000);
-    const unreadOnly = c.req.query('filter') === 'unread';
-    const mine = NOTIFICATIONS.filter((n) => n.userId === auth.user._id && (!unreadOnly || !n.read));
-    // Shares are the newest: they come first (all unread).
-    const feed = [...sharedWithMeNotifications(ctx, auth.user._id), ...mine];
-    return c.json(feed.slice(offset, offset + limit));
-  });
-
-  if (ctx.options.testHooks) {
-    // Sets (or with an empty body clears) the alert that GET "alerts" answers.
-    api.post('/__test/alert', async (c) => {
-      const body = (await c.req.json().catch(() => null)) as Partial<ServerAlert> | null;
-      const text = (v: unknown) => (typeof v === 'string' ? v : '');
-      alert = body?.id
-        ? { id: text(body.id), title: text(body.title), body: text(body.body), type: text(body.type) }
-        : undefined;
-      return c.json({ hasAlert: alert !== undefined });
-    });
-  }
 };

@@ -5,6 +5,7 @@ import { matches, parseFilter, storySearchable, tourSearchable } from '../data/r
 import { isBlockedBetween, isListedFor, mayOpen } from '../data/rules/visibility';
 import { viewOf } from './content_request';
 import { queryInt } from './paging';
+import { idRoutes } from './paths';
 
 interface Box {
   north: number;
@@ -28,6 +29,7 @@ function inside(box: Box, [lng, lat]: [number, number]): boolean {
 
 /** Story and tour pins of a map area, and the stops of one tour. */
 export const registerMapsRoutes: RouteModule = (api, ctx) => {
+  const ids = idRoutes(api, ctx);
   api.get('/maps/:kind{story|tour}', async (c) => {
     const got = await viewOf(c, ctx);
     if ('response' in got) return got.response;
@@ -62,10 +64,10 @@ export const registerMapsRoutes: RouteModule = (api, ctx) => {
     return c.json(pins);
   });
 
-  api.get('/maps/tour/:id/route', async (c) => {
+  ids.get('/maps/tour/:id/route', async (c) => {
     const got = await viewOf(c, ctx);
     if ('response' in got) return got.response;
-    const id = c.req.param('id');
+    const id = c.req.param('id') ?? '';
     const tour = ID_PATTERN.test(id) ? ctx.data.tours.find((t) => t._id === id) : undefined;
     if (!tour || isBlockedBetween(ctx.data.social, tour.ownerId, got.view.viewerId))
       return fail(c, 404, 'TOUR_NOT_FOUND', 'Tour not found');

@@ -3,12 +3,13 @@ import type { Context } from 'hono';
 import { requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
 import { ID_PATTERN, mediaUrl, pickVersion, profileView, storyJson } from '../data/rules/content';
+import { mayOpen } from '../data/rules/visibility';
 import { type SeedPlaylist, seedPlaylists } from '../data/seed/playlists';
 import type { SeedStory } from '../data/seed/stories';
 import type { SeedUser } from '../data/seed/users';
-import { mayOpen } from '../data/rules/visibility';
 import { viewFor } from './content_request';
 import { queryInt } from './paging';
+import { idRoutes } from './paths';
 
 const MAX_NAME = 100;
 const MAX_STORIES = 500;
@@ -45,6 +46,7 @@ const ORDERS: Record<string, (a: Stored, b: Stored) => number> = {
 };
 
 export const registerPlaylistsRoutes: RouteModule = (api, ctx) => {
+  const ids = idRoutes(api, ctx);
   // Each server (and so each test) keeps its own playlists.
   const playlists = new Map<string, Stored>(
     structuredClone(seedPlaylists).map((p, seq) => [p._id, { ...p, seq }] as const),
@@ -127,7 +129,7 @@ export const registerPlaylistsRoutes: RouteModule = (api, ctx) => {
     return c.json(own.slice(offset, offset + limit).map((p) => summary(c, p, auth.user).json));
   });
 
-  api.get('/playlist/:id', async (c) => {
+  ids.get('/playlist/:id', async (c) => {
     const own = await ownPlaylist(c);
     if (own instanceof Response) return own;
     noStore(c);
@@ -150,7 +152,7 @@ export const registerPlaylistsRoutes: RouteModule = (api, ctx) => {
     return c.json(detail(c, playlist, auth.user), 201);
   });
 
-  api.patch('/playlist/:id', async (c) => {
+  ids.patch('/playlist/:id', async (c) => {
     const own = await ownPlaylist(c);
     if (own instanceof Response) return own;
     const read = await readBody(c, own.user._id);
@@ -161,7 +163,7 @@ export const registerPlaylistsRoutes: RouteModule = (api, ctx) => {
     return c.json(detail(c, own.playlist, own.user));
   });
 
-  api.delete('/playlist/:id', async (c) => {
+  ids.delete('/playlist/:id', async (c) => {
     const own = await ownPlaylist(c);
     if (own instanceof Response) return own;
     playlists.delete(own.playlist._id);

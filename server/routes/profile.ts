@@ -3,31 +3,26 @@ import { optionalUser, requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
 import {
   ID_PATTERN,
-  mediaUrl,
   pickVersion,
   profileView,
   storyJson,
   tourJson,
   type ViewContext,
 } from '../data/rules/content';
-import { setOf } from '../data/seed/social';
+import { type TipRecord, tippingOf } from '../data/rules/tipping';
+import { isListedFor, mayOpen, mayViewProfile } from '../data/rules/visibility';
 import type { SeedStory } from '../data/seed/stories';
 import type { SeedTour } from '../data/seed/tours';
 import type { SeedUser } from '../data/seed/users';
-import { isListedFor, mayOpen, mayViewProfile } from '../data/rules/visibility';
-import { fileReport, viewFor } from './content_request';
+import { registerAccountRoutes } from './account';
+import { profileJson } from './auth';
+import { viewFor } from './content_request';
+import { withEtag } from './etag';
 import { queryInt } from './paging';
-import { AVATAR_MAX_BYTES, AVATAR_PATH, avatarStoreOf, imageTypeOf } from './profile_edit';
-
-const HISTORY_MAX = 200;
-const BLOCK_REASONS = new Set(['REASON_BLOCK_DEFAULT', 'UNBLOCK']);
+import { idRoutes } from './paths';
+import { userJson } from './tipping';
 
 type Kind = 'story' | 'tour';
-
-/** A file part; told by its shape, since the runtime's File class may not be the global one. */
-function isFile(value: unknown): value is Blob {
-  return typeof value === 'object' && value !== null && typeof (value as Blob).arrayBuffer === 'function';
-}
 
 function page<T>(c: Context, items: T[]): T[] {
   const offset = queryInt(c.req.query('offset'), 0, 0, 100_000);
@@ -54,97 +49,27 @@ function toursJson(view: ViewContext, tours: SeedTour[]): unknown[] {
 }
 
 /**
- * Profiles beyond the own record: avatar upload, blocks, reports of users, the followed
- * creators' items, the own lists, history and bookmarks, and another user's public lists.
- * Every write acts for the token's account only.
+ * Everything under "profile": the own record and its changes, blocks, the followed creators'
+ * items, the own lists, history, bookmarks and tip records, and another user's profile and
+ * public lists. Every write acts for the token's account only.
  */
 export const registerProfileRoutes: RouteModule = (api, ctx) => {
+  const ids = idRoutes(api, ctx);
+  registerAccountRoutes(api, ctx);
+  api.get('/profile', async (c) => {
+    const auth = await requireUser(c, ctx);
+    if ('response' in auth) return auth.response;
+    // Stored so the app can show it offline, but checked with the server on every use.
+    return withEtag(c, profileJson(auth.user, ctx), 'private, no-cache');
+  });
+
   const social = ctx.data.social;
-  const avatars = avatarStoreOf(ctx);
+  const tipping = tippingOf(ctx);
+  const userById = (id: string) => ctx.data.users.find((u) => u._id === id);
   const findUser = (id: string) =>
     ID_PATTERN.test(id) ? ctx.data.users.find((u) => u._id === id) : undefined;
   const story = (id: string) => ctx.data.stories.find((s) => s._id === id);
   const tour = (id: string) => ctx.data.tours.find((t) => t._id === id);
-
-  ctx.onAccountDeleted.push((id) => avatars.dropOwner(id));
-
-  // A signed-in user's opened stories and tours become their history.
-  const recordOpen = (kind: Kind) => async (c: Context, next: () => Promise<void>) => {
-    const auth = await optionalUser(c, ctx);
-    await next();
-    const id = c.req.param('id');
-    const user = 'user' in auth ? auth.user : undefined;
-    if (c.res.status !== 200 || !user || !id) return;
-    const list = social.history.get(user._id) ?? [];
-    const kept = list.filter((entry) => !(entry.kind === kind && entry.id === id));
-    social.history.set(user._id, [{ kind, id }, ...kept].slice(0, HISTORY_MAX));
-  };
-  api.use('/listen/story/:id', recordOpen('story'));
-  api.use('/listen/tour/:id', recordOpen('tour'));
-
-  api.post('/upload/avatar', async (c) => {
-    const auth = await requireUser(c, ctx);
-    if ('response' in auth) return auth.response;
-    const body = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
-    const file = body.avatar;
-    if (!isFile(file)) return fail(c, 400, 'FILE_REQUIRED', 'Send the picture as the part "avatar"');
-    if (file.size > AVATAR_MAX_BYTES)
-      return fail(c, 413, 'FILE_TOO_LARGE', `The picture may have at most ${AVATAR_MAX_BYTES} bytes`);
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    const type = imageTypeOf(bytes);
-    if (!type) return fail(c, 415, 'UNSUPPORTED_IMAGE', 'The picture must be a PNG, JPEG or WebP image');
-    const name = avatars.add(auth.user._id, type, bytes);
-    if (!name) return fail(c, 507, 'UPLOAD_SPACE_FULL', 'No room for more uploads now; try again later');
-    return c.json({ UPLOAD: mediaUrl(ctx.publicOrigin(), name) });
-  });
-
-  api.get(`/${AVATAR_PATH}/:file`, (c) => {
-    const file = avatars.get(c.req.param('file'));
-    if (!file) return fail(c, 404, 'FILE_NOT_FOUND', 'File not found');
-    return c.body(file.bytes.slice().buffer as ArrayBuffer, 200, {
-      'Content-Type': file.type,
-      'Content-Length': String(file.bytes.byteLength),
-      'Cache-Control': 'public, max-age=31536000, immutable',
-    });
-  });
-
-  const otherUser = (c: Context, me: SeedUser, verb: string): SeedUser | Response => {
-    const target = findUser(c.req.param('id') ?? '');
-    if (!target) return fail(c, 404, 'USER_DOES_NOT_EXIST', 'User not found');
-    if (target._id === me._id)
-      return fail(c, 400, `CANNOT_${verb.toUpperCase()}_SELF`, `You cannot ${verb} yourself`);
-    return target;
-  };
-
-  api.patch('/users/:id/block', async (c) => {
-    const auth = await requireUser(c, ctx);
-    if ('response' in auth) return auth.response;
-    const target = otherUser(c, auth.user, 'block');
-    if (target instanceof Response) return target;
-    const body = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
-    const reason = typeof body.reason === 'string' ? body.reason : '';
-    if (!BLOCK_REASONS.has(reason))
-      return fail(c, 400, 'INVALID_REASON', '"reason" must be "REASON_BLOCK_DEFAULT" or "UNBLOCK"');
-    const blocked = setOf(social.blocks, auth.user._id);
-    if (reason === 'UNBLOCK') blocked.delete(target._id);
-    else {
-      blocked.add(target._id);
-      // Neither follows the other any more: no follow towards a blocker stands.
-      social.follows.get(auth.user._id)?.delete(target._id);
-      social.follows.get(target._id)?.delete(auth.user._id);
-    }
-    return c.json({ id: target._id, isBlocked: blocked.has(target._id) });
-  });
-
-  api.post('/users/:id/report', async (c) => {
-    const auth = await requireUser(c, ctx);
-    if ('response' in auth) return auth.response;
-    const target = otherUser(c, auth.user, 'report');
-    if (target instanceof Response) return target;
-    if (!mayViewProfile(ctx.data, target._id, auth.user._id))
-      return fail(c, 404, 'USER_DOES_NOT_EXIST', 'User not found');
-    return fileReport(c, ctx, auth.user._id, 'user', target._id);
-  });
 
   api.get('/profile/block', async (c) => {
     const auth = await requireUser(c, ctx);
@@ -253,6 +178,41 @@ export const registerProfileRoutes: RouteModule = (api, ctx) => {
     if (kind === 'story') return c.json(storiesJson(view, page(c, theirs(ctx.data.stories))));
     return c.json(toursJson(view, page(c, theirs(ctx.data.tours))));
   };
-  api.get('/profile/:id/stories', publicList('story'));
-  api.get('/profile/:id/tours', publicList('tour'));
+  ids.get('/profile/:id/stories', publicList('story'));
+  ids.get('/profile/:id/tours', publicList('tour'));
+
+  ids.get('/profile/:id', async (c) => {
+    const auth = await optionalUser(c, ctx);
+    if ('response' in auth) return auth.response;
+    const user = findUser(c.req.param('id') ?? '');
+    if (!user || !mayViewProfile(ctx.data, user._id, auth.user?._id))
+      return fail(c, 404, 'USER_DOES_NOT_EXIST', 'User not found');
+    return c.json(profileView(ctx.data, user, ctx.publicOrigin(), auth.user?._id));
+  });
+
+  api.get('/profile/tipping', async (c) => {
+    const auth = await requireUser(c, ctx);
+    if ('response' in auth) return auth.response;
+    const me = auth.user._id;
+    const mine = tipping.tips.filter((t) => t.senderId === me || t.receiverId === me).reverse();
+    const sum = (list: TipRecord[]) => list.reduce((total, t) => total + t.amount, 0);
+    const records = mine.map((t) => {
+      const sent = t.senderId === me;
+      const other = userJson(ctx, userById(sent ? t.receiverId : t.senderId));
+      return {
+        type: sent ? 'send' : 'receive',
+        ...(other ? { user: other } : {}),
+        id: t.id,
+        amount: t.amount,
+        currency: t.currency,
+        createdAt: t.createdAt,
+        isPayed: t.isPayed,
+      };
+    });
+    return c.json({
+      sentAmount: sum(mine.filter((t) => t.senderId === me)),
+      receivedAmount: sum(mine.filter((t) => t.receiverId === me)),
+      records,
+    });
+  });
 };

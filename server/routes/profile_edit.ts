@@ -8,8 +8,8 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
-import { cleanNames, namesProblem, userNameKey } from '../data/rules/account_rules';
 import { fail, type ServerContext } from '../context';
+import { cleanNames, namesProblem, userNameKey } from '../data/rules/account_rules';
 import type { SeedUser } from '../data/seed/users';
 import { profileJson } from './auth';
 

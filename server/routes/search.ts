@@ -1,10 +1,17 @@
 import { fail, type RouteModule } from '../context';
-import { pickVersion, profileView, storyJson, tourJson, tourStops, type ViewContext } from '../data/rules/content';
+import {
+  pickVersion,
+  profileView,
+  storyJson,
+  tourJson,
+  tourStops,
+  type ViewContext,
+} from '../data/rules/content';
 import { distanceMetres, parseLatLng } from '../data/rules/geo';
 import { matches, parseFilter, storySearchable, tourSearchable } from '../data/rules/search_filter';
+import { isListedFor, mayViewProfile } from '../data/rules/visibility';
 import type { SeedStory } from '../data/seed/stories';
 import type { SeedTour } from '../data/seed/tours';
-import { isListedFor, mayViewProfile } from '../data/rules/visibility';
 import { viewOf } from './content_request';
 import { queryInt } from './paging';
 
@@ -91,8 +98,28 @@ function hits(view: ViewContext, filterText: string | undefined): Hit[] {
   return found;
 }
 
-/** The global, nearby and user searches. */
+/** The story, global, nearby and user searches. */
 export const registerSearchRoutes: RouteModule = (api, ctx) => {
+  api.get('/search/stories', async (c) => {
+    const got = await viewOf(c, ctx);
+    if ('response' in got) return got.response;
+    const filter = parseFilter(c.req.query('filter'));
+    const search = c.req.query('search');
+    const offset = queryInt(c.req.query('offset'), 0, 0, 100_000);
+    const limit = queryInt(c.req.query('limit'), 30, 1, 100);
+    const found = ctx.data.stories
+      .filter(
+        (s) =>
+          isListedFor(ctx.data, s, got.view.viewerId) &&
+          matches(storySearchable(got.view, s), filter, search),
+      )
+      .map((story) => ({ story, picked: pickVersion(story.versions, got.view.locales, true) }))
+      .filter((r) => r.picked !== undefined);
+    return c.json(
+      found.slice(offset, offset + limit).map((r) => storyJson(got.view, r.story, r.picked!.locale)),
+    );
+  });
+
   api.get('/search/global', async (c) => {
     const got = await viewOf(c, ctx);
     if ('response' in got) return got.response;

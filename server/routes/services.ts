@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
+import { ID_PATTERN } from '../data/rules/content';
 import { distanceMetres } from '../data/rules/geo';
 import { SAMPLE_PLACES, type SamplePlace } from '../data/seed/services';
+import { idRoutes } from './paths';
 
-const MAX_TOKEN_LENGTH = 4096;
 const MAX_SHORT_LINKS = 5000;
 /** Farther than this from every known place, the geocoder knows nothing there. */
 const MAX_PLACE_DISTANCE_M = 100_000;
@@ -31,52 +31,11 @@ function feature(place: SamplePlace, n: number) {
 }
 
 /**
- * Device push tokens ("notification/session"), the short-link service ("link/...") and a
- * reverse geocoder in the map vendor's shape ("geocoding/v5/mapbox.places/<lng>,<lat>.json").
+ * The short-link service ("link/...") and a reverse geocoder in the map vendor's shape ("geocoding/v5/mapbox.places/<lng>,<lat>.json").
  */
 export const registerServicesRoutes: RouteModule = (api, ctx) => {
-  /** user id -> token -> the notification switches sent with it */
-  const sessions = new Map<string, Map<string, Record<string, unknown>>>();
+  const ids = idRoutes(api, ctx);
   const shortLinks = new Map<string, string>();
-
-  api.post('/notification/session', async (c) => {
-    const auth = await requireUser(c, ctx);
-    if ('response' in auth) return auth.response;
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
-    const token = body?.token;
-    if (typeof token !== 'string' || token === '' || token.length > MAX_TOKEN_LENGTH)
-      return fail(c, 400, 'INVALID_TOKEN', 'A device token is required');
-    const settings: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(body ?? {})) {
-      if (
-        key !== 'token' &&
-        (typeof value === 'boolean' || typeof value === 'string' || typeof value === 'number')
-      )
-        settings[key] = value;
-    }
-    // A device belongs to one user at a time.
-    for (const tokens of sessions.values()) tokens.delete(token);
-    const mine = sessions.get(auth.user._id) ?? new Map();
-    mine.set(token, settings);
-    sessions.set(auth.user._id, mine);
-    return c.json({ token, settings });
-  });
-
-  api.delete('/notification/session', async (c) => {
-    const auth = await requireUser(c, ctx);
-    if ('response' in auth) return auth.response;
-    const body = (await c.req.json().catch(() => null)) as { token?: unknown } | null;
-    if (typeof body?.token !== 'string' || body.token === '')
-      return fail(c, 400, 'INVALID_TOKEN', 'A device token is required');
-    const removed = sessions.get(auth.user._id)?.delete(body.token) ?? false;
-    return c.json({ token: body.token, removed });
-  });
-
-  if (ctx.options.testHooks) {
-    api.get('/__test/notification/sessions', (c) =>
-      c.json(Object.fromEntries([...sessions].map(([user, tokens]) => [user, Object.fromEntries(tokens)]))),
-    );
-  }
 
   // Shortens deep links of this service only ("<origin>/api/link/<type>/<id>?locale=..."), so
   // it can never be used to send people elsewhere.
@@ -107,9 +66,10 @@ export const registerServicesRoutes: RouteModule = (api, ctx) => {
     return c.redirect(openInApp(new URL(target)), 302);
   });
 
-  api.get('/link/:type/:id', (c) => {
-    const { type, id } = c.req.param();
-    if ((type !== 'story' && type !== 'tour') || !/^[A-Za-z0-9_-]{1,64}$/.test(id))
+  ids.get('/link/:type{story|tour}/:id', (c) => {
+    const type = c.req.param('type') ?? '';
+    const id = c.req.param('id') ?? '';
+    if ((type !== 'story' && type !== 'tour') || !ID_PATTERN.test(id))
       return fail(c, 404, 'NOT_FOUND', 'Unknown link');
     return c.redirect(openInApp(new URL(c.req.url)), 302);
   });

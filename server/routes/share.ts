@@ -1,9 +1,16 @@
 import type { Context } from 'hono';
 import { requireUser } from '../auth_guard';
-import { fail, type RouteModule, type ServerContext } from '../context';
-import { ID_PATTERN, mediaUrl, pickVersion, storyJson, tourJson, type ViewContext } from '../data/rules/content';
-import type { SharedItem } from '../data/seed/social';
+import { fail, type ServerContext } from '../context';
+import {
+  ID_PATTERN,
+  mediaUrl,
+  pickVersion,
+  storyJson,
+  tourJson,
+  type ViewContext,
+} from '../data/rules/content';
 import { canOpen, isBlockedBetween, mayOpen } from '../data/rules/visibility';
+import type { SharedItem } from '../data/seed/social';
 
 const MAX_RECIPIENTS = 20;
 const MAX_MESSAGE = 500;
@@ -90,12 +97,16 @@ async function readShareBody(c: Context): Promise<ShareBody | string> {
   return { friends: unique, message };
 }
 
-/** Sending a story or tour to chosen users; each gets it in their notification feed. */
-export const registerShareRoutes: RouteModule = (api, ctx) => {
-  let counter = 0;
-  const { social } = ctx.data;
+/** How many shares each server has sent: the stories' and the tours' share one count. */
+const sentCounts = new WeakMap<ServerContext, number>();
 
-  const share = (kind: Kind) => async (c: Context) => {
+/**
+ * Sending a story or tour to chosen users; each gets it in their notification feed. Answers
+ * "POST <kind>s/<id>/share".
+ */
+export function shareHandler(ctx: ServerContext, kind: Kind) {
+  const { social } = ctx.data;
+  return async (c: Context) => {
     const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
     const sender = auth.user;
@@ -124,7 +135,8 @@ export const registerShareRoutes: RouteModule = (api, ctx) => {
     const feed = social.shares;
     const createdAt = feedTime(new Date());
     for (const recipientId of body.friends) {
-      counter += 1;
+      const counter = (sentCounts.get(ctx) ?? 0) + 1;
+      sentCounts.set(ctx, counter);
       feed.push({
         id: `share-${counter}`,
         recipientId,
@@ -139,7 +151,4 @@ export const registerShareRoutes: RouteModule = (api, ctx) => {
     }
     return c.json({ shared: body.friends.length });
   };
-
-  api.post('/stories/:id/share', share('story'));
-  api.post('/tours/:id/share', share('tour'));
-};
+}

@@ -1,42 +1,20 @@
 import type { Context } from 'hono';
-import { optionalUser, requireUser } from '../auth_guard';
-import { fail, type RouteModule, type ServerContext } from '../context';
-import { ID_PATTERN, isListed, pickVersion, profileView, storyJson, type ViewContext } from '../data/rules/content';
-import { matches, parseFilter, storySearchable } from '../data/rules/search_filter';
+import { requireUser } from '../auth_guard';
+import { fail, type RouteModule } from '../context';
+import { ID_PATTERN, isListed, pickVersion, storyJson, type ViewContext } from '../data/rules/content';
+import { mayOpen } from '../data/rules/visibility';
 import { setOf, toggle } from '../data/seed/social';
 import type { SeedStory } from '../data/seed/stories';
-import { isBlockedBetween, isListedFor, mayOpen, mayViewProfile } from '../data/rules/visibility';
-import { exploreNearby, fileReport, readVisibility, viewFor, viewOf } from './content_request';
-import { queryInt } from './paging';
+import { fileReport, readVisibility, viewFor } from './content_request';
+import { idRoutes } from './paths';
+import { shareHandler } from './share';
 
-function findStory(ctx: ServerContext, id: string): SeedStory | undefined {
-  return ID_PATTERN.test(id) ? ctx.data.stories.find((s) => s._id === id) : undefined;
-}
-
-/** Story detail, explore list, regions, search, likes, reports, visibility and withdrawal. */
+/** Regions, bookmarks, likes, shares, reports, visibility and withdrawal of stories. */
 export const registerStoriesRoutes: RouteModule = (api, ctx) => {
+  const ids = idRoutes(api, ctx);
   const social = ctx.data.social;
-
-  api.get('/listen/story/:id', async (c) => {
-    const got = await viewOf(c, ctx);
-    if ('response' in got) return got.response;
-    const story = findStory(ctx, c.req.param('id'));
-    // Between two users a block stands between, the story is as good as absent.
-    if (!story || isBlockedBetween(social, story.ownerId, got.view.viewerId))
-      return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
-    if (!mayOpen(ctx.data, 'story', story, got.view.viewerId))
-      return fail(c, 403, 'ACCESS_DENIED', 'This story is private');
-    const picked = pickVersion(story.versions, got.view.locales, false);
-    if (!picked) return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
-    return c.json(storyJson(got.view, story, picked.locale));
-  });
-
-  api.get('/explore/stories', async (c) => {
-    const auth = await optionalUser(c, ctx);
-    if ('response' in auth) return auth.response;
-    const stories = ctx.data.stories.filter((s) => isListedFor(ctx.data, s, auth.user?._id));
-    return exploreNearby(c, ctx, stories, (story) => story.coordinates, storyJson);
-  });
+  const findStory = (id: string | undefined): SeedStory | undefined =>
+    id && ID_PATTERN.test(id) ? ctx.data.stories.find((s) => s._id === id) : undefined;
 
   api.get('/stories/grouped-region', (c) => {
     const counts = new Map<string, number>();
@@ -47,40 +25,32 @@ export const registerStoriesRoutes: RouteModule = (api, ctx) => {
     return c.json(regions);
   });
 
-  api.get('/search/stories', async (c) => {
-    const got = await viewOf(c, ctx);
-    if ('response' in got) return got.response;
-    const filter = parseFilter(c.req.query('filter'));
-    const search = c.req.query('search');
-    const offset = queryInt(c.req.query('offset'), 0, 0, 100_000);
-    const limit = queryInt(c.req.query('limit'), 30, 1, 100);
-    const found = ctx.data.stories
-      .filter(
-        (s) =>
-          isListedFor(ctx.data, s, got.view.viewerId) &&
-          matches(storySearchable(got.view, s), filter, search),
-      )
-      .map((story) => ({ story, picked: pickVersion(story.versions, got.view.locales, true) }))
-      .filter((r) => r.picked !== undefined);
-    return c.json(
-      found.slice(offset, offset + limit).map((r) => storyJson(got.view, r.story, r.picked!.locale)),
-    );
-  });
-
-  api.patch('/stories/:id/like', async (c) => {
+  ids.patch('/stories/:id/bookmark', async (c) => {
     const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
-    const story = findStory(ctx, c.req.param('id'));
+    const story = findStory(c.req.param('id'));
+    const found = story && mayOpen(ctx.data, 'story', story, auth.user._id) ? story : undefined;
+    if (!found) return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
+    const isBookmarked = toggle(setOf(social.bookmarkedStories, auth.user._id), found._id);
+    return c.json({ id: found._id, isBookmarked });
+  });
+
+  ids.patch('/stories/:id/like', async (c) => {
+    const auth = await requireUser(c, ctx);
+    if ('response' in auth) return auth.response;
+    const story = findStory(c.req.param('id'));
     if (!story || !mayOpen(ctx.data, 'story', story, auth.user._id))
       return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
     const isLiked = toggle(setOf(social.likedStories, auth.user._id), story._id);
     return c.json({ id: story._id, isLiked });
   });
 
-  api.post('/stories/:id/report', async (c) => {
+  ids.post('/stories/:id/share', shareHandler(ctx, 'story'));
+
+  ids.post('/stories/:id/report', async (c) => {
     const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
-    const story = findStory(ctx, c.req.param('id'));
+    const story = findStory(c.req.param('id'));
     if (!story || !mayOpen(ctx.data, 'story', story, auth.user._id))
       return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
     return fileReport(c, ctx, auth.user._id, 'story', story._id);
@@ -90,14 +60,14 @@ export const registerStoriesRoutes: RouteModule = (api, ctx) => {
   const ownStory = async (c: Context): Promise<{ story: SeedStory; view: ViewContext } | Response> => {
     const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
-    const story = findStory(ctx, c.req.param('id') ?? '');
+    const story = findStory(c.req.param('id') ?? '');
     if (!story) return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
     if (story.ownerId !== auth.user._id)
       return fail(c, 403, 'ACCESS_DENIED', 'Only the owner may change this story');
     return { story, view: viewFor(c, ctx, auth.user._id) };
   };
 
-  api.patch('/stories/:id', async (c) => {
+  ids.patch('/stories/:id', async (c) => {
     const own = await ownStory(c);
     if (own instanceof Response) return own;
     const visibility = await readVisibility(c);
@@ -110,21 +80,11 @@ export const registerStoriesRoutes: RouteModule = (api, ctx) => {
     return c.json(storyJson(view, story, pickVersion(story.versions, view.locales, false)!.locale));
   });
 
-  api.delete('/stories/:id/publish', async (c) => {
+  ids.delete('/stories/:id/publish', async (c) => {
     const own = await ownStory(c);
     if (own instanceof Response) return own;
     own.story.publishStatus = 'na';
     own.story.updatedAt = new Date().toISOString();
     return c.json({ id: own.story._id, publishStatus: own.story.publishStatus });
-  });
-
-  api.get('/profile/:id', async (c) => {
-    const auth = await optionalUser(c, ctx);
-    if ('response' in auth) return auth.response;
-    const id = c.req.param('id');
-    const user = ID_PATTERN.test(id) ? ctx.data.users.find((u) => u._id === id) : undefined;
-    if (!user || !mayViewProfile(ctx.data, user._id, auth.user?._id))
-      return fail(c, 404, 'USER_DOES_NOT_EXIST', 'User not found');
-    return c.json(profileView(ctx.data, user, ctx.publicOrigin(), auth.user?._id));
   });
 };

@@ -4,8 +4,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, test } from 'vitest';
 import { mp4Boxes, mp4Seconds } from '../../testing/mp4';
-import { allNarrations, MediaCache, type MediaFile, MediaLibrary, narration, tuneSeconds } from './media';
 import { seedNarrations, seedStories } from '../seed/stories';
+import { allNarrations, MediaCache, type MediaFile, MediaLibrary, narration, tuneSeconds } from './media';
 
 const file = (size: number): MediaFile => ({ body: new Uint8Array(size), contentType: 'x', etag: '"x"' });
 

@@ -11,8 +11,11 @@ import { isListed, mayOpen } from './visibility';
 
 type Json = Record<string, unknown>;
 
-/** Ids in paths are plain words; anything else is unknown. */
-export const ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
+/**
+ * Ids are plain words holding a digit ("u1", "s12-c03"), which no word of a path does; anything
+ * else is unknown.
+ */
+export const ID_PATTERN = /^(?=[A-Za-z0-9_-]{1,64}$)[A-Za-z_-]*[0-9]/;
 
 /** A name under the API root as a full address; full addresses stay as they are. */
 export function mediaUrl(origin: string, name: string): string {

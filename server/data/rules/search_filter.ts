@@ -1,8 +1,9 @@
 /** The search filter of story and tour searches and of the map's pins. */
-import { tourStops, tourThemes, type ViewContext } from './content';
+
 import { has } from '../seed/social';
 import type { SeedStory } from '../seed/stories';
 import type { SeedTour } from '../seed/tours';
+import { tourStops, tourThemes, type ViewContext } from './content';
 
 const FILTER_KEYS = ['region', 'themes', 'owner', 'isBookmarked'] as const;
 export type SearchFilter = Partial<Record<(typeof FILTER_KEYS)[number], string[]>>;

@@ -1,47 +1,44 @@
 import type { Context } from 'hono';
-import { optionalUser, requireUser } from '../auth_guard';
+import { requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
 import { ID_PATTERN, pickVersion, tourJson, type ViewContext } from '../data/rules/content';
+import { mayOpen } from '../data/rules/visibility';
+import { setOf, toggle } from '../data/seed/social';
 import type { SeedTour } from '../data/seed/tours';
-import { isBlockedBetween, isListedFor, mayOpen } from '../data/rules/visibility';
-import { exploreNearby, fileReport, readVisibility, viewFor, viewOf } from './content_request';
+import { fileReport, readVisibility, viewFor } from './content_request';
+import { idRoutes } from './paths';
+import { shareHandler } from './share';
 
-/** The tour's point: its first stop's. */
-function pointOf(ctx: { data: ViewContext['data'] }, tour: SeedTour): [number, number] | undefined {
-  for (const id of tour.storyIds) {
-    const story = ctx.data.stories.find((s) => s._id === id);
-    if (story) return story.coordinates;
-  }
-  return undefined;
-}
-
-/** Tour detail, the explore list of tours, reports, visibility changes and withdrawal. */
-export const registerTourDetailRoutes: RouteModule = (api, ctx) => {
+/** Bookmarks, likes, shares, reports, visibility changes and withdrawal of tours. */
+export const registerToursRoutes: RouteModule = (api, ctx) => {
+  const ids = idRoutes(api, ctx);
+  const social = ctx.data.social;
   const findTour = (id: string | undefined) =>
     id && ID_PATTERN.test(id) ? ctx.data.tours.find((t) => t._id === id) : undefined;
 
-  api.get('/listen/tour/:id', async (c) => {
-    const got = await viewOf(c, ctx);
-    if ('response' in got) return got.response;
-    const tour = findTour(c.req.param('id'));
-    // Between two users a block stands between, the tour is as good as absent.
-    if (!tour || isBlockedBetween(ctx.data.social, tour.ownerId, got.view.viewerId))
-      return fail(c, 404, 'TOUR_NOT_FOUND', 'Tour not found');
-    if (!mayOpen(ctx.data, 'tour', tour, got.view.viewerId))
-      return fail(c, 403, 'ACCESS_DENIED', 'This tour is private');
-    const picked = pickVersion(tour.versions, got.view.locales, false);
-    if (!picked) return fail(c, 404, 'TOUR_NOT_FOUND', 'Tour not found');
-    return c.json(tourJson(got.view, tour, picked.locale));
-  });
-
-  api.get('/explore/tours', async (c) => {
-    const auth = await optionalUser(c, ctx);
+  ids.patch('/tours/:id/bookmark', async (c) => {
+    const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
-    const tours = ctx.data.tours.filter((t) => isListedFor(ctx.data, t, auth.user?._id));
-    return exploreNearby(c, ctx, tours, (tour) => pointOf(ctx, tour), tourJson);
+    const tour = findTour(c.req.param('id'));
+    const found = tour && mayOpen(ctx.data, 'tour', tour, auth.user._id) ? tour : undefined;
+    if (!found) return fail(c, 404, 'TOUR_NOT_FOUND', 'Tour not found');
+    const isBookmarked = toggle(setOf(social.bookmarkedTours, auth.user._id), found._id);
+    return c.json({ id: found._id, isBookmarked });
   });
 
-  api.post('/tours/:id/report', async (c) => {
+  ids.patch('/tours/:id/like', async (c) => {
+    const auth = await requireUser(c, ctx);
+    if ('response' in auth) return auth.response;
+    const tour = findTour(c.req.param('id'));
+    const found = tour && mayOpen(ctx.data, 'tour', tour, auth.user._id) ? tour : undefined;
+    if (!found) return fail(c, 404, 'TOUR_NOT_FOUND', 'Tour not found');
+    const isLiked = toggle(setOf(social.likedTours, auth.user._id), found._id);
+    return c.json({ id: found._id, isLiked });
+  });
+
+  ids.post('/tours/:id/share', shareHandler(ctx, 'tour'));
+
+  ids.post('/tours/:id/report', async (c) => {
     const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
     const tour = findTour(c.req.param('id'));
@@ -64,7 +61,7 @@ export const registerTourDetailRoutes: RouteModule = (api, ctx) => {
   const answer = (c: Context, tour: SeedTour, view: ViewContext) =>
     c.json(tourJson(view, tour, pickVersion(tour.versions, view.locales, false)!.locale));
 
-  api.patch('/tours/:id', async (c) => {
+  ids.patch('/tours/:id', async (c) => {
     const own = await ownTour(c);
     if (own instanceof Response) return own;
     const visibility = await readVisibility(c);
@@ -77,7 +74,7 @@ export const registerTourDetailRoutes: RouteModule = (api, ctx) => {
     return answer(c, tour, view);
   });
 
-  api.delete('/tours/:id/publish', async (c) => {
+  ids.delete('/tours/:id/publish', async (c) => {
     const own = await ownTour(c);
     if (own instanceof Response) return own;
     own.tour.publishStatus = 'na';
