@@ -2,12 +2,32 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, test } from 'vitest';
 import { mp4Boxes, mp4Seconds } from '../../testing/mp4';
 import { seedNarrations, seedStories } from '../seed/stories';
-import { allNarrations, MediaCache, type MediaFile, MediaLibrary, narration, tuneSeconds } from './media';
+import {
+  allNarrations,
+  encodePng,
+  MediaCache,
+  type MediaFile,
+  MediaLibrary,
+  narration,
+  tuneSeconds,
+} from './media';
 
 const file = (size: number): MediaFile => ({ body: new Uint8Array(size), contentType: 'x', etag: '"x"' });
+
+test('a drawn picture decodes to the pixels it was drawn with', async () => {
+  const rgb = new Uint8Array([255, 0, 0, 0, 128, 255, 7, 8, 9, 250, 250, 250]);
+  const image = await loadImage(encodePng(2, 2, rgb));
+  const canvas = createCanvas(2, 2);
+  const context = canvas.getContext('2d');
+  context.drawImage(image, 0, 0);
+  const rgba = context.getImageData(0, 0, 2, 2).data;
+  expect([...rgba].filter((_, i) => i % 4 !== 3)).toEqual([...rgb]);
+  expect([...rgba].filter((_, i) => i % 4 === 3)).toEqual([255, 255, 255, 255]);
+});
 
 test('the cache drops the least recently used files to stay within its bytes', () => {
   const cache = new MediaCache(100);
