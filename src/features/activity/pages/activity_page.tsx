@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppColors } from '../../../common/themes/app_colors';
+import { markFirstScreen } from '../../app/first_screen';
 import { PlaylistsBlocProvider } from '../../playlist/blocs/playlists_bloc_provider';
-import { BottomNavigationApp } from '../widgets/bottom_navigation_app';
-import { HOME_TAB_LOADERS, LazyTab, type TabLoader } from './home_tabs';
+import { BottomNavigationApp, EXPLORE_TAB, MAP_TAB } from '../widgets/bottom_navigation_app';
+import { HOME_TAB_LOADERS, LazyTab, type MapFirstView, mapFirstView, type TabLoader } from './home_tabs';
 
 const TITLES = ['map', 'explore', 'studio', 'yourHub'] as const;
 
@@ -28,19 +29,50 @@ let _marked = false;
 
 /**
  * The home screen: four tabs over the tab bar, opening on explore. All four are built and
- * kept; their code loads once home can be used, so the first screen does not wait for it.
+ * kept. The tab on show loads first, as soon as home can be used; the others follow once it
+ * has been built and the page is idle. When the map is asked for before they have come, they
+ * wait for its first pins: the tap wins over the rest of the start.
  */
-export function ActivityPage({ tabs = HOME_TAB_LOADERS }: { tabs?: readonly TabLoader[] }) {
-  const [tabsStarted, setTabsStarted] = useState(false);
+export function ActivityPage({
+  tabs = HOME_TAB_LOADERS,
+  mapView = mapFirstView,
+}: {
+  tabs?: readonly TabLoader[];
+  mapView?: MapFirstView;
+}) {
+  // The tabs asked for so far, in order; the first one is the tab home opens on.
+  const [asked, setAsked] = useState<readonly number[]>([EXPLORE_TAB]);
+  const [firstBuilt, setFirstBuilt] = useState(false);
+  const [restStarted, setRestStarted] = useState(false);
+  const mapFirst = asked.includes(MAP_TAB) && !restStarted;
+  const [mapSettled, setMapSettled] = useState(mapView.settled);
+
   useEffect(() => {
     if (!_marked) {
       _marked = true;
       // The start-up benchmark waits for this: the home screen can be used from here on.
       globalThis.performance?.mark?.(INTERACTIVE_MARK);
     }
-    // The tabs' code follows once the first screen has been drawn and the page is idle.
-    return whenIdle(() => setTabsStarted(true));
+    markFirstScreen();
   }, []);
+
+  useEffect(() => {
+    if (!mapFirst) return;
+    return mapView.whenSettled(() => setMapSettled(true));
+  }, [mapFirst, mapView]);
+
+  // The other tabs' code, once the first tab is built (or the map has its pins) and the page is idle.
+  const waiting = restStarted || !firstBuilt || (mapFirst && !mapSettled);
+  useEffect(() => {
+    if (waiting) return;
+    return whenIdle(() => setRestStarted(true));
+  }, [waiting]);
+
+  const onShown = useCallback((index: number) => {
+    setAsked((list) => (list.includes(index) ? list : [...list, index]));
+  }, []);
+  const onFirstBuilt = useCallback(() => setFirstBuilt(true), []);
+
   return (
     <div
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
@@ -50,9 +82,17 @@ export function ActivityPage({ tabs = HOME_TAB_LOADERS }: { tabs?: readonly TabL
         <BottomNavigationApp
           titles={TITLES}
           icons={ICONS}
+          onShown={onShown}
           pages={tabs.map((load, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
-            <LazyTab key={i} load={load} started={tabsStarted} />
+            <LazyTab
+              // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
+              key={i}
+              load={load}
+              started={restStarted || asked.includes(i)}
+              // Explore's first loads wait too while the map asked for comes up.
+              held={i !== MAP_TAB && mapFirst && !mapSettled}
+              onBuilt={i === asked[0] ? onFirstBuilt : undefined}
+            />
           ))}
           selectedColor={AppColors.primary}
           unselectedColor={AppColors.silver}

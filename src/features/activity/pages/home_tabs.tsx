@@ -13,9 +13,31 @@ export const HOME_TAB_LOADERS: readonly TabLoader[] = [
   () => import('./tabs/hub_tab').then((m) => m.HubTab),
 ];
 
-/** One tab of the home screen: empty until `started`, then its page, kept from then on. */
-export function LazyTab({ load, started }: { load: TabLoader; started: boolean }) {
+/**
+ * One tab of the home screen: its code is fetched once `started`; its page is built once the
+ * code is in and the tab is not `held`, and kept from then on. `onBuilt` follows its first build.
+ */
+export function LazyTab({
+  load,
+  started,
+  held = false,
+  onBuilt,
+}: {
+  load: TabLoader;
+  started: boolean;
+  held?: boolean;
+  onBuilt?: () => void;
+}) {
   const [Page, setPage] = useState<ComponentType | undefined>(undefined);
+  const built = useRef(false);
+  const show = Page !== undefined && (built.current || !held);
+  const onBuiltRef = useRef(onBuilt);
+  onBuiltRef.current = onBuilt;
+  useEffect(() => {
+    if (!show || built.current) return;
+    built.current = true;
+    onBuiltRef.current?.();
+  }, [show]);
   useEffect(() => {
     if (!started) return;
     let live = true;
@@ -29,8 +51,41 @@ export function LazyTab({ load, started }: { load: TabLoader; started: boolean }
       live = false;
     };
   }, [load, started]);
-  return Page ? <Page /> : null;
+  return show ? <Page /> : null;
 }
+
+/**
+ * Whether the map tab has its first pins (their answer has come) or is done trying: until then
+ * the other tabs' code and first loads wait when the map was asked for first.
+ */
+export class MapFirstView {
+  private _settled = false;
+  private readonly _listeners = new Set<() => void>();
+
+  get settled(): boolean {
+    return this._settled;
+  }
+
+  settle(): void {
+    if (this._settled) return;
+    this._settled = true;
+    for (const listener of [...this._listeners]) listener();
+    this._listeners.clear();
+  }
+
+  /** Calls `listener` once settled (at once if it is); answers a cancel. */
+  whenSettled(listener: () => void): () => void {
+    if (this._settled) {
+      listener();
+      return () => undefined;
+    }
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+}
+
+/** The home screen's: the map tab settles it, the home screen waits on it. */
+export const mapFirstView = new MapFirstView();
 
 /**
  * A tab's listener on an app-wide state machine. A tab's code arrives after home is up, so
