@@ -9,7 +9,8 @@ import {
 } from '../../../common/blocs/activity_bloc';
 import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
 import { ActivityPage } from './activity_page';
-import { MapFirstView, type TabLoader, useTabSignal } from './home_tabs';
+import { type TabLoader, useTabSignal } from './home_tabs';
+import { MapFirstView } from './map_first_view';
 
 /** A map tab that shows its tutorial when asked, as the real one will. */
 function TutorialTab() {

@@ -3,7 +3,8 @@ import { AppColors } from '../../../common/themes/app_colors';
 import { markFirstScreen } from '../../app/first_screen';
 import { PlaylistsBlocProvider } from '../../playlist/blocs/playlists_bloc_provider';
 import { BottomNavigationApp, EXPLORE_TAB, MAP_TAB } from '../widgets/bottom_navigation_app';
-import { HOME_TAB_LOADERS, LazyTab, type MapFirstView, mapFirstView, type TabLoader } from './home_tabs';
+import { HOME_TAB_LOADERS, LazyTab, type TabLoader } from './home_tabs';
+import { type MapFirstView, mapFirstView } from './map_first_view';
 
 const TITLES = ['map', 'explore', 'studio', 'yourHub'] as const;
 

@@ -4,7 +4,7 @@ import { ActivityBloc } from '../../../../common/blocs/activity_bloc';
 import { StateRouteBloc } from '../../../../common/blocs/state_route_bloc';
 import { LOG } from '../../../../common/utils/logger_util';
 import { MapSignalQueue } from '../../../map/pages/map_signal_queue';
-import { type MapFirstView, mapFirstView } from '../home_tabs';
+import { type MapFirstView, mapFirstView } from '../map_first_view';
 
 export type MapPageProps = { signals?: MapSignalQueue };
 
