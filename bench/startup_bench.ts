@@ -27,6 +27,8 @@ const FIRST_OPEN_DONE = () => localStorage.setItem('tavorin.firstOpen', 'false')
 interface Chunk {
   name: string;
   gzip: number;
+  /** When the page asked for it (ms since 1970). */
+  askedAt: number;
 }
 
 /** Cold starts on loopback: time to the interactive home screen, and the scripts loaded before it. */
@@ -44,10 +46,11 @@ async function coldStarts(browser: Browser, url: string): Promise<{ times: numbe
     page.on('response', (response) => {
       if (marked || response.request().resourceType() !== 'script') return;
       const name = basename(new URL(response.url()).pathname);
+      const askedAt = response.request().timing().startTime;
       scripts.push(
         response.body().then(
-          (body) => ({ name, gzip: gzipSync(body).byteLength }),
-          () => ({ name, gzip: 0 }),
+          (body) => ({ name, gzip: gzipSync(body).byteLength, askedAt }),
+          () => ({ name, gzip: 0, askedAt }),
         ),
       );
     });
@@ -55,14 +58,19 @@ async function coldStarts(browser: Browser, url: string): Promise<{ times: numbe
     const at = await page.waitForFunction(
       (name) => {
         const entry = performance.getEntriesByName(name)[0];
-        return entry ? entry.startTime : false;
+        return entry ? [entry.startTime, performance.timeOrigin + entry.startTime] : false;
       },
       MARK,
       { timeout: 30_000 },
     );
     marked = true;
-    times.push(Number(await at.jsonValue()));
-    if (run === 0) chunks = (await Promise.all(scripts)).sort((a, b) => b.gzip - a.gzip);
+    const [markAt, markEpoch] = (await at.jsonValue()) as [number, number];
+    times.push(markAt);
+    // What the page asked for before home could be used; what it asks for after is the tabs'.
+    if (run === 0)
+      chunks = (await Promise.all(scripts))
+        .filter((chunk) => chunk.askedAt < markEpoch)
+        .sort((a, b) => b.gzip - a.gzip);
     await context.close();
   }
   return { times, chunks };
