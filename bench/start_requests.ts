@@ -16,15 +16,18 @@ try {
     const run = await startRequests(browser, app.url, { tapMap, cpuRate: 4 });
     console.log(`\n${tapMap ? 'map tab tapped at once' : 'home left on explore'}:`);
     for (const { key, at } of run.api) console.log(`  ${String(at).padStart(6)} ms  ${key}`);
+    console.log(`  explore page built at ${run.exploreAt ?? '-'} ms`);
     const twice = repeated(run);
     console.log(`  asked more than once: ${twice.length ? twice.join(', ') : 'none'}`);
     if (run.tapAt !== undefined) {
       const between = (at: number) => at >= run.tapAt! && at < (run.pinsAt ?? Number.POSITIVE_INFINITY);
       const others = run.api.filter((r) => between(r.at) && !r.key.includes('maps/'));
-      const scripts = run.scripts.filter((s) => between(s.at));
-      console.log(`  tap at ${run.tapAt} ms, pins answered at ${run.pinsAt ?? '-'} ms`);
+      const scripts = run.scripts.filter((s) => between(s.at)).map((s) => `${s.name}@${s.at}`);
+      console.log(
+        `  tap sent at ${run.tapAt} ms, landed at ${run.tapLandedAt ?? '-'} ms; pins answered at ${run.pinsAt ?? '-'} ms`,
+      );
       console.log(`  other API requests in between: ${others.map((r) => r.key).join(', ') || 'none'}`);
-      console.log(`  scripts in between: ${scripts.map((s) => s.name).join(', ') || 'none'}`);
+      console.log(`  scripts in between: ${scripts.join(', ') || 'none'}`);
     }
   }
 } finally {

@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 import { throttle } from './phone';
 
 export interface StartRequests {
-  /** API requests in the order they were sent, as "METHOD path?query", with when (ms since navigation). */
+  /** API requests in the order they were sent, as "METHOD path?query", with when (ms since the page's time origin). */
   api: Array<{ key: string; at: number }>;
   /** Scripts in the order they were asked for, with when. */
   scripts: Array<{ name: string; at: number }>;
@@ -10,6 +10,9 @@ export interface StartRequests {
   tapAt?: number;
   /** When the map's first pins answered (ms since navigation), when asked for. */
   pinsAt?: number;
+  /** When the tap reached the page and when the explore page was first built (page clock). */
+  tapLandedAt?: number;
+  exploreAt?: number;
 }
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } as const;
@@ -31,13 +34,26 @@ export async function startRequests(
     localStorage.setItem('tavorin.firstOpen', 'false');
     // The map's first-visit tutorial would cover the tab bar.
     localStorage.setItem('tavorin.tutorialShown', 'true');
+    const w = window as unknown as { __tapAt?: number; __exploreAt?: number };
+    document.addEventListener(
+      'click',
+      (event) => {
+        if ((event.target as Element | null)?.closest?.('[data-testid="tab-0"]'))
+          w.__tapAt ??= performance.now();
+      },
+      true,
+    );
+    new MutationObserver(() => {
+      if (w.__exploreAt === undefined && document.querySelector('[data-testid="explore-page"]'))
+        w.__exploreAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
   });
   const page = await context.newPage();
   if (options.cpuRate) await throttle(context, page, { cpuRate: options.cpuRate });
   const result: StartRequests = { api: [], scripts: [] };
-  let startedAt = 0;
   let lastAt = Date.now();
-  const now = () => Date.now() - startedAt;
+  // Absolute until the end, then counted from the page's time origin.
+  const now = () => Date.now();
   page.on('request', (request) => {
     lastAt = Date.now();
     const address = new URL(request.url());
@@ -57,7 +73,6 @@ export async function startRequests(
     if (result.tapAt !== undefined && result.pinsAt === undefined && /\/maps\/story/.test(response.url()))
       result.pinsAt = now();
   });
-  startedAt = Date.now();
   await page.goto(url);
   if (options.tapMap) {
     const tab = page.getByTestId('tab-0');
@@ -68,6 +83,16 @@ export async function startRequests(
     await page.getByTestId('activity-page').waitFor({ timeout: 30_000 });
   }
   while (Date.now() - lastAt < quietMs) await page.waitForTimeout(200);
+  const marks = await page.evaluate(() => {
+    const w = window as unknown as { __tapAt?: number; __exploreAt?: number };
+    return { origin: performance.timeOrigin, tapAt: w.__tapAt, exploreAt: w.__exploreAt };
+  });
+  const since = (at: number) => Math.round(at - marks.origin);
+  for (const list of [result.api, result.scripts]) for (const entry of list) entry.at = since(entry.at);
+  if (result.tapAt !== undefined) result.tapAt = since(result.tapAt);
+  if (result.pinsAt !== undefined) result.pinsAt = since(result.pinsAt);
+  result.tapLandedAt = marks.tapAt === undefined ? undefined : Math.round(marks.tapAt);
+  result.exploreAt = marks.exploreAt === undefined ? undefined : Math.round(marks.exploreAt);
   await context.close();
   return result;
 }

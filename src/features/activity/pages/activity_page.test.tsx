@@ -8,6 +8,7 @@ import {
   ShowTutorialOnMapState,
 } from '../../../common/blocs/activity_bloc';
 import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
+import { AppUserChangeLocale } from '../../../common/blocs/state_route_event';
 import { ActivityPage } from './activity_page';
 import { type TabLoader, useTabSignal } from './home_tabs';
 import { MapFirstView } from './map_first_view';
@@ -29,11 +30,18 @@ function deferred() {
   return { promise, resolve };
 }
 
-function mount(tabs: readonly TabLoader[], mapView = new MapFirstView()) {
+function mount(tabs: readonly TabLoader[], { mapView = new MapFirstView(), languagesStored = true } = {}) {
   const activity = new ActivityBloc();
-  const stateRoute = new StateRouteBloc({ getLanguages: async () => [] }, () => {
-    throw new Error('no boxes in this test');
-  });
+  const stateRoute = new StateRouteBloc(
+    {
+      getLanguages: async () => {
+        throw new Error('offline');
+      },
+    },
+    () => {
+      throw new Error('no boxes in this test');
+    },
+  );
   render(
     <MultiBlocProvider
       providers={[
@@ -41,10 +49,10 @@ function mount(tabs: readonly TabLoader[], mapView = new MapFirstView()) {
         { type: StateRouteBloc, create: () => stateRoute },
       ]}
     >
-      <ActivityPage tabs={tabs} mapView={mapView} />
+      <ActivityPage tabs={tabs} mapView={mapView} storyLanguages={() => languagesStored} />
     </MultiBlocProvider>,
   );
-  return activity;
+  return { activity, stateRoute };
 }
 
 describe('the home tabs', () => {
@@ -66,7 +74,7 @@ describe('the home tabs', () => {
   it('a signal sent to the hidden map while its code loads reaches it', async () => {
     const map = deferred();
     const other: TabLoader = async () => () => null;
-    const activity = mount([() => map.promise, other, other, other]);
+    const { activity } = mount([() => map.promise, other, other, other]);
     act(() => activity.add(new ShowTutorialOnMapEvent()));
     await act(() => activity.settle());
     expect(screen.queryByText(/map tab|map tutorial/)).toBeNull();
@@ -92,8 +100,7 @@ describe('the home tabs', () => {
   it("loads explore's code first, and the other tabs' only once explore is built", async () => {
     const { asked, tabs, answer } = heldTabs();
     mount(tabs);
-    await act(async () => undefined);
-    expect(asked).toEqual([1]);
+    await vi.waitFor(() => expect(asked).toEqual([1]));
     await answer(1);
     expect(await screen.findByText('tab 1')).toBeInTheDocument();
     await vi.waitFor(() => expect([...asked].sort()).toEqual([0, 1, 2, 3]));
@@ -102,7 +109,7 @@ describe('the home tabs', () => {
   it('a map asked for at once comes first: the others wait for its first view, then follow', async () => {
     const { asked, tabs, answer } = heldTabs();
     const mapView = new MapFirstView();
-    mount(tabs, mapView);
+    mount(tabs, { mapView });
     act(() => {
       screen.getByTestId('tab-0').click();
     });
@@ -127,5 +134,16 @@ describe('the home tabs', () => {
       screen.getByTestId('tab-0').click();
     });
     for (const i of [0, 1, 2, 3]) expect(screen.getByText(`tab ${i}`)).toBeInTheDocument();
+  });
+
+  it("a first start's explore waits for the story languages its lists are asked in", async () => {
+    const { asked, tabs, answer } = heldTabs();
+    const { stateRoute } = mount(tabs, { languagesStored: false });
+    await vi.waitFor(() => expect(asked).toEqual([1]));
+    await answer(1);
+    expect(screen.queryByText('tab 1')).toBeNull();
+    // The languages' answer (a failure here) ends the wait.
+    act(() => stateRoute.add(new AppUserChangeLocale({ languageCode: 'en', scriptCode: 'US' })));
+    expect(await screen.findByText('tab 1')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useMaybeBloc } from '../../../common/bloc/bloc_react';
+import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
+import { UserChangeLanguageState, UserChangeLanguageStatus } from '../../../common/blocs/state_route_state';
+import { getLocaleList } from '../../../common/languages/multi_languages';
 import { AppColors } from '../../../common/themes/app_colors';
 import { markFirstScreen } from '../../app/first_screen';
 import { PlaylistsBlocProvider } from '../../playlist/blocs/playlists_bloc_provider';
@@ -25,6 +29,39 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/** The longest the tabs wait for the story languages of a first start. */
+const STORY_LANGUAGES_WAIT_MS = 3000;
+
+function storyLanguagesStored(): boolean {
+  try {
+    return getLocaleList() !== '';
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Whether the story languages the lists are asked in are known: stored from an earlier start,
+ * or once the first start has loaded them (or failed to), at most a short while.
+ */
+function useStoryLanguagesKnown(stored: () => boolean): boolean {
+  const stateRoute = useMaybeBloc(StateRouteBloc);
+  const [known, setKnown] = useState(() => !stateRoute || stored());
+  useEffect(() => {
+    if (known || !stateRoute) return;
+    const timer = setTimeout(() => setKnown(true), STORY_LANGUAGES_WAIT_MS);
+    const stop = stateRoute.subscribe((state) => {
+      if (state instanceof UserChangeLanguageState && state.status !== UserChangeLanguageStatus.loading)
+        setKnown(true);
+    });
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [known, stateRoute]);
+  return known;
+}
+
 export const INTERACTIVE_MARK = 'tavorin:interactive';
 let _marked = false;
 
@@ -37,12 +74,18 @@ let _marked = false;
 export function ActivityPage({
   tabs = HOME_TAB_LOADERS,
   mapView = mapFirstView,
+  storyLanguages = storyLanguagesStored,
 }: {
   tabs?: readonly TabLoader[];
   mapView?: MapFirstView;
+  /** Whether story languages are stored; a first start's lists wait for them. */
+  storyLanguages?: () => boolean;
 }) {
   // The tabs asked for so far, in order; the first one is the tab home opens on.
   const [asked, setAsked] = useState<readonly number[]>([EXPLORE_TAB]);
+  // The tab home opens on loads in home's first idle moment: a tap already waiting goes first.
+  const [firstIdle, setFirstIdle] = useState(false);
+  const languagesKnown = useStoryLanguagesKnown(storyLanguages);
   const [firstBuilt, setFirstBuilt] = useState(false);
   const [restStarted, setRestStarted] = useState(false);
   const mapFirst = asked.includes(MAP_TAB) && !restStarted;
@@ -55,6 +98,7 @@ export function ActivityPage({
       globalThis.performance?.mark?.(INTERACTIVE_MARK);
     }
     markFirstScreen();
+    return whenIdle(() => setFirstIdle(true));
   }, []);
 
   useEffect(() => {
@@ -89,9 +133,10 @@ export function ActivityPage({
               // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
               key={i}
               load={load}
-              started={restStarted || asked.includes(i)}
-              // Explore's first loads wait too while the map asked for comes up.
-              held={i !== MAP_TAB && mapFirst && !mapSettled}
+              started={restStarted || (asked.includes(i) && (firstIdle || i !== asked[0]))}
+              // Explore's first loads wait too while the map asked for comes up, and for the
+              // story languages they are asked in.
+              held={i !== MAP_TAB && ((mapFirst && !mapSettled) || !languagesKnown)}
               onBuilt={i === asked[0] ? onFirstBuilt : undefined}
             />
           ))}
