@@ -56,7 +56,8 @@ function mount() {
 describe('AdvertisementBannerWidget while its banners load', () => {
   beforeEach(() => localStorage.clear());
 
-  it('draws a spinner where no banners came before, and remembers that some came', async () => {
+  it('draws a spinner where the last answer had no banners, and remembers when some came', async () => {
+    await SPrefUtil.instance.setBool(AD_BANNERS_SEEN_KEY, false);
     const { answer } = mount();
     expect(screen.queryByTestId('ad-banners-placeholder')).toBeNull();
     await answer([new AdBanner({ id: 'b1', coverImg: 'https://example.com/b1.png' })]);
@@ -67,13 +68,15 @@ describe('AdvertisementBannerWidget while its banners load', () => {
   it.each([
     ['banners', [new AdBanner({ id: 'b1', coverImg: 'https://example.com/b1.png' })], 'ad-banners', true],
     ['none', [], undefined, false],
-  ])('draws the frame at once where banners came before; then %s', async (_case, items, shown, seen) => {
-    await SPrefUtil.instance.setBool(AD_BANNERS_SEEN_KEY, true);
-    const { answer } = mount();
-    expect(screen.getByTestId('ad-banners-placeholder')).toBeInTheDocument();
-    await answer(items);
-    expect(screen.queryByTestId('ad-banners-placeholder')).toBeNull();
-    if (shown) expect(screen.getByTestId(shown)).toBeInTheDocument();
-    expect(SPrefUtil.instance.getBoolSync(AD_BANNERS_SEEN_KEY)).toBe(seen);
-  });
+  ])(
+    'draws the frame at once on a first visit or where banners came before; then %s',
+    async (_case, items, shown, seen) => {
+      const { answer } = mount();
+      expect(screen.getByTestId('ad-banners-placeholder')).toBeInTheDocument();
+      await answer(items);
+      expect(screen.queryByTestId('ad-banners-placeholder')).toBeNull();
+      if (shown) expect(screen.getByTestId(shown)).toBeInTheDocument();
+      expect(SPrefUtil.instance.getBoolSync(AD_BANNERS_SEEN_KEY)).toBe(seen);
+    },
+  );
 });

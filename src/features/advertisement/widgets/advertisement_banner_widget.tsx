@@ -53,8 +53,9 @@ export async function openAdBanner(banner: AdBanner): Promise<void> {
 export function AdvertisementBannerWidget() {
   const bloc = useBloc(AdvertisementListBloc);
   const { status, items } = useBlocState(bloc);
-  // Where the last visit had banners, their frame is drawn with the page's first frame.
-  const [expected] = useState(() => SPrefUtil.instance.getBoolSync(AD_BANNERS_SEEN_KEY) === true);
+  // The carousel's frame is drawn with the page's first frame, unless the last answer on this
+  // device had no banners: then the small spinner, and nothing moves when none come again.
+  const [expected] = useState(() => SPrefUtil.instance.getBoolSync(AD_BANNERS_SEEN_KEY) !== false);
   useEffect(() => {
     if (status === AdvertisementListStatus.success)
       void SPrefUtil.instance.setBool(AD_BANNERS_SEEN_KEY, items.length > 0);
