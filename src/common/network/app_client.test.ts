@@ -236,6 +236,19 @@ describe('AppClient GETs asked again while on their way', () => {
     expect(sentTo('themes')).toBe(2);
   });
 
+  it('sends again for a GET asked after a write, which the one on its way may not show', async () => {
+    await h.signIn();
+    const held = holdRequests();
+    const first = h.client.get('profile');
+    await held.sent(1);
+    const write = h.client.post('stories/s1/like').catch(() => undefined);
+    const second = h.client.get('profile');
+    await held.sent(3);
+    held.open();
+    await Promise.all([first, second, write]);
+    expect(sentTo('profile')).toBe(2);
+  });
+
   it('sends again once the answer is in: only requests on their way are shared', async () => {
     await h.client.get('themes', { queryParams: { locale: 'en_US' } });
     await h.client.get('themes', { queryParams: { locale: 'en_US' } });

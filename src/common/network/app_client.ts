@@ -227,6 +227,7 @@ export class AppClient {
   }
 
   async post<T = unknown>(path: string, options: { body?: RequestBody } = {}): Promise<AxiosResponse<T>> {
+    this._afterWrite();
     return this._send<T>(path, {
       logLine: (fullUrl, headers) =>
         `[POST]\nurl: ${logUrl(fullUrl)} \nbody: ${logText(options.body)}\ncontentType: null\nheader: ${logText(headers)}`,
@@ -249,6 +250,7 @@ export class AppClient {
     path: string,
     options: { body?: RequestBody; contentType?: string } = {},
   ): Promise<AxiosResponse<T>> {
+    this._afterWrite();
     return this._send<T>(path, {
       logLine: (fullUrl, headers) =>
         `[PATCH]\nurl: ${logUrl(fullUrl)} \nbody: ${logText(options.body)}header: ${logText(headers)}`,
@@ -269,6 +271,7 @@ export class AppClient {
     path: string,
     options: { body?: RequestBody; contentType?: string } = {},
   ): Promise<AxiosResponse<T>> {
+    this._afterWrite();
     return this._send<T>(path, {
       logLine: (fullUrl, headers) =>
         `[DELETE]\nurl: ${logUrl(fullUrl)} \nbody: ${logText(options.body)} \nqueryParams: null \nheader: ${logText(headers)}`,
@@ -392,6 +395,11 @@ export class AppClient {
     };
     request.then(done, done);
     return request;
+  }
+
+  /** A GET asked after a write must see it: it no longer joins one sent before. */
+  private _afterWrite(): void {
+    this._inFlight.clear();
   }
 
   /** A GET's config with the answer cache's options, once the cache has had its chance to open. */

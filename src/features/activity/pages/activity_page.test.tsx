@@ -30,18 +30,21 @@ function deferred() {
   return { promise, resolve };
 }
 
-function mount(tabs: readonly TabLoader[], { mapView = new MapFirstView(), languagesStored = true } = {}) {
+function mount(
+  tabs: readonly TabLoader[],
+  {
+    mapView = new MapFirstView(),
+    languagesStored = true,
+    languages = Promise.reject<never>(new Error('offline')),
+  } = {},
+) {
+  languages.catch(() => undefined);
   const activity = new ActivityBloc();
-  const stateRoute = new StateRouteBloc(
-    {
-      getLanguages: async () => {
-        throw new Error('offline');
-      },
-    },
-    () => {
-      throw new Error('no boxes in this test');
-    },
-  );
+  const stateRoute = new StateRouteBloc({ getLanguages: () => languages }, () => {
+    throw new Error('no boxes in this test');
+  });
+  // As the splash does on every start.
+  stateRoute.add(new AppUserChangeLocale({ languageCode: 'en', scriptCode: 'US' }));
   render(
     <MultiBlocProvider
       providers={[
@@ -138,12 +141,16 @@ describe('the home tabs', () => {
 
   it("a first start's explore waits for the story languages its lists are asked in", async () => {
     const { asked, tabs, answer } = heldTabs();
-    const { stateRoute } = mount(tabs, { languagesStored: false });
+    let fail!: (error: Error) => void;
+    const languages = new Promise<never>((_, reject) => {
+      fail = reject;
+    });
+    mount(tabs, { languagesStored: false, languages });
     await vi.waitFor(() => expect(asked).toEqual([1]));
     await answer(1);
     expect(screen.queryByText('tab 1')).toBeNull();
     // The languages' answer (a failure here) ends the wait.
-    act(() => stateRoute.add(new AppUserChangeLocale({ languageCode: 'en', scriptCode: 'US' })));
+    await act(async () => fail(new Error('offline')));
     expect(await screen.findByText('tab 1')).toBeInTheDocument();
   });
 });

@@ -40,13 +40,19 @@ function storyLanguagesStored(): boolean {
   }
 }
 
+/** Whether the story languages are being loaded (the splash asks for them on every start). */
+function languagesLoading(stateRoute: StateRouteBloc): boolean {
+  const state = stateRoute.state;
+  return state instanceof UserChangeLanguageState && state.status === UserChangeLanguageStatus.loading;
+}
+
 /**
  * Whether the story languages the lists are asked in are known: stored from an earlier start,
- * or once the first start has loaded them (or failed to), at most a short while.
+ * not being loaded, or once a first start's load has ended (at most a short while).
  */
 function useStoryLanguagesKnown(stored: () => boolean): boolean {
   const stateRoute = useMaybeBloc(StateRouteBloc);
-  const [known, setKnown] = useState(() => !stateRoute || stored());
+  const [known, setKnown] = useState(() => !stateRoute || !languagesLoading(stateRoute) || stored());
   useEffect(() => {
     if (known || !stateRoute) return;
     const timer = setTimeout(() => setKnown(true), STORY_LANGUAGES_WAIT_MS);
