@@ -73,8 +73,8 @@ let _marked = false;
 
 /**
  * The home screen: four tabs over the tab bar, opening on explore. All four are built and
- * kept. The tab on show loads first, as soon as home can be used; the others follow once it
- * has been built and the page is idle. When the map is asked for before they have come, they
+ * kept. The tab home opens on loads first, in home's first idle moment; the others follow once
+ * it has been built and the page is idle again. When the map is asked for before they have come, they
  * wait for its first pins: the tap wins over the rest of the start.
  */
 export function ActivityPage({
