@@ -383,7 +383,7 @@ export class AppClient {
     headers: Record<string, string>,
     send: () => Promise<AxiosResponse<T>>,
   ): Promise<AxiosResponse<T>> {
-    const key = `${target}\n${JSON.stringify(headers)}\n${this._cacheGeneration}`;
+    const key = `${target}\n${JSON.stringify(headers)}\n${this._cacheTurns.turn}`;
     const running = this._inFlight.get(key) as Promise<AxiosResponse<T>> | undefined;
     if (running) {
       const response = await running;
