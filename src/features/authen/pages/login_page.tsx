@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '../../../common/bloc/bloc_react';
 import { AppBloc, AppUserChanged } from '../../../common/blocs/app_bloc';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { translate } from '../../../common/languages/multi_languages';
 import { FORGOT_ROUTE, REGISTER_ROUTE } from '../../../common/navigation/route_names';
@@ -11,13 +10,13 @@ import { AppColors } from '../../../common/themes/app_colors';
 import { Body2 } from '../../../common/themes/text_styles';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
 import { TextEditingController } from '../../../common/widgets/text_field/text_editing_controller';
 import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
 import { LoginBloc } from '../blocs/login_bloc';
 import { GetUserSavedLoginEvent, LoginSaveUserEvent, LoginUserEvent } from '../blocs/login_event';
 import {
   LoginFailed,
-  LoginInitial,
   LoginLoading,
   LoginSavedFormState,
   LoginSuccess,
@@ -68,7 +67,6 @@ export function LoginPage() {
 
 function LoginView() {
   const bloc = useBloc(LoginBloc);
-  const loading = useBloc(LoadingCubit);
   const snackBar = useBloc(SnackBarCubit);
   const appBloc = useBloc(AppBloc);
   const [username] = useState(() => new TextEditingController());
@@ -99,11 +97,8 @@ function LoginView() {
     if (bloc.state instanceof LoginSavedFormState) fillSaved(bloc.state);
   }, [bloc]);
 
+  useLoadingOverlay(bloc, (state) => state instanceof LoginLoading);
   useBlocListener(bloc, (state) => {
-    if (state instanceof LoginLoading) {
-      loading.showLoading();
-      return;
-    }
     if (state instanceof LoginSuccess) {
       appBloc.add(new AppUserChanged({ isLogged: true, profile: state.profile, isUpdate: false }));
     } else if (state instanceof SavePassChanged) {
@@ -118,10 +113,7 @@ function LoginView() {
       if (field === 'password') setPasswordError(state.error.message);
       else if (field === 'username') setUsernameError(state.error.message);
       else snackBar.showSnackBar(SnackBarType.error, state.error.message);
-    } else if (!(state instanceof LoginInitial)) {
-      return;
     }
-    loading.hideLoading();
   });
 
   const submit = () => {

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '../../../common/bloc/bloc_react';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { translate } from '../../../common/languages/multi_languages';
 import { USER_GUIDE_LANGUAGE_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
 import { AnalyticsService } from '../../../common/service/analytics_service';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
 import { TextEditingController } from '../../../common/widgets/text_field/text_editing_controller';
 import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
 import { RegisterBloc, RegisterStatus, RegisterUserEvent } from '../blocs/register_bloc';
@@ -45,7 +45,6 @@ export function RegisterFormPage({ args }: { args: RegisterFormArguments }) {
 
 function RegisterFormView({ args }: { args: RegisterFormArguments }) {
   const bloc = useBloc(RegisterBloc);
-  const loading = useBloc(LoadingCubit);
   const snackBar = useBloc(SnackBarCubit);
   const [controllers] = useState(
     () =>
@@ -71,13 +70,10 @@ function RegisterFormView({ args }: { args: RegisterFormArguments }) {
   const texts = (): FormTexts =>
     Object.fromEntries(FIELD_ORDER.map((f) => [f, controllers[f].text])) as FormTexts;
 
+  useLoadingOverlay(bloc, (state) => state.status === RegisterStatus.loading);
   useBlocListener(bloc, (state) => {
     switch (state.status) {
-      case RegisterStatus.loading:
-        loading.showLoading();
-        return;
       case RegisterStatus.success:
-        loading.hideLoading();
         snackBar.showSnackBar(SnackBarType.success, 'success');
         void Routes.instance.navigateTo(USER_GUIDE_LANGUAGE_ROUTE, { arguments: state.user });
         return;
@@ -89,7 +85,6 @@ function RegisterFormView({ args }: { args: RegisterFormArguments }) {
       default:
         break;
     }
-    loading.hideLoading();
   });
 
   const onChanged = (field: RegisterFormField) => () => {

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '../../../common/bloc/bloc_react';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { translate } from '../../../common/languages/multi_languages';
 import { LOGIN_ROUTE, REGISTER_FORM_ROUTE, WEB_VIEW_ROUTE } from '../../../common/navigation/route_names';
@@ -12,6 +11,7 @@ import { Body2 } from '../../../common/themes/text_styles';
 import { ValidatorUtils } from '../../../common/utils/validator_utils';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
 import {
   TextEditingController,
   useControllerText,
@@ -41,7 +41,6 @@ function openPage(title: string, uri: string, fallback: string | undefined) {
 
 function RegisterView({ networkInfo }: { networkInfo: NetworkInfo }) {
   const bloc = useBloc(RegisterValidBloc);
-  const loading = useBloc(LoadingCubit);
   const snackBar = useBloc(SnackBarCubit);
   const [email] = useState(() => new TextEditingController());
   const emailText = useControllerText(email);
@@ -53,13 +52,10 @@ function RegisterView({ networkInfo }: { networkInfo: NetworkInfo }) {
 
   useEffect(() => () => email.dispose(), [email]);
 
+  useLoadingOverlay(bloc, (state) => state.status === RegisterValidStatus.loading);
   useBlocListener(bloc, (state) => {
     switch (state.status) {
-      case RegisterValidStatus.loading:
-        loading.showLoading();
-        return;
       case RegisterValidStatus.success:
-        loading.hideLoading();
         void Routes.instance.navigateTo(REGISTER_FORM_ROUTE, {
           arguments: { email: email.text, isPrivacy, isSubscribe },
         });
@@ -73,7 +69,6 @@ function RegisterView({ networkInfo }: { networkInfo: NetworkInfo }) {
       default:
         break;
     }
-    loading.hideLoading();
   });
 
   /** The terms and connectivity guards of both ways on; true when the caller may go on. */

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { useBlocListener, useBlocState } from '../../../common/bloc/bloc_react';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { translate } from '../../../common/languages/multi_languages';
 import type { BuildContext } from '../../../common/navigation/route_settings';
@@ -14,6 +13,7 @@ import { HomeOutlinedButton } from '../../../common/widgets/buttons/home_outline
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { ImageNetworkApp } from '../../../common/widgets/image_network/image_network_app';
 import { LoadingSmall } from '../../../common/widgets/loading/loading_small';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
 import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
 import { ProfileBloc } from '../blocs/profile_bloc';
 import { UpdateProfileEvent, UploadImageProfileEvent } from '../blocs/profile_event';
@@ -45,13 +45,9 @@ export function EditProfilePage({ ctx, profile }: EditProfileArgs) {
   const status = useBlocState(bloc, (s) => s.status);
   const closed = useRef(false);
 
+  useLoadingOverlay(bloc, (state) => state.status === ProfileStatus.loading);
   useBlocListener(bloc, (state) => {
     const context = Routes.instance.currentContext;
-    const loading = context.read(LoadingCubit);
-    if (state.status === ProfileStatus.loading) {
-      loading.showLoading();
-      return;
-    }
     if (state.status === ProfileStatus.updateSuccess && !closed.current) {
       closed.current = true;
       context.read(SnackBarCubit).showSnackBar(SnackBarType.success, 'success');
@@ -67,7 +63,6 @@ export function EditProfilePage({ ctx, profile }: EditProfileArgs) {
       copy.avatar = state.urlAvatar;
       setAvatar(state.urlAvatar);
     }
-    loading.hideLoading();
   });
 
   const pickAvatar = async () => {

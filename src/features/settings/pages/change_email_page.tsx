@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '../../../common/bloc/bloc_react';
 import { AppBloc, AppUserChanged } from '../../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { translate } from '../../../common/languages/multi_languages';
 import { Routes } from '../../../common/navigation/routes';
 import { ValidatorUtils } from '../../../common/utils/validator_utils';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
 import { TextFieldCustomEdit } from '../../../common/widgets/text_field/text_field_custom_edit';
 import type { Profile } from '../../profile/data/models/profile';
 import { UpdateUserBloc } from '../blocs/update_user_bloc';
@@ -28,7 +28,6 @@ export function ChangeEmailPage() {
 function ChangeEmailView() {
   const bloc = useBloc(UpdateUserBloc);
   const appBloc = useBloc(AppBloc);
-  const loading = useBloc(LoadingCubit);
   const [oldEmail] = useState(() => {
     const state = appBloc.state;
     return state instanceof AppAuthenticated ? ((state.profile as Profile).email ?? '') : '';
@@ -36,12 +35,8 @@ function ChangeEmailView() {
   const [newEmail, setNewEmail] = useState('');
   const [emailError, setEmailError] = useState<string>();
 
+  useLoadingOverlay(bloc, (state) => state.status === UpdateUserStatus.loading);
   useBlocListener(bloc, (state) => {
-    if (state.status === UpdateUserStatus.loading) {
-      loading.showLoading();
-      return;
-    }
-    loading.hideLoading();
     if (state.status === UpdateUserStatus.success) {
       if (state.updatedUser)
         appBloc.add(new AppUserChanged({ isLogged: true, profile: state.updatedUser, isUpdate: true }));

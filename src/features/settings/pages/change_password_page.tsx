@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '../../../common/bloc/bloc_react';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { translate } from '../../../common/languages/multi_languages';
 import { Routes } from '../../../common/navigation/routes';
 import { AppColors } from '../../../common/themes/app_colors';
 import { Body1 } from '../../../common/themes/text_styles';
 import { ValidatorUtils } from '../../../common/utils/validator_utils';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
 import { TextEditingController } from '../../../common/widgets/text_field/text_editing_controller';
 import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
 import { EyeToggle, FieldIcon, ICON_PASSWORD, useAutofill } from '../../authen/widgets/auth_widgets';
@@ -57,7 +57,6 @@ function PasswordField({
 
 function ChangePasswordView() {
   const bloc = useBloc(UpdateUserBloc);
-  const loading = useBloc(LoadingCubit);
   const [fields] = useState(() => ({
     old: new TextEditingController(),
     next: new TextEditingController(),
@@ -88,12 +87,8 @@ function ChangePasswordView() {
     };
   }, [fields]);
 
+  useLoadingOverlay(bloc, (state) => state.status === UpdateUserStatus.loading);
   useBlocListener(bloc, (state) => {
-    if (state.status === UpdateUserStatus.loading) {
-      loading.showLoading();
-      return;
-    }
-    loading.hideLoading();
     if (state.status === UpdateUserStatus.success) {
       void Routes.instance.navigateAndReplace(CHANGE_PASSWORD_SUCCESS_ROUTE);
     } else if (state.status === UpdateUserStatus.failure) {

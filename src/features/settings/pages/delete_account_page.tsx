@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../common/bloc/bloc_react';
 import { AppBloc, AppUserChanged } from '../../../common/blocs/app_bloc';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { translate } from '../../../common/languages/multi_languages';
 import { Routes } from '../../../common/navigation/routes';
@@ -10,6 +9,7 @@ import { Body1, Header5 } from '../../../common/themes/text_styles';
 import { assetUrl } from '../../../common/utils/asset_url';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { ItemFilterCheckbox } from '../../../common/widgets/bottom_sheet/item_filter_checkbox';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
 import { TextEditingController } from '../../../common/widgets/text_field/text_editing_controller';
 import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
 import {
@@ -40,7 +40,6 @@ export function DeleteAccountPage() {
 function DeleteAccountView() {
   const bloc = useBloc(DeleteAccountBloc);
   const appBloc = useBloc(AppBloc);
-  const loading = useBloc(LoadingCubit);
   const snackBar = useBloc(SnackBarCubit);
   // Every state redraws the page (the button follows the text on each keystroke).
   useBlocState(bloc);
@@ -57,11 +56,8 @@ function DeleteAccountView() {
     };
   }, [confirm, bloc]);
 
+  useLoadingOverlay(bloc, (state) => state.status === DeleteAccountStatus.loading);
   useBlocListener(bloc, (state) => {
-    if (state.status === DeleteAccountStatus.loading) {
-      loading.showLoading();
-      return;
-    }
     if (state.status === DeleteAccountStatus.success) {
       appBloc.add(new AppUserChanged({ isLogged: false, isUpdate: false }));
       Routes.instance.pop();
@@ -69,7 +65,6 @@ function DeleteAccountView() {
       // Still signed in, on the same page: say so, and let the user submit again.
       snackBar.showSnackBar(SnackBarType.error, 'errOccurred');
     }
-    loading.hideLoading();
   });
 
   const toggle = (i: number) =>

@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../common/bloc/bloc_react';
 import { AppBloc } from '../../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { SnackBarCubit } from '../../../common/blocs/snack_bar_cubit';
 import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
 import { ReloadHistoryEvent } from '../../../common/blocs/state_route_event';
@@ -25,6 +24,7 @@ import { TourShimmer } from '../../../common/widgets/custom_shimmer/card_shimmer
 import { CustomShimmerLoading } from '../../../common/widgets/custom_shimmer/custom_shimmer_loading';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { CustomErrorWidget } from '../../../common/widgets/error/custom_error_widget';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
 import { InputCommentWidget } from '../../comment/widgets/input_comment_widget';
 import { DownloadTourButton } from '../../offline/widgets/download_tour_button';
 import { GetUserProfileByIdEvent, ProfileBloc } from '../../profile/blocs/profile_bloc';
@@ -82,7 +82,6 @@ export function TourDetailPage({
   const bloc = useBloc(TourDetailBloc);
   const state = useBlocState(bloc);
   const context = useRouteContext();
-  const loading = useMaybeBloc(LoadingCubit);
   const stateRoute = useMaybeBloc(StateRouteBloc);
   const snackBar = useMaybeBloc(SnackBarCubit);
   const appState = useOptionalBlocState(useMaybeBloc(AppBloc), undefined);
@@ -121,12 +120,8 @@ export function TourDetailPage({
     profileBloc.add(new GetUserProfileByIdEvent(ownerId));
   };
 
+  useLoadingOverlay(bloc, (s) => s.status === TourDetailStatus.loadingReport);
   useBlocListener(bloc, (s: TourDetailState) => {
-    if (s.status === TourDetailStatus.loadingReport) {
-      loading?.showLoading();
-      return;
-    }
-    loading?.hideLoading();
     if (s.status === TourDetailStatus.success && s.item) onSuccess(s.item);
     else if (s.status === TourDetailStatus.reportSuccess)
       snackBar?.showSnackBar(SnackBarType.success, 'reportSuccess');
