@@ -14,7 +14,7 @@ import { onTapTipCreator } from '../../tipping/widgets/tip_creator';
 import { TourDetailBloc } from '../blocs/tour_detail_bloc';
 import { TourDetailStatus } from '../blocs/tour_detail_state';
 import type { Tour } from '../data/models/tour';
-import { openTourShare, reportTour, startTour } from '../widgets/tour_detail_sections';
+import { openTourShare, reportTour, startTour } from '../widgets/tour_detail_actions';
 import styles from './tour_more_page.module.css';
 
 function MoreBody({ tour, bloc }: { tour: Tour; bloc: TourDetailBloc }) {
