@@ -9,8 +9,8 @@ import { Body1, Header5 } from '../../../common/themes/text_styles';
 import { assetUrl } from '../../../common/utils/asset_url';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { ItemFilterCheckbox } from '../../../common/widgets/bottom_sheet/item_filter_checkbox';
+import { useFormFields } from '../../../common/widgets/form_kit/form_fields';
 import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
-import { TextEditingController } from '../../../common/widgets/text_field/text_editing_controller';
 import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
 import {
   DeleteAccountBloc,
@@ -43,18 +43,12 @@ function DeleteAccountView() {
   const snackBar = useBloc(SnackBarCubit);
   // Every state redraws the page (the button follows the text on each keystroke).
   useBlocState(bloc);
-  const [confirm] = useState(() => new TextEditingController());
+  const confirm = useFormFields(() => ({ confirm: {} })).controller('confirm');
   const field = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const [page, setPage] = useState(0);
   const [selectedReasons, setSelectedReasons] = useState<number[]>([]);
 
-  useEffect(() => {
-    const stop = confirm.addListener(() => bloc.add(new RebuildStateEvent()));
-    return () => {
-      stop();
-      confirm.dispose();
-    };
-  }, [confirm, bloc]);
+  useEffect(() => confirm.addListener(() => bloc.add(new RebuildStateEvent())), [confirm, bloc]);
 
   useLoadingOverlay(bloc, (state) => state.status === DeleteAccountStatus.loading);
   useBlocListener(bloc, (state) => {
