@@ -47,6 +47,13 @@ describe('FormFields', () => {
     expect(check.error('password')).toBe('short');
   });
 
+  test('keep mode leaves a shown error while typing', () => {
+    const fields = new FormFields<'name'>({ name: { rule: () => undefined, onTyping: 'keep' } });
+    fields.setError('name', 'taken');
+    fields.type('name', 'Bob');
+    expect(fields.error('name')).toBe('taken');
+  });
+
   test('a field without a rule loses its error on any keystroke; others keep theirs', () => {
     const fields = make();
     fields.showErrors({ name: 'taken', password: 'short' });

@@ -13,9 +13,10 @@ export interface FieldSpec<F extends string> {
   /**
    * What typing in the field does to its error: 'check' shows the rule's answer at once; 'clear'
    * (the default) only takes a shown error away once the rule passes (a field without a rule: on
-   * any keystroke), so typing never brings up an error.
+   * any keystroke), so typing never brings up an error; 'keep' leaves the error until the form
+   * shows others.
    */
-  onTyping?: 'check' | 'clear';
+  onTyping?: 'check' | 'clear' | 'keep';
 }
 
 /**
@@ -102,6 +103,7 @@ export class FormFields<F extends string> {
 
   private _typed(name: F): void {
     const spec = this._specs[name];
+    if (spec.onTyping === 'keep') return;
     const found = spec.rule?.(this.texts());
     if (spec.onTyping === 'check') this.setError(name, found);
     else if (!found) this.setError(name, undefined);
