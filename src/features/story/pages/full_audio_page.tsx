@@ -9,8 +9,8 @@ import { PrefKeys } from '../../../common/utils/s_pref_util';
 import { ImageNetworkApp } from '../../../common/widgets/image_network/image_network_app';
 import { ItemAudio } from '../../audio/widgets/item_audio';
 import type { Story } from '../data/models/story';
+import { TranscriptText, ZoomTextUserGuide } from '../widgets/item_detail_text';
 import { setStatusBarColor } from '../widgets/status_bar';
-import { TranscriptText, ZoomTextUserGuide } from '../widgets/transcript_text';
 import { usePinchZoom, useZoomHint } from '../widgets/transcript_zoom';
 import styles from './full_audio_page.module.css';
 

@@ -3,8 +3,8 @@ import { FULL_AUDIO_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
 import { PrefKeys } from '../../../common/utils/s_pref_util';
 import type { Story } from '../data/models/story';
+import { TranscriptText, ZoomTextUserGuide } from './item_detail_text';
 import styles from './transcript.module.css';
-import { TranscriptText, ZoomTextUserGuide } from './transcript_text';
 import { usePinchZoom, useZoomHint } from './transcript_zoom';
 
 function openFullAudio(story: Story | undefined): void {
