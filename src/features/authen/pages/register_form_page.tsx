@@ -3,12 +3,12 @@ import { BlocProvider, useBloc, useBlocListener } from '../../../common/bloc/blo
 import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { translate } from '../../../common/languages/multi_languages';
-import { USER_GUIDE_LANGUAGE_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
 import { AnalyticsService } from '../../../common/service/analytics_service';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { TextEditingController } from '../../../common/widgets/text_field/text_editing_controller';
 import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
+import { USER_GUIDE_LANGUAGE_ROUTE } from '../../user_guide_language/pages/user_guide_language_route_args';
 import { RegisterBloc, RegisterStatus, RegisterUserEvent } from '../blocs/register_bloc';
 import {
   ArrowButton,
