@@ -3,14 +3,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import * as commonNames from '../../common/navigation/route_names';
-import { mergeRouteParts, PAGE_PARTS, ROUTE_TABLE, SHEET_PARTS, SHEET_TABLE } from './route_table';
+import { ROUTE_TABLE, SHEET_TABLE } from './route_table';
 
 // Every feature module that spells route names or holds route entries, found by its file name,
 // so a new module that the table forgets to merge fails here.
 const argModules = import.meta.glob<Record<string, unknown>>('../*/pages/*_route_args.ts', { eager: true });
 const routeModules = import.meta.glob<Record<string, unknown>>('../*/pages/*_routes.tsx', { eager: true });
-
-const feature = (path: string) => path.split('/')[1];
 
 /** Every exported `*_ROUTE` constant with the module that spells it. */
 function constants(): Array<{ module: string; key: string; name: string }> {
@@ -65,22 +63,6 @@ describe('the route table', () => {
       Object.fromEntries(list.flatMap(([, table]) => Object.entries(table)));
     expect(ROUTE_TABLE).toEqual(merged(parts('_PAGES')));
     expect(SHEET_TABLE).toEqual(merged(parts('_SHEETS')));
-    // Each part is filed under the feature whose folder holds it.
-    const filed = (suffix: '_PAGES' | '_SHEETS') =>
-      Object.fromEntries(parts(suffix).map(([path, table]) => [feature(path), table]));
-    expect(PAGE_PARTS).toEqual(filed('_PAGES'));
-    expect(SHEET_PARTS).toEqual(filed('_SHEETS'));
-  });
-
-  it('refuses a name that two features define', () => {
-    const page = () => null;
-    expect(() => mergeRouteParts({ story: { '/x': page }, tour: { '/x': null } })).toThrow(
-      'Route "/x" is defined by both story and tour',
-    );
-    expect(mergeRouteParts({ story: { '/x': page }, tour: { '/y': null } })).toEqual({
-      '/x': page,
-      '/y': null,
-    });
   });
 });
 

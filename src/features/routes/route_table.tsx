@@ -27,57 +27,40 @@ import { USER_GUIDE_LANGUAGE_PAGES } from '../user_guide_language/pages/user_gui
  * `pages/<feature>_route_args.ts` (the checks run before the page's code loads; a state
  * machine of the route is provided with `BlocProvider create=...` inside the built page, so
  * it closes with the route). A name mapped to null is not built yet and opens the empty route.
+ * No name is in two parts (`route_table.test.ts`), so the order here decides nothing.
  */
-export const PAGE_PARTS: Readonly<Record<string, PageTable>> = {
-  splash: SPLASH_PAGES,
-  onboarding: ONBOARDING_PAGES,
-  user_guide_language: USER_GUIDE_LANGUAGE_PAGES,
-  authen: AUTHEN_PAGES,
-  activity: ACTIVITY_PAGES,
-  story: STORY_PAGES,
-  comment: COMMENT_PAGES,
-  tour: TOUR_PAGES,
-  settings: SETTINGS_PAGES,
-  tipping: TIPPING_PAGES,
-  search: SEARCH_PAGES,
-  result: RESULT_PAGES,
-  map: MAP_PAGES,
-  profile: PROFILE_PAGES,
-  playlist: PLAYLIST_PAGES,
-  offline: OFFLINE_PAGES,
-  notification: NOTIFICATION_PAGES,
-  advertisement: ADVERTISEMENT_PAGES,
-  studio: STUDIO_PAGES,
+export const ROUTE_TABLE: PageTable = {
+  ...SPLASH_PAGES,
+  ...ONBOARDING_PAGES,
+  ...USER_GUIDE_LANGUAGE_PAGES,
+  ...AUTHEN_PAGES,
+  ...ACTIVITY_PAGES,
+  ...STORY_PAGES,
+  ...COMMENT_PAGES,
+  ...TOUR_PAGES,
+  ...SETTINGS_PAGES,
+  ...TIPPING_PAGES,
+  ...SEARCH_PAGES,
+  ...RESULT_PAGES,
+  ...MAP_PAGES,
+  ...PROFILE_PAGES,
+  ...PLAYLIST_PAGES,
+  ...OFFLINE_PAGES,
+  ...NOTIFICATION_PAGES,
+  ...ADVERTISEMENT_PAGES,
+  ...STUDIO_PAGES,
 };
 
 /**
  * The contents that open as modal bottom sheets; flags absent from the map count as false.
  * A sheet's content loads on demand as a page does, its map checked first.
  */
-export const SHEET_PARTS: Readonly<Record<string, SheetTable>> = {
-  story: STORY_SHEETS,
-  tour: TOUR_SHEETS,
-  playlist: PLAYLIST_SHEETS,
-  advertisement: ADVERTISEMENT_SHEETS,
+export const SHEET_TABLE: SheetTable = {
+  ...STORY_SHEETS,
+  ...TOUR_SHEETS,
+  ...PLAYLIST_SHEETS,
+  ...ADVERTISEMENT_SHEETS,
 };
-
-/** One table from the features' parts; a name two features define is a programming error. */
-export function mergeRouteParts<T>(parts: Readonly<Record<string, Readonly<Record<string, T>>>>) {
-  const table: Record<string, T> = {};
-  const owner: Record<string, string> = {};
-  for (const [feature, part] of Object.entries(parts)) {
-    for (const [name, entry] of Object.entries(part)) {
-      if (Object.hasOwn(owner, name))
-        throw new Error(`Route "${name}" is defined by both ${owner[name]} and ${feature}`);
-      owner[name] = feature;
-      table[name] = entry;
-    }
-  }
-  return table;
-}
-
-export const ROUTE_TABLE: PageTable = mergeRouteParts(PAGE_PARTS);
-export const SHEET_TABLE: SheetTable = mergeRouteParts(SHEET_PARTS);
 
 /** Offline, a story or tour sheet opens only from the downloaded copy the downloads hold. */
 export const downloadedCopy: DownloadedCopyLookup = (context, name, id) => {
