@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocState } from '../../../common/bloc/bloc_react';
+import { useBloc, useBlocState, useBlocStateWhen } from '../../../common/bloc/bloc_react';
 import { translate } from '../../../common/languages/multi_languages';
 import { ItemRadio } from '../../../common/models/item_radio';
 import { STORY_DETAIL_ROUTE, TOUR_DETAIL_ROUTE } from '../../../common/navigation/route_names';
@@ -38,7 +38,6 @@ import { ProfileListType } from '../data/models/profile_list_type';
 import { UserInfo } from '../widgets/user_info';
 import styles from './profile_hub_body.module.css';
 import { SEARCH_USERS_ROUTE, STORIES_LIST_ROUTE, TOURS_LIST_ROUTE } from './profile_route_args';
-import { useBlocStateWhen } from './use_bloc_state_when';
 
 const PAGE_SIZE = 20;
 
