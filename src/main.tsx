@@ -13,7 +13,7 @@ import { recordAdapters } from './features/app/record_adapters';
 import { lockPortrait, runStartUp } from './features/app/start_up';
 import { SupervisorBloc } from './features/app/supervisor_bloc';
 import { exposeTestHooks } from './features/app/test_hooks';
-import { preloadOnBoardingOnFirstStart } from './features/onboarding/pages/on_boarding_route';
+import { preloadOnBoardingOnFirstStart } from './features/onboarding/pages/onboarding_routes';
 
 installGuardedZone();
 preloadOnBoardingOnFirstStart();

@@ -12,6 +12,7 @@ import { ImageNetworkApp } from '../../../common/widgets/image_network/image_net
 import { LoadingSmall } from '../../../common/widgets/loading/loading_small';
 import { AdvertisementListBloc, AdvertisementListStatus } from '../blocs/advertisement_list_bloc';
 import { type AdBanner, AdBannerType } from '../data/models/ad_banner';
+import { EVENT_ROUTE } from '../pages/advertisement_route_args';
 import styles from './advertisement_banner_widget.module.css';
 
 export const AD_AUTOPLAY_MS = 4000;
@@ -46,7 +47,7 @@ export async function openAdBanner(banner: AdBanner): Promise<void> {
     void routes.navigateTo(WEB_VIEW_ROUTE, { arguments: { title: banner.title ?? '', uri } });
     return;
   }
-  routes.showBottomSheetApp(context, '/event', { id: banner.id ?? '' });
+  routes.showBottomSheetApp(context, EVENT_ROUTE, { id: banner.id ?? '' });
 }
 
 /** The carousel that opens the explore feed: pages 0.8 wide, endless, moving on every 4 s. */

@@ -3,7 +3,7 @@ import { BlocProvider, useBloc, useBlocListener } from '../../../common/bloc/blo
 import { AppBloc, AppUserChanged } from '../../../common/blocs/app_bloc';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { translate } from '../../../common/languages/multi_languages';
-import { FORGOT_ROUTE, REGISTER_ROUTE } from '../../../common/navigation/route_names';
+import { REGISTER_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
 import { AnalyticsService } from '../../../common/service/analytics_service';
 import { AppColors } from '../../../common/themes/app_colors';
@@ -36,6 +36,7 @@ import {
 import { LoginSocialWidget } from '../widgets/login_social_widget';
 import styles from './auth_page.module.css';
 import { AuthForm, AuthHeading } from './auth_page_parts';
+import { FORGOT_ROUTE } from './authen_route_args';
 
 type LoginField = 'username' | 'password';
 

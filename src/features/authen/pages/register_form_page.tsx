@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '../../../common/bloc/bloc_react';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { translate } from '../../../common/languages/multi_languages';
-import { USER_GUIDE_LANGUAGE_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
 import { AnalyticsService } from '../../../common/service/analytics_service';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
@@ -10,6 +9,7 @@ import { useFormFields } from '../../../common/widgets/form_kit/form_fields';
 import { markedField } from '../../../common/widgets/form_kit/server_code_rules';
 import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
 import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
+import { USER_GUIDE_LANGUAGE_ROUTE } from '../../user_guide_language/pages/user_guide_language_route_args';
 import { RegisterBloc, RegisterStatus, RegisterUserEvent } from '../blocs/register_bloc';
 import {
   ArrowButton,

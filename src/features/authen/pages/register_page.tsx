@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '../../../common/bloc/bloc_react';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { translate } from '../../../common/languages/multi_languages';
-import { LOGIN_ROUTE, REGISTER_FORM_ROUTE, WEB_VIEW_ROUTE } from '../../../common/navigation/route_names';
+import { LOGIN_ROUTE, WEB_VIEW_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
 import { type NetworkInfo, NetworkInfoImpl } from '../../../common/network/network_info';
 import { HTMLCache } from '../../../common/storage/html_cache';
@@ -25,6 +25,7 @@ import { ArrowButton, CheckRow, TextLink, useAutofill } from '../widgets/auth_wi
 import { LoginSocialWidget } from '../widgets/login_social_widget';
 import styles from './auth_page.module.css';
 import { AuthHeading, EmailField } from './auth_page_parts';
+import { REGISTER_FORM_ROUTE } from './authen_route_args';
 
 export function RegisterPage({ networkInfo }: { networkInfo?: NetworkInfo } = {}) {
   return (

@@ -2,12 +2,12 @@ import { BlocProvider, useBloc, useBlocListener } from '../../../common/bloc/blo
 import { AppBloc, AppUserChanged } from '../../../common/blocs/app_bloc';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { translate } from '../../../common/languages/multi_languages';
-import { USER_GUIDE_LANGUAGE_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
 import { AppColors } from '../../../common/themes/app_colors';
 import { Body2 } from '../../../common/themes/text_styles';
 import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
 import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
+import { USER_GUIDE_LANGUAGE_ROUTE } from '../../user_guide_language/pages/user_guide_language_route_args';
 import {
   EMAIL_NOT_CONFIRMED,
   LoginGoogleSocialEvent,

@@ -16,7 +16,7 @@ import { UpdateUserStatus } from '../blocs/update_user_state';
 import { showErrorDialog, TealButton } from '../widgets/account_widgets';
 import { emailSubmit, failureKey } from './account_forms';
 import styles from './settings_pages.module.css';
-import { CHANGE_EMAIL_SUCCESS_ROUTE } from './settings_routes';
+import { CHANGE_EMAIL_SUCCESS_ROUTE } from './settings_route_args';
 
 export function ChangeEmailPage() {
   return (

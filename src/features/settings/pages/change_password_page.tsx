@@ -17,7 +17,7 @@ import { UpdateUserStatus } from '../blocs/update_user_state';
 import { showErrorDialog, TealButton } from '../widgets/account_widgets';
 import { PASSWORD_CODE_FIELDS, passwordFields, passwordSubmit } from './account_forms';
 import styles from './settings_pages.module.css';
-import { CHANGE_PASSWORD_SUCCESS_ROUTE } from './settings_routes';
+import { CHANGE_PASSWORD_SUCCESS_ROUTE } from './settings_route_args';
 
 export function ChangePasswordPage() {
   return (
