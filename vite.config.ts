@@ -56,6 +56,9 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.TAVORIN_OUT_DIR ?? 'dist',
     target: 'es2022',
     sourcemap: false,
+    // Route names and other string constants are imported from their owners' modules: inlined,
+    // they compress as the literals they are instead of as minified variable names.
+    rolldownOptions: { optimization: { inlineConst: { mode: 'all', pass: 1 } } },
   },
   server: { port: Number(process.env.TAVORIN_WEB_PORT ?? 5173), strictPort: false },
   // The production build as `npm start` serves it; the page's own policy is in its meta tag.

@@ -36,6 +36,22 @@ write(
 write('src/common/c1.ts', "import { c2 } from './c2';\nexport const c1 = () => c2;\n");
 write('src/common/c2.ts', "import { c1 } from './c1';\nexport const c2 = () => c1;\n");
 
+// A routes module loads with the first screen: a page there only through import().
+for (const plugin of config.plugins ?? []) write(plugin.path, readFileSync(plugin.path, 'utf8'));
+write('src/features/story/pages/story_route_args.ts', "export const STORY_MORE_ROUTE = '/story-more';\n");
+write('src/features/tour/pages/tour_page.ts', 'export const TourPage = 1;\n');
+write(
+  'src/features/story/pages/story_routes.tsx',
+  "import { page } from './story_page';\n" +
+    "import type { page as PageType } from './story_page';\n" +
+    "import { StoryBloc } from '../blocs/story_bloc';\n" +
+    "import { STORY_MORE_ROUTE } from './story_route_args';\n" +
+    "import { TourPage } from '../../tour/pages/tour_page';\n" +
+    "export const later = () => import('./story_page').then((m) => m.page);\n" +
+    'export const parts: unknown[] = [page, StoryBloc, STORY_MORE_ROUTE, TourPage];\n' +
+    'export type P = typeof PageType;\n',
+);
+
 interface Diagnostic {
   category: string;
   location: { path: string; start?: { line: number } };
@@ -64,5 +80,12 @@ describe('the import rules of the lint step', () => {
 
   it('refuse an import cycle', () => {
     expect(found('lint/suspicious/noImportCycles')).toEqual(['src/common/c1.ts', 'src/common/c2.ts']);
+  });
+
+  it('refuse a routes module importing a page statically, but not through import(), as a type, or its checks', () => {
+    const lines = diagnostics
+      .filter((d) => d.category === 'plugin' && d.location.path.endsWith('story_routes.tsx'))
+      .map((d) => d.location.start?.line);
+    expect(lines).toEqual([1, 5]);
   });
 });

@@ -140,7 +140,10 @@ describe('token refresh', () => {
   it('handles three concurrent 401s one after the other, each with its own refresh', async () => {
     await h.signIn();
     await h.testHook('fail-next', { path: 'profile', status: 401, code: 'TOKEN_EXPIRED', times: 3 });
-    const answers = await Promise.all([1, 2, 3].map(() => h.client.get<{ id: string }>('profile')));
+    // Three different requests: the same GET asked three times at once would go out once.
+    const answers = await Promise.all(
+      [1, 2, 3].map((n) => h.client.get<{ id: string }>('profile', { queryParams: { n } })),
+    );
     expect(answers.map((a) => a.data.id)).toEqual(['u1', 'u1', 'u1']);
     const steps = h.logs
       .map((l) => l.message)

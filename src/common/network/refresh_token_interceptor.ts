@@ -4,6 +4,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { LOGIN_ROUTE } from '../navigation/route_names';
 import { LOG } from '../utils/logger_util';
 import { PrefKeys } from '../utils/s_pref_util';
 import { isApiOrigin } from './api_origin';
@@ -268,7 +269,7 @@ export class RefreshTokenInterceptor {
       await SessionTokens.clear(secure());
       await this._deps.onTokensDeleted();
       await hooks.signOut();
-      hooks.navigateTo('/login');
+      hooks.navigateTo(LOGIN_ROUTE);
       handle.next(failure);
     } catch (error) {
       LOG.e(`handleTokenExpired ${failureText(error)}`);

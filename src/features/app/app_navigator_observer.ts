@@ -1,21 +1,21 @@
 import { HandleMiniAudioEvent, MiniAudioBloc } from '../../common/blocs/mini_audio_bloc';
 import type { NavEntry, NavigatorObserver } from '../../common/navigation/navigator';
 import {
-  ACCOUNT_ROUTE,
   COMMENTS_ROUTE,
-  DELETE_ACCOUNT_ROUTE,
-  FULL_AUDIO_ROUTE,
   FULLSCREEN_VIDEO_ROUTE,
   STORY_DETAIL_ROUTE,
-  STORY_MORE_ROUTE,
-  STUDIO_RECORD_AUDIO_ROUTE,
-  STUDIO_SEARCH_LOCATION_ROUTE,
-  STUDIO_STORY_FORM_ROUTE,
-  TOUR_MORE_ROUTE,
 } from '../../common/navigation/route_names';
 import type { BuildContext } from '../../common/navigation/route_settings';
 import { AppUtil } from '../../common/utils/app_util';
 import { LOG } from '../../common/utils/logger_util';
+import { ACCOUNT_ROUTE, DELETE_ACCOUNT_ROUTE } from '../settings/pages/settings_route_args';
+import { FULL_AUDIO_ROUTE, STORY_MORE_ROUTE } from '../story/pages/story_route_args';
+import {
+  STUDIO_RECORD_AUDIO_ROUTE,
+  STUDIO_SEARCH_LOCATION_ROUTE,
+  STUDIO_STORY_FORM_ROUTE,
+} from '../studio/pages/studio_route_args';
+import { TOUR_MORE_ROUTE } from '../tour/pages/tour_route_args';
 
 /** Routes that hide the mini player when they open ("" is a route without a name). */
 export const MINI_AUDIO_PUSH_HIDE: readonly string[] = [

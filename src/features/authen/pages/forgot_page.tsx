@@ -1,15 +1,14 @@
 import { useEffect, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '../../../common/bloc/bloc_react';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { Routes } from '../../../common/navigation/routes';
 import { AnalyticsService } from '../../../common/service/analytics_service';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
 import { TextEditingController } from '../../../common/widgets/text_field/text_editing_controller';
 import {
   ForgotBloc,
   ForgotFailed,
-  ForgotInitial,
   ForgotLoading,
   ForgotSuccess,
   ForgotUserEvent,
@@ -32,7 +31,6 @@ export function ForgotPage() {
 
 function ForgotView() {
   const bloc = useBloc(ForgotBloc);
-  const loading = useBloc(LoadingCubit);
   const snackBar = useBloc(SnackBarCubit);
   const [email] = useState(() => new TextEditingController());
   const [emailError, setEmailError] = useState<string>();
@@ -41,11 +39,8 @@ function ForgotView() {
 
   useEffect(() => () => email.dispose(), [email]);
 
+  useLoadingOverlay(bloc, (state) => state instanceof ForgotLoading);
   useBlocListener(bloc, (state) => {
-    if (state instanceof ForgotLoading) {
-      loading.showLoading();
-      return;
-    }
     if (state instanceof ForgotSuccess) {
       snackBar.showSnackBar(SnackBarType.success, FORGOT_SUCCESS_MESSAGE);
       Routes.instance.pop();
@@ -54,10 +49,7 @@ function ForgotView() {
     } else if (state instanceof ForgotValidForm) {
       setEmailError(state.error);
       setIsValid(!state.error);
-    } else if (!(state instanceof ForgotInitial)) {
-      return;
     }
-    loading.hideLoading();
   });
 
   const submit = () => {

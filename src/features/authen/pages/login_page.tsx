@@ -1,23 +1,23 @@
 import { useEffect, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '../../../common/bloc/bloc_react';
 import { AppBloc, AppUserChanged } from '../../../common/blocs/app_bloc';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { translate } from '../../../common/languages/multi_languages';
-import { FORGOT_ROUTE, REGISTER_ROUTE } from '../../../common/navigation/route_names';
+import { REGISTER_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
 import { AnalyticsService } from '../../../common/service/analytics_service';
 import { AppColors } from '../../../common/themes/app_colors';
 import { Body2 } from '../../../common/themes/text_styles';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
-import { TextEditingController } from '../../../common/widgets/text_field/text_editing_controller';
+import { useFormFields } from '../../../common/widgets/form_kit/form_fields';
+import { markedField, type ServerCodeRules } from '../../../common/widgets/form_kit/server_code_rules';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
 import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
 import { LoginBloc } from '../blocs/login_bloc';
 import { GetUserSavedLoginEvent, LoginSaveUserEvent, LoginUserEvent } from '../blocs/login_event';
 import {
   LoginFailed,
-  LoginInitial,
   LoginLoading,
   LoginSavedFormState,
   LoginSuccess,
@@ -36,19 +36,20 @@ import {
 import { LoginSocialWidget } from '../widgets/login_social_widget';
 import styles from './auth_page.module.css';
 import { AuthForm, AuthHeading } from './auth_page_parts';
+import { FORGOT_ROUTE } from './authen_route_args';
+
+type LoginField = 'username' | 'password';
 
 /** Failure codes whose message belongs under a field rather than in a toast. */
-export function fieldOfLoginFailure(code: string | undefined): 'username' | 'password' | undefined {
-  switch (code) {
-    case 'WRONG_PASSWORD':
-      return 'password';
-    case 'USER_DOES_NOT_EXIST':
-    case 'BLOCKED_USER':
-    case 'EMAIL_NOT_VERIFIED':
-      return 'username';
-    default:
-      return undefined;
-  }
+const LOGIN_CODE_FIELDS: ServerCodeRules<LoginField> = {
+  WRONG_PASSWORD: { field: 'password' },
+  USER_DOES_NOT_EXIST: { field: 'username' },
+  BLOCKED_USER: { field: 'username' },
+  EMAIL_NOT_VERIFIED: { field: 'username' },
+};
+
+export function fieldOfLoginFailure(code: string | undefined): LoginField | undefined {
+  return markedField(LOGIN_CODE_FIELDS, code, '')?.field;
 }
 
 export function LoginPage() {
@@ -68,25 +69,19 @@ export function LoginPage() {
 
 function LoginView() {
   const bloc = useBloc(LoginBloc);
-  const loading = useBloc(LoadingCubit);
   const snackBar = useBloc(SnackBarCubit);
   const appBloc = useBloc(AppBloc);
-  const [username] = useState(() => new TextEditingController());
-  const [password] = useState(() => new TextEditingController());
+  // The errors are the machine's (its form check, the server's refusal): typing leaves them.
+  const fields = useFormFields<LoginField>(() => ({
+    username: { onTyping: 'keep' },
+    password: { onTyping: 'keep' },
+  }));
+  const username = fields.controller('username');
+  const password = fields.controller('password');
   const [remember, setRemember] = useState(true);
-  const [usernameError, setUsernameError] = useState<string>();
-  const [passwordError, setPasswordError] = useState<string>();
   const [hidden, setHidden] = useState(true);
   const usernameRef = useAutofill('username', 'username');
   const passwordRef = useAutofill('password', 'current-password');
-
-  useEffect(
-    () => () => {
-      username.dispose();
-      password.dispose();
-    },
-    [username, password],
-  );
 
   const fillSaved = (state: LoginSavedFormState) => {
     username.text = state.username;
@@ -99,29 +94,21 @@ function LoginView() {
     if (bloc.state instanceof LoginSavedFormState) fillSaved(bloc.state);
   }, [bloc]);
 
+  useLoadingOverlay(bloc, (state) => state instanceof LoginLoading);
   useBlocListener(bloc, (state) => {
-    if (state instanceof LoginLoading) {
-      loading.showLoading();
-      return;
-    }
     if (state instanceof LoginSuccess) {
       appBloc.add(new AppUserChanged({ isLogged: true, profile: state.profile, isUpdate: false }));
     } else if (state instanceof SavePassChanged) {
       setRemember(state.remember);
     } else if (state instanceof LoginValidForm) {
-      setUsernameError(state.usernameError);
-      setPasswordError(state.passwordError);
+      fields.showErrors({ username: state.usernameError, password: state.passwordError });
     } else if (state instanceof LoginSavedFormState) {
       fillSaved(state);
     } else if (state instanceof LoginFailed) {
-      const field = fieldOfLoginFailure(state.error.code);
-      if (field === 'password') setPasswordError(state.error.message);
-      else if (field === 'username') setUsernameError(state.error.message);
+      const mark = markedField(LOGIN_CODE_FIELDS, state.error.code, state.error.message);
+      if (mark) fields.setError(mark.field, mark.text);
       else snackBar.showSnackBar(SnackBarType.error, state.error.message);
-    } else if (!(state instanceof LoginInitial)) {
-      return;
     }
-    loading.hideLoading();
   });
 
   const submit = () => {
@@ -141,7 +128,7 @@ function LoginView() {
           hintText="usernameOrEmailHolder"
           isRequired
           labelText="usernameOrEmailHolder"
-          errorText={usernameError}
+          errorText={fields.error('username')}
         />
         <div className={styles.gap} />
         <TextFieldIconApp
@@ -151,7 +138,7 @@ function LoginView() {
           hintText="password"
           isRequired
           labelText="password"
-          errorText={passwordError}
+          errorText={fields.error('password')}
           obscureText={hidden}
           suffixIcons={[<EyeToggle key="eye" hidden={hidden} onTap={() => setHidden((h) => !h)} />]}
         />

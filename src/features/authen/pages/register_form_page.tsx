@@ -1,14 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '../../../common/bloc/bloc_react';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { translate } from '../../../common/languages/multi_languages';
-import { USER_GUIDE_LANGUAGE_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
 import { AnalyticsService } from '../../../common/service/analytics_service';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
-import { TextEditingController } from '../../../common/widgets/text_field/text_editing_controller';
+import { useFormFields } from '../../../common/widgets/form_kit/form_fields';
+import { markedField } from '../../../common/widgets/form_kit/server_code_rules';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
 import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
+import { USER_GUIDE_LANGUAGE_ROUTE } from '../../user_guide_language/pages/user_guide_language_route_args';
 import { RegisterBloc, RegisterStatus, RegisterUserEvent } from '../blocs/register_bloc';
 import {
   ArrowButton,
@@ -20,14 +21,7 @@ import {
 } from '../widgets/auth_widgets';
 import styles from './auth_page.module.css';
 import { AuthForm, AuthHeading } from './auth_page_parts';
-import {
-  FIELD_ORDER,
-  type FormErrors,
-  type FormTexts,
-  RegisterFormField,
-  translateErrorMessage,
-  validateField,
-} from './register_form_rules';
+import { REGISTER_CODE_FIELDS, RegisterFormField, registerFields } from './register_form_rules';
 
 export interface RegisterFormArguments {
   email: string;
@@ -45,72 +39,35 @@ export function RegisterFormPage({ args }: { args: RegisterFormArguments }) {
 
 function RegisterFormView({ args }: { args: RegisterFormArguments }) {
   const bloc = useBloc(RegisterBloc);
-  const loading = useBloc(LoadingCubit);
   const snackBar = useBloc(SnackBarCubit);
-  const [controllers] = useState(
-    () =>
-      Object.fromEntries(FIELD_ORDER.map((f) => [f, new TextEditingController()])) as Record<
-        RegisterFormField,
-        TextEditingController
-      >,
-  );
-  const [errors, setErrors] = useState<FormErrors>({});
+  const fields = useFormFields(registerFields);
   const [isObscureText, setIsObscureText] = useState(true);
   const [isReObscureText, setIsReObscureText] = useState(true);
   const newPasswordRef = useAutofill('new-password', 'new-password');
   const confirmRef = useAutofill('confirm-password', 'new-password');
   const userNameRef = useAutofill('username', 'username');
 
-  useEffect(
-    () => () => {
-      for (const c of Object.values(controllers)) c.dispose();
-    },
-    [controllers],
-  );
-
-  const texts = (): FormTexts =>
-    Object.fromEntries(FIELD_ORDER.map((f) => [f, controllers[f].text])) as FormTexts;
-
+  useLoadingOverlay(bloc, (state) => state.status === RegisterStatus.loading);
   useBlocListener(bloc, (state) => {
     switch (state.status) {
-      case RegisterStatus.loading:
-        loading.showLoading();
-        return;
       case RegisterStatus.success:
-        loading.hideLoading();
         snackBar.showSnackBar(SnackBarType.success, 'success');
         void Routes.instance.navigateTo(USER_GUIDE_LANGUAGE_ROUTE, { arguments: state.user });
         return;
-      case RegisterStatus.failed:
-        if (state.err?.code === 'USERNAME_ALREADY_EXISTS')
-          setErrors((e) => ({ ...e, [RegisterFormField.userName]: translate('usernameExists') }));
+      case RegisterStatus.failed: {
+        const mark = markedField(REGISTER_CODE_FIELDS, state.err?.code, state.err?.message ?? '');
+        if (mark) fields.setError(mark.field, translate(mark.text));
         else snackBar.showSnackBar(SnackBarType.error, state.err?.message ?? 'errOccurred');
         break;
+      }
       default:
         break;
     }
-    loading.hideLoading();
   });
 
-  const onChanged = (field: RegisterFormField) => () => {
-    const message = validateField(field, texts());
-    setErrors((e) => ({ ...e, [field]: message && translateErrorMessage(message) }));
-  };
-
-  const validateAll = (): boolean => {
-    const all = texts();
-    const next: FormErrors = {};
-    for (const field of FIELD_ORDER) {
-      const message = validateField(field, all);
-      next[field] = message && translateErrorMessage(message);
-    }
-    setErrors(next);
-    return FIELD_ORDER.every((f) => !next[f]);
-  };
-
   const onContinue = () => {
-    if (!validateAll()) return;
-    const t = texts();
+    if (!fields.checkAll()) return;
+    const t = fields.texts();
     bloc.add(
       new RegisterUserEvent(
         t[RegisterFormField.firstName],
@@ -123,12 +80,11 @@ function RegisterFormView({ args }: { args: RegisterFormArguments }) {
     void AnalyticsService.instance.trackingEvent('user_registered');
   };
 
-  const allValid = FIELD_ORDER.every((f) => !errors[f]);
+  const allValid = fields.isClear;
   const field = (f: RegisterFormField) => ({
-    controller: controllers[f],
-    errorText: errors[f],
+    controller: fields.controller(f),
+    errorText: fields.error(f),
     isRequired: true,
-    onChanged: onChanged(f),
   });
 
   return (

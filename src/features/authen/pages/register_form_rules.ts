@@ -1,5 +1,7 @@
 import { translate } from '../../../common/languages/multi_languages';
 import { ValidatorUtils } from '../../../common/utils/validator_utils';
+import type { FieldSpec } from '../../../common/widgets/form_kit/form_fields';
+import type { ServerCodeRules } from '../../../common/widgets/form_kit/server_code_rules';
 
 export enum RegisterFormField {
   password = 'password',
@@ -39,3 +41,23 @@ export function validateField(field: RegisterFormField, texts: FormTexts): strin
 export function translateErrorMessage(message: string): string {
   return translate(message);
 }
+
+/** The form's fields in checking order; each shows its rule's answer, translated, as it is typed. */
+export function registerFields(): Record<RegisterFormField, FieldSpec<RegisterFormField>> {
+  const spec = (field: RegisterFormField): FieldSpec<RegisterFormField> => ({
+    onTyping: 'check',
+    rule: (texts) => {
+      const message = validateField(field, texts);
+      return message && translateErrorMessage(message);
+    },
+  });
+  return Object.fromEntries(FIELD_ORDER.map((f) => [f, spec(f)])) as Record<
+    RegisterFormField,
+    FieldSpec<RegisterFormField>
+  >;
+}
+
+/** The refusals of a registration shown under a field; others are a toast with the server's message. */
+export const REGISTER_CODE_FIELDS: ServerCodeRules<RegisterFormField> = {
+  USERNAME_ALREADY_EXISTS: { field: RegisterFormField.userName, text: 'usernameExists' },
+};

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '../../../common/bloc/bloc_react';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { translate } from '../../../common/languages/multi_languages';
-import { LOGIN_ROUTE, REGISTER_FORM_ROUTE, WEB_VIEW_ROUTE } from '../../../common/navigation/route_names';
+import { LOGIN_ROUTE, WEB_VIEW_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
 import { type NetworkInfo, NetworkInfoImpl } from '../../../common/network/network_info';
 import { HTMLCache } from '../../../common/storage/html_cache';
@@ -12,10 +11,10 @@ import { Body2 } from '../../../common/themes/text_styles';
 import { ValidatorUtils } from '../../../common/utils/validator_utils';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
-import {
-  TextEditingController,
-  useControllerText,
-} from '../../../common/widgets/text_field/text_editing_controller';
+import { useFormFields } from '../../../common/widgets/form_kit/form_fields';
+import { markedField, type ServerCodeRules } from '../../../common/widgets/form_kit/server_code_rules';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
+import { useControllerText } from '../../../common/widgets/text_field/text_editing_controller';
 import {
   EMAIL_ALREADY_EXISTS,
   OnCheckExistEvent,
@@ -26,6 +25,7 @@ import { ArrowButton, CheckRow, TextLink, useAutofill } from '../widgets/auth_wi
 import { LoginSocialWidget } from '../widgets/login_social_widget';
 import styles from './auth_page.module.css';
 import { AuthHeading, EmailField } from './auth_page_parts';
+import { REGISTER_FORM_ROUTE } from './authen_route_args';
 
 export function RegisterPage({ networkInfo }: { networkInfo?: NetworkInfo } = {}) {
   return (
@@ -35,45 +35,51 @@ export function RegisterPage({ networkInfo }: { networkInfo?: NetworkInfo } = {}
   );
 }
 
+/** A taken address is shown under the field. */
+const EMAIL_CODE_FIELDS: ServerCodeRules<'email'> = {
+  [EMAIL_ALREADY_EXISTS]: { field: 'email', text: 'emailExists' },
+};
+
 function openPage(title: string, uri: string, fallback: string | undefined) {
   void Routes.instance.navigateTo(WEB_VIEW_ROUTE, { arguments: { title, uri, fallback } });
 }
 
 function RegisterView({ networkInfo }: { networkInfo: NetworkInfo }) {
   const bloc = useBloc(RegisterValidBloc);
-  const loading = useBloc(LoadingCubit);
   const snackBar = useBloc(SnackBarCubit);
-  const [email] = useState(() => new TextEditingController());
+  const fields = useFormFields(() => ({
+    email: {
+      onTyping: 'check',
+      rule: (t) => (ValidatorUtils.isValidEmail(t.email) ? undefined : translate('invalidEmail')),
+    },
+  }));
+  const email = fields.controller('email');
   const emailText = useControllerText(email);
-  const [emailError, setEmailError] = useState<string>();
+  const emailError = fields.error('email');
   const [isPrivacy, setIsPrivacy] = useState(false);
   const [isPrivacyErr, setIsPrivacyErr] = useState(false);
   const [isSubscribe, setIsSubscribe] = useState(false);
   const emailRef = useAutofill('email', 'email');
 
-  useEffect(() => () => email.dispose(), [email]);
-
+  useLoadingOverlay(bloc, (state) => state.status === RegisterValidStatus.loading);
   useBlocListener(bloc, (state) => {
     switch (state.status) {
-      case RegisterValidStatus.loading:
-        loading.showLoading();
-        return;
       case RegisterValidStatus.success:
-        loading.hideLoading();
         void Routes.instance.navigateTo(REGISTER_FORM_ROUTE, {
           arguments: { email: email.text, isPrivacy, isSubscribe },
         });
         return;
-      case RegisterValidStatus.exist:
-        if (state.err?.code === EMAIL_ALREADY_EXISTS) setEmailError(translate('emailExists'));
+      case RegisterValidStatus.exist: {
+        const mark = markedField(EMAIL_CODE_FIELDS, state.err?.code, '');
+        if (mark) fields.setError(mark.field, translate(mark.text));
         break;
+      }
       case RegisterValidStatus.failed:
         snackBar.showSnackBar(SnackBarType.error, 'errOccurred');
         break;
       default:
         break;
     }
-    loading.hideLoading();
   });
 
   /** The terms and connectivity guards of both ways on; true when the caller may go on. */
@@ -108,14 +114,7 @@ function RegisterView({ networkInfo }: { networkInfo: NetworkInfo }) {
       })}
       <div className={styles.body}>
         <AuthHeading title="startYourJourney" lead="registerDesc" />
-        <EmailField
-          controller={email}
-          focusNode={emailRef}
-          errorText={emailError}
-          onChanged={(text) =>
-            setEmailError(ValidatorUtils.isValidEmail(text) ? undefined : translate('invalidEmail'))
-          }
-        />
+        <EmailField controller={email} focusNode={emailRef} errorText={emailError} />
         <LoginSocialWidget
           isSignIn={false}
           onSocialTap={({ onContinue: goOn }) => {

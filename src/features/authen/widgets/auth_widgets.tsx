@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useCallback } from 'react';
+import { type ReactNode, type Ref, useCallback, useId } from 'react';
 import { translate } from '../../../common/languages/multi_languages';
 import { AppColors } from '../../../common/themes/app_colors';
 import { Body2 } from '../../../common/themes/text_styles';
@@ -60,11 +60,13 @@ export function CheckRow({
   children: ReactNode;
   testId?: string;
 }) {
+  const labelId = useId();
   return (
     // The box inside is the keyboard's control; the row only widens its target.
     <div className={styles.checkRow} onClick={onToggle} data-testid={testId}>
       <input
         type="checkbox"
+        aria-labelledby={labelId}
         className={styles.check}
         checked={checked}
         data-error={error || undefined}
@@ -72,7 +74,9 @@ export function CheckRow({
         onClick={(e) => e.stopPropagation()}
         onChange={onToggle}
       />
-      <span style={Body2({ fontSize: 13, color: AppColors.text })}>{children}</span>
+      <span id={labelId} style={Body2({ fontSize: 13, color: AppColors.text })}>
+        {children}
+      </span>
     </div>
   );
 }

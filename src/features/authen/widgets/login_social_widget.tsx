@@ -1,13 +1,13 @@
 import { BlocProvider, useBloc, useBlocListener } from '../../../common/bloc/bloc_react';
 import { AppBloc, AppUserChanged } from '../../../common/blocs/app_bloc';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { translate } from '../../../common/languages/multi_languages';
-import { USER_GUIDE_LANGUAGE_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
 import { AppColors } from '../../../common/themes/app_colors';
 import { Body2 } from '../../../common/themes/text_styles';
 import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
+import { USER_GUIDE_LANGUAGE_ROUTE } from '../../user_guide_language/pages/user_guide_language_route_args';
 import {
   EMAIL_NOT_CONFIRMED,
   LoginGoogleSocialEvent,
@@ -34,15 +34,12 @@ export function LoginSocialWidget(props: LoginSocialWidgetProps) {
 
 function LoginSocialView({ isSignIn, onSocialTap }: LoginSocialWidgetProps) {
   const bloc = useBloc(LoginSocialBloc);
-  const loading = useBloc(LoadingCubit);
   const snackBar = useBloc(SnackBarCubit);
   const appBloc = useBloc(AppBloc);
 
+  useLoadingOverlay(bloc, (state) => state.status === LoginSocialStatus.loading);
   useBlocListener(bloc, (state) => {
     switch (state.status) {
-      case LoginSocialStatus.loading:
-        loading.showLoading();
-        return;
       case LoginSocialStatus.googleSuccess:
         if (isSignIn)
           appBloc.add(new AppUserChanged({ isLogged: true, profile: state.user, isUpdate: false }));
@@ -57,7 +54,6 @@ function LoginSocialView({ isSignIn, onSocialTap }: LoginSocialWidgetProps) {
       default:
         break;
     }
-    loading.hideLoading();
   });
 
   return (

@@ -8,7 +8,6 @@ import {
 } from '../../../common/bloc/bloc_react';
 import { AppAuthenticated, AppBloc } from '../../../common/blocs/app_bloc';
 import { type AppState, AppUnAuthenticated } from '../../../common/blocs/app_state';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { translate } from '../../../common/languages/multi_languages';
 import type { Comment } from '../../../common/models/comment';
@@ -24,6 +23,7 @@ import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider'
 import { POPUP_ADDED_ICON } from '../../../common/widgets/dialogs/tavorin_result_icon_dialog';
 import { CustomErrorWidget } from '../../../common/widgets/error/custom_error_widget';
 import { RequestLoginWidget } from '../../../common/widgets/error/request_login_widget';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
 import type { CommentType } from '../../story/data/models/comment_type';
 import { CommentListBloc } from '../blocs/comment_list_bloc';
 import { GetCommentListEvent, ReportCommentEvent, UpdateCommentListEvent } from '../blocs/comment_list_event';
@@ -53,7 +53,6 @@ function navigatorContext(): BuildContext | undefined {
 export function CommentListPage({ id, type }: CommentListPageProps) {
   const bloc = useBloc(CommentListBloc);
   const auth = useOptionalBlocState(useMaybeBloc(AppBloc), SIGNED_OUT);
-  const loading = useMaybeBloc(LoadingCubit);
   const snackBar = useMaybeBloc(SnackBarCubit);
   // What the page hands back when it closes.
   const shown = useRef<Comment[]>([]);
@@ -71,11 +70,9 @@ export function CommentListPage({ id, type }: CommentListPageProps) {
 
   useEffect(() => onCommentListBack(() => Routes.instance.pop([...shown.current])), []);
 
+  useLoadingOverlay(bloc, (state) => state.status === CommentListStatus.loadingReport);
   useBlocListener(bloc, (state) => {
     switch (state.status) {
-      case CommentListStatus.loadingReport:
-        loading?.showLoading();
-        return;
       case CommentListStatus.successReport: {
         const context = navigatorContext();
         if (context)
@@ -92,7 +89,6 @@ export function CommentListPage({ id, type }: CommentListPageProps) {
       default:
         break;
     }
-    loading?.hideLoading();
   });
 
   const close = () => Routes.instance.pop(shown.current.length > 0 ? [...shown.current] : undefined);

@@ -3,10 +3,10 @@ import { useBlocListener, useMaybeBloc, useOptionalBlocState } from '../../../co
 import { AppAuthenticated, AppBloc } from '../../../common/blocs/app_bloc';
 import type { AppState } from '../../../common/blocs/app_state';
 import { AppUnAuthenticated } from '../../../common/blocs/app_state';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import type { Comment } from '../../../common/models/comment';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
 import { TextEditingController } from '../../../common/widgets/text_field/text_editing_controller';
 import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
 import type { CommentType } from '../../story/data/models/comment_type';
@@ -44,21 +44,16 @@ function InputCommentBar({
   const [controller] = useState(() => new TextEditingController());
   useEffect(() => () => controller.dispose(), [controller]);
   const field = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  const loading = useMaybeBloc(LoadingCubit);
   const snackBar = useMaybeBloc(SnackBarCubit);
 
+  useLoadingOverlay(bloc, (state) => state.status === CommentInputStatus.loading);
   useBlocListener(bloc, (state) => {
-    if (state.status === CommentInputStatus.loading) {
-      loading?.showLoading();
-      return;
-    }
     if (state.status === CommentInputStatus.failed) {
       snackBar?.showSnackBar(SnackBarType.error, 'errOccurred');
     } else if (state.status === CommentInputStatus.success) {
       controller.clear();
       onSuccess([...state.items]);
     }
-    loading?.hideLoading();
   });
 
   const post = () => {

@@ -24,6 +24,8 @@ import {
 } from '../../location_permission/blocs/location_permission_bloc';
 import { CheckLocationPermissionEvent } from '../../location_permission/blocs/location_permission_event';
 import { AlertBloc, GetAlertEvent } from '../../notification/blocs/alert_bloc';
+import { SEARCH_ROUTE } from '../../search/pages/search_route_args';
+import { SETTING_LANGUAGE_ROUTE } from '../../settings/pages/settings_route_args';
 import { StoryListBloc } from '../../story/blocs/story_list_bloc';
 import { ExploresBloc } from '../blocs/explores_bloc';
 import { GetExploresEvent } from '../blocs/explores_event';
@@ -71,7 +73,7 @@ export async function onCheckLocationPermission(
 
 async function openSearch(): Promise<void> {
   const routes = Routes.instance;
-  if (await NetworkInfoImpl.instance.isConnected) void routes.navigateTo('/search');
+  if (await NetworkInfoImpl.instance.isConnected) void routes.navigateTo(SEARCH_ROUTE);
   else await DialogProvider.shared.showNoInternetDialog(routes.currentContext);
 }
 
@@ -91,7 +93,7 @@ function ExploreAppBar() {
         type="button"
         className={styles.language}
         aria-label={translate('changeLanguage')}
-        onClick={() => void Routes.instance.navigateTo('/setting-language')}
+        onClick={() => void Routes.instance.navigateTo(SETTING_LANGUAGE_ROUTE)}
       >
         <SvgAsset icon="assets/icons/ic_language.svg" size={24} />
       </button>

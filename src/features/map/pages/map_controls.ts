@@ -1,6 +1,7 @@
 import { ShowTutorialOnMapEvent } from '../../../common/blocs/activity_bloc';
 import { ClearAudioEvent } from '../../../common/blocs/audio_service_bloc';
 import { MapType, PlayMode } from '../../../common/constants/enum_constants';
+import { STORY_DETAIL_ROUTE, TOUR_DETAIL_ROUTE } from '../../../common/navigation/route_names';
 import {
   ChangeMapTypeEvent,
   GetStoryListTourSelectedMapEvent,
@@ -31,9 +32,9 @@ export function onCarouselPageChanged(view: MapWidgetState, type: MapType, pin: 
 export function onCardTap(view: MapWidgetState, type: MapType, pin: MarkerMap): void {
   const reCheck = () => view.reCheckMiniAudioItem();
   if (type === MapType.story) {
-    view.actions.openSheet('/story-detail', pin.properties?.id ?? '', reCheck);
+    view.actions.openSheet(STORY_DETAIL_ROUTE, pin.properties?.id ?? '', reCheck);
     view.actions.track('stories_viewed');
-  } else view.actions.openSheet('/tour-detail', pin.properties?.id ?? '', reCheck);
+  } else view.actions.openSheet(TOUR_DETAIL_ROUTE, pin.properties?.id ?? '', reCheck);
 }
 
 /** A tour card's play: the audio on now stops before the tour loads. */

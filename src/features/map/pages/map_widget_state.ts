@@ -2,6 +2,7 @@ import { ClearAudioEvent } from '../../../common/blocs/audio_service_bloc';
 import { HandleMiniAudioEvent } from '../../../common/blocs/mini_audio_bloc';
 import { MapType, PlayMode } from '../../../common/constants/enum_constants';
 import { LatLng } from '../../../common/models/lat_lng';
+import type { STORY_DETAIL_ROUTE, TOUR_DETAIL_ROUTE } from '../../../common/navigation/route_names';
 import { LOG } from '../../../common/utils/logger_util';
 import {
   GetMapDataEvent,
@@ -37,7 +38,7 @@ export interface Sink {
   add(event: unknown): void;
 }
 
-export type DetailSheet = '/story-detail' | '/tour-detail';
+export type DetailSheet = typeof STORY_DETAIL_ROUTE | typeof TOUR_DETAIL_ROUTE;
 
 /** What the view does beyond the map itself: app-wide machines, sheets, dialogs, timers. */
 export interface MapViewActions {

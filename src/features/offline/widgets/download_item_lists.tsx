@@ -8,6 +8,7 @@ import { FlavorConfig } from '../../../common/network/app_config';
 import { ItemHorizontalCard } from '../../../common/widgets/cards/collection_cards';
 import { CustomErrorHorizontalWidget } from '../../../common/widgets/error/custom_error_widget';
 import { EmptyStates, ErrorImages } from '../../../common/widgets/error/error_images';
+import { PLAYLIST_ROUTE } from '../../playlist/pages/playlist_route_args';
 import { Story } from '../../story/data/models/story';
 import { Tour } from '../../tour/data/models/tour';
 import {
@@ -134,7 +135,7 @@ export function DownloadedItemsList({ searchText }: { searchText: string }) {
   const completed = useBlocState(bloc).completedDownloads;
   const listed = _filterDownloads(completed, searchText);
   const open = (index: number) =>
-    Routes.instance.showBottomSheetApp(context, '/playlist', {
+    Routes.instance.showBottomSheetApp(context, PLAYLIST_ROUTE, {
       items: listed.map((record) => record.item),
       initialIndex: index,
       playlistName: translate('myDownloadedItems'),

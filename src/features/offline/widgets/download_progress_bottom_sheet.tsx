@@ -8,6 +8,7 @@ import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
 import { EmptyStates } from '../../../common/widgets/error/error_images';
 import { DownloadBloc, downloadOrder, RemoveDownloadEvent, RetryDownloadEvent } from '../blocs/download_bloc';
 import type { ItemDownload } from '../data/models/item_download';
+import { DOWNLOADS_ROUTE } from '../pages/offline_route_args';
 import { DownloadsHeaderButton, downloadRow } from './download_item_lists';
 import { offersRetry } from './download_list_item';
 import styles from './download_progress_bottom_sheet.module.css';
@@ -74,7 +75,7 @@ export function DownloadProgressBottomSheet({ trackedIds }: { trackedIds: Set<st
           insets={{ horizontal: 16 }}
           radius={20}
           height={44}
-          onTap={() => void Routes.instance.navigateTo('/downloads')}
+          onTap={() => void Routes.instance.navigateTo(DOWNLOADS_ROUTE)}
         />
       </div>
     </section>

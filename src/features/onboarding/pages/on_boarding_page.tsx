@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../../common/languages/multi_languages';
-import { LOGIN_ROUTE, ON_BOARDING_ROUTE, REGISTER_ROUTE } from '../../../common/navigation/route_names';
+import { LOGIN_ROUTE, REGISTER_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
 import { AppColors } from '../../../common/themes/app_colors';
 import { Header5 } from '../../../common/themes/text_styles';
@@ -11,6 +11,7 @@ import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { HomeOutlinedButton } from '../../../common/widgets/buttons/home_outlined_button';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
 import styles from './on_boarding_page.module.css';
+import { ON_BOARDING_ROUTE } from './onboarding_route_args';
 import { PageIndicator } from './page_indicator';
 
 const PAGES = [

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../common/bloc/bloc_react';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { translate } from '../../../common/languages/multi_languages';
 import { useRouteContext } from '../../../common/navigation/route_context';
@@ -11,6 +10,7 @@ import { SearchSharpIcon } from '../../../common/widgets/app_bar/search_icon';
 import { HomeOutlinedButton } from '../../../common/widgets/buttons/home_outlined_button';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { CustomErrorWidget } from '../../../common/widgets/error/custom_error_widget';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
 import {
   PopupOptionsButton,
   PopupOptionsButtonText,
@@ -65,7 +65,6 @@ function PlaylistFormBody({ id }: PlaylistFormPageProps) {
   const context = useRouteContext();
   const form = useBloc(PlaylistFormBloc);
   const search = useBloc(SearchBloc);
-  const loading = useBloc(LoadingCubit);
   const snackBar = useBloc(SnackBarCubit);
   const state = useBlocState(form);
   const searchState = useBlocState(search);
@@ -83,19 +82,14 @@ function PlaylistFormBody({ id }: PlaylistFormPageProps) {
     return () => clearTimeout(timer.current);
   }, []);
 
+  useLoadingOverlay(form, (current) => current.status === PlaylistFormStatus.loading);
   useBlocListener(form, (current, previous) => {
     if (current.status === PlaylistFormStatus.init) setLoaded(true);
-    if (current.status === PlaylistFormStatus.loading) {
-      loading.showLoading();
-      return;
-    }
     if (current.status === PlaylistFormStatus.editSuccess) {
       snackBar.showSnackBar(SnackBarType.success, 'Success');
       Routes.instance.pop(true);
-      loading.hideLoading();
       return;
     }
-    loading.hideLoading();
     // A failed save or delete says why; the list stays as edited.
     if (current.status === PlaylistFormStatus.failed && previous.status === PlaylistFormStatus.loading)
       snackBar.showSnackBar(SnackBarType.error, current.err?.message || 'error');

@@ -1,3 +1,4 @@
+import { markedField, type ServerCodeRules } from '../../../common/widgets/form_kit/server_code_rules';
 import type { Profile } from '../data/models/profile';
 
 /** The three texts shown under the name fields; "" shows none. */
@@ -26,11 +27,12 @@ export function isValid(errors: EditProfileErrors): boolean {
   return errors.firstName === '' && errors.lastName === '' && errors.username === '';
 }
 
-const FIELD_OF_CODE: Record<string, keyof EditProfileErrors> = {
-  USERNAME_ALREADY_EXISTS: 'username',
-  USERNAME_CONTAINS_ILLEGAL_WORD: 'username',
-  FIRSTNAME_CONTAINS_ILLEGAL_WORD: 'firstName',
-  LASTNAME_CONTAINS_ILLEGAL_WORD: 'lastName',
+/** The refusals shown under a field, with the server's message. */
+export const EDIT_PROFILE_CODE_FIELDS: ServerCodeRules<keyof EditProfileErrors> = {
+  USERNAME_ALREADY_EXISTS: { field: 'username' },
+  USERNAME_CONTAINS_ILLEGAL_WORD: { field: 'username' },
+  FIRSTNAME_CONTAINS_ILLEGAL_WORD: { field: 'firstName' },
+  LASTNAME_CONTAINS_ILLEGAL_WORD: { field: 'lastName' },
 };
 
 /**
@@ -38,8 +40,8 @@ const FIELD_OF_CODE: Record<string, keyof EditProfileErrors> = {
  * earlier field errors cleared), or undefined for a toast.
  */
 export function errorsForFailure(code: string | undefined, message: string): EditProfileErrors | undefined {
-  const field = code === undefined ? undefined : FIELD_OF_CODE[code];
-  return field ? { ...NO_ERRORS, [field]: message } : undefined;
+  const mark = markedField(EDIT_PROFILE_CODE_FIELDS, code, message);
+  return mark ? { ...NO_ERRORS, [mark.field]: mark.text } : undefined;
 }
 
 /** The page's working copy: the fields it shows and sends, copied from the opening profile. */

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { useBlocListener, useBlocState } from '../../../common/bloc/bloc_react';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { translate } from '../../../common/languages/multi_languages';
 import type { BuildContext } from '../../../common/navigation/route_settings';
@@ -12,22 +11,17 @@ import { LOG } from '../../../common/utils/logger_util';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { HomeOutlinedButton } from '../../../common/widgets/buttons/home_outlined_button';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
+import { useFormFields } from '../../../common/widgets/form_kit/form_fields';
 import { ImageNetworkApp } from '../../../common/widgets/image_network/image_network_app';
 import { LoadingSmall } from '../../../common/widgets/loading/loading_small';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
 import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
 import { ProfileBloc } from '../blocs/profile_bloc';
 import { UpdateProfileEvent, UploadImageProfileEvent } from '../blocs/profile_event';
 import { ProfileStatus } from '../blocs/profile_state';
 import { Profile } from '../data/models/profile';
 import { VerifiedMark } from '../widgets/user_info';
-import {
-  checkEditProfile,
-  type EditProfileErrors,
-  errorsForFailure,
-  isValid,
-  NO_ERRORS,
-  workingCopy,
-} from './edit_profile_form';
+import { checkEditProfile, errorsForFailure, isValid, NO_ERRORS, workingCopy } from './edit_profile_form';
 import styles from './edit_profile_page.module.css';
 
 export interface EditProfileArgs {
@@ -41,17 +35,20 @@ export function EditProfilePage({ ctx, profile }: EditProfileArgs) {
   const bloc = ctx.read(ProfileBloc);
   const [copy] = useState(() => workingCopy(profile, (init) => new Profile(init)));
   const [avatar, setAvatar] = useState(profile?.avatar ?? '');
-  const [errors, setErrors] = useState<EditProfileErrors>(NO_ERRORS);
+  // The working copy takes what is typed; the fields hold the texts shown and their errors,
+  // which stay until the next save.
+  const fields = useFormFields(() => ({
+    firstName: { initial: copy.firstName ?? '', onTyping: 'keep' },
+    lastName: { initial: copy.lastName ?? '', onTyping: 'keep' },
+    username: { initial: copy.username ?? '', onTyping: 'keep' },
+    bio: { initial: copy.bio ?? '', onTyping: 'keep' },
+  }));
   const status = useBlocState(bloc, (s) => s.status);
   const closed = useRef(false);
 
+  useLoadingOverlay(bloc, (state) => state.status === ProfileStatus.loading);
   useBlocListener(bloc, (state) => {
     const context = Routes.instance.currentContext;
-    const loading = context.read(LoadingCubit);
-    if (state.status === ProfileStatus.loading) {
-      loading.showLoading();
-      return;
-    }
     if (state.status === ProfileStatus.updateSuccess && !closed.current) {
       closed.current = true;
       context.read(SnackBarCubit).showSnackBar(SnackBarType.success, 'success');
@@ -60,14 +57,13 @@ export function EditProfilePage({ ctx, profile }: EditProfileArgs) {
       const failure = state.exception;
       const message = failure?.message ?? '';
       const shown = errorsForFailure(failure?.code, message);
-      setErrors(shown ?? NO_ERRORS);
+      fields.showErrors(shown ?? NO_ERRORS);
       if (!shown)
         context.read(SnackBarCubit).showSnackBar(SnackBarType.error, message || 'somethingWentWrong');
     } else if (state.status === ProfileStatus.successAvatar && state.urlAvatar) {
       copy.avatar = state.urlAvatar;
       setAvatar(state.urlAvatar);
     }
-    loading.hideLoading();
   });
 
   const pickAvatar = async () => {
@@ -83,7 +79,7 @@ export function EditProfilePage({ ctx, profile }: EditProfileArgs) {
 
   const save = () => {
     const checked = checkEditProfile(copy);
-    setErrors(checked);
+    fields.showErrors(checked);
     if (isValid(checked)) bloc.add(new UpdateProfileEvent(copy));
   };
 
@@ -91,8 +87,8 @@ export function EditProfilePage({ ctx, profile }: EditProfileArgs) {
     <div className={styles.field}>
       <TextFieldIconApp
         labelText={translate(label)}
-        initialValue={copy[key] ?? ''}
-        errorText={key === 'bio' ? undefined : errors[key] || undefined}
+        controller={fields.controller(key)}
+        errorText={fields.error(key)}
         maxLines={maxLines}
         minLines={maxLines > 1 ? 3 : undefined}
         keyboardType={maxLines > 1 ? 'multiline' : 'text'}

@@ -6,7 +6,7 @@ import { ProfileResourceBloc } from '../blocs/profile_resource_bloc';
 import { ProfileResourceStatus } from '../blocs/profile_resource_state';
 import { ProfileListType } from '../data/models/profile_list_type';
 import { StoriesUserWidget, ToursUserWidget } from '../widgets/user_items_widget';
-import { STORIES_LIST_ROUTE, TOURS_LIST_ROUTE } from './profile_routes';
+import { STORIES_LIST_ROUTE, TOURS_LIST_ROUTE } from './profile_route_args';
 
 interface OthersProps {
   userId: string;

@@ -23,9 +23,11 @@ import { CustomErrorHorizontalWidget } from '../../../common/widgets/error/custo
 import { EmptyStates } from '../../../common/widgets/error/error_images';
 import { GroupedRegionBloc, GroupedRegionStatus } from '../../explores/blocs/grouped_region_bloc';
 import { GroupedRegionWidget } from '../../explores/widgets/grouped_region_widget';
+import { DOWNLOADS_ROUTE } from '../../offline/pages/offline_route_args';
 import { PlaylistsBloc } from '../../playlist/blocs/playlists_bloc';
 import { GetPlaylistsEvent } from '../../playlist/blocs/playlists_event';
 import { PlaylistsStatus } from '../../playlist/blocs/playlists_state';
+import { PLAYLIST_FORM_ROUTE } from '../../playlist/pages/playlist_route_args';
 import { SettingItem } from '../../settings/widgets/setting_item';
 import type { Story } from '../../story/data/models/story';
 import { ProfileResourceBloc } from '../blocs/profile_resource_bloc';
@@ -35,13 +37,7 @@ import type { Profile } from '../data/models/profile';
 import { ProfileListType } from '../data/models/profile_list_type';
 import { UserInfo } from '../widgets/user_info';
 import styles from './profile_hub_body.module.css';
-import {
-  DOWNLOADS_ROUTE,
-  PLAYLIST_FORM_ROUTE,
-  SEARCH_USERS_ROUTE,
-  STORIES_LIST_ROUTE,
-  TOURS_LIST_ROUTE,
-} from './profile_routes';
+import { SEARCH_USERS_ROUTE, STORIES_LIST_ROUTE, TOURS_LIST_ROUTE } from './profile_route_args';
 
 const PAGE_SIZE = 20;
 

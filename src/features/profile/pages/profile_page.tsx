@@ -7,21 +7,21 @@ import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
 import { ReloadBookmarkState } from '../../../common/blocs/state_route_state';
 import { ReloadType } from '../../../common/constants/enum_constants';
 import { translate } from '../../../common/languages/multi_languages';
-import { SETTINGS_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
 import { CustomErrorWidget } from '../../../common/widgets/error/custom_error_widget';
 import { ErrorImages } from '../../../common/widgets/error/error_images';
 import { RequestLoginWidget } from '../../../common/widgets/error/request_login_widget';
+import { NOTIFICATIONS_ROUTE } from '../../notification/pages/notification_route_args';
 import { BellNotifyWidget } from '../../notification/widgets/bell_notify_widget';
+import { SETTINGS_ROUTE } from '../../settings/pages/settings_route_args';
 import { ProfileBloc } from '../blocs/profile_bloc';
 import { GetProfileEvent } from '../blocs/profile_event';
 import { ProfileStatus } from '../blocs/profile_state';
 import type { Profile } from '../data/models/profile';
 import { ProfileHubBody } from './profile_hub_body';
 import styles from './profile_page.module.css';
-import { NOTIFICATIONS_ROUTE } from './profile_routes';
 
 function SettingsIcon({ isSignedIn }: { isSignedIn: boolean }) {
   return (

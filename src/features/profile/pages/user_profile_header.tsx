@@ -20,7 +20,7 @@ import { BlockProfileEvent, ReportProfileEvent, ToggleFollowProfileEvent } from 
 import type { Profile } from '../data/models/profile';
 import { BioTextExpandWidget } from '../widgets/bio_text_expand_widget';
 import { fullName } from '../widgets/user_info';
-import { USER_BLOCKED_ROUTE } from './profile_routes';
+import { USER_BLOCKED_ROUTE } from './profile_route_args';
 import styles from './user_profile_header.module.css';
 
 const GREY_BUTTON = '#B6B6B6';

@@ -3,7 +3,6 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../c
 import { ActivityBloc, ActivityChangeTabEvent } from '../../../common/blocs/activity_bloc';
 import { AppBloc } from '../../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { SearchFilter } from '../../../common/blocs/search_filter';
 import { AddSearchFilterEvent, SearchFilterBloc } from '../../../common/blocs/search_filter_bloc';
 import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
@@ -19,6 +18,7 @@ import { CustomList } from '../../../common/widgets/custom_list/custom_list';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { CustomErrorWidget } from '../../../common/widgets/error/custom_error_widget';
 import { ErrorImages } from '../../../common/widgets/error/error_images';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
 import { ProfileBloc } from '../blocs/profile_bloc';
 import { GetUserProfileByIdEvent } from '../blocs/profile_event';
 import { ProfileResourceBloc, type ProfileResourceDeps } from '../blocs/profile_resource_bloc';
@@ -81,12 +81,11 @@ function UserProfileScreen({ userId }: { userId: string }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the previews are asked once, on opening
   useEffect(fetchDataToursAndStories, []);
 
+  useLoadingOverlay(
+    profileBloc,
+    (next) => next.status === ProfileStatus.loadingReport || next.status === ProfileStatus.loadingBlock,
+  );
   useBlocListener(profileBloc, (next) => {
-    const loading = Routes.instance.currentContext.read(LoadingCubit);
-    if (next.status === ProfileStatus.loadingReport || next.status === ProfileStatus.loadingBlock) {
-      loading.showLoading();
-      return;
-    }
     if (next.status === ProfileStatus.reportSuccess)
       void DialogProvider.shared.showResultIconDialog(
         Routes.instance.currentContext,
@@ -94,7 +93,6 @@ function UserProfileScreen({ userId }: { userId: string }) {
         'reportSuccess',
       );
     if (next.status === ProfileStatus.blockSuccess) profileBloc.add(new GetUserProfileByIdEvent(userId));
-    loading.hideLoading();
   });
 
   if (state.status === ProfileStatus.failed)

@@ -7,7 +7,7 @@ import { Avatar } from '../../../common/widgets/avatar/avatar';
 import { HomeOutlinedButton } from '../../../common/widgets/buttons/home_outlined_button';
 import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
 import type { Profile } from '../data/models/profile';
-import { EDIT_PROFILE_ROUTE } from '../pages/profile_routes';
+import { EDIT_PROFILE_ROUTE } from '../pages/profile_route_args';
 import { BioTextExpandWidget } from './bio_text_expand_widget';
 import styles from './user_info.module.css';
 

@@ -31,9 +31,9 @@ import { SearchBloc } from '../blocs/search_bloc';
 import { GetSearchEvent, GetSearchNearbyEvent } from '../blocs/search_event';
 import { SearchStatus } from '../blocs/search_state';
 import styles from './search_page.module.css';
+import { SEARCH_FILTER_ROUTE } from './search_route_args';
 
 export const SEARCH_DEBOUNCE_MS = 500;
-export const SEARCH_FILTER_ROUTE = '/search/filter';
 const EMPTY_SEARCH_IMAGE = 'assets/images/img_empty_search.png';
 
 /** "/search": the page with its own search state machine, closed with the route. */

@@ -1,4 +1,22 @@
 import { ValidatorUtils } from '../../../common/utils/validator_utils';
+import type { FieldSpec } from '../../../common/widgets/form_kit/form_fields';
+import type { ServerCodeRules } from '../../../common/widgets/form_kit/server_code_rules';
+
+export type PasswordField = 'old' | 'next' | 'again';
+
+/** The password form's fields; the old password has no rule of its own, so any typing there clears its error. */
+export const passwordFields = (): Record<PasswordField, FieldSpec<PasswordField>> => ({
+  old: {},
+  next: { rule: (t) => ValidatorUtils.isValidPassword(t.next) },
+  again: { rule: (t) => ValidatorUtils.checkConfirmPass(t.next, t.again) },
+});
+
+/** The server's refusals shown under a field of the password form; others open the error dialog. */
+export const PASSWORD_CODE_FIELDS: ServerCodeRules<PasswordField> = {
+  WRONG_PASSWORD: { field: 'old', text: 'incorrectPassword' },
+  // Long enough for the form, but the server refuses blanks, the commonest passwords and the user name.
+  PASSWORD_TOO_WEAK: { field: 'next', text: 'passwordTooWeak' },
+};
 
 /** The checks of "done" on the password form; the old password is the server's to judge. */
 export function passwordFormErrors(

@@ -4,7 +4,6 @@ import { AppAuthenticated } from '../../../common/blocs/app_state';
 import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { translate } from '../../../common/languages/multi_languages';
-import { DELETE_ACCOUNT_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
 import { NetworkInfoImpl } from '../../../common/network/network_info';
 import { NotificationService } from '../../../common/service/notification_service';
@@ -20,7 +19,7 @@ import { loadSocialSignIn } from '../../authen/data/social/social_sign_in';
 import type { Profile } from '../../profile/data/models/profile';
 import { AccountRemoteDataImpl } from '../data/account_remote_data';
 import styles from './settings_pages.module.css';
-import { CHANGE_EMAIL_ROUTE, CHANGE_PASSWORD_ROUTE } from './settings_routes';
+import { CHANGE_EMAIL_ROUTE, CHANGE_PASSWORD_ROUTE, DELETE_ACCOUNT_ROUTE } from './settings_route_args';
 import { signOut } from './sign_out';
 
 function TextLinkIcon({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '../../../common/bloc/bloc_react';
 import { AppBloc, AppUserChanged } from '../../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { translate } from '../../../common/languages/multi_languages';
 import { Routes } from '../../../common/navigation/routes';
 import { ValidatorUtils } from '../../../common/utils/validator_utils';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
+import { useFormFields } from '../../../common/widgets/form_kit/form_fields';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
 import { TextFieldCustomEdit } from '../../../common/widgets/text_field/text_field_custom_edit';
 import type { Profile } from '../../profile/data/models/profile';
 import { UpdateUserBloc } from '../blocs/update_user_bloc';
@@ -15,7 +16,7 @@ import { UpdateUserStatus } from '../blocs/update_user_state';
 import { showErrorDialog, TealButton } from '../widgets/account_widgets';
 import { emailSubmit, failureKey } from './account_forms';
 import styles from './settings_pages.module.css';
-import { CHANGE_EMAIL_SUCCESS_ROUTE } from './settings_routes';
+import { CHANGE_EMAIL_SUCCESS_ROUTE } from './settings_route_args';
 
 export function ChangeEmailPage() {
   return (
@@ -28,20 +29,16 @@ export function ChangeEmailPage() {
 function ChangeEmailView() {
   const bloc = useBloc(UpdateUserBloc);
   const appBloc = useBloc(AppBloc);
-  const loading = useBloc(LoadingCubit);
   const [oldEmail] = useState(() => {
     const state = appBloc.state;
     return state instanceof AppAuthenticated ? ((state.profile as Profile).email ?? '') : '';
   });
-  const [newEmail, setNewEmail] = useState('');
-  const [emailError, setEmailError] = useState<string>();
+  const fields = useFormFields(() => ({
+    newEmail: { rule: (t) => (ValidatorUtils.isValidEmail(t.newEmail) ? undefined : 'invalidEmail') },
+  }));
 
+  useLoadingOverlay(bloc, (state) => state.status === UpdateUserStatus.loading);
   useBlocListener(bloc, (state) => {
-    if (state.status === UpdateUserStatus.loading) {
-      loading.showLoading();
-      return;
-    }
-    loading.hideLoading();
     if (state.status === UpdateUserStatus.success) {
       if (state.updatedUser)
         appBloc.add(new AppUserChanged({ isLogged: true, profile: state.updatedUser, isUpdate: true }));
@@ -52,8 +49,9 @@ function ChangeEmailView() {
   });
 
   const done = () => {
+    const newEmail = fields.text('newEmail');
     const decision = emailSubmit(oldEmail, newEmail);
-    if (decision.kind === 'invalid') setEmailError('invalidEmail');
+    if (decision.kind === 'invalid') fields.setError('newEmail', 'invalidEmail');
     else if (decision.kind === 'sameEmail') showErrorDialog('errSameEmail');
     else bloc.add(new UpdateEmailEvent(newEmail));
   };
@@ -66,11 +64,8 @@ function ChangeEmailView() {
         <div style={{ height: 16 }} />
         <TextFieldCustomEdit
           labelText="newEmail"
-          errorText={emailError}
-          onChanged={(text) => {
-            setNewEmail(text);
-            if (emailError !== undefined && ValidatorUtils.isValidEmail(text)) setEmailError(undefined);
-          }}
+          errorText={fields.error('newEmail')}
+          onChanged={(text) => fields.type('newEmail', text)}
         />
         <div className={styles.push} />
         <TealButton title="done" onTap={done} />

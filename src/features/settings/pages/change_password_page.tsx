@@ -1,22 +1,23 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '../../../common/bloc/bloc_react';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { translate } from '../../../common/languages/multi_languages';
 import { Routes } from '../../../common/navigation/routes';
 import { AppColors } from '../../../common/themes/app_colors';
 import { Body1 } from '../../../common/themes/text_styles';
-import { ValidatorUtils } from '../../../common/utils/validator_utils';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
-import { TextEditingController } from '../../../common/widgets/text_field/text_editing_controller';
+import { useFormFields } from '../../../common/widgets/form_kit/form_fields';
+import { markedField } from '../../../common/widgets/form_kit/server_code_rules';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
+import type { TextEditingController } from '../../../common/widgets/text_field/text_editing_controller';
 import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
 import { EyeToggle, FieldIcon, ICON_PASSWORD, useAutofill } from '../../authen/widgets/auth_widgets';
 import { UpdateUserBloc } from '../blocs/update_user_bloc';
 import { UpdatePasswordEvent } from '../blocs/update_user_event';
 import { UpdateUserStatus } from '../blocs/update_user_state';
 import { showErrorDialog, TealButton } from '../widgets/account_widgets';
-import { passwordSubmit } from './account_forms';
+import { PASSWORD_CODE_FIELDS, passwordFields, passwordSubmit } from './account_forms';
 import styles from './settings_pages.module.css';
-import { CHANGE_PASSWORD_SUCCESS_ROUTE } from './settings_routes';
+import { CHANGE_PASSWORD_SUCCESS_ROUTE } from './settings_route_args';
 
 export function ChangePasswordPage() {
   return (
@@ -57,63 +58,30 @@ function PasswordField({
 
 function ChangePasswordView() {
   const bloc = useBloc(UpdateUserBloc);
-  const loading = useBloc(LoadingCubit);
-  const [fields] = useState(() => ({
-    old: new TextEditingController(),
-    next: new TextEditingController(),
-    again: new TextEditingController(),
-  }));
-  const [oldPasswordError, setOldPasswordError] = useState<string>();
-  const [newPasswordError, setNewPasswordError] = useState<string>();
-  const [rePasswordError, setRePasswordError] = useState<string>();
-
   // Typing clears an error once its field passes again; it never sets one.
-  useEffect(() => {
-    const stops = [
-      fields.old.addListener(() => setOldPasswordError(undefined)),
-      fields.next.addListener((text) =>
-        setNewPasswordError((e) =>
-          e !== undefined && !ValidatorUtils.isValidPassword(text) ? undefined : e,
-        ),
-      ),
-      fields.again.addListener((text) =>
-        setRePasswordError((e) =>
-          e !== undefined && !ValidatorUtils.checkConfirmPass(fields.next.text, text) ? undefined : e,
-        ),
-      ),
-    ];
-    return () => {
-      for (const stop of stops) stop();
-      for (const field of Object.values(fields)) field.dispose();
-    };
-  }, [fields]);
+  const fields = useFormFields(passwordFields);
 
+  useLoadingOverlay(bloc, (state) => state.status === UpdateUserStatus.loading);
   useBlocListener(bloc, (state) => {
-    if (state.status === UpdateUserStatus.loading) {
-      loading.showLoading();
-      return;
-    }
-    loading.hideLoading();
     if (state.status === UpdateUserStatus.success) {
       void Routes.instance.navigateAndReplace(CHANGE_PASSWORD_SUCCESS_ROUTE);
     } else if (state.status === UpdateUserStatus.failure) {
-      if (state.error === 'WRONG_PASSWORD') setOldPasswordError('incorrectPassword');
-      // Long enough for the form, but the server refuses blanks, the commonest passwords and the user name.
-      else if (state.error === 'PASSWORD_TOO_WEAK') setNewPasswordError('passwordTooWeak');
+      const mark = markedField(PASSWORD_CODE_FIELDS, state.error, '');
+      if (mark) fields.setError(mark.field, mark.text);
       else showErrorDialog('errOccurred');
     }
   });
 
   const done = () => {
-    const [oldPassword, newPassword] = [fields.old.text, fields.next.text];
-    const decision = passwordSubmit(oldPassword, newPassword, fields.again.text);
+    const { old: oldPassword, next: newPassword, again } = fields.texts();
+    const decision = passwordSubmit(oldPassword, newPassword, again);
     if (decision.kind === 'invalid') {
-      setNewPasswordError(decision.newPasswordError);
-      setRePasswordError(decision.rePasswordError);
+      fields.setError('next', decision.newPasswordError);
+      fields.setError('again', decision.rePasswordError);
       return;
     }
-    setNewPasswordError(undefined);
-    setRePasswordError(undefined);
+    fields.setError('next', undefined);
+    fields.setError('again', undefined);
     if (decision.kind === 'samePassword') showErrorDialog('errSamePassword');
     else bloc.add(new UpdatePasswordEvent(oldPassword, newPassword));
   };
@@ -130,26 +98,26 @@ function ChangePasswordView() {
       <div className={styles.form}>
         {label('oldPassword')}
         <PasswordField
-          controller={fields.old}
+          controller={fields.controller('old')}
           hint="oldPassword"
-          error={oldPasswordError}
+          error={fields.error('old')}
           autocomplete="current-password"
           testId="old-password"
         />
         <div style={{ height: 24 }} />
         {label('newPassword')}
         <PasswordField
-          controller={fields.next}
+          controller={fields.controller('next')}
           hint="newPassword"
-          error={newPasswordError}
+          error={fields.error('next')}
           autocomplete="new-password"
           testId="new-password"
         />
         <div style={{ height: 16 }} />
         <PasswordField
-          controller={fields.again}
+          controller={fields.controller('again')}
           hint="rePassword"
-          error={rePasswordError}
+          error={fields.error('again')}
           autocomplete="new-password"
           testId="re-password"
         />

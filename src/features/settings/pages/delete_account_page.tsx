@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../common/bloc/bloc_react';
 import { AppBloc, AppUserChanged } from '../../../common/blocs/app_bloc';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { translate } from '../../../common/languages/multi_languages';
 import { Routes } from '../../../common/navigation/routes';
@@ -10,7 +9,8 @@ import { Body1, Header5 } from '../../../common/themes/text_styles';
 import { assetUrl } from '../../../common/utils/asset_url';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { ItemFilterCheckbox } from '../../../common/widgets/bottom_sheet/item_filter_checkbox';
-import { TextEditingController } from '../../../common/widgets/text_field/text_editing_controller';
+import { useFormFields } from '../../../common/widgets/form_kit/form_fields';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
 import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
 import {
   DeleteAccountBloc,
@@ -40,28 +40,18 @@ export function DeleteAccountPage() {
 function DeleteAccountView() {
   const bloc = useBloc(DeleteAccountBloc);
   const appBloc = useBloc(AppBloc);
-  const loading = useBloc(LoadingCubit);
   const snackBar = useBloc(SnackBarCubit);
   // Every state redraws the page (the button follows the text on each keystroke).
   useBlocState(bloc);
-  const [confirm] = useState(() => new TextEditingController());
+  const confirm = useFormFields(() => ({ confirm: {} })).controller('confirm');
   const field = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const [page, setPage] = useState(0);
   const [selectedReasons, setSelectedReasons] = useState<number[]>([]);
 
-  useEffect(() => {
-    const stop = confirm.addListener(() => bloc.add(new RebuildStateEvent()));
-    return () => {
-      stop();
-      confirm.dispose();
-    };
-  }, [confirm, bloc]);
+  useEffect(() => confirm.addListener(() => bloc.add(new RebuildStateEvent())), [confirm, bloc]);
 
+  useLoadingOverlay(bloc, (state) => state.status === DeleteAccountStatus.loading);
   useBlocListener(bloc, (state) => {
-    if (state.status === DeleteAccountStatus.loading) {
-      loading.showLoading();
-      return;
-    }
     if (state.status === DeleteAccountStatus.success) {
       appBloc.add(new AppUserChanged({ isLogged: false, isUpdate: false }));
       Routes.instance.pop();
@@ -69,7 +59,6 @@ function DeleteAccountView() {
       // Still signed in, on the same page: say so, and let the user submit again.
       snackBar.showSnackBar(SnackBarType.error, 'errOccurred');
     }
-    loading.hideLoading();
   });
 
   const toggle = (i: number) =>

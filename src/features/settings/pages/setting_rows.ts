@@ -1,10 +1,9 @@
-import {
-  ACCOUNT_ROUTE,
-  SETTING_LANGUAGE_ROUTE,
-  WEB_VIEW_ROUTE,
-} from '../../../common/navigation/route_names';
+import { WEB_VIEW_ROUTE } from '../../../common/navigation/route_names';
 import { HTMLCache } from '../../../common/storage/html_cache';
-import { NOTIFICATION_SETTING_ROUTE, SUPPORT_RECORD_ROUTE, USER_BLOCKED_ROUTE } from './settings_routes';
+import { NOTIFICATION_SETTING_ROUTE } from '../../notification/pages/notification_route_args';
+import { USER_BLOCKED_ROUTE } from '../../profile/pages/profile_route_args';
+import { SUPPORT_RECORD_ROUTE } from '../../tipping/pages/tipping_route_args';
+import { ACCOUNT_ROUTE, SETTING_LANGUAGE_ROUTE } from './settings_route_args';
 
 /** One row of the settings list: what it opens, and whether it needs the network. */
 export interface SettingRow {

@@ -80,7 +80,7 @@ export function LanguageWidget({
             trailing={
               item.count !== undefined ? (
                 <span style={Body1({ fontSize: 14, color: AppColors.greyText })}>
-                  {`${item.count} ${translate('stories')}`}
+                  {translate('storyCount', { count: item.count })}
                 </span>
               ) : undefined
             }

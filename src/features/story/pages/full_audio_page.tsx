@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { translate } from '../../../common/languages/multi_languages';
 import { ItemDownloadStatus } from '../../../common/models/item_download_status';
-import { FULL_AUDIO_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
 import { AppColors } from '../../../common/themes/app_colors';
 import { AppUtil } from '../../../common/utils/app_util';
@@ -9,10 +8,11 @@ import { PrefKeys } from '../../../common/utils/s_pref_util';
 import { ImageNetworkApp } from '../../../common/widgets/image_network/image_network_app';
 import { ItemAudio } from '../../audio/widgets/item_audio';
 import type { Story } from '../data/models/story';
+import { TranscriptText, ZoomTextUserGuide } from '../widgets/item_detail_text';
 import { setStatusBarColor } from '../widgets/status_bar';
-import { TranscriptText, ZoomTextUserGuide } from '../widgets/transcript_text';
 import { usePinchZoom, useZoomHint } from '../widgets/transcript_zoom';
 import styles from './full_audio_page.module.css';
+import { FULL_AUDIO_ROUTE } from './story_route_args';
 
 /** The story's whole transcript with the player; it plays nothing by itself. */
 export function FullAudioPage({ story }: { story?: Story }) {

@@ -24,13 +24,8 @@ import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
 import { ReloadHistoryEvent } from '../../../common/blocs/state_route_event';
 import { ReloadType, SnackBarType } from '../../../common/constants/enum_constants';
 import type { ItemRadio } from '../../../common/models/item_radio';
-import { Language } from '../../../common/models/language';
 import { useRouteContext } from '../../../common/navigation/route_context';
 import { STORY_DETAIL_ROUTE } from '../../../common/navigation/route_names';
-import { Routes } from '../../../common/navigation/routes';
-import { DynamicLinksService } from '../../../common/service/dynamic_links_service';
-import { Hive } from '../../../common/storage/hive';
-import { HiveBoxes } from '../../../common/storage/hive_boxes';
 import { AppUtil } from '../../../common/utils/app_util';
 import { LOG } from '../../../common/utils/logger_util';
 import { DraggableScrollableSheet } from '../../../common/widgets/bottom_sheet/draggable_scrollable_sheet';
@@ -44,6 +39,12 @@ import { GetStoryDetailEvent } from '../blocs/story_detail_event';
 import { type StoryDetailState, StoryDetailStatus } from '../blocs/story_detail_state';
 import type { Story } from '../data/models/story';
 import { useDetailSheetOpening, useShownAgain } from '../widgets/detail_sheet_opening';
+import {
+  OPEN_EXTENT,
+  requestShareLink,
+  storedLanguages,
+  useCloseOnDragDown,
+} from '../widgets/item_detail_sheet';
 import { StoryButtonsGroup, StoryDetailMenu } from '../widgets/story_detail_actions';
 import {
   languageItems as buildLanguageItems,
@@ -68,18 +69,6 @@ export interface StoryDetailPageProps {
   preferDownloadedData?: boolean;
   isShowPublic?: boolean;
   isShowRejected?: boolean;
-}
-
-export const OPEN_EXTENT = 0.8;
-export const CLOSE_EXTENT = 0.3;
-
-function storedLanguages(): Language[] {
-  try {
-    return Hive.box(HiveBoxes.languages).values.filter((v): v is Language => v instanceof Language);
-  } catch (error) {
-    LOG.warn(`languages box ${error}`);
-    return [];
-  }
 }
 
 // Without a navigator there is nobody signed in to ask about.
@@ -121,7 +110,6 @@ export function StoryDetailPage({
   const [loaded, setLoaded] = useState<Loaded>({ images: [], languageItems: [], isOwner: false });
   const [shareLink, setShareLink] = useState<string | undefined>();
   const [showUnsupportedBanner, setShowUnsupportedBanner] = useState(true);
-  const isClosing = useRef(false);
   const storyRef = useRef<Story | undefined>(undefined);
 
   const loadData = useCallback(
@@ -131,16 +119,7 @@ export function StoryDetailPage({
 
   const onSuccess = (story: Story) => {
     storyRef.current = story;
-    void DynamicLinksService.instance
-      .createDynamicLinks({
-        type: 'story',
-        title: story.title ?? '',
-        description: story.description ?? '',
-        image: story.coverImg ?? '',
-        id: story.id ?? '',
-        locale: story.locale ?? '',
-      })
-      .then(setShareLink, (error) => LOG.error(`createDynamicLinks ${error}`));
+    requestShareLink('story', story, setShareLink);
     const given = handOff(story);
     if (given.kind === 'audio') {
       audio?.add(new InitAudioEvent(given.url, given.title, 'Story', given.cover));
@@ -193,12 +172,7 @@ export function StoryDetailPage({
     if (ownerId) profileBloc.add(new GetUserProfileByIdEvent(ownerId));
   });
 
-  const onExtentChange = (extent: number) => {
-    if (extent <= CLOSE_EXTENT && !isClosing.current) {
-      isClosing.current = true;
-      Routes.instance.pop();
-    }
-  };
+  const onExtentChange = useCloseOnDragDown();
 
   const story = loaded.story;
   const menuProps = { bloc, story, shareLink, isOwner: loaded.isOwner, isSignedIn };

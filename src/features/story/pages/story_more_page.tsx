@@ -7,7 +7,6 @@ import {
 import { ActivityBloc, ActivityChangeTabEvent } from '../../../common/blocs/activity_bloc';
 import { AppBloc } from '../../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
 import { StateJumpMapEvent } from '../../../common/blocs/state_route_event';
 import { MapType, PlayMode } from '../../../common/constants/enum_constants';
@@ -19,6 +18,7 @@ import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { TitleIconButton } from '../../../common/widgets/buttons/title_icon_button';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { ImageNetworkApp } from '../../../common/widgets/image_network/image_network_app';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
 import { onTapTipCreator } from '../../tipping/widgets/tip_creator';
 import { StoryDetailBloc } from '../blocs/story_detail_bloc';
 import { ReportStoryDetailEvent } from '../blocs/story_detail_event';
@@ -30,24 +30,19 @@ import styles from './story_more_page.module.css';
 function MoreBody({ story, bloc }: { story: Story; bloc: StoryDetailBloc }) {
   const context = useRouteContext();
   const appBloc = useMaybeBloc(AppBloc);
-  const loading = useMaybeBloc(LoadingCubit);
   // Read as the page's dependencies resolve: a sign-in elsewhere shows up on the next build.
   const auth = useOptionalBlocState(appBloc, undefined);
   const isSignedIn = auth instanceof AppAuthenticated;
   const isOwner = isSignedIn && auth.isOwner(story.owner?.id ?? '');
 
+  useLoadingOverlay(bloc, (s) => s.status === StoryDetailStatus.loading);
   useBlocListener(bloc, (s) => {
-    if (s.status === StoryDetailStatus.loading) {
-      loading?.showLoading();
-      return;
-    }
     if (s.status === StoryDetailStatus.reportSuccess)
       void DialogProvider.shared.showResultIconDialog(
         context,
         'assets/icons/ic_popup_added.png',
         'reportSuccess',
       );
-    loading?.hideLoading();
   });
 
   const mapView = () => {

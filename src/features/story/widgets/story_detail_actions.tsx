@@ -32,14 +32,9 @@ import {
   UnPublicStoryDetailEvent,
 } from '../blocs/story_detail_event';
 import type { Story } from '../data/models/story';
+import { visibilityOpens, visibilityStep } from './item_detail_rules';
 import styles from './story_detail_actions.module.css';
-import {
-  canShare,
-  mapJump,
-  visibilityDescription,
-  visibilityOpens,
-  visibilityStep,
-} from './story_detail_rules';
+import { canShare, mapJump, visibilityDescription } from './story_detail_rules';
 import { TourListWidget } from './tour_list_widget';
 
 export interface SheetActionsContext {

@@ -21,8 +21,6 @@ import {
   progressLine,
   retryLocale,
   storyImages,
-  visibilityOpens,
-  visibilityStep,
 } from './story_detail_rules';
 
 describe('story sheet rules', () => {
@@ -32,27 +30,6 @@ describe('story sheet rules', () => {
     ['after a load: the story locale', new Story({ id: 's1', locale: 'en' }), 'zh_hk', 'en'],
   ])('retry %s', (_name, loaded, route, expected) => {
     expect(retryLocale(loaded, route)).toBe(expected);
-  });
-
-  test.each([
-    ['dismissed', undefined, 2, { kind: 'none' }],
-    ['public on a private story', '0', 2, { kind: 'submit' }],
-    ['public on a story without visibility', '0', undefined, { kind: 'submit' }],
-    ['public on a public story', '0', 0, { kind: 'send', visibility: 0 }],
-    ['unlisted', '1', 0, { kind: 'send', visibility: 1 }],
-    ['private', '2', 1, { kind: 'send', visibility: 2 }],
-  ])('visibility choice %s', (_name, choice, visibility, expected) => {
-    expect(visibilityStep(choice, new Story({ id: 's1', visibility }))).toEqual(expected);
-  });
-
-  test.each([
-    [{ isDevelop: true, isOwner: true, signedIn: false }, 'editor'],
-    [{ isDevelop: true, isOwner: false, signedIn: false }, 'view'],
-    [{ isDevelop: false, isOwner: true, signedIn: true }, 'editor'],
-    [{ isDevelop: false, isOwner: false, signedIn: true }, 'view'],
-    [{ isDevelop: false, isOwner: false, signedIn: false }, 'none'],
-  ] as const)('the visibility entry %j opens %s', (options, expected) => {
-    expect(visibilityOpens(options)).toBe(expected);
   });
 
   test('the map button from a tour at its third stop sends the tour marker, index 2 and auto-play', () => {

@@ -100,31 +100,6 @@ export function progressLine(download: ItemDownload): string {
   return `D/NewDownloadEvent onProgress: ItemDownloadStatus.${download.status} | ${percent}%`;
 }
 
-export type VisibilityStep = { kind: 'none' } | { kind: 'submit' } | { kind: 'send'; visibility: number };
-
-/** What the owner's choice in the visibility editor of a story or tour leads to; public asks first unless already so. */
-export function visibilityStep(
-  choice: string | undefined | null,
-  item: { visibility?: number } | undefined,
-): VisibilityStep {
-  if (choice === undefined || choice === null) return { kind: 'none' };
-  const visibility = Number.parseInt(choice, 10);
-  if (!Number.isInteger(visibility)) return { kind: 'none' };
-  if (visibility === 0 && item?.visibility !== 0) return { kind: 'submit' };
-  return { kind: 'send', visibility };
-}
-
-/** Whether the visibility entry opens the editor (else the read-only view); none: nothing. */
-export function visibilityOpens(options: {
-  isDevelop: boolean;
-  isOwner: boolean;
-  signedIn: boolean;
-}): 'editor' | 'view' | 'none' {
-  if (options.isDevelop) return options.isOwner ? 'editor' : 'view';
-  if (!options.signedIn) return 'none';
-  return options.isOwner ? 'editor' : 'view';
-}
-
 export function visibilityDescription(visibility: number | undefined): string {
   if (visibility === 1) return 'unlistedDesc';
   if (visibility === 2) return 'privateDesc';

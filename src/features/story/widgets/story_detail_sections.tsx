@@ -29,6 +29,7 @@ import { BookmarkFromWidget } from '../../bookmark/blocs/bookmark_state';
 import { BookmarkWidget } from '../../bookmark/widgets/bookmark_widget';
 import { DownloadBloc, NewDownloadEvent } from '../../offline/blocs/download_bloc';
 import { ItemDownload } from '../../offline/data/models/item_download';
+import { DOWNLOADS_ROUTE } from '../../offline/pages/offline_route_args';
 import { DownloadProgressBottomSheet } from '../../offline/widgets/download_progress_bottom_sheet';
 import type { ProfileBloc } from '../../profile/blocs/profile_bloc';
 import type { Tour } from '../../tour/data/models/tour';
@@ -275,7 +276,7 @@ export async function onTapDownload(
       void DialogProvider.shared.showRequestLoginDialog(context, 'download');
       return;
     case 'downloads':
-      void Routes.instance.navigateTo('/downloads');
+      void Routes.instance.navigateTo(DOWNLOADS_ROUTE);
       return;
     case 'noInternet':
       void DialogProvider.shared.showNoInternetDialog(context);

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { SPrefUtil } from '../../../common/utils/s_pref_util';
+import { transcriptPieces } from './item_detail_text';
 import { tourRowDuration } from './tour_list_widget';
-import { transcriptPieces } from './transcript_text';
 import { fontSizeOf, useZoomHint, ZOOM_HINT_MS, zoomedScale } from './transcript_zoom';
 
 describe('the zoom rule', () => {

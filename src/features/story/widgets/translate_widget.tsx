@@ -1,10 +1,10 @@
 import { translate } from '../../../common/languages/multi_languages';
-import { FULL_AUDIO_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
 import { PrefKeys } from '../../../common/utils/s_pref_util';
 import type { Story } from '../data/models/story';
+import { FULL_AUDIO_ROUTE } from '../pages/story_route_args';
+import { TranscriptText, ZoomTextUserGuide } from './item_detail_text';
 import styles from './transcript.module.css';
-import { TranscriptText, ZoomTextUserGuide } from './transcript_text';
 import { usePinchZoom, useZoomHint } from './transcript_zoom';
 
 function openFullAudio(story: Story | undefined): void {

@@ -8,21 +8,14 @@ import {
 } from '../../../common/bloc/bloc_react';
 import { AppBloc } from '../../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { SnackBarCubit } from '../../../common/blocs/snack_bar_cubit';
 import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
 import { ReloadHistoryEvent } from '../../../common/blocs/state_route_event';
 import { ReloadType, SnackBarType } from '../../../common/constants/enum_constants';
 import type { Comment } from '../../../common/models/comment';
-import { Language } from '../../../common/models/language';
 import { useRouteContext } from '../../../common/navigation/route_context';
 import { TOUR_DETAIL_ROUTE } from '../../../common/navigation/route_names';
-import { Routes } from '../../../common/navigation/routes';
-import { DynamicLinksService } from '../../../common/service/dynamic_links_service';
-import { Hive } from '../../../common/storage/hive';
-import { HiveBoxes } from '../../../common/storage/hive_boxes';
 import { AppUtil } from '../../../common/utils/app_util';
-import { LOG } from '../../../common/utils/logger_util';
 import { DraggableScrollableSheet } from '../../../common/widgets/bottom_sheet/draggable_scrollable_sheet';
 import { CreatorCard } from '../../../common/widgets/cards/creator_card';
 import { CommentWidget } from '../../../common/widgets/comment/comment_widget';
@@ -30,23 +23,25 @@ import { TourShimmer } from '../../../common/widgets/custom_shimmer/card_shimmer
 import { CustomShimmerLoading } from '../../../common/widgets/custom_shimmer/custom_shimmer_loading';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { CustomErrorWidget } from '../../../common/widgets/error/custom_error_widget';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
 import { InputCommentWidget } from '../../comment/widgets/input_comment_widget';
 import { DownloadTourButton } from '../../offline/widgets/download_tour_button';
 import { GetUserProfileByIdEvent, ProfileBloc } from '../../profile/blocs/profile_bloc';
 import { CommentType } from '../../story/data/models/comment_type';
 import { useDetailSheetOpening, useShownAgain } from '../../story/widgets/detail_sheet_opening';
+import {
+  OPEN_EXTENT,
+  requestShareLink,
+  storedLanguages,
+  useCloseOnDragDown,
+} from '../../story/widgets/item_detail_sheet';
 import { TourDetailBloc } from '../blocs/tour_detail_bloc';
 import { GetTourDetailEvent } from '../blocs/tour_detail_event';
 import { type TourDetailState, TourDetailStatus } from '../blocs/tour_detail_state';
 import type { Tour } from '../data/models/tour';
+import { TourMenu } from '../widgets/tour_detail_actions';
 import { tourLanguageItems, tourPictures } from '../widgets/tour_detail_rules';
-import {
-  TourBanner,
-  TourDescription,
-  TourMenu,
-  TourStoryList,
-  TourTitle,
-} from '../widgets/tour_detail_sections';
+import { TourBanner, TourDescription, TourStoryList, TourTitle } from '../widgets/tour_detail_sections';
 import styles from './tour_detail_page.module.css';
 
 export interface TourDetailPageProps {
@@ -55,18 +50,6 @@ export interface TourDetailPageProps {
   preferDownloadedData?: boolean;
   isShowPublic?: boolean;
   isShowRejected?: boolean;
-}
-
-export const OPEN_EXTENT = 0.8;
-export const CLOSE_EXTENT = 0.3;
-
-function storedLanguages(): Language[] {
-  try {
-    return Hive.box(HiveBoxes.languages).values.filter((v): v is Language => v instanceof Language);
-  } catch (error) {
-    LOG.warn(`languages box ${error}`);
-    return [];
-  }
 }
 
 interface Loaded {
@@ -87,7 +70,6 @@ export function TourDetailPage({
   const bloc = useBloc(TourDetailBloc);
   const state = useBlocState(bloc);
   const context = useRouteContext();
-  const loading = useMaybeBloc(LoadingCubit);
   const stateRoute = useMaybeBloc(StateRouteBloc);
   const snackBar = useMaybeBloc(SnackBarCubit);
   const appState = useOptionalBlocState(useMaybeBloc(AppBloc), undefined);
@@ -95,7 +77,6 @@ export function TourDetailPage({
   const [profileBloc] = useState(() => new ProfileBloc());
   const [loaded, setLoaded] = useState<Loaded>({ pictures: [], comments: [], isOwner: false });
   const [shareLink, setShareLink] = useState<string | undefined>();
-  const closing = useRef(false);
   const tourRef = useRef<Tour | undefined>(undefined);
 
   const loadData = useCallback(
@@ -105,16 +86,7 @@ export function TourDetailPage({
 
   const onSuccess = (tour: Tour) => {
     tourRef.current = tour;
-    void DynamicLinksService.instance
-      .createDynamicLinks({
-        type: 'tour',
-        title: tour.title ?? '',
-        description: tour.description ?? '',
-        image: tour.coverImg ?? '',
-        id: tour.id ?? '',
-        locale: tour.locale ?? '',
-      })
-      .then(setShareLink, (error) => LOG.error(`createDynamicLinks ${error}`));
+    requestShareLink('tour', tour, setShareLink);
     stateRoute?.add(new ReloadHistoryEvent(ReloadType.tour));
     const ownerId = tour.owner?.id ?? '';
     setLoaded({
@@ -126,12 +98,8 @@ export function TourDetailPage({
     profileBloc.add(new GetUserProfileByIdEvent(ownerId));
   };
 
+  useLoadingOverlay(bloc, (s) => s.status === TourDetailStatus.loadingReport);
   useBlocListener(bloc, (s: TourDetailState) => {
-    if (s.status === TourDetailStatus.loadingReport) {
-      loading?.showLoading();
-      return;
-    }
-    loading?.hideLoading();
     if (s.status === TourDetailStatus.success && s.item) onSuccess(s.item);
     else if (s.status === TourDetailStatus.reportSuccess)
       snackBar?.showSnackBar(SnackBarType.success, 'reportSuccess');
@@ -164,12 +132,7 @@ export function TourDetailPage({
     if (ownerId) profileBloc.add(new GetUserProfileByIdEvent(ownerId));
   });
 
-  const onExtentChange = (extent: number) => {
-    if (extent <= CLOSE_EXTENT && !closing.current) {
-      closing.current = true;
-      Routes.instance.pop(tourRef.current);
-    }
-  };
+  const onExtentChange = useCloseOnDragDown(() => tourRef.current);
 
   const tour = loaded.tour;
   const owner = tour?.owner;

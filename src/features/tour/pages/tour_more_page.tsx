@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { BlocProvider, useBlocListener, useMaybeBloc } from '../../../common/bloc/bloc_react';
 import { AppBloc } from '../../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { useRouteContext } from '../../../common/navigation/route_context';
 import { AppUtil } from '../../../common/utils/app_util';
 import { assetUrl } from '../../../common/utils/asset_url';
@@ -10,17 +9,17 @@ import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { TitleIconButton } from '../../../common/widgets/buttons/title_icon_button';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { ImageNetworkApp } from '../../../common/widgets/image_network/image_network_app';
+import { useLoadingOverlay } from '../../../common/widgets/loading/use_loading_overlay';
 import { onTapTipCreator } from '../../tipping/widgets/tip_creator';
 import { TourDetailBloc } from '../blocs/tour_detail_bloc';
 import { TourDetailStatus } from '../blocs/tour_detail_state';
 import type { Tour } from '../data/models/tour';
-import { openTourShare, reportTour, startTour } from '../widgets/tour_detail_sections';
+import { openTourShare, reportTour, startTour } from '../widgets/tour_detail_actions';
 import styles from './tour_more_page.module.css';
 
 function MoreBody({ tour, bloc }: { tour: Tour; bloc: TourDetailBloc }) {
   const context = useRouteContext();
   const appBloc = useMaybeBloc(AppBloc);
-  const loading = useMaybeBloc(LoadingCubit);
   // Read once as the page is first shown.
   const [who] = useState(() => {
     const auth = appBloc?.state;
@@ -28,18 +27,14 @@ function MoreBody({ tour, bloc }: { tour: Tour; bloc: TourDetailBloc }) {
     return { signedIn, isOwner: signedIn && auth.isOwner(tour.owner?.id ?? '') };
   });
 
+  useLoadingOverlay(bloc, (s) => s.status === TourDetailStatus.loading);
   useBlocListener(bloc, (s) => {
-    if (s.status === TourDetailStatus.loading) {
-      loading?.showLoading();
-      return;
-    }
     if (s.status === TourDetailStatus.reportSuccess)
       void DialogProvider.shared.showResultIconDialog(
         context,
         'assets/icons/ic_popup_added.png',
         'reportSuccess',
       );
-    loading?.hideLoading();
   });
 
   return (

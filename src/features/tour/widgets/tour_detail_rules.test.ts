@@ -6,16 +6,14 @@ import { MarkerMap } from '../../map/data/models/marker_map';
 import { ItemDownload } from '../../offline/data/models/item_download';
 import { Profile } from '../../profile/data/models/profile';
 import { Story } from '../../story/data/models/story';
-import { visibilityStep } from '../../story/widgets/story_detail_rules';
+import { downloadKey } from '../../story/widgets/item_detail_rules';
 import { tipStep } from '../../tipping/widgets/tip_creator';
 import { Tour } from '../data/models/tour';
 import {
-  downloadKey,
   isTourDownloaded,
   tourLanguageItems,
   tourMapJump,
   tourPictures,
-  videoStep,
   visibilityTexts,
 } from './tour_detail_rules';
 
@@ -46,23 +44,7 @@ describe('tourLanguageItems', () => {
   });
 });
 
-describe('visibilityStep for a tour', () => {
-  test.each([
-    ['0', 2, { kind: 'submit' }],
-    ['0', undefined, { kind: 'submit' }],
-    ['0', 0, { kind: 'send', visibility: 0 }],
-    ['1', 2, { kind: 'send', visibility: 1 }],
-    ['2', 0, { kind: 'send', visibility: 2 }],
-    [undefined, 2, { kind: 'none' }],
-    ['x', 2, { kind: 'none' }],
-  ])('choice %j on visibility %j → %j', (choice, visibility, step) => {
-    expect(visibilityStep(choice, new Tour({ visibility }))).toEqual(step);
-  });
-
-  test('public without a tour asks first', () => {
-    expect(visibilityStep('0', undefined)).toEqual({ kind: 'submit' });
-  });
-
+describe('visibility view texts', () => {
   test.each([
     [1, 'unlisted', 'unlistedDesc'],
     [2, 'private', 'privateDesc'],
@@ -94,20 +76,6 @@ describe('tourMapJump', () => {
   test('a first story without a pin still jumps, with an empty geometry', () => {
     const jump = tourMapJump(new Tour({ id: 't', stories: [new Story({ id: 's1' })] }));
     expect(jump?.marker.geometry).toBeUndefined();
-  });
-});
-
-describe('videoStep', () => {
-  const audio = () => new Story({ id: 'a' });
-  const video = () => new Story({ id: 'v', youtubeId: 'yt1' });
-  test.each([
-    ['no stories', [], 'options'],
-    ['audio only', [audio(), audio()], 'options'],
-    ['an empty video id is audio', [new Story({ youtubeId: '' })], 'options'],
-    ['two video and one audio', [video(), video(), audio()], 'someVideo'],
-    ['video only', [video(), video()], 'onlyVideo'],
-  ])('%s → %s', (_name, stories, step) => {
-    expect(videoStep(new Tour({ id: 't', stories }))).toBe(step);
   });
 });
 

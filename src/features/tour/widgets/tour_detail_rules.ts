@@ -63,29 +63,10 @@ export function tourMapJump(tour: Tour | undefined, downloadedFlag = true): Tour
   };
 }
 
-export type VideoStep = 'options' | 'onlyVideo' | 'someVideo';
-
-/** Video stories are played from the video site and cannot be downloaded. */
-export function videoStep(tour: Tour): VideoStep {
-  const stories = tour.stories ?? [];
-  if (stories.length === 0) return 'options';
-  const videos = stories.filter((s) => typeof s.youtubeId === 'string' && s.youtubeId !== '').length;
-  if (videos === stories.length) return 'onlyVideo';
-  return videos > 0 ? 'someVideo' : 'options';
-}
-
 /** Whether the button is drawn as downloaded: only a complete entry counts. */
 export function isTourDownloaded(
   downloads: ReadonlyMap<string, ItemDownload>,
   id: string | undefined,
 ): boolean {
   return !!id && downloads.get(id)?.status === ItemDownloadStatus.complete;
-}
-
-/** What the button redraws on: the entry's presence and whether it is complete. */
-export function downloadKey(downloads: ReadonlyMap<string, ItemDownload>, id: string | undefined): string {
-  if (!id) return 'none';
-  const entry = downloads.get(id);
-  if (!entry) return 'absent';
-  return entry.status === ItemDownloadStatus.complete ? 'complete' : 'present';
 }

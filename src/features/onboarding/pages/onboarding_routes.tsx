@@ -1,21 +1,18 @@
-import { Suspense } from 'react';
+import type { PageTable } from '../../../common/navigation/routes';
 import { assetUrl } from '../../../common/utils/asset_url';
 import { PrefKeys, SPrefUtil } from '../../../common/utils/s_pref_util';
-import { lazyView } from '../../../common/widgets/lazy_view';
+import { lazyPage } from '../../routes/lazy_page';
+import { ON_BOARDING_ROUTE } from './onboarding_route_args';
 
 // Only a first start shows it, so it loads when asked for.
-const OnBoardingPage = lazyView(() => import('./on_boarding_page').then((m) => m.OnBoardingPage));
+const OnBoardingPage = lazyPage(() => import('./on_boarding_page').then((m) => m.OnBoardingPage));
 
 /** The picture the first page opens on. */
 export const FIRST_PICTURE = 'assets/images/img_on_boarding_one.png';
 
-export function OnBoardingRoute() {
-  return (
-    <Suspense fallback={null}>
-      <OnBoardingPage />
-    </Suspense>
-  );
-}
+export const ONBOARDING_PAGES: PageTable = {
+  [ON_BOARDING_ROUTE]: { build: () => <OnBoardingPage />, canPop: false },
+};
 
 /**
  * On a first start the splash always ends on onboarding, so its code and first picture are

@@ -13,7 +13,7 @@ import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider'
 import { Story } from '../../story/data/models/story';
 import { EditVisibilityTourDetailEvent } from '../blocs/tour_detail_event';
 import { Tour } from '../data/models/tour';
-import { reportTour, showTourVisibility, startTour } from './tour_detail_sections';
+import { reportTour, showTourVisibility, startTour } from './tour_detail_actions';
 
 function contextWith(blocs: Map<unknown, unknown> = new Map()) {
   return { read: vi.fn(), maybeRead: (type: unknown) => blocs.get(type) } as unknown as BuildContext;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FIRST_PICTURE, preloadOnBoardingOnFirstStart } from './on_boarding_route';
+import { FIRST_PICTURE, preloadOnBoardingOnFirstStart } from './onboarding_routes';
 
 describe('preloadOnBoardingOnFirstStart', () => {
   it.each([

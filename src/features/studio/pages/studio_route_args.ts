@@ -1,0 +1,11 @@
+// The creator studio's routes.
+export const STUDIO_LANGUAGES_SETTING_ROUTE = '/studio-languages-setting';
+export const STUDIO_SEARCH_LOCATION_ROUTE = '/studio-search-location';
+export const STUDIO_RECORD_AUDIO_ROUTE = '/studio-record-audio';
+export const STUDIO_STORY_FORM_ROUTE = '/studio-story-form';
+export const STUDIO_DRAFT_ROUTE = '/studio-draft';
+export const STUDIO_POSTED_ROUTE = '/studio-posted';
+export const STUDIO_TOUR_FORM_ROUTE = '/studio-tour-form';
+export const STUDIO_TOUR_ADD_STORIES_ROUTE = '/studio-tour-add-stories';
+export const STUDIO_TOUR_SEARCH_MORE_STORIES_ROUTE = '/studio-tour-search-more-stories';
+export const STUDIO_TOUR_PREVIEW_ROUTE_MAP_ROUTE = '/studio-tour-preview-route-map';

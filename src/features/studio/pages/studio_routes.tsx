@@ -1,0 +1,30 @@
+import type { PageTable } from '../../../common/navigation/routes';
+import {
+  STUDIO_DRAFT_ROUTE,
+  STUDIO_LANGUAGES_SETTING_ROUTE,
+  STUDIO_POSTED_ROUTE,
+  STUDIO_RECORD_AUDIO_ROUTE,
+  STUDIO_SEARCH_LOCATION_ROUTE,
+  STUDIO_STORY_FORM_ROUTE,
+  STUDIO_TOUR_ADD_STORIES_ROUTE,
+  STUDIO_TOUR_FORM_ROUTE,
+  STUDIO_TOUR_PREVIEW_ROUTE_MAP_ROUTE,
+  STUDIO_TOUR_SEARCH_MORE_STORIES_ROUTE,
+} from './studio_route_args';
+
+// Not built yet: each shows the empty route until its page is added here, e.g.
+//   const NewStoryFormPage = lazyPage(() => import('./new_story_form_page').then((m) => m.NewStoryFormPage));
+//   [STUDIO_STORY_FORM_ROUTE]: (args) => <NewStoryFormPage storyId={storyFormArgs(args)} />,
+// with the argument check in `studio_route_args.ts`.
+export const STUDIO_PAGES: PageTable = {
+  [STUDIO_LANGUAGES_SETTING_ROUTE]: null, // StudioLanguagesSetting (list of Language)
+  [STUDIO_SEARCH_LOCATION_ROUTE]: null, // StudioLocationSearchPage (StudioLocation or nothing)
+  [STUDIO_RECORD_AUDIO_ROUTE]: null, // StudioRecordAudioPage (NewStoryFormBloc)
+  [STUDIO_STORY_FORM_ROUTE]: null, // NewStoryFormPage (story id or nothing)
+  [STUDIO_DRAFT_ROUTE]: null, // StudioDraftTabPage
+  [STUDIO_POSTED_ROUTE]: null, // StudioPostedTabPage
+  [STUDIO_TOUR_FORM_ROUTE]: null, // NewTourFormPage (tour id or nothing)
+  [STUDIO_TOUR_ADD_STORIES_ROUTE]: null, // AddStoriesPage (NewTourFormBloc)
+  [STUDIO_TOUR_SEARCH_MORE_STORIES_ROUTE]: null, // SearchMoreStoriesPage {type, bloc}
+  [STUDIO_TOUR_PREVIEW_ROUTE_MAP_ROUTE]: null, // PreviewRouteMapPage {markers, isShowRoute}
+};
