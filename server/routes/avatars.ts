@@ -1,7 +1,7 @@
 import { requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
 import { mediaUrl } from '../data/rules/content';
-import { AVATAR_MAX_BYTES, AVATAR_PATH, avatarStoreOf, imageTypeOf } from './profile_edit';
+import { AVATAR_MAX_BYTES, AVATAR_PATH, avatarStoreOf, imageTypeOf } from '../data/uploads/avatar_store';
 
 /** A file part; told by its shape, since the runtime's File class may not be the global one. */
 function isFile(value: unknown): value is Blob {

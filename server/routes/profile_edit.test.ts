@@ -3,8 +3,13 @@ import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  AVATAR_MAX_BYTES,
+  AVATAR_TOTAL_BYTES,
+  AvatarStore,
+  UNUSED_UPLOAD_MS,
+} from '../data/uploads/avatar_store';
 import { serverPerTest } from '../testing/server_per_test';
-import { AVATAR_MAX_BYTES, AVATAR_TOTAL_BYTES, AvatarStore, UNUSED_UPLOAD_MS } from './profile_edit';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tavorin-data-'));
 const before = process.env.TAVORIN_DATA_DIR;
