@@ -4,6 +4,7 @@ import axios, {
   type AxiosRequestConfig,
   type AxiosResponse,
 } from 'axios';
+import { LatestTicket } from '../bloc/latest_ticket';
 import { GENERIC_ERROR_MESSAGE, NO_NETWORK_MESSAGE } from '../constants/messages';
 import { ServerException } from '../exceptions/server_exception';
 import { Crashlytics } from '../service/crash_reporter';
@@ -125,7 +126,7 @@ export class AppClient {
   private readonly _transport: AxiosInstance;
   private _cacheOptions: CacheOptions | undefined;
   private _cacheOpening: Promise<void> | undefined;
-  private _cacheGeneration = 0;
+  private readonly _cacheTurns = new LatestTicket();
   /** A clear asked for before the store was open applies to it once it opens. */
   private _clearOnOpen = false;
 
@@ -181,14 +182,14 @@ export class AppClient {
   /** Gives the answer cache its store; from then on GET answers are cached. */
   setCacheStore(store: CacheStore, clock?: () => number): void {
     const first = !this._cacheOptions;
-    this._cacheOptions = { ...getCacheOptions(store, clock), generation: () => this._cacheGeneration };
+    this._cacheOptions = { ...getCacheOptions(store, clock), generation: () => this._cacheTurns.turn };
     if (first) installAnswerCache(this._transport);
   }
 
   /** Forgets every stored answer: they belong to the user who was signed in. */
   async clearCache(): Promise<void> {
     // Answers still in flight belong to the user before: they are not stored.
-    this._cacheGeneration += 1;
+    this._cacheTurns.cancel();
     if (!this._cacheOptions) this._clearOnOpen = true;
     try {
       await this._cacheOptions?.store.clear();
