@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import { cjkFontFaces, cjkFontsPlugin } from './scripts/vite/cjk_fonts.js';
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp.js';
 import { precacheGlobs } from './scripts/vite/precache.js';
@@ -43,6 +43,43 @@ const pwa = VitePWA({
   devOptions: { enabled: false },
 });
 
+// The .ts test files that need a DOM: a window, a document, the web storage, media elements, or
+// the browser's XMLHttpRequest (the app's HTTP client sends through it, to the sample server too).
+const DOM_TESTS: string[] = [
+  'src/common/blocs/audio_service_bloc.test.ts',
+  'src/common/extensions/extensions.test.ts',
+  'src/common/languages/multi_languages.test.ts',
+  'src/common/network/app_client.test.ts',
+  'src/common/network/cache/answer_cache.test.ts',
+  'src/common/network/multipart_file_extended.test.ts',
+  'src/common/network/refresh_token_interceptor.test.ts',
+  'src/common/service/sw_registration.test.ts',
+  'src/common/service/update_gate.test.ts',
+  'src/common/service/video_service.test.ts',
+  'src/common/storage/hive.test.ts',
+  'src/common/storage/html_cache.test.ts',
+  'src/common/utils/app_util.test.ts',
+  'src/common/utils/s_pref_util.test.ts',
+  'src/features/app/app_listeners.test.ts',
+  'src/features/app/supervisor_bloc.test.ts',
+  'src/features/authen/data/auth_remote_data.test.ts',
+  'src/features/authen/data/social/social_sign_in.web.test.ts',
+  'src/features/comment/data/comment_remote_data.test.ts',
+  'src/features/explores/blocs/grouped_region_bloc.test.ts',
+  'src/features/map/blocs/map_bloc_server.test.ts',
+  'src/features/onboarding/pages/on_boarding_route.test.ts',
+  'src/features/profile/blocs/profile_bloc.test.ts',
+  'src/features/profile/data/profile_remote_data_server.test.ts',
+  'src/features/settings/data/account_remote_data.test.ts',
+  'src/features/share/blocs/friends_bloc.test.ts',
+  'src/features/splash/blocs/splash_bloc.test.ts',
+  'src/features/story/blocs/story_list_bloc.test.ts',
+  'src/features/story/data/story_remote_data.test.ts',
+  'src/features/tipping/blocs/tipping_bloc.test.ts',
+  'src/features/tipping/data/sample_in_app_store.test.ts',
+  'src/features/tour/data/tour_remote_data.test.ts',
+];
+
 export default defineConfig(({ mode }) => ({
   // Unit tests need no worker build (the end-to-end build is a production one and has it).
   plugins: mode === 'test' ? [react()] : [react(), pwa, cjkFontsPlugin(), contentSecurityPolicyPlugin()],
@@ -71,12 +108,32 @@ export default defineConfig(({ mode }) => ({
     },
   },
   test: {
-    environment: 'jsdom',
-    setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     // Room for the slow first test of a file on a busy machine (its waits alone may take 5 s).
     testTimeout: 15_000,
     css: { modules: { classNameStrategy: 'non-scoped' } },
+    // A test file without a DOM skips the DOM's start-up: views are in .tsx files, so a .ts test
+    // runs in node unless it is named in DOM_TESTS.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          setupFiles: ['./vitest.setup.node.ts'],
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, ...DOM_TESTS],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          setupFiles: ['./vitest.setup.ts'],
+          include: ['src/**/*.test.tsx', ...DOM_TESTS],
+        },
+      },
+    ],
   },
 }));

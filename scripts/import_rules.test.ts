@@ -89,3 +89,58 @@ describe('the import rules of the lint step', () => {
     expect(lines).toEqual([1, 5]);
   });
 });
+
+// The layers inside a feature (records, data, blocs, widgets, pages), in a tree of their own: each
+// file below imports one layer up, or one thing it may.
+describe('the layer rules of the lint step', () => {
+  const layers = mkdtempSync(join(tmpdir(), 'tavorin-layer-rules-'));
+  afterAll(() => rmSync(layers, { recursive: true, force: true }));
+  const files: Record<string, string> = {
+    'biome.json': JSON.stringify({ ...config, vcs: { enabled: false }, files: { includes: ['**'] } }),
+    'src/common/blocs/app_bloc.ts': 'export const AppBloc = 1;\n',
+    'src/common/models/status.ts': 'export const Status = 1;\n',
+    'src/features/tour/data/models/tour.ts': 'export const Tour = 1;\n',
+    'src/features/story/data/story_remote_data.ts': 'export const remote = 1;\n',
+    'src/features/story/blocs/story_bloc.ts': 'export const StoryBloc = 1;\n',
+    'src/features/story/widgets/story_card.ts': 'export const StoryCard = 1;\n',
+    'src/features/story/pages/story_page.ts': 'export const StoryPage = 1;\n',
+    'src/features/story/pages/story_routes.ts': "export const STORY_ROUTE = '/story';\n",
+    // Refused.
+    'src/features/story/widgets/wrong_widget.ts': "export { StoryPage } from '../pages/story_page';\n",
+    'src/features/studio/story/widgets/wrong_widget.ts':
+      "export { StoryPage } from '../../../story/pages/story_page';\n",
+    'src/features/story/data/models/wrong_record.ts': "export { StoryBloc } from '../../blocs/story_bloc';\n",
+    'src/features/story/data/models/wrong_record_data.ts': "export { remote } from '../story_remote_data';\n",
+    'src/features/story/data/wrong_data.ts': "export { StoryCard } from '../widgets/story_card';\n",
+    'src/features/story/blocs/wrong_bloc.ts': "export { StoryCard } from '../widgets/story_card';\n",
+    // Allowed.
+    'src/features/story/widgets/route_widget.ts': "export { STORY_ROUTE } from '../pages/story_routes';\n",
+    'src/features/story/data/models/record.ts':
+      "export { Tour } from '../../../tour/data/models/tour';\nexport { Status } from '../../../../common/models/status';\n",
+    'src/features/story/data/data.ts':
+      "export { Tour } from '../../tour/data/models/tour';\nexport { AppBloc } from '../../../common/blocs/app_bloc';\n",
+    'src/features/story/blocs/bloc.ts': "export { remote } from '../data/story_remote_data';\n",
+    'src/features/story/widgets/widget.test.ts': "export { StoryPage } from '../pages/story_page';\n",
+  };
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(layers, path)), { recursive: true });
+    writeFileSync(join(layers, path), text);
+  }
+  const lint = spawnSync(BIOME, ['lint', '--reporter=json', '.'], { cwd: layers, encoding: 'utf8' });
+  const refused = (JSON.parse(lint.stdout).diagnostics as Diagnostic[])
+    .filter((d) => d.category === 'lint/style/noRestrictedImports')
+    .map((d) => d.location.path)
+    .sort();
+
+  it('refuse an import up a layer, in a nested feature too, and nothing else', () => {
+    expect(lint.status).not.toBe(0);
+    expect(refused).toEqual([
+      'src/features/story/blocs/wrong_bloc.ts',
+      'src/features/story/data/models/wrong_record.ts',
+      'src/features/story/data/models/wrong_record_data.ts',
+      'src/features/story/data/wrong_data.ts',
+      'src/features/story/widgets/wrong_widget.ts',
+      'src/features/studio/story/widgets/wrong_widget.ts',
+    ]);
+  });
+});

@@ -4,10 +4,10 @@ import { Location } from '../common/models/location';
 import { LocationService } from '../common/service/location_service';
 import type { MapEvent } from '../features/map/blocs/map_event';
 import { MapState } from '../features/map/blocs/map_state';
-import { FakeMapController } from '../features/map/controller/fake_map_controller';
 import { MarkerMap } from '../features/map/data/models/marker_map';
 import { Properties } from '../features/map/data/models/properties';
 import { MapWidgetState } from '../features/map/pages/map_widget_state';
+import { FakeMapController } from './fake_map_controller';
 
 export function testPin(
   id: string | undefined,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { FakeAudioElement } from '../../testing/test_media';
 import { type AudioElement, AudioService } from '../service/audio_service';
-import { FakeAudioElement } from '../service/test_media';
 import type { VideoPlayer } from '../service/video_player';
 import { VideoService } from '../service/video_service';
 import {

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { FakeAudioElement, FakeMediaSession, installMediaMetadata } from '../../testing/test_media';
 import { type AudioElement, AudioService, type PlayerState } from './audio_service';
-import { FakeAudioElement, FakeMediaSession, installMediaMetadata } from './test_media';
 
 let element: FakeAudioElement;
 let session: FakeMediaSession;

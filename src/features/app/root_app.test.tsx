@@ -6,9 +6,9 @@ import { LoadingCubit } from '../../common/blocs/loading_cubit';
 import { MiniAudioBloc, MiniAudioState } from '../../common/blocs/mini_audio_bloc';
 import { StateRouteBloc } from '../../common/blocs/state_route_bloc';
 import { type AudioElement, AudioService } from '../../common/service/audio_service';
-import { FakeAudioElement } from '../../common/service/test_media';
 import { AppUtil } from '../../common/utils/app_util';
 import { installCarouselGlobals } from '../../testing/dialog_harness';
+import { FakeAudioElement } from '../../testing/test_media';
 import { Story } from '../story/data/models/story';
 import { RootApp } from './root_app';
 

@@ -6,6 +6,7 @@ import { Profile } from '../../../features/profile/data/models/profile';
 import { Search } from '../../../features/result/data/models/search';
 import { SupportRecord } from '../../../features/tipping/data/models/support_record';
 import { useEnglishTexts } from '../../../testing/dialog_harness';
+import { installFeatureViewsForTest } from '../../../testing/feature_views';
 import { BlocProvider } from '../../bloc/bloc_react';
 import { AppBloc, AppUserChanged } from '../../blocs/app_bloc';
 import { LatLng } from '../../models/lat_lng';
@@ -24,6 +25,8 @@ import { ThemeCard } from './theme_card';
 
 beforeAll(async () => {
   await useEnglishTexts();
+  // The cards show the bookmark feature's button.
+  await installFeatureViewsForTest();
 });
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type DialogHarness, mountDialogHarness, useEnglishTexts } from '../../../testing/dialog_harness';
+import { installFeatureViewsForTest } from '../../../testing/feature_views';
 import { LOG } from '../../utils/logger_util';
 import { DialogProvider } from './dialog_provider';
 import { POPUP_ADDED_ICON } from './tavorin_result_icon_dialog';
@@ -143,8 +144,8 @@ let stopLog: () => void;
 
 beforeAll(async () => {
   await useEnglishTexts();
-  // The bodies load with their first showing; these tests look at them at once.
-  await DialogProvider.preloadDialogs();
+  // The feature dialogs as the root installs them; the bodies are loaded, as these tests look at once.
+  await installFeatureViewsForTest();
 });
 
 afterEach(() => {

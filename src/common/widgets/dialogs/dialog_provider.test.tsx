@@ -6,6 +6,7 @@ import {
   mountDialogHarness,
   useEnglishTexts,
 } from '../../../testing/dialog_harness';
+import { installFeatureViewsForTest } from '../../../testing/feature_views';
 import { contextInRoute } from '../../navigation/route_context';
 import { DefaultLocationEnum, LocationService } from '../../service/location_service';
 import { LOG, type LogRecord } from '../../utils/logger_util';
@@ -20,8 +21,8 @@ let stopSink: () => void;
 
 beforeAll(async () => {
   await useEnglishTexts();
-  // The bodies load with their first showing; these tests look at them at once.
-  await DialogProvider.preloadDialogs();
+  // The feature dialogs as the root installs them; the bodies are loaded, as these tests look at once.
+  await installFeatureViewsForTest();
 });
 
 beforeEach(() => {

@@ -20,8 +20,8 @@ import {
 } from '../../../common/blocs/state_route_state';
 import { Routes } from '../../../common/navigation/routes';
 import { type AudioElement, AudioService } from '../../../common/service/audio_service';
-import { FakeAudioElement } from '../../../common/service/test_media';
 import { installCarouselGlobals, useEnglishTexts } from '../../../testing/dialog_harness';
+import { FakeAudioElement } from '../../../testing/test_media';
 import { Story } from '../../story/data/models/story';
 import { Tour } from '../../tour/data/models/tour';
 import { MiniAudioWidget } from './mini_audio_widget';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
 import { SecureStorageUtils } from '../../../common/utils/secure_storage_utils';
+import { mountAuthPage } from '../../../testing/auth_test_host';
 import { type ClientHarness, startClientHarness } from '../../../testing/client_harness';
 import { useEnglishTexts } from '../../../testing/dialog_harness';
-import { mountAuthPage } from './auth_test_host';
 import { LoginPage } from './login_page';
 
 let h: ClientHarness;

@@ -9,6 +9,7 @@ import { Location } from '../../../common/models/location';
 import { LocationService } from '../../../common/service/location_service';
 import { AppColors } from '../../../common/themes/app_colors';
 import { vincentyDistance } from '../../../common/utils/geodesic';
+import { FakeMapController } from '../../../testing/fake_map_controller';
 import {
   GetPolylineNavigationModeEvent,
   GetPolylineStoryTourMapEvent,
@@ -17,7 +18,6 @@ import {
   TourStorySelectedMapEvent,
 } from '../blocs/map_event';
 import { MapState, MapStatus } from '../blocs/map_state';
-import { FakeMapController } from '../controller/fake_map_controller';
 import { MapboxLocation } from '../data/models/mapbox_location';
 import { MarkerMap } from '../data/models/marker_map';
 import { Properties } from '../data/models/properties';

@@ -6,9 +6,9 @@ import { deleteUnownedFiles } from '../../../common/storage/download/download_fi
 import { LOG } from '../../../common/utils/logger_util';
 import type { Story } from '../../story/data/models/story';
 import { Tour } from '../../tour/data/models/tour';
-import { CancelledException, CancelToken } from '../data/cancel_token';
 import type { DownloadLocks } from '../data/download_locks';
 import { type DownloadRemoteData, DownloadRemoteDataImpl } from '../data/download_remote_data';
+import { CancelledException, CancelToken } from '../data/models/cancel_token';
 import { type ItemDownload, isDone } from '../data/models/item_download';
 import type { StoryDownloader } from '../data/story_download';
 import type { TourDownloader } from '../data/tour_download';

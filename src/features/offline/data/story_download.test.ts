@@ -6,7 +6,7 @@ import type { MarkerMap } from '../../map/data/models/marker_map';
 import { SlippyTileCoords } from '../../map/data/models/slippy_tile_coords';
 import type { TavorinTileProvider } from '../../map/data/tavorin_tile_provider';
 import { Story } from '../../story/data/models/story';
-import { CancelledException, CancelToken } from './cancel_token';
+import { CancelledException, CancelToken } from './models/cancel_token';
 import { ItemDownload } from './models/item_download';
 import { StoryDownloader } from './story_download';
 import { overallProgress, overallStatus } from './story_download_parts';

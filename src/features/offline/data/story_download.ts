@@ -11,7 +11,7 @@ import type { SlippyTileCoords } from '../../map/data/models/slippy_tile_coords'
 import { tileTemplateOptions, tileUrlTemplate } from '../../map/data/tavorin_tile_layer';
 import { type TavorinTileLayerOptions, TavorinTileProvider } from '../../map/data/tavorin_tile_provider';
 import { Story } from '../../story/data/models/story';
-import { CancelledException, type CancelToken } from './cancel_token';
+import { CancelledException, type CancelToken } from './models/cancel_token';
 import type { ItemDownload } from './models/item_download';
 import { newPart, optionalPart, type Part, PartReporter, runCancellable } from './story_download_parts';
 

@@ -1,6 +1,6 @@
 import { ItemDownloadStatus } from '../../../common/models/item_download_status';
 import type { Storage } from '../../../common/storage/storage';
-import { CancelledException, type CancelToken } from './cancel_token';
+import { CancelledException, type CancelToken } from './models/cancel_token';
 
 /** One part of a story or tour download: its share of the whole, how far it is, and where it stands. */
 export interface Part {

@@ -6,7 +6,7 @@ import { SlippyTileCoords } from '../../map/data/models/slippy_tile_coords';
 import type { TavorinTileLayerOptions } from '../../map/data/tavorin_tile_provider';
 import { Story } from '../../story/data/models/story';
 import { Tour } from '../../tour/data/models/tour';
-import { CancelledException, CancelToken } from './cancel_token';
+import { CancelledException, CancelToken } from './models/cancel_token';
 import { ItemDownload } from './models/item_download';
 import { TourDownloader, tourBounds } from './tour_download';
 

@@ -9,7 +9,7 @@ import type { LatLngBounds } from '../../map/data/models/slippy_tile_bounds';
 import type { SlippyTileCoords } from '../../map/data/models/slippy_tile_coords';
 import type { Story } from '../../story/data/models/story';
 import { Tour } from '../../tour/data/models/tour';
-import { CancelledException, type CancelToken } from './cancel_token';
+import { CancelledException, type CancelToken } from './models/cancel_token';
 import { ItemDownload } from './models/item_download';
 import type { ProgressCallback, StatusCallback, StoryDownloader } from './story_download';
 import { newPart, optionalPart, type Part, PartReporter, runCancellable } from './story_download_parts';

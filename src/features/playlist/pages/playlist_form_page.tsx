@@ -29,9 +29,9 @@ import {
 } from '../blocs/playlist_form_event';
 import { PlaylistFormStatus } from '../blocs/playlist_form_state';
 import { PlaylistAddedSection } from '../widgets/playlist_added_section';
+import { StorySelection, withStoryAdded, withStoryRemoved } from '../widgets/playlist_form_rules';
 import { PlaylistSuggestionsSection } from '../widgets/playlist_suggestions_section';
 import styles from './playlist_form_page.module.css';
-import { StorySelection, withStoryAdded, withStoryRemoved } from './playlist_form_rules';
 
 const SEARCH_LIMIT = 20;
 const DEBOUNCE_MS = 500;

@@ -3,12 +3,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { type ClientHarness, startClientHarness } from '../../../testing/client_harness';
 import { type DialogHarness, mountDialogHarness, useEnglishTexts } from '../../../testing/dialog_harness';
+import { installFeatureViewsForTest } from '../../../testing/feature_views';
 
 let client: ClientHarness;
 let h: DialogHarness;
 
 beforeAll(async () => {
   await useEnglishTexts();
+  await installFeatureViewsForTest();
 });
 
 beforeEach(async () => {

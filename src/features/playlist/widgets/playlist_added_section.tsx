@@ -4,7 +4,7 @@ import { Header5 } from '../../../common/themes/text_styles';
 import { PlaylistItemCard } from '../../../common/widgets/cards/collection_cards';
 import { ListCardStoryProfileShimmerLoading } from '../../../common/widgets/custom_shimmer/list_shimmer_loading';
 import type { Story } from '../../story/data/models/story';
-import type { StorySelection } from '../pages/playlist_form_rules';
+import type { StorySelection } from './playlist_form_rules';
 import styles from './playlist_form_sections.module.css';
 
 export interface PlaylistAddedSectionProps {

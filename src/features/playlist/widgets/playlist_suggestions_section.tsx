@@ -6,7 +6,7 @@ import { PlaylistItemCard } from '../../../common/widgets/cards/collection_cards
 import { ListCardStoryProfileShimmerLoading } from '../../../common/widgets/custom_shimmer/list_shimmer_loading';
 import { CustomErrorWidget } from '../../../common/widgets/error/custom_error_widget';
 import type { Story } from '../../story/data/models/story';
-import { nothingFoundText } from '../pages/playlist_form_rules';
+import { nothingFoundText } from './playlist_form_rules';
 import styles from './playlist_form_sections.module.css';
 
 export interface PlaylistSuggestionsSectionProps {

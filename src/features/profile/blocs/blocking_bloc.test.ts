@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ServerException } from '../../../common/exceptions/server_exception';
+import { fakeProfileRemote } from '../../../testing/fake_profile_remote';
 import { Profile } from '../data/models/profile';
 import { BlockingBloc } from './blocking_bloc';
 import { GetBlockedUsersEvent, SearchBlockedUsersEvent } from './blocking_event';
 import { BlockingStatus } from './blocking_state';
-import { fakeProfileRemote } from './fake_profile_remote';
 
 const users = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => new Profile({ id: `u${from + i}` }));

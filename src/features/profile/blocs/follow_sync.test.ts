@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServerException } from '../../../common/exceptions/server_exception';
+import { fakeProfileRemote } from '../../../testing/fake_profile_remote';
 import { Profile } from '../data/models/profile';
-import { fakeProfileRemote } from './fake_profile_remote';
 import { ProfileBloc } from './profile_bloc';
 import { GetUserProfileByIdEvent, ToggleFollowProfileEvent } from './profile_event';
 import { ProfileStatus } from './profile_state';

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ServerException } from '../../../common/exceptions/server_exception';
+import { fakeProfileRemote } from '../../../testing/fake_profile_remote';
 import { Story } from '../../story/data/models/story';
 import { Tour } from '../../tour/data/models/tour';
 import type { ProfileRemoteData } from '../data/profile_remote_data';
-import { fakeProfileRemote } from './fake_profile_remote';
 import { ProfileResourceBloc } from './profile_resource_bloc';
 import {
   GetMyStoriesEvent,

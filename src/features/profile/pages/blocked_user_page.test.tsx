@@ -5,7 +5,7 @@ import { SnackBarCubit } from '../../../common/blocs/snack_bar_cubit';
 import { ServerException } from '../../../common/exceptions/server_exception';
 import { Routes } from '../../../common/navigation/routes';
 import { useEnglishTexts } from '../../../testing/dialog_harness';
-import { fakeProfileRemote } from '../blocs/fake_profile_remote';
+import { fakeProfileRemote } from '../../../testing/fake_profile_remote';
 import { ProfileBloc } from '../blocs/profile_bloc';
 import { Profile } from '../data/models/profile';
 import { ProfileRemoteDataImpl } from '../data/profile_remote_data';

@@ -3,10 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../common/exceptions/app_exception';
 import { Routes } from '../../../common/navigation/routes';
 import { ImageUtil } from '../../../common/utils/image_util';
-import { fakeProfileRemote } from '../blocs/fake_profile_remote';
+import { fakeProfileRemote } from '../../../testing/fake_profile_remote';
+import { profileScreenSuite } from '../../../testing/profile_test_host';
 import { Profile } from '../data/models/profile';
 import { EditProfilePage } from './edit_profile_page';
-import { profileScreenSuite } from './profile_test_host';
 
 const mount = profileScreenSuite();
 

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../common/exceptions/app_exception';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
+import { fakeProfileRemote } from '../../../testing/fake_profile_remote';
+import { type ProfileHost, profileScreenSuite } from '../../../testing/profile_test_host';
 import { Playlist } from '../../playlist/data/models/playlist';
 import { GroupedRegion } from '../../story/data/models/grouped_region';
 import { Story } from '../../story/data/models/story';
-import { fakeProfileRemote } from '../blocs/fake_profile_remote';
 import { Profile } from '../data/models/profile';
 import { regionOfChip, subscriptionColumns } from './profile_hub_body';
 import { ProfilePage } from './profile_page';
-import { type ProfileHost, profileScreenSuite } from './profile_test_host';
 
 const mount = profileScreenSuite();
 let host: ProfileHost | undefined;

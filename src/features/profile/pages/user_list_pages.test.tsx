@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../common/exceptions/app_exception';
+import { fakeProfileRemote } from '../../../testing/fake_profile_remote';
+import { profileScreenSuite } from '../../../testing/profile_test_host';
 import { Story } from '../../story/data/models/story';
 import { Tour } from '../../tour/data/models/tour';
-import { fakeProfileRemote } from '../blocs/fake_profile_remote';
 import { ProfileResourceBloc } from '../blocs/profile_resource_bloc';
 import { Profile } from '../data/models/profile';
 import { ProfileListType } from '../data/models/profile_list_type';
-import { profileScreenSuite } from './profile_test_host';
 import { StoriesListUserPage } from './stories_list_user_page';
 import { ToursListUserPage } from './tours_list_user_page';
 

@@ -7,11 +7,11 @@ import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
 import { ShowBannerState } from '../../../common/blocs/state_route_state';
 import { AppException } from '../../../common/exceptions/app_exception';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
+import { fakeProfileRemote } from '../../../testing/fake_profile_remote';
+import { type ProfileHost, profileScreenSuite } from '../../../testing/profile_test_host';
 import { Story } from '../../story/data/models/story';
 import { Tour } from '../../tour/data/models/tour';
-import { fakeProfileRemote } from '../blocs/fake_profile_remote';
 import { Profile } from '../data/models/profile';
-import { type ProfileHost, profileScreenSuite } from './profile_test_host';
 import { UserProfilePage } from './user_profile_page';
 
 const mount = profileScreenSuite();

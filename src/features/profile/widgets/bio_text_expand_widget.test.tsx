@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { useEnglishTexts } from '../../../testing/dialog_harness';
-import { fakeProfileRemote } from '../blocs/fake_profile_remote';
-import { mountProfileScreen } from '../pages/profile_test_host';
+import { fakeProfileRemote } from '../../../testing/fake_profile_remote';
+import { mountProfileScreen } from '../../../testing/profile_test_host';
 import { BioTextExpandWidget, splitWebAddresses } from './bio_text_expand_widget';
 
 beforeAll(useEnglishTexts);

@@ -5,11 +5,11 @@ import { NetworkInfoImpl } from '../../../common/network/network_info';
 import { SessionTokens } from '../../../common/network/session_tokens';
 import { type ClientHarness, startClientHarness } from '../../../testing/client_harness';
 import { useEnglishTexts } from '../../../testing/dialog_harness';
+import { mountSettingsPage } from '../../../testing/settings_test_host';
 import { Profile } from '../../profile/data/models/profile';
 import { ChangeEmailPage } from './change_email_page';
 import { ChangePasswordPage } from './change_password_page';
 import { DeleteAccountPage } from './delete_account_page';
-import { mountSettingsPage } from './settings_test_host';
 
 let h: ClientHarness;
 let page: Awaited<ReturnType<typeof mountSettingsPage>> | undefined;

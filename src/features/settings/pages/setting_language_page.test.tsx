@@ -5,8 +5,8 @@ import { UserChangeLanguageState, UserChangeLanguageStatus } from '../../../comm
 import { Language, LanguageAdapter } from '../../../common/models/language';
 import { Hive } from '../../../common/storage/hive';
 import { manualNetwork } from '../../../testing/dialog_harness';
+import { mountSettingsPage } from '../../../testing/settings_test_host';
 import { SettingLanguagePage } from './setting_language_page';
-import { mountSettingsPage } from './settings_test_host';
 
 const BOXES = ['languages', 'primary_stories_language', 'second_stories_languages'];
 const lang = (value: string, count = 2) => new Language({ id: value, value, title: `title ${value}`, count });

@@ -3,9 +3,9 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { HTMLCache } from '../../../common/storage/html_cache';
 import { AppUtil } from '../../../common/utils/app_util';
 import { manualNetwork, useEnglishTexts } from '../../../testing/dialog_harness';
+import { mountSettingsPage } from '../../../testing/settings_test_host';
 import { SettingPage } from './setting_page';
 import { shownSettingRows, versionLine } from './setting_rows';
-import { mountSettingsPage } from './settings_test_host';
 
 let page: Awaited<ReturnType<typeof mountSettingsPage>> | undefined;
 

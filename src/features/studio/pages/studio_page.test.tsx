@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ShowSnackBarState, SnackBarCubit } from '../../../common/blocs/snack_bar_cubit';
 import { AppException } from '../../../common/exceptions/app_exception';
-import { fakeProfileRemote } from '../../profile/blocs/fake_profile_remote';
+import { fakeProfileRemote } from '../../../testing/fake_profile_remote';
+import { type ProfileHost, profileScreenSuite } from '../../../testing/profile_test_host';
 import { ProfileBloc } from '../../profile/blocs/profile_bloc';
 import { GetProfileEvent } from '../../profile/blocs/profile_event';
 import { Profile } from '../../profile/data/models/profile';
-import { type ProfileHost, profileScreenSuite } from '../../profile/pages/profile_test_host';
 import { StudioPage } from './studio_page';
 
 const mount = profileScreenSuite();

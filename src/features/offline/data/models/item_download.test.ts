@@ -4,7 +4,7 @@ import { AdapterRegistry, decodeValue, encodeValue } from '../../../../common/st
 import { recordAdapters } from '../../../app/record_adapters';
 import { SlippyTileCoords } from '../../../map/data/models/slippy_tile_coords';
 import { Story } from '../../../story/data/models/story';
-import { CancelToken } from '../cancel_token';
+import { CancelToken } from './cancel_token';
 import { ItemDownload, isDone, statusFromId } from './item_download';
 
 const registry = new AdapterRegistry();

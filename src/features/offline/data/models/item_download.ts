@@ -3,7 +3,7 @@ import { type FieldMap, TypeAdapter } from '../../../../common/storage/hive_code
 import { SlippyTileCoords } from '../../../map/data/models/slippy_tile_coords';
 import { Story } from '../../../story/data/models/story';
 import { Tour } from '../../../tour/data/models/tour';
-import type { CancelToken } from '../cancel_token';
+import type { CancelToken } from './cancel_token';
 
 /** The statuses in their stored order: a status is stored as its index here. */
 export const ITEM_DOWNLOAD_STATUSES: readonly ItemDownloadStatus[] = [

@@ -1,18 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MultiBlocProvider } from '../../../common/bloc/bloc_react';
-import { AppBloc, AppUserChanged } from '../../../common/blocs/app_bloc';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
-import { NetworkInfoBloc } from '../../../common/blocs/network_info_bloc';
-import { SnackBarCubit } from '../../../common/blocs/snack_bar_cubit';
-import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
-import type { StateRouteEvent } from '../../../common/blocs/state_route_event';
-import type { BuildContext } from '../../../common/navigation/route_settings';
-import { Routes } from '../../../common/navigation/routes';
-import type { NetworkInfoImpl } from '../../../common/network/network_info';
-import { ProfileBloc } from '../../profile/blocs/profile_bloc';
-import type { Profile } from '../../profile/data/models/profile';
-import { NavigatorHost } from '../../routes/navigator_host';
+import { MultiBlocProvider } from '../common/bloc/bloc_react';
+import { AppBloc, AppUserChanged } from '../common/blocs/app_bloc';
+import { LoadingCubit } from '../common/blocs/loading_cubit';
+import { NetworkInfoBloc } from '../common/blocs/network_info_bloc';
+import { SnackBarCubit } from '../common/blocs/snack_bar_cubit';
+import { StateRouteBloc } from '../common/blocs/state_route_bloc';
+import type { StateRouteEvent } from '../common/blocs/state_route_event';
+import type { BuildContext } from '../common/navigation/route_settings';
+import { Routes } from '../common/navigation/routes';
+import type { NetworkInfoImpl } from '../common/network/network_info';
+import { ProfileBloc } from '../features/profile/blocs/profile_bloc';
+import type { Profile } from '../features/profile/data/models/profile';
+import { NavigatorHost } from '../features/routes/navigator_host';
 
 /** Routes the settings pages open; in these tests each shows a stub naming itself. */
 const OPENED_ROUTES = [

@@ -1,5 +1,4 @@
-import { LatLng } from '../../../common/models/lat_lng';
-import type { LatLngBounds } from '../data/models/slippy_tile_bounds';
+import { LatLng } from '../common/models/lat_lng';
 import type {
   MapCameraEvent,
   MapController,
@@ -8,7 +7,8 @@ import type {
   MapPin,
   ScreenPoint,
   UserLocationLayer,
-} from './map_controller';
+} from '../features/map/controller/map_controller';
+import type { LatLngBounds } from '../features/map/data/models/slippy_tile_bounds';
 
 /** A controller without a map, for tests: the camera is plain fields, moves are recorded. */
 export class FakeMapController implements MapController {

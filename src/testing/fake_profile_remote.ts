@@ -1,5 +1,5 @@
 import { type Mock, vi } from 'vitest';
-import type { ProfileRemoteData } from '../data/profile_remote_data';
+import type { ProfileRemoteData } from '../features/profile/data/profile_remote_data';
 
 export type FakeProfileRemote = { [K in keyof ProfileRemoteData]: Mock<ProfileRemoteData[K]> };
 

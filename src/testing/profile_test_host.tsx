@@ -1,31 +1,28 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, vi } from 'vitest';
-import { MultiBlocProvider } from '../../../common/bloc/bloc_react';
-import { ActivityBloc } from '../../../common/blocs/activity_bloc';
-import { AppBloc, AppUserChanged } from '../../../common/blocs/app_bloc';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
-import { NetworkInfoBloc } from '../../../common/blocs/network_info_bloc';
-import {
-  NotificationBellBloc,
-  type NotificationBellSource,
-} from '../../../common/blocs/notification_bell_bloc';
-import { SearchFilterBloc } from '../../../common/blocs/search_filter_bloc';
-import { SnackBarCubit } from '../../../common/blocs/snack_bar_cubit';
-import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
-import type { BlocClass, BuildContext } from '../../../common/navigation/route_settings';
-import { Routes } from '../../../common/navigation/routes';
-import { SPrefUtil } from '../../../common/utils/s_pref_util';
-import { installCarouselGlobals, manualNetwork, useEnglishTexts } from '../../../testing/dialog_harness';
-import { GetGroupedRegionEvent, GroupedRegionBloc } from '../../explores/blocs/grouped_region_bloc';
-import { PlaylistsBloc } from '../../playlist/blocs/playlists_bloc';
-import type { PlaylistRemoteData } from '../../playlist/data/playlist_remote_data';
-import { NavigatorHost } from '../../routes/navigator_host';
-import type { GroupedRegion } from '../../story/data/models/grouped_region';
-import type { FakeProfileRemote } from '../blocs/fake_profile_remote';
-import { ProfileBloc } from '../blocs/profile_bloc';
-import { ProfileResourceBloc } from '../blocs/profile_resource_bloc';
-import type { Profile } from '../data/models/profile';
+import { MultiBlocProvider } from '../common/bloc/bloc_react';
+import { ActivityBloc } from '../common/blocs/activity_bloc';
+import { AppBloc, AppUserChanged } from '../common/blocs/app_bloc';
+import { LoadingCubit } from '../common/blocs/loading_cubit';
+import { NetworkInfoBloc } from '../common/blocs/network_info_bloc';
+import { NotificationBellBloc, type NotificationBellSource } from '../common/blocs/notification_bell_bloc';
+import { SearchFilterBloc } from '../common/blocs/search_filter_bloc';
+import { SnackBarCubit } from '../common/blocs/snack_bar_cubit';
+import { StateRouteBloc } from '../common/blocs/state_route_bloc';
+import type { BlocClass, BuildContext } from '../common/navigation/route_settings';
+import { Routes } from '../common/navigation/routes';
+import { SPrefUtil } from '../common/utils/s_pref_util';
+import { GetGroupedRegionEvent, GroupedRegionBloc } from '../features/explores/blocs/grouped_region_bloc';
+import { PlaylistsBloc } from '../features/playlist/blocs/playlists_bloc';
+import type { PlaylistRemoteData } from '../features/playlist/data/playlist_remote_data';
+import { ProfileBloc } from '../features/profile/blocs/profile_bloc';
+import { ProfileResourceBloc } from '../features/profile/blocs/profile_resource_bloc';
+import type { Profile } from '../features/profile/data/models/profile';
+import { NavigatorHost } from '../features/routes/navigator_host';
+import type { GroupedRegion } from '../features/story/data/models/grouped_region';
+import { installCarouselGlobals, manualNetwork, useEnglishTexts } from './dialog_harness';
+import type { FakeProfileRemote } from './fake_profile_remote';
 
 export interface ProfileHostOptions {
   remote: FakeProfileRemote;

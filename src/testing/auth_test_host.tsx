@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MultiBlocProvider } from '../../../common/bloc/bloc_react';
-import { AppBloc } from '../../../common/blocs/app_bloc';
-import { LoadingCubit } from '../../../common/blocs/loading_cubit';
-import { NetworkInfoBloc } from '../../../common/blocs/network_info_bloc';
-import { SnackBarCubit } from '../../../common/blocs/snack_bar_cubit';
-import type { ArgsMap } from '../../../common/navigation/route_args';
-import type { BuildContext } from '../../../common/navigation/route_settings';
-import { Routes } from '../../../common/navigation/routes';
-import { NetworkInfoImpl } from '../../../common/network/network_info';
-import { AnalyticsSinks, MemoryAnalyticsSink } from '../../../common/service/analytics_sink';
-import { NavigatorHost } from '../../routes/navigator_host';
+import { MultiBlocProvider } from '../common/bloc/bloc_react';
+import { AppBloc } from '../common/blocs/app_bloc';
+import { LoadingCubit } from '../common/blocs/loading_cubit';
+import { NetworkInfoBloc } from '../common/blocs/network_info_bloc';
+import { SnackBarCubit } from '../common/blocs/snack_bar_cubit';
+import type { ArgsMap } from '../common/navigation/route_args';
+import type { BuildContext } from '../common/navigation/route_settings';
+import { Routes } from '../common/navigation/routes';
+import { NetworkInfoImpl } from '../common/network/network_info';
+import { AnalyticsSinks, MemoryAnalyticsSink } from '../common/service/analytics_sink';
+import { NavigatorHost } from '../features/routes/navigator_host';
 
 /** Test support: an account page on the real navigator under the app-wide blocs it reads. */
 export async function mountAuthPage(build: () => ReactNode) {
