@@ -96,7 +96,13 @@ describe('the layer rules of the lint step', () => {
   const layers = mkdtempSync(join(tmpdir(), 'tavorin-layer-rules-'));
   afterAll(() => rmSync(layers, { recursive: true, force: true }));
   const files: Record<string, string> = {
-    'biome.json': JSON.stringify({ ...config, vcs: { enabled: false }, files: { includes: ['**'] } }),
+    // The routes-module plugin's file is not in this tree; its own test covers it.
+    'biome.json': JSON.stringify({
+      ...config,
+      plugins: undefined,
+      vcs: { enabled: false },
+      files: { includes: ['**'] },
+    }),
     'src/common/blocs/app_bloc.ts': 'export const AppBloc = 1;\n',
     'src/common/models/status.ts': 'export const Status = 1;\n',
     'src/features/tour/data/models/tour.ts': 'export const Tour = 1;\n',
@@ -104,7 +110,8 @@ describe('the layer rules of the lint step', () => {
     'src/features/story/blocs/story_bloc.ts': 'export const StoryBloc = 1;\n',
     'src/features/story/widgets/story_card.ts': 'export const StoryCard = 1;\n',
     'src/features/story/pages/story_page.ts': 'export const StoryPage = 1;\n',
-    'src/features/story/pages/story_routes.ts': "export const STORY_ROUTE = '/story';\n",
+    'src/features/story/pages/story_route_args.ts': "export const STORY_ROUTE = '/story';\n",
+    'src/features/story/pages/story_routes.ts': 'export const STORY_PAGES = {};\n',
     // Refused.
     'src/features/story/widgets/wrong_widget.ts': "export { StoryPage } from '../pages/story_page';\n",
     'src/features/studio/story/widgets/wrong_widget.ts':
@@ -113,8 +120,11 @@ describe('the layer rules of the lint step', () => {
     'src/features/story/data/models/wrong_record_data.ts': "export { remote } from '../story_remote_data';\n",
     'src/features/story/data/wrong_data.ts': "export { StoryCard } from '../widgets/story_card';\n",
     'src/features/story/blocs/wrong_bloc.ts': "export { StoryCard } from '../widgets/story_card';\n",
+    'src/features/story/widgets/wrong_table_widget.ts':
+      "export { STORY_PAGES } from '../pages/story_routes';\n",
     // Allowed.
-    'src/features/story/widgets/route_widget.ts': "export { STORY_ROUTE } from '../pages/story_routes';\n",
+    'src/features/story/widgets/route_widget.ts':
+      "export { STORY_ROUTE } from '../pages/story_route_args';\n",
     'src/features/story/data/models/record.ts':
       "export { Tour } from '../../../tour/data/models/tour';\nexport { Status } from '../../../../common/models/status';\n",
     'src/features/story/data/data.ts':
@@ -139,6 +149,7 @@ describe('the layer rules of the lint step', () => {
       'src/features/story/data/models/wrong_record.ts',
       'src/features/story/data/models/wrong_record_data.ts',
       'src/features/story/data/wrong_data.ts',
+      'src/features/story/widgets/wrong_table_widget.ts',
       'src/features/story/widgets/wrong_widget.ts',
       'src/features/studio/story/widgets/wrong_widget.ts',
     ]);
