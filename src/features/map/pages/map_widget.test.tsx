@@ -27,7 +27,7 @@ import { MapState, MapStatus } from '../blocs/map_state';
 import { FakeMapController } from '../controller/fake_map_controller';
 import { MarkerMap } from '../data/models/marker_map';
 import { Properties } from '../data/models/properties';
-import { MapIcons } from './map_icons';
+import { MapIcons } from '../widgets/map_icons';
 import { MapPage } from './map_page';
 import { MapWidget } from './map_widget';
 

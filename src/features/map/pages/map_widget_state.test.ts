@@ -9,7 +9,7 @@ import { FakeMapController } from '../controller/fake_map_controller';
 import { MapEventSource } from '../controller/map_controller';
 import { MarkerMap } from '../data/models/marker_map';
 import { Properties } from '../data/models/properties';
-import { MapIcons } from './map_icons';
+import { MapIcons } from '../widgets/map_icons';
 import { MapWidgetState, START_CENTER } from './map_widget_state';
 
 const distance = (a: LatLng, b: LatLng) => new LocationService({}).calculateDistance(a, b);
