@@ -3,6 +3,7 @@ import { useMaybeBloc } from '../../../../common/bloc/bloc_react';
 import { ActivityBloc } from '../../../../common/blocs/activity_bloc';
 import { StateRouteBloc } from '../../../../common/blocs/state_route_bloc';
 import { LOG } from '../../../../common/utils/logger_util';
+import { loadMapCodeWhenIdle, loadMapPageCode } from '../../../map/pages/map_page_code';
 import { MapSignalQueue } from '../../../map/pages/map_signal_queue';
 
 export type MapPageProps = { signals?: MapSignalQueue };
@@ -10,7 +11,7 @@ export type MapPageProps = { signals?: MapSignalQueue };
 /** Loads the map page (and MapLibre with it); a test passes its own. */
 export type MapPageLoader = () => Promise<ComponentType<MapPageProps>>;
 
-const loadMapPage: MapPageLoader = () => import('../../../map/pages/map_page').then((m) => m.MapPage);
+const loadMapPage: MapPageLoader = () => loadMapPageCode().then((m) => m.MapPage);
 
 /**
  * The map tab. Home opens on explore, so the map's code (MapLibre is large) is fetched only
@@ -26,6 +27,9 @@ export function MapTab({ load = loadMapPage }: { load?: MapPageLoader }) {
   const stateRoute = useMaybeBloc(StateRouteBloc);
   const activity = useMaybeBloc(ActivityBloc);
   const [signals, setSignals] = useState<MapSignalQueue | undefined>(undefined);
+
+  // The map's code is fetched while home is idle, so the first tap finds it.
+  useEffect(() => (load === loadMapPage ? loadMapCodeWhenIdle() : undefined), [load]);
 
   useEffect(() => {
     const queue = new MapSignalQueue([stateRoute, activity]);
