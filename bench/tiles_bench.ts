@@ -144,6 +144,7 @@ try {
   });
 
   // Offline: every downloaded tile read back through the tile's image source.
+  await measure('warm', 0);
   await page.context().setOffline(true);
   reads = await page.evaluate(
     async ({ token, api, point }) => {
