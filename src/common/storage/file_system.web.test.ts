@@ -57,7 +57,7 @@ class FakeDir {
 
 class FakeFile {
   readonly kind = 'file';
-  bytes = new Uint8Array();
+  bytes: Uint8Array = new Uint8Array();
 
   async getFile() {
     const bytes = this.bytes;
@@ -65,7 +65,7 @@ class FakeFile {
   }
 
   async createWritable() {
-    let next = new Uint8Array();
+    let next: Uint8Array = new Uint8Array();
     return {
       write: async (data: Uint8Array | string) => {
         next = typeof data === 'string' ? new TextEncoder().encode(data) : data;
