@@ -1,6 +1,8 @@
 import { Bloc } from '../../../common/bloc/bloc';
 import { getLocaleStories } from '../../../common/languages/multi_languages';
 import { ItemDownloadStatus } from '../../../common/models/item_download_status';
+// The storage layer holds it already: the first screen carries it anyway.
+import { deleteUnownedFiles } from '../../../common/storage/download/download_files';
 import { LOG } from '../../../common/utils/logger_util';
 import type { Story } from '../../story/data/models/story';
 import { Tour } from '../../tour/data/models/tour';
@@ -162,9 +164,6 @@ export interface DownloadStartDeps {
   /** Waits until the first screen is up, so the sweep does not compete with it. */
   whenIdle?: () => Promise<void>;
 }
-
-const deleteUnownedFiles: NonNullable<DownloadStartDeps['deleteUnownedFiles']> = async (owns) =>
-  (await import('../../../common/storage/download/download_files')).deleteUnownedFiles(owns);
 
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
