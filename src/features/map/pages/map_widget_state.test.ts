@@ -211,6 +211,13 @@ describe('the pins are asked for where the camera arrives', () => {
     expect(requests()[1]?.bounds).toEqual(shown);
   });
 
+  test('a map ready before its first frame asks once, not again after that frame', async () => {
+    const { view, requests } = setUp({ here: START_CENTER });
+    await view.onMapReady();
+    await view.afterFirstFrame();
+    expect(requests()).toHaveLength(1);
+  });
+
   test('a box foreseen for another view is not used', async () => {
     const here = new LatLng(22.5, 114.2);
     const { controller, view, requests } = setUp({ here });

@@ -222,7 +222,8 @@ export class MapWidgetState {
 
   /** After the first frame. */
   async afterFirstFrame(): Promise<void> {
-    this.getData(undefined);
+    // A map ready before its first frame has asked already, for the same box.
+    if (!this.askedBounds) this.getData(undefined);
     this._setCurrentLocation(await this.deps.location.getCurrentLocation());
   }
 
