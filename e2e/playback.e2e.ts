@@ -68,7 +68,10 @@ describe('playback and the mini player in the browser', () => {
       return a !== undefined && !a.paused && a.currentTime > 0.5;
     });
     const started = await playback(page);
-    expect(started).toMatchObject({ status: 'success', isPlay: true, maxAudio: 15 });
+    const stored = (await (await fetch(`${origin}/api/listen/story/s4?locale=zh_hk`)).json()) as {
+      duration: number;
+    };
+    expect(started).toMatchObject({ status: 'success', isPlay: true, maxAudio: stored.duration });
     const t0 = (await element(page))!.currentTime;
     await page.waitForFunction((t) => {
       const a = (window as unknown as { audioElement: HTMLAudioElement }).audioElement;
@@ -80,11 +83,12 @@ describe('playback and the mini player in the browser', () => {
     const box = (await slider.boundingBox())!;
     const y = box.y + box.height / 2;
     await drag(page, { x: box.x + 2, y }, { x: box.x + box.width * 0.66, y });
-    await page.waitForFunction(() => {
+    const twoThirds = stored.duration * 0.6;
+    await page.waitForFunction((at) => {
       const a = (window as unknown as { audioElement: HTMLAudioElement }).audioElement;
-      return !a.paused && a.currentTime >= 9;
-    });
-    expect((await playback(page)).currentPosition).toBeGreaterThanOrEqual(9);
+      return !a.paused && a.currentTime >= at;
+    }, twoThirds);
+    expect((await playback(page)).currentPosition).toBeGreaterThanOrEqual(Math.floor(twoThirds));
 
     // Drag the bar up: the panel opens and says so to the state machine.
     const bar = (await page.getByTestId('mini-player-bar').boundingBox())!;

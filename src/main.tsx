@@ -7,6 +7,7 @@ import { AudioService } from './common/service/audio_service';
 import { setupHive } from './common/storage/hive';
 import { HTMLCache } from './common/storage/html_cache';
 import { App } from './features/app/app';
+import { afterFirstScreen } from './features/app/first_screen';
 import { installGuardedZone, reportUncaught, runGuarded } from './features/app/guarded_zone';
 import { recordAdapters } from './features/app/record_adapters';
 import { lockPortrait, runStartUp } from './features/app/start_up';
@@ -32,7 +33,8 @@ void runGuarded(() =>
       FlavorConfig.create();
     },
     setupHive: () => setupHive(recordAdapters()),
-    startWebPageCache: () => HTMLCache.initialize(),
+    // The pages are for later (the web view offline): they do not share the network with the first screen.
+    startWebPageCache: () => afterFirstScreen().then(() => HTMLCache.initialize()),
     setConfig: () => AppConfig.instance.setConfig(),
     showRoot: () => {
       exposeTestHooks();
@@ -41,4 +43,7 @@ void runGuarded(() =>
     report: reportUncaught,
   }),
 );
-void import('./common/service/sw_registration').then((m) => m.registerServiceWorker());
+// The offline worker's precache would share the network with the first screen's pictures.
+void afterFirstScreen()
+  .then(() => import('./common/service/sw_registration'))
+  .then((m) => m.registerServiceWorker());

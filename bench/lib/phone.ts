@@ -26,12 +26,19 @@ export async function throttle(
 /** Records LCP and CLS from the page's first moment (add before the page loads). */
 export async function recordVitals(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    const vitals = { lcp: 0, lastLcpAt: 0, cls: 0 };
+    const vitals = { lcp: 0, lastLcpAt: 0, cls: 0, lcpElement: '' };
     (window as unknown as { __vitals: typeof vitals }).__vitals = vitals;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
+      for (const entry of list.getEntries() as unknown as Array<
+        PerformanceEntry & { element?: Element | null; url?: string }
+      >) {
         vitals.lcp = entry.startTime;
         vitals.lastLcpAt = performance.now();
+        // Which element it was: its tag, the nearest test id above it and the picture's file.
+        const element = entry.element;
+        const named = element?.closest('[data-testid]')?.getAttribute('data-testid');
+        const file = entry.url ? ` ${entry.url.split('/').pop()}` : '';
+        vitals.lcpElement = `${element?.tagName.toLowerCase() ?? '?'}${named ? ` in ${named}` : ''}${file}`;
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
     // CLS: the largest session of shifts (gaps under 1 s, at most 5 s long) not caused by input.
@@ -54,7 +61,10 @@ export async function recordVitals(context: BrowserContext): Promise<void> {
 }
 
 /** LCP (ms) and CLS once the page has loaded and its largest paint has stayed for `quietMs`. */
-export async function settledVitals(page: Page, quietMs = 1500): Promise<{ lcp: number; cls: number }> {
+export async function settledVitals(
+  page: Page,
+  quietMs = 1500,
+): Promise<{ lcp: number; cls: number; lcpElement: string }> {
   await page.waitForFunction(
     (quiet) => {
       const v = (window as unknown as { __vitals?: { lcp: number; lastLcpAt: number } }).__vitals;
@@ -66,7 +76,7 @@ export async function settledVitals(page: Page, quietMs = 1500): Promise<{ lcp: 
     { timeout: 60_000, polling: 200 },
   );
   return page.evaluate(() => {
-    const v = (window as unknown as { __vitals: { lcp: number; cls: number } }).__vitals;
-    return { lcp: v.lcp, cls: v.cls };
+    const v = (window as unknown as { __vitals: { lcp: number; cls: number; lcpElement: string } }).__vitals;
+    return { lcp: v.lcp, cls: v.cls, lcpElement: v.lcpElement };
   });
 }

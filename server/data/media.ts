@@ -1,8 +1,12 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
 /*
- * Media of the sample server, drawn by this code on first request and kept in memory.
+ * Media of the sample server, drawn by this code (or, for narrations, read from their committed
+ * files) on first request and kept in memory.
  * Addresses are relative to the API root ("<base>/api/media/...").
  *
  * Pictures, "media/images/<name>.png", where <name> is "<family>-<word>" (word: a-z, 0-9, "-"):
@@ -13,9 +17,11 @@ import { deflateSync } from 'node:zlib';
  *   banner-<n> 1200 x 500   a carousel banner
  *   avatar-<n>  256 x 256   a profile picture (e.g. avatar-mira)
  *   icon-<n>     64 x 64    a small square
- * Audio, "media/audios/<name>.wav" (16 kHz mono WAV, a short tune of its own per name):
- *   story-<n>, tour-<n>, sample-<n>; ending in "-<s>s" fixes the length in seconds (1 to 300),
- *   else it is `audioDurationSeconds(name)` (6 to 12 s).
+ * Audio, "media/audios/<file>":
+ *   story-<n>-<lang>.m4a  a story's narration (AAC in MP4, about 48 kbps mono), committed under
+ *                         server/media/audio/ with its manifest (scripts/make_story_audio.mjs)
+ *   sample-<word>-<s>s.wav  a tune of exactly <s> seconds (1 to 300, 16 kHz mono WAV), for
+ *                         tests and benchmarks that need a given length
  * Benchmark data, "media/bench/<n>mb.bin" (1 to 200): fixed pseudo-random bytes.
  * Web pages, "pages/terms.html", "pages/privacy.html", "pages/studio-community.html", "pages/contact-us.html".
  * Anything else answers 404.
@@ -39,7 +45,6 @@ export const IMAGE_SIZES: Record<string, [number, number]> = {
   icon: [64, 64],
 };
 
-const AUDIO_FAMILIES = ['story', 'tour', 'sample'];
 const MAX_BENCH_MB = 200;
 const MAX_AUDIO_SECONDS = 300;
 const SAMPLE_RATE = 16_000;
@@ -152,13 +157,55 @@ function drawPicture(family: string, name: string, width: number, height: number
   return px;
 }
 
+// ---- Narrations ------------------------------------------------------------------------
+
+/** A committed narration, as its manifest records it. */
+export interface Narration {
+  file: string;
+  locale: string;
+  voice: string;
+  /** Whole seconds (the file is padded with silence to them). */
+  seconds: number;
+  bytes: number;
+  sha256: string;
+  /** What is spoken: the version's transcript when the file was made. */
+  text: string;
+}
+
+const AUDIO_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'media', 'audio');
+
+// Without a manifest (before the script first runs) no narration is known.
+function readNarrations(): Map<string, Narration> {
+  let text: string;
+  try {
+    text = readFileSync(join(AUDIO_DIR, 'manifest.json'), 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return new Map();
+    throw error;
+  }
+  const manifest = JSON.parse(text) as { files: Narration[] };
+  return new Map(manifest.files.map((n) => [n.file, n]));
+}
+
+const narrations = readNarrations();
+
+/** The committed narration named `file` ("story-1-en.m4a"), or undefined. */
+export function narration(file: string): Narration | undefined {
+  return narrations.get(file);
+}
+
+/** Every committed narration. */
+export function allNarrations(): Narration[] {
+  return [...narrations.values()];
+}
+
 // ---- WAV -------------------------------------------------------------------------------
 
-/** The default length of a generated story audio, in whole seconds. */
-export function audioDurationSeconds(name: string): number {
-  const fixed = name.match(/-(\d{1,3})s$/);
-  if (fixed) return Math.min(MAX_AUDIO_SECONDS, Math.max(1, Number(fixed[1])));
-  return 6 + (seedOf(name) % 7);
+/** The length of a sample tune's name ("sample-walk-3s"), in whole seconds, or undefined. */
+export function tuneSeconds(name: string): number | undefined {
+  const m = name.match(new RegExp(`^sample-${WORD}-(\\d{1,3})s$`));
+  const seconds = m ? Number(m[1]) : 0;
+  return seconds >= 1 && seconds <= MAX_AUDIO_SECONDS ? seconds : undefined;
 }
 
 const SCALE = [0, 2, 4, 7, 9, 12, 14, 16];
@@ -353,10 +400,15 @@ export class MediaLibrary {
       return { body, contentType: 'image/png', etag: etagOf('img', name, body.length) };
     }
     if (kind === 'audios') {
-      const m = file.match(new RegExp(`^([a-z]+)-(${WORD})\\.wav$`));
-      if (!m || !AUDIO_FAMILIES.includes(m[1])) return undefined;
+      if (narrations.has(file)) {
+        const body = readFileSync(join(AUDIO_DIR, file));
+        const hash = createHash('sha256').update(body).digest('hex').slice(0, 16);
+        return { body, contentType: 'audio/mp4', etag: `"m4a-${hash}-${body.length}"` };
+      }
+      const seconds = file.endsWith('.wav') ? tuneSeconds(file.slice(0, -4)) : undefined;
+      if (seconds === undefined) return undefined;
       const name = file.slice(0, -4);
-      const body = encodeWav(name, audioDurationSeconds(name));
+      const body = encodeWav(name, seconds);
       return { body, contentType: 'audio/wav', etag: etagOf('wav', name, body.length) };
     }
     if (kind === 'bench') {

@@ -1,10 +1,10 @@
 /*
  * Seeded stories around the map's start position (Tung Chung, Central, Tsim Sha Tsui).
  * Pictures and audio come from the media route: names are relative to "<base>/api/". Every
- * story exists in the three content languages, each with its own audio file whose stored length
- * is the generated file's length.
+ * story exists in the three content languages, each narrated in its own file (its transcript
+ * spoken, made by scripts/make_story_audio.mjs) whose stored length is the file's length.
  */
-import { audioDurationSeconds } from './media';
+import { narration } from './media';
 
 export type ContentLocale = 'en' | 'zh_hk' | 'zh_cn';
 export const CONTENT_LOCALES: readonly ContentLocale[] = ['en', 'zh_hk', 'zh_cn'];
@@ -20,7 +20,7 @@ export interface StoryVersion {
   transcript: string;
   /** Name under the API root, or null for a story without audio. */
   audio: string | null;
-  /** Seconds; the length of the generated audio. */
+  /** Whole seconds; the length of the audio file. */
   duration: number | null;
 }
 
@@ -51,24 +51,26 @@ export interface SeedStory {
 export type Texts = Record<ContentLocale, [title: string, description: string, address: string]>;
 
 const LOCALE_FILE_KEY: Record<ContentLocale, string> = { en: 'en', zh_hk: 'zhhk', zh_cn: 'zhcn' };
-// Each language has its own narration, so its own length.
-const LOCALE_EXTRA_SECONDS: Record<ContentLocale, number> = { en: 0, zh_hk: 3, zh_cn: 1 };
 
-function versionsOf(n: number, texts: Texts, audioSeconds: number | null) {
+/** Every narration the seed asks for: its file, language and the text it speaks. */
+export const seedNarrations: Array<{ file: string; locale: ContentLocale; text: string }> = [];
+
+function versionsOf(n: number, texts: Texts, narrated: boolean) {
   const versions: Partial<Record<ContentLocale, StoryVersion>> = {};
   for (const locale of CONTENT_LOCALES) {
     const [title, description, address] = texts[locale];
-    const audio =
-      audioSeconds === null
-        ? null
-        : `story-${n}-${LOCALE_FILE_KEY[locale]}-${audioSeconds + LOCALE_EXTRA_SECONDS[locale]}s`;
+    const transcript = `${title}. ${description}`;
+    const file = `story-${n}-${LOCALE_FILE_KEY[locale]}.m4a`;
+    if (narrated) seedNarrations.push({ file, locale, text: transcript });
+    // A narration not made yet is no audio (the media tests name it).
+    const made = narrated ? narration(file) : undefined;
     versions[locale] = {
       title,
       description,
       address,
-      transcript: `${title}. ${description}`,
-      audio: audio === null ? null : `media/audios/${audio}.wav`,
-      duration: audio === null ? null : audioDurationSeconds(audio),
+      transcript,
+      audio: made ? `media/audios/${file}` : null,
+      duration: made ? made.seconds : null,
     };
   }
   return versions;
@@ -81,7 +83,8 @@ interface StoryInput {
   coordinates: [number, number];
   themes: string[];
   texts: Texts;
-  audioSeconds: number | null;
+  /** False for a story without audio (a video, or text and pictures only). */
+  narrated: boolean;
   photos?: number;
   visibility?: Visibility;
   publishStatus?: PublishStatus;
@@ -102,7 +105,7 @@ function story(input: StoryInput): SeedStory {
     tags: input.themes.map((t) => t.toLowerCase()),
     coverImg: `media/images/story-${input.n}.png`,
     medias: Array.from({ length: input.photos ?? 2 }, (_, i) => `media/images/photo-${input.n}-${i + 1}.png`),
-    versions: versionsOf(input.n, input.texts, input.audioSeconds),
+    versions: versionsOf(input.n, input.texts, input.narrated),
     visibility: input.visibility ?? 0,
     publishStatus: input.publishStatus ?? 'published',
     viewCount: input.viewCount ?? 100 + input.n * 37,
@@ -125,7 +128,7 @@ export const seedStories: SeedStory[] = [
     region: ISLANDS,
     coordinates: [113.9434, 22.2869],
     themes: ['History', 'Architecture'],
-    audioSeconds: 8,
+    narrated: true,
     texts: {
       en: ['Tung Chung Fort', 'Six cannons still face the sea from the walls built in 1832.', 'Tung Chung'],
       zh_hk: ['東涌炮台', '一八三二年建成的城牆上，六門古炮至今仍然面向大海。', '東涌'],
@@ -138,7 +141,7 @@ export const seedStories: SeedStory[] = [
     region: ISLANDS,
     coordinates: [113.939, 22.295],
     themes: ['Nature'],
-    audioSeconds: 10,
+    narrated: true,
     texts: {
       en: [
         'Mangroves of Tung Chung Bay',
@@ -155,7 +158,7 @@ export const seedStories: SeedStory[] = [
     region: ISLANDS,
     coordinates: [113.9497, 22.2881],
     themes: ['Religion', 'History'],
-    audioSeconds: 6,
+    narrated: true,
     texts: {
       en: [
         'Hau Wong Temple',
@@ -172,7 +175,7 @@ export const seedStories: SeedStory[] = [
     region: CENTRAL,
     coordinates: [114.1501, 22.284],
     themes: ['Religion', 'History'],
-    audioSeconds: 12,
+    narrated: true,
     texts: {
       en: ['Man Mo Temple', 'Incense coils hang from the roof and burn for weeks.', 'Hollywood Road'],
       zh_hk: ['文武廟', '盤香從屋頂垂下，一燒就是幾個星期。', '荷李活道'],
@@ -185,7 +188,7 @@ export const seedStories: SeedStory[] = [
     region: CENTRAL,
     coordinates: [114.1547, 22.284],
     themes: ['Architecture', 'Food'],
-    audioSeconds: 9,
+    narrated: true,
     texts: {
       en: [
         'Central Market',
@@ -202,7 +205,7 @@ export const seedStories: SeedStory[] = [
     region: CENTRAL,
     coordinates: [114.1542, 22.2813],
     themes: ['History', 'Architecture'],
-    audioSeconds: 11,
+    narrated: true,
     texts: {
       en: [
         'Tai Kwun',
@@ -219,7 +222,7 @@ export const seedStories: SeedStory[] = [
     region: CENTRAL,
     coordinates: [114.1558, 22.2823],
     themes: ['Food'],
-    audioSeconds: null,
+    narrated: false,
     youtubeId: 'videos/story-7.mp4',
     texts: {
       en: [
@@ -237,7 +240,7 @@ export const seedStories: SeedStory[] = [
     region: CENTRAL,
     coordinates: [114.1595, 22.278],
     themes: ['History'],
-    audioSeconds: null,
+    narrated: false,
     youtubeId: 'https://www.youtube.com/watch?v=tvrnPeakTram',
     texts: {
       en: [
@@ -255,7 +258,7 @@ export const seedStories: SeedStory[] = [
     region: YTM,
     coordinates: [114.1688, 22.2939],
     themes: ['History'],
-    audioSeconds: 7,
+    narrated: true,
     blockedFor: ['u2'],
     texts: {
       en: [
@@ -273,7 +276,7 @@ export const seedStories: SeedStory[] = [
     region: YTM,
     coordinates: [114.1696, 22.2935],
     themes: ['Architecture'],
-    audioSeconds: 6,
+    narrated: true,
     visibility: 2,
     texts: {
       en: ['My Clock Tower Notes', 'Notes for a story about the old railway terminus.', 'Tsim Sha Tsui'],
@@ -287,7 +290,7 @@ export const seedStories: SeedStory[] = [
     region: YTM,
     coordinates: [114.17, 22.308],
     themes: ['Food', 'Pop-culture'],
-    audioSeconds: 9,
+    narrated: true,
     publishStatus: 'pending',
     texts: {
       en: ['Temple Street Night Market', 'Fortune tellers, opera singers and claypot rice.', 'Temple Street'],
@@ -301,7 +304,7 @@ export const seedStories: SeedStory[] = [
     region: YTM,
     coordinates: [114.1706, 22.3003],
     themes: ['Nature'],
-    audioSeconds: null,
+    narrated: false,
     texts: {
       en: [
         'Kowloon Park Aviary',
@@ -318,7 +321,7 @@ export const seedStories: SeedStory[] = [
     region: YTM,
     coordinates: [114.1722, 22.2988],
     themes: ['Pop-culture', 'Architecture'],
-    audioSeconds: 10,
+    narrated: true,
     texts: {
       en: [
         'Neon of Nathan Road',

@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { narration } from '../data/media';
 import { listen, type RunningServer } from '../listen';
 import { parseRange, type RangeLogEntry } from './media';
 
@@ -35,7 +37,8 @@ describe('media files', () => {
   test.each([
     ['media/images/story-1.png', 'image/png', [0x89, 0x50, 0x4e, 0x47]],
     ['media/images/avatar-mira.png', 'image/png', [0x89, 0x50, 0x4e, 0x47]],
-    ['media/audios/story-1.wav', 'audio/wav', [0x52, 0x49, 0x46, 0x46]],
+    ['media/audios/story-1-en.m4a', 'audio/mp4', [0, 0, 0, 0x1c, 0x66, 0x74, 0x79, 0x70]],
+    ['media/audios/sample-walk-3s.wav', 'audio/wav', [0x52, 0x49, 0x46, 0x46]],
     ['media/bench/1mb.bin', 'application/octet-stream', undefined],
     ['pages/terms.html', 'text/html; charset=utf-8', [0x3c, 0x21]],
   ])('%s is served as %s', async (path, type, magic) => {
@@ -48,7 +51,7 @@ describe('media files', () => {
     if (magic) expect([...body.slice(0, magic.length)]).toEqual(magic);
   });
 
-  test('the audio lasts as its name says', async () => {
+  test('a sample tune lasts as its name says', async () => {
     const res = await fetch(`${api}media/audios/sample-walk-3s.wav`);
     const body = new DataView(await res.arrayBuffer());
     // data bytes / (rate * 2 bytes per sample)
@@ -59,6 +62,15 @@ describe('media files', () => {
     'media/images/unknown-1.png',
     'media/images/story-1.jpg',
     'media/audios/theme-1.wav',
+    // Stories are narrated; only the sample family is a tune, and only with its length.
+    'media/audios/story-1.wav',
+    'media/audios/story-1-en-8s.wav',
+    'media/audios/tour-1.wav',
+    'media/audios/sample-walk.wav',
+    'media/audios/sample-walk-0s.wav',
+    'media/audios/story-99-en.m4a',
+    'media/audios/manifest.json',
+    'media/audios/..%2Fmedia%2Faudio%2Fmanifest.json',
     'media/bench/0mb.bin',
     'media/bench/999mb.bin',
     'pages/other.html',
@@ -77,6 +89,36 @@ describe('media files', () => {
     const beyond = await fetch(url, { headers: { Range: `bytes=${whole.length}-` } });
     expect(beyond.status).toBe(416);
     expect(beyond.headers.get('Content-Range')).toBe(`bytes */${whole.length}`);
+  });
+
+  test('a narration answers ranges, conditional ranges and HEAD with its own validator', async () => {
+    const url = `${api}media/audios/story-4-zhhk.m4a`;
+    const head = await fetch(url, { method: 'HEAD' });
+    const size = Number(head.headers.get('Content-Length'));
+    const etag = head.headers.get('ETag')!;
+    expect([head.status, head.headers.get('Content-Type'), size]).toEqual([
+      200,
+      'audio/mp4',
+      narration('story-4-zhhk.m4a')?.bytes,
+    ]);
+    expect(etag).toMatch(/^"m4a-[0-9a-f]{16}-\d+"$/);
+    expect(etag).not.toBe(
+      (await fetch(`${api}media/audios/story-4-en.m4a`, { method: 'HEAD' })).headers.get('ETag'),
+    );
+    // What a browser asks first: the start of the file, then the rest.
+    const first = await fetch(url, { headers: { Range: 'bytes=0-1023' } });
+    const rest = await fetch(url, { headers: { Range: 'bytes=1024-', 'If-Range': etag } });
+    expect([first.status, first.headers.get('Content-Range'), first.headers.get('Content-Length')]).toEqual([
+      206,
+      `bytes 0-1023/${size}`,
+      '1024',
+    ]);
+    expect([rest.status, rest.headers.get('Content-Range')]).toEqual([206, `bytes 1024-${size - 1}/${size}`]);
+    const joined = Buffer.concat([
+      Buffer.from(await first.arrayBuffer()),
+      Buffer.from(await rest.arrayBuffer()),
+    ]);
+    expect(createHash('sha256').update(joined).digest('hex')).toBe(narration('story-4-zhhk.m4a')?.sha256);
   });
 
   test('If-Range with another validator answers the whole file', async () => {

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../listen';
 import { type ApiCall, startApiServer } from '../testing/api_test_client';
+import { mp4Seconds } from '../testing/mp4';
 
 let server: RunningServer;
 let call: ApiCall;
@@ -45,10 +46,9 @@ describe('listen/story', () => {
     const hk = (await call('listen/story/s1?locale=zh_hk')).body;
     expect(en.audioUrl).not.toBe(hk.audioUrl);
     expect(en.otherLangs).toEqual(['zh_hk', 'zh_cn']);
-    const wav = await fetch(hk.audioUrl);
-    const bytes = Buffer.from(await wav.arrayBuffer());
-    // 16 kHz mono 16-bit: the data size over 32000 is the length in seconds.
-    expect(bytes.readUInt32LE(40) / 32000).toBe(hk.duration);
+    const audio = await fetch(hk.audioUrl);
+    expect(audio.headers.get('Content-Type')).toBe('audio/mp4');
+    expect(mp4Seconds(new Uint8Array(await audio.arrayBuffer()))).toBeCloseTo(hk.duration, 1);
     expect(en.owner).toMatchObject({ id: 'u1', username: 'mira_walks', email: null, phone: null });
   });
 

@@ -140,6 +140,37 @@ export function useBlocState<S, R = S>(bloc: BlocBase<S>, select?: (state: S) =>
   return useSyncExternalStore(subscribe, read, read);
 }
 
+/**
+ * The latest state that `accept` lets through (the state at first use counts as one): a view
+ * that draws only on its own statuses keeps what it drew when other statuses pass by.
+ */
+export function useBlocStateWhen<S>(bloc: BlocBase<S>, accept: (state: S) => boolean): S {
+  const current = useBlocState(bloc);
+  const kept = useRef<{ bloc: BlocBase<S>; state: S } | null>(null);
+  if (kept.current === null || kept.current.bloc !== bloc || accept(current))
+    kept.current = { bloc, state: current };
+  return kept.current.state;
+}
+
+const noChanges = () => () => {};
+
+/** What `useOptionalBlocState` reads of a state machine (every bloc satisfies it). */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
+
+/** The bloc's state, rebuilt on each change; the fallback when no such bloc is provided. */
+export function useOptionalBlocState<S>(bloc: StateSource<S> | undefined, fallback: S): S {
+  // A stable subscription: a new one on every render would resubscribe each time.
+  const subscribe = useCallback(
+    (onChange: () => void) => (bloc ? bloc.subscribe(() => onChange()) : noChanges()),
+    [bloc],
+  );
+  const read = () => (bloc ? bloc.state : fallback);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 /** Reacts to state changes only (not to the state at subscription time). */
 export function useBlocListener<S>(
   bloc: BlocBase<S>,

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../bloc/bloc';
+import { LatestTicket } from '../bloc/latest_ticket';
 import { AppException } from '../exceptions/app_exception';
 import { AudioService } from '../service/audio_service';
 import { VideoService } from '../service/video_service';
@@ -177,8 +178,8 @@ export interface AudioServiceBlocDeps {
 export class AudioServiceBloc extends Bloc<AudioServiceEvent, AudioServiceDateState> {
   private readonly _audio: () => AudioService;
   private readonly _video: () => VideoService;
-  /** Bumped by every init and clear, so a load that finishes after it emits nothing. */
-  private _load = 0;
+  /** Taken by every init, cancelled by every clear: a load that finishes after them emits nothing. */
+  private readonly _loads = new LatestTicket();
   /** The address a load is under way for (none once it has answered or was dropped). */
   private _loadingUrl: string | undefined;
   private _positionSub: Unsubscribe | undefined;
@@ -191,7 +192,7 @@ export class AudioServiceBloc extends Bloc<AudioServiceEvent, AudioServiceDateSt
     this.on(InitAudioEvent, (event, emit) => this._initAudio(event, emit));
     this.on(InitVideoEvent, (event, emit) => this._initVideo(event, emit));
     this.on(ClearAudioEvent, () => {
-      this._load++;
+      this._loads.cancel();
       this._loadingUrl = undefined;
       this._unsubscribe();
       this._audio().clearAudio();
@@ -257,7 +258,7 @@ export class AudioServiceBloc extends Bloc<AudioServiceEvent, AudioServiceDateSt
     // The same story handed over again while it loads (the map and the mini player both do):
     // restarting would drop the first load's play.
     if (event.url !== DISABLE_AUDIO && event.url === this._loadingUrl) return;
-    const load = ++this._load;
+    const ticket = this._loads.take();
     this._loadingUrl = event.url === DISABLE_AUDIO ? undefined : event.url;
     this._unsubscribe();
     this._video().clearVideo();
@@ -274,7 +275,7 @@ export class AudioServiceBloc extends Bloc<AudioServiceEvent, AudioServiceDateSt
       await audio.setAudio(
         event.cover,
         (length, autoPlay) => {
-          if (load !== this._load) return;
+          if (!ticket.isCurrent) return;
           this._loadingUrl = undefined;
           LOG.warn(`InitAudioEvent ready: ${length}`);
           const processing = audio.state.processingState;
@@ -287,9 +288,9 @@ export class AudioServiceBloc extends Bloc<AudioServiceEvent, AudioServiceDateSt
         event.title,
         event.url,
       );
-      if (load === this._load) this._loadingUrl = undefined;
+      if (ticket.isCurrent) this._loadingUrl = undefined;
     } catch (error) {
-      if (load !== this._load) return;
+      if (!ticket.isCurrent) return;
       this._loadingUrl = undefined;
       LOG.error('InitAudioEventError ', error);
       if (error instanceof AppException && error.code?.startsWith('AUDIO_')) {
@@ -301,7 +302,7 @@ export class AudioServiceBloc extends Bloc<AudioServiceEvent, AudioServiceDateSt
 
   private async _initVideo(event: InitVideoEvent, emit: Emitter<AudioServiceDateState>): Promise<void> {
     this.add(new ClearAudioEvent());
-    const load = ++this._load;
+    const ticket = this._loads.take();
     const video = this._video();
     try {
       LOG.info(`InitVideoEvent ${event.youtubeId}`);
@@ -315,7 +316,7 @@ export class AudioServiceBloc extends Bloc<AudioServiceEvent, AudioServiceDateSt
       let ready: Promise<void> | undefined;
       await video.setVideo((length) => {
         ready = (async () => {
-          if (load !== this._load) return;
+          if (!ticket.isCurrent) return;
           LOG.warn(`InitVideoEvent success ${length}`);
           const position = video.currentDuration();
           if (position < 1) {
@@ -324,7 +325,7 @@ export class AudioServiceBloc extends Bloc<AudioServiceEvent, AudioServiceDateSt
             await video.seek(t);
             LOG.info(`InitVideoEvent seek video ${video.currentDuration()}`);
           }
-          if (load !== this._load) return;
+          if (!ticket.isCurrent) return;
           emit(this.state.copyWith(AudioServiceStatus.success, { maxAudio: length, isPlay: video.isPlay() }));
           LOG.info(`AudioServiceState ${this.state}`);
           video.onComplete(() => this.add(new CompletedAudioEvent()));
@@ -332,7 +333,7 @@ export class AudioServiceBloc extends Bloc<AudioServiceEvent, AudioServiceDateSt
       }, youtubeId);
       await ready;
     } catch (error) {
-      if (load !== this._load) return;
+      if (!ticket.isCurrent) return;
       LOG.error('InitVideoEventError ', error);
       if (error instanceof AppException && error.code?.startsWith('VIDEO_')) {
         LOG.error(`InitVideoEventError url ${event.youtubeId}`);

@@ -1,4 +1,5 @@
 import { Bloc } from '../bloc/bloc';
+import { LatestTicket } from '../bloc/latest_ticket';
 import type { Language } from '../models/language';
 import type { Box } from '../storage/hive';
 import { HiveBoxes } from '../storage/hive_boxes';
@@ -76,7 +77,7 @@ export async function seedStoryLanguages(
 
 /** The app-wide signal bus between screens; one event (a new UI language) does real work. */
 export class StateRouteBloc extends Bloc<StateRouteEvent, StateRouteState> {
-  private _localeRequest = 0;
+  private readonly _localeRequests = new LatestTicket();
 
   constructor(
     private readonly _source: LanguagesSource,
@@ -106,17 +107,16 @@ export class StateRouteBloc extends Bloc<StateRouteEvent, StateRouteState> {
     const locale = localeText(event.locale);
     // Only the latest change may write: a slower answer for an earlier UI language must not
     // replace the list of the current one.
-    const request = ++this._localeRequest;
+    const ticket = this._localeRequests.take();
     let languages: Language[];
     try {
       languages = await this._source.getLanguages(locale);
     } catch (error) {
       // The old list stays; listeners end their loading state, the observer reports it.
-      if (request === this._localeRequest)
-        emit(new UserChangeLanguageState(UserChangeLanguageStatus.failure));
+      if (ticket.isCurrent) emit(new UserChangeLanguageState(UserChangeLanguageStatus.failure));
       throw error;
     }
-    if (request !== this._localeRequest) return;
+    if (!ticket.isCurrent) return;
     const boxes = this._boxes();
     // Replaced only once the new list is here, so a failed reload keeps the old one; both
     // steps start together so that readers and the disk never see the box empty between them.

@@ -1,11 +1,13 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { AxiosAdapter } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClientHarness, failureOf, startClientHarness } from '../../testing/client_harness';
 import { GENERIC_ERROR_MESSAGE, NO_NETWORK_MESSAGE } from '../constants/messages';
 import { ServerException } from '../exceptions/server_exception';
 import { AppFileSystem } from '../storage/app_file_system';
 import { MemoryFileSystem } from '../storage/memory_file_system';
+import { sharedTransport } from './app_client';
 
 let h: ClientHarness;
 
@@ -174,6 +176,99 @@ describe('AppClient failures', () => {
   ])('sends %s with its content type', async (_name, call, contentType) => {
     await call().catch(() => undefined);
     expect(h.sent.find((c) => c.url !== 'auth/refresh')?.headers.getContentType()).toBe(contentType);
+  });
+});
+
+describe('AppClient GETs asked again while on their way', () => {
+  const sentTo = (path: string) => h.sent.filter((c) => c.url === path).length;
+  /** Holds every request in the transport until `open` is called, so the next asker comes while it waits. */
+  function holdRequests(): { open(): void; sent(n: number): Promise<void> } {
+    const transport = sharedTransport();
+    const adapter = transport.defaults.adapter as AxiosAdapter;
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    transport.defaults.adapter = async (config) => {
+      const answer = adapter(config);
+      answer.catch(() => undefined);
+      await gate;
+      return answer;
+    };
+    return { open, sent: (n) => vi.waitFor(() => expect(h.sent.length).toBeGreaterThanOrEqual(n)) };
+  }
+
+  it('sends one request and gives each asker its own copy of the answer', async () => {
+    const [a, b] = await Promise.all([
+      h.client.get<unknown[]>('themes', { queryParams: { locale: 'en_US' } }),
+      h.client.get<unknown[]>('themes', { queryParams: { locale: 'en_US' } }),
+    ]);
+    expect(sentTo('themes')).toBe(1);
+    expect(b.data).toEqual(a.data);
+    (a.data as unknown[]).length = 0;
+    expect((b.data as unknown[]).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['another query', () => ({ locale: 'zh_CN' })],
+    [
+      'another language header',
+      () => {
+        h.client.setLocaleHeader('zh_TW');
+        return { locale: 'en_US' };
+      },
+    ],
+    [
+      'a cache clear between them (a user change)',
+      () => {
+        void h.client.clearCache();
+        return { locale: 'en_US' };
+      },
+    ],
+  ])('sends again for %s', async (_case, next) => {
+    const held = holdRequests();
+    const first = h.client.get('themes', { queryParams: { locale: 'en_US' } });
+    await held.sent(1);
+    const second = h.client.get('themes', { queryParams: next() });
+    await held.sent(2);
+    held.open();
+    await Promise.all([first, second]);
+    expect(sentTo('themes')).toBe(2);
+  });
+
+  it('sends again for a GET asked after a write, which the one on its way may not show', async () => {
+    await h.signIn();
+    const held = holdRequests();
+    const first = h.client.get('profile');
+    await held.sent(1);
+    const write = h.client.post('stories/s1/like').catch(() => undefined);
+    const second = h.client.get('profile');
+    await held.sent(3);
+    held.open();
+    await Promise.all([first, second, write]);
+    expect(sentTo('profile')).toBe(2);
+  });
+
+  it('sends again once the answer is in: only requests on their way are shared', async () => {
+    await h.client.get('themes', { queryParams: { locale: 'en_US' } });
+    await h.client.get('themes', { queryParams: { locale: 'en_US' } });
+    expect(sentTo('themes')).toBe(2);
+  });
+
+  it('fails every asker of a shared request as it would have failed alone', async () => {
+    h.setOnline(false);
+    const held = holdRequests();
+    const first = failureOf(h.client.get('themes'));
+    await held.sent(1);
+    const second = failureOf(h.client.get('themes'));
+    // The second asker has logged its request, and with it reached the send.
+    await vi.waitFor(() => expect(h.logs.filter((r) => r.message.startsWith('[GET]'))).toHaveLength(2));
+    held.open();
+    const failures = await Promise.all([first, second]);
+    expect(sentTo('themes')).toBe(1);
+    for (const failure of failures) expect(failure.message).toBe(NO_NETWORK_MESSAGE);
+    h.setOnline(true);
+    expect((await h.client.get('themes')).status).toBe(200);
   });
 });
 

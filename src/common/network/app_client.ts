@@ -4,6 +4,7 @@ import axios, {
   type AxiosRequestConfig,
   type AxiosResponse,
 } from 'axios';
+import { LatestTicket } from '../bloc/latest_ticket';
 import { GENERIC_ERROR_MESSAGE, NO_NETWORK_MESSAGE } from '../constants/messages';
 import { ServerException } from '../exceptions/server_exception';
 import { Crashlytics } from '../service/crash_reporter';
@@ -125,9 +126,11 @@ export class AppClient {
   private readonly _transport: AxiosInstance;
   private _cacheOptions: CacheOptions | undefined;
   private _cacheOpening: Promise<void> | undefined;
-  private _cacheGeneration = 0;
+  private readonly _cacheTurns = new LatestTicket();
   /** A clear asked for before the store was open applies to it once it opens. */
   private _clearOnOpen = false;
+  /** GETs on their way: a second asker for the same answer waits for the same request. */
+  private readonly _inFlight = new Map<string, Promise<AxiosResponse>>();
 
   private constructor() {
     this._networkInfo = NetworkInfoImpl.instance;
@@ -181,14 +184,14 @@ export class AppClient {
   /** Gives the answer cache its store; from then on GET answers are cached. */
   setCacheStore(store: CacheStore, clock?: () => number): void {
     const first = !this._cacheOptions;
-    this._cacheOptions = { ...getCacheOptions(store, clock), generation: () => this._cacheGeneration };
+    this._cacheOptions = { ...getCacheOptions(store, clock), generation: () => this._cacheTurns.turn };
     if (first) installAnswerCache(this._transport);
   }
 
   /** Forgets every stored answer: they belong to the user who was signed in. */
   async clearCache(): Promise<void> {
     // Answers still in flight belong to the user before: they are not stored.
-    this._cacheGeneration += 1;
+    this._cacheTurns.cancel();
     if (!this._cacheOptions) this._clearOnOpen = true;
     try {
       await this._cacheOptions?.store.clear();
@@ -217,12 +220,15 @@ export class AppClient {
         const bare = Object.values(queryParams).includes(null)
           ? { paramsSerializer: { serialize: queryText } }
           : {};
-        return this._transport.get<T>(path, await this._cached({ params: queryParams, headers, ...bare }));
+        return this._shared<T>(`${path}?${queryText(queryParams)}`, headers, async () =>
+          this._transport.get<T>(path, await this._cached({ params: queryParams, headers, ...bare })),
+        );
       },
     });
   }
 
   async post<T = unknown>(path: string, options: { body?: RequestBody } = {}): Promise<AxiosResponse<T>> {
+    this._afterWrite();
     return this._send<T>(path, {
       logLine: (fullUrl, headers) =>
         `[POST]\nurl: ${logUrl(fullUrl)} \nbody: ${logText(options.body)}\ncontentType: null\nheader: ${logText(headers)}`,
@@ -245,6 +251,7 @@ export class AppClient {
     path: string,
     options: { body?: RequestBody; contentType?: string } = {},
   ): Promise<AxiosResponse<T>> {
+    this._afterWrite();
     return this._send<T>(path, {
       logLine: (fullUrl, headers) =>
         `[PATCH]\nurl: ${logUrl(fullUrl)} \nbody: ${logText(options.body)}header: ${logText(headers)}`,
@@ -265,6 +272,7 @@ export class AppClient {
     path: string,
     options: { body?: RequestBody; contentType?: string } = {},
   ): Promise<AxiosResponse<T>> {
+    this._afterWrite();
     return this._send<T>(path, {
       logLine: (fullUrl, headers) =>
         `[DELETE]\nurl: ${logUrl(fullUrl)} \nbody: ${logText(options.body)} \nqueryParams: null \nheader: ${logText(headers)}`,
@@ -363,6 +371,36 @@ export class AppClient {
         unknownPrefix: request.unknownPrefix,
       });
     }
+  }
+
+  /**
+   * One request for the same GET asked again while it is on its way (same query, same token
+   * and language, and no cache clear in between). Each asker maps the answer or the failure
+   * itself; a later asker gets its own copy of the data, so no one changes another's.
+   */
+  private async _shared<T>(
+    target: string,
+    headers: Record<string, string>,
+    send: () => Promise<AxiosResponse<T>>,
+  ): Promise<AxiosResponse<T>> {
+    const key = `${target}\n${JSON.stringify(headers)}\n${this._cacheTurns.turn}`;
+    const running = this._inFlight.get(key) as Promise<AxiosResponse<T>> | undefined;
+    if (running) {
+      const response = await running;
+      return { ...response, data: structuredClone(response.data) };
+    }
+    const request = send();
+    this._inFlight.set(key, request);
+    const done = () => {
+      if (this._inFlight.get(key) === request) this._inFlight.delete(key);
+    };
+    request.then(done, done);
+    return request;
+  }
+
+  /** A GET asked after a write must see it: it no longer joins one sent before. */
+  private _afterWrite(): void {
+    this._inFlight.clear();
   }
 
   /** A GET's config with the answer cache's options, once the cache has had its chance to open. */

@@ -140,7 +140,10 @@ describe('token refresh', () => {
   it('handles three concurrent 401s one after the other, each with its own refresh', async () => {
     await h.signIn();
     await h.testHook('fail-next', { path: 'profile', status: 401, code: 'TOKEN_EXPIRED', times: 3 });
-    const answers = await Promise.all([1, 2, 3].map(() => h.client.get<{ id: string }>('profile')));
+    // Three different requests: the same GET asked three times at once would go out once.
+    const answers = await Promise.all(
+      [1, 2, 3].map((n) => h.client.get<{ id: string }>('profile', { queryParams: { n } })),
+    );
     expect(answers.map((a) => a.data.id)).toEqual(['u1', 'u1', 'u1']);
     const steps = h.logs
       .map((l) => l.message)
@@ -263,11 +266,14 @@ describe('sign-in expiry', () => {
   });
 
   it('keeps no token text in any log line or crash text', async () => {
-    await h.testHook('token-ttl', { accessTtlSeconds: 1, refreshTtlSeconds: 1 });
+    // Long enough for the first requests on a loaded machine; then both tokens lapse.
+    const ttlSeconds = 3;
+    await h.testHook('token-ttl', { accessTtlSeconds: ttlSeconds, refreshTtlSeconds: ttlSeconds });
+    const issued = Date.now();
     const { token, refresh } = await h.signIn();
     await h.client.post('auth/login', { body: { username: 'chen_listens', password: 'walking-tours-2' } });
     await h.client.get('profile');
-    await new Promise((r) => setTimeout(r, 2100));
+    await new Promise((r) => setTimeout(r, Math.max(0, issued + ttlSeconds * 1000 + 1100 - Date.now())));
     await failureOf(h.client.get('profile'));
     const texts = [
       ...h.logs.map((l) => l.message),
@@ -277,7 +283,7 @@ describe('sign-in expiry', () => {
     for (const secret of [token, refresh, 'walking-tours-1', 'walking-tours-2'])
       expect(texts).not.toContain(secret);
     expect(texts).not.toMatch(/eyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+/);
-  }, 10_000);
+  }, 15_000);
 });
 
 /** Another host, answering every request with the status and error code it is given. */

@@ -7,6 +7,7 @@
  * - `playbackEventStream`: one `PlaybackEvent` per player event; a failed load arrives as a
  *   stream error (`listen(onData, onError)`).
  */
+import { LatestTicket, type Ticket } from '../bloc/latest_ticket';
 import { AppException } from '../exceptions/app_exception';
 import { objectUrlOf } from '../storage/download/file_uri';
 import { Broadcast } from '../utils/broadcast';
@@ -98,9 +99,9 @@ export class AudioService {
   private _duration: number | undefined;
   private _processing: ProcessingState = 'idle';
   private _lastState = new PlayerState(false, 'idle');
-  /** Bumped with each new source and each clear, so a superseded load ends quietly. */
-  private _generation = 0;
-  private _pendingLoad: { generation: number; done: (error?: unknown) => void } | undefined;
+  /** Taken by each new source, cancelled by each clear, so a superseded load ends quietly. */
+  private readonly _sources = new LatestTicket();
+  private _pendingLoad: { ticket: Ticket; done: (error?: unknown) => void } | undefined;
 
   constructor(deps: AudioServiceDeps = {}) {
     this._createElement = deps.createElement ?? (() => new Audio());
@@ -229,7 +230,7 @@ export class AudioService {
 
   private _resetSource(): void {
     const player = this._player;
-    this._generation++;
+    this._sources.cancel();
     this._finishPending();
     this._duration = undefined;
     player.removeAttribute('src');
@@ -252,14 +253,14 @@ export class AudioService {
   private _setSource(url: string, title: string, pictureUrl: string): Promise<number | undefined> {
     const player = this._player;
     this._finishPending();
-    const generation = ++this._generation;
+    const ticket = this._sources.take();
     this._duration = undefined;
-    this._setMediaItem(title, pictureUrl, generation);
+    this._setMediaItem(title, pictureUrl, ticket);
     return new Promise<number | undefined>((resolve, reject) => {
       this._pendingLoad = {
-        generation,
+        ticket,
         done: (error) => {
-          if (generation !== this._generation) resolve(undefined);
+          if (!ticket.isCurrent) resolve(undefined);
           else if (error !== undefined) reject(error);
           else resolve(this._duration);
         },
@@ -273,12 +274,12 @@ export class AudioService {
       }
       this._fileSource(url).then(
         (source) => {
-          if (generation !== this._generation) return;
+          if (!ticket.isCurrent) return;
           player.src = source;
           player.load();
         },
         (error) => {
-          if (generation !== this._generation) return;
+          if (!ticket.isCurrent) return;
           LOG.error(`AudioService file ${url}`, error);
           this._setProcessing('idle');
           this._finishPending(
@@ -303,7 +304,7 @@ export class AudioService {
       this._duration = wholeSeconds(element.duration);
       this._setProcessing('ready');
       this._updatePositionState();
-      if (this._pendingLoad?.generation === this._generation) this._finishPending();
+      if (this._pendingLoad?.ticket.isCurrent) this._finishPending();
       onEvent();
     });
     element.addEventListener('durationchange', () => {
@@ -350,7 +351,7 @@ export class AudioService {
       LOG.error(`AudioService error ${this._currentAudio}`);
       this._duration = undefined;
       this._setProcessing('idle');
-      if (this._pendingLoad?.generation === this._generation) this._finishPending(failure);
+      if (this._pendingLoad?.ticket.isCurrent) this._finishPending(failure);
       this.playbackEventStream.addError(failure);
     });
   }
@@ -367,7 +368,7 @@ export class AudioService {
     this.playerStateStream.add(state);
   }
 
-  private _setMediaItem(title: string, pictureUrl: string, generation: number): void {
+  private _setMediaItem(title: string, pictureUrl: string, ticket: Ticket): void {
     const session = this._mediaSession;
     if (!session || typeof MediaMetadata === 'undefined') return;
     const show = (artwork: string) => {
@@ -386,7 +387,7 @@ export class AudioService {
     show('');
     this._fileSource(pictureUrl).then(
       (source) => {
-        if (generation === this._generation) show(source);
+        if (ticket.isCurrent) show(source);
       },
       (error) => LOG.warn(`AudioService cover ${pictureUrl}`, error),
     );

@@ -150,7 +150,7 @@ describe('downloadItem against the sample server', () => {
   test('reports progress in order, 1.0, then complete, and answers the file URI', async () => {
     const fs = new MemoryFileSystem();
     const { storage } = makeStorage(fs);
-    const url = `${api}media/audios/story-1.wav`;
+    const url = `${api}media/audios/story-1-en.m4a`;
     const rec = recorder();
     const uri = await storage.downloadItem(url, { itemId: '42', saveDir: 'audios', ...rec });
 

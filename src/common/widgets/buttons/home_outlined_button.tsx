@@ -7,15 +7,38 @@ import styles from './home_outlined_button.module.css';
 
 const DISABLED_COLOR = AppColors.disabledBorder;
 
-export interface HomeOutlinedButtonProps {
+/** The looks most outlined buttons share, so their colours are named once. */
+export const HOME_OUTLINED_BUTTON_VARIANTS = {
+  /** The usual secondary action: teal outline and label on white. */
+  teal: { borderColor: AppColors.teal, textColor: AppColors.teal, backgroundColor: AppColors.white },
+  /** A followed creator ("subscribed", beside the filled "subscribe"), a settled tip. */
+  subscribed: {
+    borderColor: AppColors.orange,
+    textColor: AppColors.orange,
+    backgroundColor: AppColors.white,
+  },
+  /** Blocking a user. */
+  red: { borderColor: AppColors.red, textColor: AppColors.red, backgroundColor: AppColors.white },
+} as const;
+
+export type HomeOutlinedButtonVariant = keyof typeof HOME_OUTLINED_BUTTON_VARIANTS;
+
+/** Colours come from a variant or are given, never both. */
+type OutlinedColors =
+  | {
+      variant: HomeOutlinedButtonVariant;
+      borderColor?: undefined;
+      textColor?: undefined;
+      backgroundColor?: undefined;
+    }
+  | { variant?: undefined; borderColor: string; textColor: string; backgroundColor: string };
+
+export type HomeOutlinedButtonProps = OutlinedColors & {
   /** Text key (or ready text) of the label; ignored when `child` is given. */
   title?: string;
   child?: ReactNode;
   isEnable?: boolean;
   onTap?: () => void;
-  borderColor: string;
-  textColor: string;
-  backgroundColor: string;
   /** Press feedback, and the default colour of what a `child` draws. */
   foregroundColor?: string;
   fontSize: number;
@@ -25,17 +48,15 @@ export interface HomeOutlinedButtonProps {
   height: number;
   ariaLabel?: string;
   className?: string;
-}
+};
 
 /** The outlined button of secondary actions, always `height` high. */
 export function HomeOutlinedButton({
+  variant,
   title,
   child,
   isEnable = true,
   onTap,
-  borderColor,
-  textColor,
-  backgroundColor,
   foregroundColor = AppColors.teal,
   fontSize,
   insets,
@@ -43,7 +64,11 @@ export function HomeOutlinedButton({
   height,
   ariaLabel,
   className,
+  ...given
 }: HomeOutlinedButtonProps) {
+  const { borderColor, textColor, backgroundColor } = variant
+    ? HOME_OUTLINED_BUTTON_VARIANTS[variant]
+    : given;
   const label = title === undefined ? undefined : translate(title);
   const style: CSSProperties = {
     height,

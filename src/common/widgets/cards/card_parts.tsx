@@ -1,4 +1,4 @@
-import { useMaybeBloc } from '../../bloc/bloc_react';
+import { useMaybeBloc, useOptionalBlocState } from '../../bloc/bloc_react';
 import { AppAuthenticated, AppBloc, AppInitial } from '../../blocs/app_bloc';
 import { appLocaleStr } from '../../languages/multi_languages';
 import type { LatLng } from '../../models/lat_lng';
@@ -8,7 +8,6 @@ import { Caption } from '../../themes/text_styles';
 import { SvgAsset } from '../buttons/svg_asset';
 import { LoadingSmall } from '../loading/loading_small';
 import styles from './card_parts.module.css';
-import { useOptionalBlocState } from './optional_bloc_state';
 import type { PlayIcon } from './story_play_rule';
 
 export const TEAL = AppColors.teal;

@@ -17,8 +17,9 @@ import { ExploreTourCard } from './explore_tour_card';
 import { ExploreTourHorizontalCard } from './explore_tour_horizontal_card';
 import { markHighlightedText } from './highlighted_text';
 import { MapStoryCard, MapTourCard } from './map_cards';
-import { SearchItemCard, SupportRecordCard } from './people_cards';
 import { MiniPlayerItem } from './player_cards';
+import { SearchItemCard } from './search_item_card';
+import { SupportRecordCard } from './support_record_card';
 import { ThemeCard } from './theme_card';
 
 beforeAll(async () => {

@@ -7,7 +7,7 @@ import { useEnglishTexts } from '../../../testing/dialog_harness';
 import { BlocProvider } from '../../bloc/bloc_react';
 import { AppBloc, AppUserChanged } from '../../blocs/app_bloc';
 import { SnackBarCubit } from '../../blocs/snack_bar_cubit';
-import { CreatorCard } from './people_cards';
+import { CreatorCard } from './creator_card';
 
 let client: ClientHarness;
 let appBloc: AppBloc;

@@ -1,5 +1,5 @@
 import type { Story } from '../../../features/story/data/models/story';
-import { useMaybeBloc } from '../../bloc/bloc_react';
+import { useMaybeBloc, useOptionalBlocState } from '../../bloc/bloc_react';
 import {
   AudioServiceBloc,
   AudioServiceDateState,
@@ -20,7 +20,6 @@ import { LoadingSmall } from '../loading/loading_small';
 import { DARK, ForwardArrow } from './card_parts';
 import parts from './card_parts.module.css';
 import { tapKeys } from './explore_vertical_card';
-import { useOptionalBlocState } from './optional_bloc_state';
 import styles from './player_cards.module.css';
 
 export interface MiniPlayerItemProps {

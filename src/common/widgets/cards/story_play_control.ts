@@ -1,4 +1,4 @@
-import { useMaybeBloc } from '../../bloc/bloc_react';
+import { useMaybeBloc, useOptionalBlocState } from '../../bloc/bloc_react';
 import {
   AudioServiceBloc,
   AudioServiceDateState,
@@ -6,7 +6,6 @@ import {
   ChangeStateVideoEvent,
 } from '../../blocs/audio_service_bloc';
 import { HandleMiniAudioEvent, MiniAudioBloc, MiniAudioState } from '../../blocs/mini_audio_bloc';
-import { useOptionalBlocState } from './optional_bloc_state';
 import { storyPlayIcon, storyPlayPress } from './story_play_rule';
 
 const NO_AUDIO = new AudioServiceDateState();

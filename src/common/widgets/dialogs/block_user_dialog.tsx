@@ -4,7 +4,7 @@ import { Body2, Header5 } from '../../themes/text_styles';
 import { HomeOutlinedButton } from '../buttons/home_outlined_button';
 import { PrimaryButton } from '../buttons/primary_button';
 import { ImageNetworkApp } from '../image_network/image_network_app';
-import { BUTTON_INSETS, TEAL } from './dialog_buttons';
+import { BUTTON_INSETS } from './dialog_buttons';
 import { DialogTitle, useDialogClose } from './dialog_view';
 import styles from './dialogs.module.css';
 
@@ -41,9 +41,7 @@ export function BlockUserDialog({
         <div className={styles.full}>
           <HomeOutlinedButton
             title="block"
-            borderColor={TEAL}
-            textColor={TEAL}
-            backgroundColor={AppColors.white}
+            variant="teal"
             fontSize={17}
             insets={{ horizontal: 16 }}
             borderRadius={16}

@@ -4,7 +4,7 @@ import { AppColors } from '../../themes/app_colors';
 import { Body1, Header5 } from '../../themes/text_styles';
 import { HomeOutlinedButton } from '../buttons/home_outlined_button';
 import { PrimaryButton } from '../buttons/primary_button';
-import { BUTTON_INSETS, TEAL } from './dialog_buttons';
+import { BUTTON_INSETS } from './dialog_buttons';
 import { DialogCloseCross, DialogTitle, useDialogClose } from './dialog_view';
 import styles from './dialogs.module.css';
 
@@ -30,9 +30,7 @@ export function RequestLocationDialog({
     <div className={styles.full}>
       <HomeOutlinedButton
         title={title}
-        borderColor={TEAL}
-        textColor={TEAL}
-        backgroundColor={AppColors.white}
+        variant="teal"
         fontSize={17}
         insets={{ horizontal: 16 }}
         borderRadius={20}

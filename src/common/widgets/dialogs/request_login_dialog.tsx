@@ -1,11 +1,10 @@
 import { translate } from '../../languages/multi_languages';
 import { LOGIN_ROUTE, REGISTER_ROUTE } from '../../navigation/route_names';
 import { Routes } from '../../navigation/routes';
-import { AppColors } from '../../themes/app_colors';
 import { Header5 } from '../../themes/text_styles';
 import { HomeOutlinedButton } from '../buttons/home_outlined_button';
 import { PrimaryButton } from '../buttons/primary_button';
-import { BUTTON_INSETS, TEAL } from './dialog_buttons';
+import { BUTTON_INSETS } from './dialog_buttons';
 import { DialogCloseCross, DialogTitle, useDialogClose } from './dialog_view';
 import styles from './dialogs.module.css';
 
@@ -34,9 +33,7 @@ export function RequestLoginDialog({ action }: { action: string }) {
         <div className={styles.full}>
           <HomeOutlinedButton
             title="logIn"
-            borderColor={TEAL}
-            textColor={TEAL}
-            backgroundColor={AppColors.white}
+            variant="teal"
             fontSize={17}
             insets={{ horizontal: 16 }}
             borderRadius={20}

@@ -8,7 +8,6 @@ import { HomeOutlinedButton } from '../buttons/home_outlined_button';
 import { PrimaryButton } from '../buttons/primary_button';
 import styles from './custom_error_widget.module.css';
 
-const TEAL = AppColors.teal;
 const ORANGE = AppColors.orange;
 
 export interface CustomErrorWidgetProps {
@@ -68,11 +67,9 @@ export function CustomErrorWidget({
           {onRetry && (
             <HomeOutlinedButton
               title="reTry"
-              borderColor={TEAL}
-              textColor={TEAL}
+              variant="teal"
               fontSize={17}
               insets={{ horizontal: 36 }}
-              backgroundColor={AppColors.white}
               height={44}
               borderRadius={20}
               onTap={onRetry}

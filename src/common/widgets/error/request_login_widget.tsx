@@ -7,8 +7,6 @@ import { HomeOutlinedButton } from '../buttons/home_outlined_button';
 import { PrimaryButton } from '../buttons/primary_button';
 import styles from './request_login_widget.module.css';
 
-const TEAL = AppColors.teal;
-
 /**
  * Asks a signed-out user to sign up or log in. Its owner shows it while nobody is signed in;
  * both buttons open their page above the current one.
@@ -33,11 +31,9 @@ export function RequestLoginWidget() {
       <span className={styles.gap} />
       <HomeOutlinedButton
         title="logIn"
-        borderColor={TEAL}
-        textColor={TEAL}
+        variant="teal"
         fontSize={17}
         insets={{ horizontal: 12, vertical: 8 }}
-        backgroundColor={AppColors.white}
         height={44}
         borderRadius={20}
         className={styles.wide}

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useMaybeBloc } from '../../bloc/bloc_react';
+import { useMaybeBloc, useOptionalBlocState } from '../../bloc/bloc_react';
 import {
   AudioServiceBloc,
   AudioServiceDateState,
@@ -13,7 +13,6 @@ import { VideoService } from '../../service/video_service';
 import { AppColors } from '../../themes/app_colors';
 import { AppUtil } from '../../utils/app_util';
 import { LOG } from '../../utils/logger_util';
-import { useOptionalBlocState } from '../cards/optional_bloc_state';
 import styles from './video.module.css';
 
 /** Enter: full screen, then the full-screen page on top. Leave: back out without waiting. */

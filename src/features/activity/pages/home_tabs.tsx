@@ -13,9 +13,31 @@ export const HOME_TAB_LOADERS: readonly TabLoader[] = [
   () => import('./tabs/hub_tab').then((m) => m.HubTab),
 ];
 
-/** One tab of the home screen: empty until `started`, then its page, kept from then on. */
-export function LazyTab({ load, started }: { load: TabLoader; started: boolean }) {
+/**
+ * One tab of the home screen: its code is fetched once `started`; its page is built once the
+ * code is in and the tab is not `held`, and kept from then on. `onBuilt` follows its first build.
+ */
+export function LazyTab({
+  load,
+  started,
+  held = false,
+  onBuilt,
+}: {
+  load: TabLoader;
+  started: boolean;
+  held?: boolean;
+  onBuilt?: () => void;
+}) {
   const [Page, setPage] = useState<ComponentType | undefined>(undefined);
+  const built = useRef(false);
+  const show = Page !== undefined && (built.current || !held);
+  const onBuiltRef = useRef(onBuilt);
+  onBuiltRef.current = onBuilt;
+  useEffect(() => {
+    if (!show || built.current) return;
+    built.current = true;
+    onBuiltRef.current?.();
+  }, [show]);
   useEffect(() => {
     if (!started) return;
     let live = true;
@@ -29,7 +51,7 @@ export function LazyTab({ load, started }: { load: TabLoader; started: boolean }
       live = false;
     };
   }, [load, started]);
-  return Page ? <Page /> : null;
+  return show ? <Page /> : null;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../common/bloc/bloc_react';
 import {
   ActivityBloc,
@@ -28,6 +28,8 @@ export interface BottomNavigationAppProps {
   unselectedColor: string;
   /** The hub tab's unread dot, laid over its icon while a notification is unread. */
   hubBadge?: ReactNode;
+  /** Told each tab that comes on show, the first one included. */
+  onShown?: (index: number) => void;
 }
 
 const HUB_ICON = 'assets/icons/ic_user.png';
@@ -60,6 +62,7 @@ export function BottomNavigationApp({
   selectedColor,
   unselectedColor,
   hubBadge,
+  onShown,
 }: BottomNavigationAppProps) {
   const activity = useBloc(ActivityBloc);
   const stateRoute = useBloc(StateRouteBloc);
@@ -71,6 +74,10 @@ export function BottomNavigationApp({
     if (state.page !== undefined && state.page !== null && state.page !== BottomNavigationApp) return;
     setCurrentIndex(state.index);
   });
+
+  useEffect(() => {
+    onShown?.(currentIndex);
+  }, [onShown, currentIndex]);
 
   const onTap = (index: number) => {
     if (index === MAP_TAB) stateRoute.add(new MiniAudioMapEvent());

@@ -6,6 +6,7 @@ import { WEB_VIEW_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
 import { NetworkInfoImpl } from '../../../common/network/network_info';
 import { LOG } from '../../../common/utils/logger_util';
+import { SPrefUtil } from '../../../common/utils/s_pref_util';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { ImageNetworkApp } from '../../../common/widgets/image_network/image_network_app';
 import { LoadingSmall } from '../../../common/widgets/loading/loading_small';
@@ -14,6 +15,8 @@ import { type AdBanner, AdBannerType } from '../data/models/ad_banner';
 import styles from './advertisement_banner_widget.module.css';
 
 export const AD_AUTOPLAY_MS = 4000;
+/** Whether the last banners this device received were any. */
+export const AD_BANNERS_SEEN_KEY = 'adBannersSeen';
 
 /** An http(s) address, or none: any other scheme never reaches the web view. */
 export function webAddressOf(text: string | undefined): string | undefined {
@@ -50,13 +53,44 @@ export async function openAdBanner(banner: AdBanner): Promise<void> {
 export function AdvertisementBannerWidget() {
   const bloc = useBloc(AdvertisementListBloc);
   const { status, items } = useBlocState(bloc);
-  if (items.length === 0)
-    return status === AdvertisementListStatus.loading ? (
+  // The carousel's frame is drawn with the page's first frame, unless the last answer on this
+  // device had no banners: then the small spinner, and nothing moves when none come again.
+  const [expected] = useState(() => SPrefUtil.instance.getBoolSync(AD_BANNERS_SEEN_KEY) !== false);
+  useEffect(() => {
+    if (status === AdvertisementListStatus.success)
+      void SPrefUtil.instance.setBool(AD_BANNERS_SEEN_KEY, items.length > 0);
+  }, [status, items]);
+  if (items.length === 0) {
+    const loading = status === AdvertisementListStatus.loading;
+    if (expected && (loading || status === AdvertisementListStatus.initial)) return <PlaceholderCarousel />;
+    return loading ? (
       <div className={styles.spinner}>
         <LoadingSmall />
       </div>
     ) : null;
+  }
   return <Carousel items={items} />;
+}
+
+/** The carousel's frame while its banners load: the centre page and its neighbours, each a placeholder. */
+function PlaceholderCarousel() {
+  return (
+    <div
+      className={`${styles.carousel} ${styles.placeholder}`}
+      data-testid="ad-banners-placeholder"
+      aria-hidden
+    >
+      <div className={styles.container}>
+        {[0, 1, 2].map((i) => (
+          <span key={i} className={`${styles.slide} ${i === 1 ? styles.selected : ''}`}>
+            <span className={styles.picture}>
+              <ImageNetworkApp fit="cover" />
+            </span>
+          </span>
+        ))}
+      </div>
+    </div>
+  );
 }
 
 function Carousel({ items }: { items: readonly AdBanner[] }) {

@@ -94,9 +94,7 @@ export function ArrowButton({
       ariaLabel={translate(label)}
       isEnable={isEnable}
       onTap={onTap}
-      borderColor={AppColors.teal}
-      textColor={AppColors.teal}
-      backgroundColor={AppColors.white}
+      variant="teal"
       fontSize={16}
       insets={0}
       borderRadius="50%"

@@ -1,4 +1,5 @@
 import { Bloc } from '../../../common/bloc/bloc';
+import { SerialQueue } from '../../../common/bloc/serial_queue';
 import { AppException } from '../../../common/exceptions/app_exception';
 import { LOG } from '../../../common/utils/logger_util';
 import type { StoryRemoteData } from '../../story/data/story_remote_data';
@@ -18,7 +19,7 @@ import { BookmarkFromWidget, BookmarkState, BookmarkStatus } from './bookmark_st
  * button sent them.
  */
 const buttons = new Set<BookmarkBloc>();
-const queues = new Map<string, Promise<unknown>>();
+const queues = new SerialQueue();
 const itemKey = (from: BookmarkFromWidget | undefined, id: string) => `${from ?? ''}/${id}`;
 
 /**
@@ -55,15 +56,8 @@ export class BookmarkBloc extends Bloc<BookmarkEvent, BookmarkState> {
       const { id, from } = this.state;
       emit(this.state.copyWith({ status: BookmarkStatus.success, isBookmarked: !this.state.isBookmarked }));
       this._pending += 1;
-      const key = itemKey(from, id);
-      const turn = (queues.get(key) ?? Promise.resolve()).then(() => this._send(id, from));
-      const settled = turn.catch(() => undefined);
-      queues.set(key, settled);
-      void settled.then(() => {
-        if (queues.get(key) === settled) queues.delete(key);
-      });
       try {
-        const isBookmarked = await turn;
+        const isBookmarked = await queues.run(itemKey(from, id), () => this._send(id, from));
         this._confirmed = isBookmarked;
         this._pending -= 1;
         for (const other of buttons)

@@ -1,4 +1,5 @@
 import { Bloc } from '../../../common/bloc/bloc';
+import { LatestTicket } from '../../../common/bloc/latest_ticket';
 import { LOG } from '../../../common/utils/logger_util';
 import { CommentType } from '../../story/data/models/comment_type';
 import { type CommentRemoteData, CommentRemoteDataImpl } from '../data/comment_remote_data';
@@ -13,16 +14,16 @@ import { CommentListState, CommentListStatus } from './comment_list_state';
 
 /** One comment list: its pages, its replacement after a post, and reports of its comments. */
 export class CommentListBloc extends Bloc<CommentListEvent, CommentListState> {
-  // Moves on whenever the list is replaced or a reload starts: a page asked for in an
-  // earlier epoch would repeat or skip comments of the list now shown, so it is dropped.
-  private _epoch = 0;
+  // A new turn whenever the list is replaced or a reload starts: a page asked for in an
+  // earlier turn would repeat or skip comments of the list now shown, so it is dropped.
+  private readonly _lists = new LatestTicket();
   private _loading = 0;
 
   constructor(private readonly _remote: CommentRemoteData = CommentRemoteDataImpl.instance) {
     super(new CommentListState());
     this.on(GetCommentListEvent, (event, emit) => this._load(event, emit));
     this.on(UpdateCommentListEvent, (event, emit) => {
-      this._epoch += 1;
+      this._lists.cancel();
       emit(this.state.copyWith(CommentListStatus.updated, { items: event.list, offset: event.list.length }));
     });
     this.on(ReportCommentEvent, async (event, emit) => {
@@ -39,8 +40,8 @@ export class CommentListBloc extends Bloc<CommentListEvent, CommentListState> {
 
   private async _load(event: GetCommentListEvent, emit: (state: CommentListState) => void): Promise<void> {
     const reload = event.offset === 0;
-    if (reload) this._epoch += 1;
-    const epoch = this._epoch;
+    // A next page belongs to the list now shown; a reload starts a new one.
+    const ticket = reload ? this._lists.take() : this._lists.join();
     this._loading += 1;
     try {
       emit(this.state.copyWith(CommentListStatus.loading));
@@ -55,13 +56,13 @@ export class CommentListBloc extends Bloc<CommentListEvent, CommentListState> {
         emit(this.state.copyWith(CommentListStatus.failed, { errMsg: failureText(error) }));
         return;
       }
-      if (epoch !== this._epoch) {
+      if (!ticket.isCurrent) {
         LOG.info(`GetCommentListEvent: the page at ${event.offset} was asked for an earlier list; dropped`);
         // The list's indicators end unless another load will end them.
         if (this._loading === 1) emit(this.state.copyWith(CommentListStatus.success));
         return;
       }
-      if (reload) this._epoch += 1;
+      if (reload) this._lists.cancel();
       const items = reload ? page : [...this.state.items, ...page];
       emit(this.state.copyWith(CommentListStatus.success, { items, offset: items.length }));
     } finally {

@@ -1,5 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../common/bloc/bloc_react';
+import {
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useMaybeBloc,
+  useOptionalBlocState,
+} from '../../../common/bloc/bloc_react';
 import { AppAuthenticated, AppBloc } from '../../../common/blocs/app_bloc';
 import { type AppState, AppUnAuthenticated } from '../../../common/blocs/app_state';
 import { LoadingCubit } from '../../../common/blocs/loading_cubit';
@@ -11,7 +17,6 @@ import { Routes } from '../../../common/navigation/routes';
 import { AnalyticsService } from '../../../common/service/analytics_service';
 import { Body2 } from '../../../common/themes/text_styles';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
-import { useOptionalBlocState } from '../../../common/widgets/cards/optional_bloc_state';
 import { UserComment } from '../../../common/widgets/comment/user_comment';
 import { CustomList } from '../../../common/widgets/custom_list/custom_list';
 import { ListCommentShimmerLoading } from '../../../common/widgets/custom_shimmer/list_shimmer_loading';

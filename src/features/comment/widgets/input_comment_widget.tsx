@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBlocListener, useMaybeBloc } from '../../../common/bloc/bloc_react';
+import { useBlocListener, useMaybeBloc, useOptionalBlocState } from '../../../common/bloc/bloc_react';
 import { AppAuthenticated, AppBloc } from '../../../common/blocs/app_bloc';
 import type { AppState } from '../../../common/blocs/app_state';
 import { AppUnAuthenticated } from '../../../common/blocs/app_state';
@@ -7,7 +7,6 @@ import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import type { Comment } from '../../../common/models/comment';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
-import { useOptionalBlocState } from '../../../common/widgets/cards/optional_bloc_state';
 import { TextEditingController } from '../../../common/widgets/text_field/text_editing_controller';
 import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
 import type { CommentType } from '../../story/data/models/comment_type';

@@ -221,8 +221,9 @@ describe('ExploresBloc', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)))
       .mockImplementationOnce(() => new Promise((_, reject) => (failOld = reject)))
       .mockImplementationOnce(async () => tours(1, 9));
+    // Two different first pages (the same one would share its answer), then a third.
     bloc.add(new GetExploresEvent({ region: 'NEARBY', freshLocation: true }));
-    bloc.add(new GetExploresEvent({ region: 'NEARBY', freshLocation: true }));
+    bloc.add(new GetExploresEvent({ freshLocation: true }));
     await vi.waitFor(() => expect(getTours).toHaveBeenCalledTimes(2));
     bloc.add(new GetExploresEvent({ region: 'Central' }));
     await vi.waitFor(() => expect(bloc.state.status).toBe(ExploresStatus.success));
@@ -245,5 +246,28 @@ describe('ExploresBloc', () => {
     answerNext(tours(1, 40));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(bloc.state.items).toBe(fresh.items);
+  });
+
+  test('first pages asked for while the same one is on its way share its answer, each with its own states', async () => {
+    const { bloc, states, calls } = setUp({ stories: [stories(5)], tours: [tours(1)] });
+    bloc.add(new GetExploresEvent());
+    bloc.add(new GetExploresEvent());
+    bloc.add(new GetExploresEvent());
+    await vi.waitFor(() => expect(states.filter((s) => s.status === ExploresStatus.success)).toHaveLength(1));
+    expect(calls).toEqual(['tours en,zh_hk 0', 'search 30 0 ""']);
+    expect(ids(bloc.state)).toEqual(['s1+s2+s3+s4|t1', 's5|-']);
+    expect(states.filter((s) => s.status === ExploresStatus.loading)).toHaveLength(3);
+  });
+
+  test('another region, or the same page asked once the answer is in, asks again', async () => {
+    const { bloc, settle, calls } = setUp();
+    bloc.add(new GetExploresEvent());
+    await settle(new GetExploresEvent({ region: 'Central' }));
+    await settle(new GetExploresEvent({ region: 'Central' }));
+    expect(calls.filter((c) => c.startsWith('search'))).toEqual([
+      'search 30 0 ""',
+      'search 30 0 "region:Central"',
+      'search 30 0 "region:Central"',
+    ]);
   });
 });

@@ -59,6 +59,9 @@ export class ExploresBloc extends Bloc<ExploresEvent, ExploresState> {
   private readonly _locales: () => string;
   // Counts first-page requests: an answer to one that a newer first page has replaced is dropped.
   private _firstPages = 0;
+  // The lists being asked for: opening the tab asks for the first page more than once at a
+  // time, and each later asker waits for the same answer instead of asking again.
+  private readonly _asking = new Map<string, Promise<{ tours: Tour[]; stories: Story[] }>>();
 
   constructor(deps: ExploresDeps = {}) {
     super(new ExploresState());
@@ -86,9 +89,8 @@ export class ExploresBloc extends Bloc<ExploresEvent, ExploresState> {
       const latLng = await location.getCurrentLocation({ isUseCache: !event.freshLocation });
 
       const skipTours = this.state.hasReachedMaxTours && event.offsetTours > 0;
-      const tours = skipTours ? [] : await this._tours().getTours(latLng, this._locales(), event.offsetTours);
       const skipStories = this.state.hasReachedMaxStories && event.offsetStories > 0;
-      const stories = skipStories ? [] : await this._loadStories(event, latLng);
+      const { tours, stories } = await this._lists(event, latLng, skipTours, skipStories);
       if (replaced()) return;
 
       const items = [...(isLoadMore ? this.state.items : []), ...buildSections(stories, tours)];
@@ -114,6 +116,38 @@ export class ExploresBloc extends Bloc<ExploresEvent, ExploresState> {
         }),
       );
     }
+  }
+
+  /** Tours, then stories (never side by side); the same lists already on their way are shared. */
+  private _lists(
+    event: GetExploresEvent,
+    latLng: LatLng,
+    skipTours: boolean,
+    skipStories: boolean,
+  ): Promise<{ tours: Tour[]; stories: Story[] }> {
+    const locales = this._locales();
+    const key = JSON.stringify([
+      latLng.latitude,
+      latLng.longitude,
+      locales,
+      skipTours ? null : event.offsetTours,
+      skipStories ? null : event.offsetStories,
+      event.region ?? null,
+      event.themes ?? null,
+    ]);
+    const running = this._asking.get(key);
+    if (running) return running;
+    const asking = (async () => {
+      const tours = skipTours ? [] : await this._tours().getTours(latLng, locales, event.offsetTours);
+      const stories = skipStories ? [] : await this._loadStories(event, latLng);
+      return { tours, stories };
+    })();
+    this._asking.set(key, asking);
+    const done = () => {
+      if (this._asking.get(key) === asking) this._asking.delete(key);
+    };
+    asking.then(done, done);
+    return asking;
   }
 
   private _loadStories(event: GetExploresEvent, latLng: LatLng): Promise<Story[]> {

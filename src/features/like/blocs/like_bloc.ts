@@ -1,4 +1,5 @@
 import { Bloc } from '../../../common/bloc/bloc';
+import { SerialQueue } from '../../../common/bloc/serial_queue';
 import { LOG } from '../../../common/utils/logger_util';
 import { type StoryRemoteData, StoryRemoteDataImpl } from '../../story/data/story_remote_data';
 import { type TourRemoteData, TourRemoteDataImpl } from '../../tour/data/tour_remote_data';
@@ -10,7 +11,8 @@ import { LikeFromWidget, LikeState, LikeStatus } from './like_state';
  * quick succession are sent one after another, each counted from the state its turn finds.
  */
 export class LikeBloc extends Bloc<LikeEvent, LikeState> {
-  private _queue: Promise<unknown> = Promise.resolve();
+  /** One lane: the button's own taps. */
+  private readonly _taps = new SerialQueue<'toggle'>();
 
   constructor(
     private readonly _stories: Pick<StoryRemoteData, 'toggleLikeStory'> = StoryRemoteDataImpl.instance,
@@ -23,10 +25,8 @@ export class LikeBloc extends Bloc<LikeEvent, LikeState> {
     });
 
     this.on(ToggleLikeEvent, async (_event, emit) => {
-      const turn = this._queue.then(async () => emit(await this._toggle()));
-      this._queue = turn.catch(() => undefined);
       try {
-        await turn;
+        await this._taps.run('toggle', async () => emit(await this._toggle()));
       } catch (error) {
         // The button keeps its value and count.
         LOG.error(`LikeBloc ${error instanceof Error ? error.message : String(error)}`, error);

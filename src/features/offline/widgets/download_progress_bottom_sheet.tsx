@@ -1,11 +1,10 @@
-import { useBloc, useBlocState, useMaybeBloc } from '../../../common/bloc/bloc_react';
+import { useBloc, useBlocState, useMaybeBloc, useOptionalBlocState } from '../../../common/bloc/bloc_react';
 import { MiniAudioBloc } from '../../../common/blocs/mini_audio_bloc';
 import { translate } from '../../../common/languages/multi_languages';
 import { ItemDownloadStatus } from '../../../common/models/item_download_status';
 import { Routes } from '../../../common/navigation/routes';
 import { assetUrl } from '../../../common/utils/asset_url';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
-import { useOptionalBlocState } from '../../../common/widgets/cards/optional_bloc_state';
 import { EmptyStates } from '../../../common/widgets/error/error_images';
 import { DownloadBloc, downloadOrder, RemoveDownloadEvent, RetryDownloadEvent } from '../blocs/download_bloc';
 import type { ItemDownload } from '../data/models/item_download';

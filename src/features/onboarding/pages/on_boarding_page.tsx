@@ -108,9 +108,7 @@ export function OnBoardingPage() {
                   <div className={styles.gap8} />
                   <HomeOutlinedButton
                     title="logIn"
-                    borderColor={AppColors.teal}
-                    textColor={AppColors.teal}
-                    backgroundColor={AppColors.white}
+                    variant="teal"
                     fontSize={17}
                     borderRadius={20}
                     height={44}

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MultiBlocProvider } from '../../../common/bloc/bloc_react';
 import { ActivityBloc } from '../../../common/blocs/activity_bloc';
 import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
@@ -38,7 +38,8 @@ describe('the home screen', () => {
         <ActivityPage tabs={[plain, reading, plain, reading]} />
       </MultiBlocProvider>,
     );
-    expect(await screen.findAllByText('reading tab')).toHaveLength(2);
+    // The tab home opens on comes first, the others after it.
+    await vi.waitFor(() => expect(screen.getAllByText('reading tab')).toHaveLength(2));
     expect(seen.length).toBeGreaterThan(1);
     expect(new Set(seen).size).toBe(1);
   });

@@ -209,9 +209,7 @@ function PlaylistFormBody({ id }: PlaylistFormPageProps) {
       <div className={styles.footer}>
         <HomeOutlinedButton
           title="save"
-          borderColor={AppColors.teal}
-          textColor={AppColors.teal}
-          backgroundColor={AppColors.white}
+          variant="teal"
           fontSize={16}
           insets={0}
           borderRadius={24}

@@ -1,3 +1,5 @@
+import { SerialQueue } from '../../../common/bloc/serial_queue';
+
 /** What a follow or unfollow left a user's profile as. */
 export interface FollowChange {
   readonly userId: string;
@@ -18,8 +20,7 @@ type Listener = (change: FollowChange) => void;
  */
 export class FollowSync {
   private readonly _listeners = new Set<Listener>();
-  private readonly _queues = new Map<string, Promise<unknown>>();
-  private readonly _generations = new Map<string, number>();
+  private readonly _queue = new SerialQueue();
 
   listen(listener: Listener): () => void {
     this._listeners.add(listener);
@@ -34,28 +35,12 @@ export class FollowSync {
 
   /** Sends the request after the earlier follow requests for the same user have settled. */
   enqueue<T>(userId: string, request: () => Promise<T>): Promise<T> {
-    this._generations.set(userId, this.generation(userId) + 1);
-    const previous = this._queues.get(userId) ?? Promise.resolve();
-    const sent = previous.then(request);
-    const settled = sent.then(
-      () => undefined,
-      () => undefined,
-    );
-    this._queues.set(userId, settled);
-    void settled.then(() => {
-      if (this._queues.get(userId) === settled) this._queues.delete(userId);
-    });
-    return sent;
-  }
-
-  /** How many follow requests for the user were queued so far. */
-  generation(userId: string): number {
-    return this._generations.get(userId) ?? 0;
+    return this._queue.run(userId, request);
   }
 
   /** Resolves once the follow requests for the user queued so far have been answered. */
   async settled(userId: string): Promise<void> {
-    await this._queues.get(userId);
+    await this._queue.settled(userId);
   }
 
   /**
@@ -65,9 +50,9 @@ export class FollowSync {
   async read<T>(userId: string, request: () => Promise<T>): Promise<T> {
     for (;;) {
       await this.settled(userId);
-      const before = this.generation(userId);
+      const ticket = this._queue.ticket(userId);
       const answer = await request();
-      if (this.generation(userId) === before) return answer;
+      if (ticket.isCurrent) return answer;
     }
   }
 }

@@ -9,7 +9,7 @@ import {
 import { SnackBarCubit, SnackBarType } from '../../../common/blocs/snack_bar_cubit';
 import { translate } from '../../../common/languages/multi_languages';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
-import { UserBlockCard } from '../../../common/widgets/cards/people_cards';
+import { UserBlockCard } from '../../../common/widgets/cards/user_block_card';
 import { CustomList } from '../../../common/widgets/custom_list/custom_list';
 import { CardShimmer } from '../../../common/widgets/custom_shimmer/card_shimmer';
 import { ListCardTourProfileShimmerLoading } from '../../../common/widgets/custom_shimmer/list_shimmer_loading';

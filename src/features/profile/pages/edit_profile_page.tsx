@@ -160,9 +160,7 @@ export function EditProfilePage({ ctx, profile }: EditProfileArgs) {
         <div className={styles.save}>
           <HomeOutlinedButton
             title="Save"
-            borderColor={AppColors.teal}
-            textColor={AppColors.teal}
-            backgroundColor={AppColors.white}
+            variant="teal"
             fontSize={17}
             height={44}
             borderRadius={20}

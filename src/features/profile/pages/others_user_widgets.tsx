@@ -1,4 +1,4 @@
-import { useBloc } from '../../../common/bloc/bloc_react';
+import { useBloc, useBlocStateWhen } from '../../../common/bloc/bloc_react';
 import { translate } from '../../../common/languages/multi_languages';
 import { STORY_DETAIL_ROUTE, TOUR_DETAIL_ROUTE } from '../../../common/navigation/route_names';
 import { Routes } from '../../../common/navigation/routes';
@@ -7,7 +7,6 @@ import { ProfileResourceStatus } from '../blocs/profile_resource_state';
 import { ProfileListType } from '../data/models/profile_list_type';
 import { StoriesUserWidget, ToursUserWidget } from '../widgets/user_items_widget';
 import { STORIES_LIST_ROUTE, TOURS_LIST_ROUTE } from './profile_routes';
-import { useBlocStateWhen } from './use_bloc_state_when';
 
 interface OthersProps {
   userId: string;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocState } from '../../../common/bloc/bloc_react';
+import { useBloc, useBlocState, useBlocStateWhen } from '../../../common/bloc/bloc_react';
 import { translate } from '../../../common/languages/multi_languages';
 import { ItemRadio } from '../../../common/models/item_radio';
 import { STORY_DETAIL_ROUTE, TOUR_DETAIL_ROUTE } from '../../../common/navigation/route_names';
@@ -42,7 +42,6 @@ import {
   STORIES_LIST_ROUTE,
   TOURS_LIST_ROUTE,
 } from './profile_routes';
-import { useBlocStateWhen } from './use_bloc_state_when';
 
 const PAGE_SIZE = 20;
 

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../../common/bloc/bloc_react';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
-import { UserBlockCard } from '../../../common/widgets/cards/people_cards';
+import { UserBlockCard } from '../../../common/widgets/cards/user_block_card';
 import { ListCardTourProfileShimmerLoading } from '../../../common/widgets/custom_shimmer/list_shimmer_loading';
 import { CustomErrorWidget } from '../../../common/widgets/error/custom_error_widget';
 import { TextEditingController } from '../../../common/widgets/text_field/text_editing_controller';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useBloc } from '../../../common/bloc/bloc_react';
+import { useBloc, useBlocStateWhen } from '../../../common/bloc/bloc_react';
 import { CustomList } from '../../../common/widgets/custom_list/custom_list';
 import {
   CustomErrorHorizontalWidget,
@@ -9,7 +9,6 @@ import { ErrorImages } from '../../../common/widgets/error/error_images';
 import { ProfileResourceBloc } from '../blocs/profile_resource_bloc';
 import { ProfileResourceStatus } from '../blocs/profile_resource_state';
 import type { ProfileListVariant } from './profile_list_variants';
-import { useBlocStateWhen } from './use_bloc_state_when';
 
 export interface UserListBodyProps<T> {
   variant: ProfileListVariant<T>;

@@ -60,9 +60,7 @@ export function SuggestStorytellerWidget({ profile, onTapFollow, onTap }: Sugges
             {profile.isFollowed === true ? (
               <HomeOutlinedButton
                 title="subscribed"
-                borderColor={AppColors.orange}
-                textColor={AppColors.orange}
-                backgroundColor={AppColors.white}
+                variant="subscribed"
                 fontSize={16}
                 insets={{ horizontal: 16 }}
                 borderRadius={20}

@@ -46,9 +46,7 @@ export function UserInfo({ profile }: { profile?: Profile }) {
           </div>
           <HomeOutlinedButton
             title="editProfile"
-            borderColor={AppColors.teal}
-            textColor={AppColors.teal}
-            backgroundColor={AppColors.white}
+            variant="teal"
             fontSize={17}
             height={24}
             borderRadius={18}

@@ -1,4 +1,5 @@
 import { Bloc } from '../../../common/bloc/bloc';
+import { LatestTicket } from '../../../common/bloc/latest_ticket';
 import { AppException } from '../../../common/exceptions/app_exception';
 import { LOG } from '../../../common/utils/logger_util';
 import { followSync } from '../../profile/blocs/follow_sync';
@@ -39,8 +40,7 @@ export class SearchBloc extends Bloc<SearchEvent, SearchDataState> {
   private readonly _profile: ProfileDataRemote;
   private readonly _showError: (message: string) => void;
   // The newest search of each kind; an older one still in flight emits nothing when it ends.
-  private readonly _latest = new Map<object, number>();
-  private _counter = 0;
+  private readonly _latest = new Map<object, LatestTicket>();
 
   constructor(deps: SearchBlocDeps = {}) {
     super(new SearchDataState());
@@ -117,17 +117,20 @@ export class SearchBloc extends Bloc<SearchEvent, SearchDataState> {
     emit: (state: SearchDataState) => void,
     run: () => Promise<(state: SearchDataState) => SearchDataState>,
   ): Promise<void> {
-    const ticket = ++this._counter;
-    this._latest.set(event.constructor, ticket);
-    const current = () => this._latest.get(event.constructor) === ticket;
+    let kind = this._latest.get(event.constructor);
+    if (!kind) {
+      kind = new LatestTicket();
+      this._latest.set(event.constructor, kind);
+    }
+    const ticket = kind.take();
     emit(this.state.copyWith(SearchStatus.loading));
     try {
       const next = await run();
-      if (current()) emit(next(this.state));
+      if (ticket.isCurrent) emit(next(this.state));
     } catch (error) {
       if (event instanceof GetStoriesSearchEvent)
         LOG.error(`GetStoriesSearchEvent ${messageOf(error)}`, error);
-      if (current()) emit(this.state.copyWith(SearchStatus.failure));
+      if (ticket.isCurrent) emit(this.state.copyWith(SearchStatus.failure));
     }
   }
 }

@@ -19,7 +19,7 @@ import { AnalyticsService } from '../../../common/service/analytics_service';
 import { LocationService } from '../../../common/service/location_service';
 import { assetUrl } from '../../../common/utils/asset_url';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
-import { SearchItemCard } from '../../../common/widgets/cards/people_cards';
+import { SearchItemCard } from '../../../common/widgets/cards/search_item_card';
 import { CustomShimmerLoading } from '../../../common/widgets/custom_shimmer/custom_shimmer_loading';
 import { CustomErrorWidget } from '../../../common/widgets/error/custom_error_widget';
 import { TextEditingController } from '../../../common/widgets/text_field/text_editing_controller';

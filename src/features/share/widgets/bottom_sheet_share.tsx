@@ -1,6 +1,6 @@
 import { QRCodeSVG } from 'qrcode.react';
 import { useEffect, useRef, useState } from 'react';
-import { useMaybeBloc } from '../../../common/bloc/bloc_react';
+import { useMaybeBloc, useOptionalBlocState } from '../../../common/bloc/bloc_react';
 import { AppBloc } from '../../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
 import { MiniAudioBloc } from '../../../common/blocs/mini_audio_bloc';
@@ -16,7 +16,6 @@ import { DateUtil } from '../../../common/utils/date_util';
 import { LOG } from '../../../common/utils/logger_util';
 import { clipboard } from '../../../common/widgets/bottom_sheet/bottom_sheet_edit_visibility';
 import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
-import { useOptionalBlocState } from '../../../common/widgets/cards/optional_bloc_state';
 import { LoadingSmall } from '../../../common/widgets/loading/loading_small';
 import { captureSvgAsPng, QR_PIXEL_RATIO, saveQrPicture } from '../data/qr_picture';
 import styles from './bottom_sheet_share.module.css';

@@ -9,6 +9,7 @@ import { Body2, Header5 } from '../../../common/themes/text_styles';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
 import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
 import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
+import { useKeyboardInset } from '../../../common/widgets/use_keyboard_inset';
 import type { Profile } from '../../profile/data/models/profile';
 import { SearchBloc } from '../../search/blocs/search_bloc';
 import { GetSearchUserEvent } from '../../search/blocs/search_event';
@@ -18,7 +19,6 @@ import { isShareEvent, ShareStoryToFriendsEvent, ShareTourToFriendsEvent } from 
 import { FriendsStatus } from '../blocs/friends_state';
 import styles from './bottom_sheet_share_with_friends.module.css';
 import { FriendsList, FriendsListShimmer } from './friends_list';
-import { useKeyboardInset } from './use_keyboard_inset';
 
 export type ShareLinkType = 'story' | 'tour';
 

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../../common/bloc/bloc';
+import { LatestTicket } from '../../../common/bloc/latest_ticket';
 import { getLocaleList } from '../../../common/languages/multi_languages';
 import { LOG } from '../../../common/utils/logger_util';
 import type { Story } from '../data/models/story';
@@ -38,8 +39,8 @@ export function needsChannelLookUp(story: Story, held: YoutubeUser | undefined):
 
 /** The story sheet's machine: one story, its report and the owner's publishing actions. */
 export class StoryDetailBloc extends Bloc<StoryDetailEvent, StoryDetailState> {
-  /** Bumped by each load; a load that is no longer the latest emits nothing more. */
-  private _loadTurn = 0;
+  /** A load that is no longer the latest emits nothing more. */
+  private readonly _loads = new LatestTicket();
 
   constructor(
     private readonly _data: StoryData = StoryRemoteDataImpl.instance,
@@ -69,20 +70,19 @@ export class StoryDetailBloc extends Bloc<StoryDetailEvent, StoryDetailState> {
   }
 
   private async _load(event: GetStoryDetailEvent, emit: Emitter<StoryDetailState>): Promise<void> {
-    const turn = ++this._loadTurn;
-    const current = () => turn === this._loadTurn;
+    const ticket = this._loads.take();
     emit(this.state.copyWith(StoryDetailStatus.loading));
     try {
       const story = await this._data.getStory(event.id, event.locale ?? this._localeList(), {
         preferDownloadedData: event.preferDownloadedData,
       });
-      if (!current()) return;
+      if (!ticket.isCurrent) return;
       let youtubeUser = this.state.youtubeUser;
       if (needsChannelLookUp(story, youtubeUser)) youtubeUser = await this._channel(story.youtubeId ?? '');
-      if (!current()) return;
+      if (!ticket.isCurrent) return;
       emit(this.state.copyWith(StoryDetailStatus.success, { item: story, youtubeUser }));
     } catch (error) {
-      if (!current()) return;
+      if (!ticket.isCurrent) return;
       emit(this.state.copyWith(StoryDetailStatus.failure, { err: asAppException(error) }));
     }
   }

@@ -1,5 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../common/bloc/bloc_react';
+import {
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useMaybeBloc,
+  useOptionalBlocState,
+} from '../../../common/bloc/bloc_react';
 import { AppBloc } from '../../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
 import {
@@ -28,7 +34,6 @@ import { HiveBoxes } from '../../../common/storage/hive_boxes';
 import { AppUtil } from '../../../common/utils/app_util';
 import { LOG } from '../../../common/utils/logger_util';
 import { DraggableScrollableSheet } from '../../../common/widgets/bottom_sheet/draggable_scrollable_sheet';
-import { useOptionalBlocState } from '../../../common/widgets/cards/optional_bloc_state';
 import { CustomShimmerLoading } from '../../../common/widgets/custom_shimmer/custom_shimmer_loading';
 import { CustomErrorWidget } from '../../../common/widgets/error/custom_error_widget';
 import { LanguageSelectWidget } from '../../../common/widgets/language_select/language_select_widget';

@@ -1,4 +1,9 @@
-import { BlocProvider, useBlocListener, useMaybeBloc } from '../../../common/bloc/bloc_react';
+import {
+  BlocProvider,
+  useBlocListener,
+  useMaybeBloc,
+  useOptionalBlocState,
+} from '../../../common/bloc/bloc_react';
 import { ActivityBloc, ActivityChangeTabEvent } from '../../../common/blocs/activity_bloc';
 import { AppBloc } from '../../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
@@ -12,7 +17,6 @@ import { Routes } from '../../../common/navigation/routes';
 import { AppUtil } from '../../../common/utils/app_util';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { TitleIconButton } from '../../../common/widgets/buttons/title_icon_button';
-import { useOptionalBlocState } from '../../../common/widgets/cards/optional_bloc_state';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { ImageNetworkApp } from '../../../common/widgets/image_network/image_network_app';
 import { onTapTipCreator } from '../../tipping/widgets/tip_creator';

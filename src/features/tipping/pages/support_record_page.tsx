@@ -13,7 +13,7 @@ import { Routes } from '../../../common/navigation/routes';
 import { HTMLCache } from '../../../common/storage/html_cache';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
-import { SupportRecordCard } from '../../../common/widgets/cards/people_cards';
+import { SupportRecordCard } from '../../../common/widgets/cards/support_record_card';
 import { CustomList } from '../../../common/widgets/custom_list/custom_list';
 import { LoadingSmall } from '../../../common/widgets/loading/loading_small';
 import { TippingBloc } from '../blocs/tipping_bloc';

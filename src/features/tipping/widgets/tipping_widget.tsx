@@ -5,6 +5,7 @@ import {
   useBlocListener,
   useBlocState,
   useMaybeBloc,
+  useOptionalBlocState,
 } from '../../../common/bloc/bloc_react';
 import { AppBloc } from '../../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
@@ -22,7 +23,6 @@ import { LOG } from '../../../common/utils/logger_util';
 import { Avatar } from '../../../common/widgets/avatar/avatar';
 import { HomeOutlinedButton } from '../../../common/widgets/buttons/home_outlined_button';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
-import { useOptionalBlocState } from '../../../common/widgets/cards/optional_bloc_state';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { DialogCloseCross, DialogTitle } from '../../../common/widgets/dialogs/dialog_view';
 import {

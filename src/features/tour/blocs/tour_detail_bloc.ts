@@ -1,4 +1,5 @@
 import { Bloc } from '../../../common/bloc/bloc';
+import { LatestTicket } from '../../../common/bloc/latest_ticket';
 import { AppException } from '../../../common/exceptions/app_exception';
 import { getLocaleList } from '../../../common/languages/multi_languages';
 import { LOG } from '../../../common/utils/logger_util';
@@ -21,7 +22,7 @@ function messageOf(error: unknown): string {
 /** One tour sheet's machine: loads the tour, changes its visibility, sends reports. */
 export class TourDetailBloc extends Bloc<TourDetailEvent, TourDetailState> {
   /** The latest load: an answer to an earlier one would show a language no longer chosen. */
-  private _load = 0;
+  private readonly _loads = new LatestTicket();
 
   constructor(
     private readonly _remote: () => Remote = () => TourRemoteDataImpl.instance,
@@ -37,17 +38,17 @@ export class TourDetailBloc extends Bloc<TourDetailEvent, TourDetailState> {
 
   private async _get(event: GetTourDetailEvent, emit: (state: TourDetailState) => void): Promise<void> {
     LOG.info(`TourDetailBloc: GetTourDetailEvent ${event.id} ${event.locale}`);
-    const load = ++this._load;
+    const ticket = this._loads.take();
     try {
       emit(this.state.copyWith(TourDetailStatus.loading));
       const locale = event.locale || this._locales();
       const tour = await this._remote().getTour(event.id, locale, {
         preferDownloadedData: event.preferDownloadedData,
       });
-      if (load !== this._load) return;
+      if (!ticket.isCurrent) return;
       emit(this.state.copyWith(TourDetailStatus.success, { item: tour }));
     } catch (error) {
-      if (load !== this._load) return;
+      if (!ticket.isCurrent) return;
       LOG.error(`GetTourDetailEvent ${error}`, error);
       emit(this.state.copyWith(TourDetailStatus.failure, { errMsg: messageOf(error) }));
     }

@@ -1,5 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../common/bloc/bloc_react';
+import {
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useMaybeBloc,
+  useOptionalBlocState,
+} from '../../../common/bloc/bloc_react';
 import { AppBloc } from '../../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
 import { LoadingCubit } from '../../../common/blocs/loading_cubit';
@@ -18,8 +24,7 @@ import { HiveBoxes } from '../../../common/storage/hive_boxes';
 import { AppUtil } from '../../../common/utils/app_util';
 import { LOG } from '../../../common/utils/logger_util';
 import { DraggableScrollableSheet } from '../../../common/widgets/bottom_sheet/draggable_scrollable_sheet';
-import { useOptionalBlocState } from '../../../common/widgets/cards/optional_bloc_state';
-import { CreatorCard } from '../../../common/widgets/cards/people_cards';
+import { CreatorCard } from '../../../common/widgets/cards/creator_card';
 import { CommentWidget } from '../../../common/widgets/comment/comment_widget';
 import { TourShimmer } from '../../../common/widgets/custom_shimmer/card_shimmer';
 import { CustomShimmerLoading } from '../../../common/widgets/custom_shimmer/custom_shimmer_loading';

@@ -1,0 +1,82 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BlocProvider } from '../../../common/bloc/bloc_react';
+import { SPrefUtil } from '../../../common/utils/s_pref_util';
+import { AdvertisementListBloc, GetAdvertisementListEvent } from '../blocs/advertisement_list_bloc';
+import { AdBanner } from '../data/models/ad_banner';
+import { AD_BANNERS_SEEN_KEY, AdvertisementBannerWidget } from './advertisement_banner_widget';
+
+// The carousel measures itself with what jsdom lacks.
+beforeAll(() => {
+  class Observer {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  globalThis.ResizeObserver ??= Observer as never;
+  globalThis.IntersectionObserver ??= Observer as never;
+  window.matchMedia ??= ((query: string) => ({
+    matches: false,
+    media: query,
+    addEventListener() {},
+    removeEventListener() {},
+    addListener() {},
+    removeListener() {},
+  })) as never;
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** The carousel over a machine whose answer comes only when told. */
+function mount() {
+  const answer = deferred<AdBanner[]>();
+  const bloc = new AdvertisementListBloc({
+    remote: { getAdvertisements: () => answer.promise },
+    location: { isLocationEnable: async () => false, currentLocation: undefined },
+    locales: () => 'en',
+  });
+  bloc.add(new GetAdvertisementListEvent());
+  render(
+    <BlocProvider type={AdvertisementListBloc} create={() => bloc}>
+      <AdvertisementBannerWidget />
+    </BlocProvider>,
+  );
+  return { answer: (items: AdBanner[]) => act(async () => answer.resolve(items)) };
+}
+
+describe('AdvertisementBannerWidget while its banners load', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('draws a spinner where the last answer had no banners, and remembers when some came', async () => {
+    await SPrefUtil.instance.setBool(AD_BANNERS_SEEN_KEY, false);
+    const { answer } = mount();
+    expect(screen.queryByTestId('ad-banners-placeholder')).toBeNull();
+    await answer([new AdBanner({ id: 'b1', coverImg: 'https://example.com/b1.png' })]);
+    expect(screen.getByTestId('ad-banners')).toBeInTheDocument();
+    expect(SPrefUtil.instance.getBoolSync(AD_BANNERS_SEEN_KEY)).toBe(true);
+  });
+
+  it.each([
+    ['banners', [new AdBanner({ id: 'b1', coverImg: 'https://example.com/b1.png' })], 'ad-banners', true],
+    ['none', [], undefined, false],
+  ])(
+    'draws the frame at once on a first visit or where banners came before; then %s',
+    async (_case, items, shown, seen) => {
+      const { answer } = mount();
+      expect(screen.getByTestId('ad-banners-placeholder')).toBeInTheDocument();
+      await answer(items);
+      expect(screen.queryByTestId('ad-banners-placeholder')).toBeNull();
+      if (shown) expect(screen.getByTestId(shown)).toBeInTheDocument();
+      expect(SPrefUtil.instance.getBoolSync(AD_BANNERS_SEEN_KEY)).toBe(seen);
+    },
+  );
+});
