@@ -23,7 +23,7 @@ import { BottomSheetProvider } from '../../../common/widgets/bottom_sheet/bottom
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { LoadingAppV2 } from '../../../common/widgets/loading/loading_app';
 import { MapBloc } from '../blocs/map_bloc';
-import type { MapState } from '../blocs/map_state';
+import { type MapState, MapStatus } from '../blocs/map_state';
 import type { MapController } from '../controller/map_controller';
 import { viewBounds } from '../controller/view_bounds';
 import type { MarkerMap } from '../data/models/marker_map';
@@ -45,6 +45,15 @@ import { firstPinsEvent, MapWidgetState, START_CENTER, START_ZOOM } from './map_
 import { OfflineLayer, offlineLayer } from './offline_layer';
 
 const OWNER_FILTER = 'owner';
+/** The controls come at the latest this long after the map is laid out. */
+const CONTROLS_LATEST_MS = 3000;
+const FIRST_ANSWER = new Set<MapStatus>([MapStatus.success, MapStatus.failure]);
+
+/** Runs once the main thread is idle (within a second), or after a frame where idle is unknown. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else requestAnimationFrame(run);
+}
 const WARNING_ICON = 'assets/icons/ic_popup_warning.png';
 
 export interface MapWidgetProps {
@@ -110,7 +119,7 @@ export function MapWidget({
   const ownQueue = useRef<MapSignalQueue | undefined>(undefined);
   const [rotation, setRotation] = useState(0);
   const [tutorial, setTutorial] = useState(0);
-  /** Overlays and carousels wait for the map's first frame: the map comes first. */
+  /** Overlays and carousels wait for the map's first pins: the map comes first. */
   const [drawn, setDrawn] = useState(false);
   const [, setTick] = useState(0);
   const earlyBounds = useRef<LatLngBounds | undefined>(undefined);
@@ -194,9 +203,12 @@ export function MapWidget({
       controller.onRotate((degrees) => setRotation(degrees)),
       // Signals sent before the map could answer them are handed over once it has arrived.
       controller.onReady(() => {
-        requestAnimationFrame(() => {
+        // Whatever holds up the first pins, the controls come this long after the map.
+        const latest = setTimeout(() => {
+          timers.delete(latest);
           if (mounted) setDrawn(true);
-        });
+        }, CONTROLS_LATEST_MS);
+        timers.add(latest);
         void state.onMapReady().finally(() => {
           if (mounted) detachSignals = queue.attach((signal) => onMapSignal(state, signal));
         });
@@ -240,6 +252,8 @@ export function MapWidget({
     if (!view) return;
     view.builtState = state;
     onMapState(view, state);
+    // The first pins (or their failure) drawn, the controls come in the next idle moment.
+    if (!drawn && view.controller.isReady && FIRST_ANSWER.has(state.status)) whenIdle(() => setDrawn(true));
   });
 
   useEffect(() => {
