@@ -260,8 +260,10 @@ export function MapWidget({
     if (view) onMapState(view, mapBloc.state);
   }, [view, mapBloc]);
 
-  // A new filter reloads the pins.
-  useBlocListener(searchFilter, () => view?.getData(mapBloc.state));
+  // A new filter reloads the pins; the same one again asks nothing.
+  useBlocListener(searchFilter, (filters) => {
+    if (view && filters.filterSet.toString() !== view.askedFilter) view.getData(mapBloc.state);
+  });
 
   // Back online, the tiles that failed come in.
   useBlocListener(network, (isOnline: boolean, previous: boolean) => {

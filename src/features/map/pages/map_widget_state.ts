@@ -145,6 +145,8 @@ export class MapWidgetState {
   builtState: MapState | undefined;
   /** The box of the last pin request: the pins on the map cover it. */
   askedBounds: LatLngBounds | undefined;
+  /** The filter text of the last pin request. */
+  askedFilter: string | undefined;
   /** The first view's box, whose pins were asked for before the map was laid out. */
   earlyBounds: LatLngBounds | undefined;
   readonly actions: MapViewActions;
@@ -269,6 +271,7 @@ export class MapWidgetState {
     this.earlyBounds = undefined;
     if (early && sameBounds(early, bounds)) bounds = early;
     this.askedBounds = bounds;
+    this.askedFilter = filter;
     this.deps.mapBloc.add(
       new GetMapDataEvent({
         bounds,
