@@ -204,11 +204,21 @@ async function newPhone(): Promise<BrowserContext> {
   return context;
 }
 
+/** The API requests from the tap to the pins: the pins' own and connectivity checks. */
+const firstRequests = { pins: [] as number[], checks: [] as number[] };
+
 /** Taps the tab and answers the time until its pins are drawn. */
 async function tapToPins(page: Page, context: BrowserContext, tap: Tap): Promise<number> {
   if (tap === 'after idle') await homeIdle(page);
   await throttle(context, page, { cpuRate: 4 });
   const started = await page.evaluate(() => performance.now());
+  let pins = 0;
+  let checks = 0;
+  const count = (request: { url(): string; method(): string }) => {
+    if (request.url().includes('/maps/story')) pins++;
+    else if (request.method() === 'HEAD') checks++;
+  };
+  page.on('request', count);
   await page.getByTestId('tab-0').click();
   const drawn = await page.waitForFunction(
     () => {
@@ -224,6 +234,11 @@ async function tapToPins(page: Page, context: BrowserContext, tap: Tap): Promise
     undefined,
     { timeout: 60_000, polling: 16 },
   );
+  page.off('request', count);
+  if (page.url().startsWith(served.url) && !page.url().includes('/plain-map/')) {
+    firstRequests.pins.push(pins);
+    firstRequests.checks.push(checks);
+  }
   return Number(await drawn.jsonValue()) - started;
 }
 
@@ -322,6 +337,9 @@ for (const tap of ['at once', 'after idle'] as const) {
     `map: longest task while panning, median of ${RUNS * 2}: app ${ms(a)}, plain page ${ms(p)}, ratio ${ratio(a, p)} (goal <= ${GOAL_TASK_MS} ms and ratio <= ${GOAL_TASK_RATIO}) [${load()}]`,
   );
 }
+console.log(
+  `map: requests from the tap to the pins (app), median of ${firstRequests.pins.length}: pins ${median(firstRequests.pins)}, connectivity checks ${median(firstRequests.checks)} [${load()}]`,
+);
 console.log(
   `map: longest task while panning in tour mode (${tourStops} numbered stops, the route and a leg), median of ${RUNS}: ${ms(median(app.tour))} (goal <= ${GOAL_TASK_MS} ms) [${load()}]`,
 );

@@ -84,6 +84,26 @@ describe('NetworkInfoImpl', () => {
   });
 });
 
+describe('NetworkInfoImpl.lastKnown', () => {
+  it('answers without a check: online at first, then what the last check or the browser said', async () => {
+    let answer = true;
+    const probe = vi.fn(async () => answer);
+    const source = fakeSource();
+    const info = new NetworkInfoImpl(source, probe);
+    expect(info.lastKnown).toBe(true);
+    expect(probe).not.toHaveBeenCalled();
+    answer = false;
+    info.recheck();
+    await vi.waitFor(() => expect(info.lastKnown).toBe(false));
+    answer = true;
+    expect(await info.isConnected).toBe(true);
+    expect(info.lastKnown).toBe(true);
+    source.goOffline();
+    expect(info.lastKnown).toBe(false);
+    info.dispose();
+  });
+});
+
 describe('reachabilityOf', () => {
   const answer = (type: ResponseType) => {
     const response = new Response(null, { status: 200 });

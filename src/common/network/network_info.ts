@@ -4,6 +4,13 @@ import { AppConfig } from './app_config';
 /** What data services ask of connectivity. */
 export interface NetworkInfo {
   readonly isConnected: Promise<boolean>;
+  /**
+   * The last answer known, without a new check: a request can go at once and its own failure
+   * tells. Absent where only the checked answer is given.
+   */
+  readonly lastKnown?: boolean;
+  /** A request failed without an answer: check again, so the app learns it is offline. */
+  recheck?(): void;
 }
 
 /** The browser side of connectivity: the online flag and its events. */
@@ -111,6 +118,15 @@ export class NetworkInfoImpl implements NetworkInfo {
 
   get onConnectionChange(): Subscribable<boolean> {
     return this._changes;
+  }
+
+  /** Offline when the browser says so or the last check failed; online until told otherwise. */
+  get lastKnown(): boolean {
+    return !this._source.isOffline() && this._last !== false;
+  }
+
+  recheck(): void {
+    void this.isConnected;
   }
 
   get isConnected(): Promise<boolean> {

@@ -3,6 +3,7 @@ import { LatLng } from '../models/lat_lng';
 import { Hive } from '../storage/hive';
 import { HiveBoxes } from '../storage/hive_boxes';
 import { roundHalfAway } from '../utils/date_util';
+import { EQUATORIAL_RADIUS_M, haversine } from '../utils/haversine';
 import { LOG } from '../utils/logger_util';
 import {
   BrowserLocationPlatform,
@@ -24,8 +25,6 @@ const DEFAULT_PLACES: Record<DefaultLocationEnum, LatLng> = {
 
 export const DEFAULT_LOCATION = DEFAULT_PLACES[DefaultLocationEnum.hongKong];
 export const LAST_LOCATION_KEY = 'last_location';
-const EARTH_RADIUS_M = 6378137;
-
 /** The part of the box "last_location" the service uses (tests hand in a map). */
 export interface LastLocationStore {
   get(key: string): unknown;
@@ -207,13 +206,7 @@ export class LocationService {
 
   /** Metres, by the haversine formula. */
   calculateDistance(from: LatLng, to: LatLng): number {
-    const rad = Math.PI / 180;
-    const dLat = (to.latitude - from.latitude) * rad;
-    const dLng = (to.longitude - from.longitude) * rad;
-    const a =
-      Math.sin(dLat / 2) ** 2 +
-      Math.sin(dLng / 2) ** 2 * Math.cos(from.latitude * rad) * Math.cos(to.latitude * rad);
-    return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(a));
+    return haversine(from, to, EQUATORIAL_RADIUS_M);
   }
 
   formatDistance(metres: number): string {

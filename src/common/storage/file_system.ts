@@ -53,6 +53,11 @@ export function splitPath(path: string): string[] {
   return path.split('/').filter((p) => p !== '' && p !== '.');
 }
 
+/** One spelling of a path ("a//b/./c/" is "a/b/c"): how both file systems key their entries. */
+export function normalPath(path: string): string {
+  return splitPath(path).join('/');
+}
+
 export function joinPath(...parts: string[]): string {
   return parts.flatMap(splitPath).join('/');
 }

@@ -4,6 +4,7 @@ import {
   type FileStat,
   type FileSystem,
   type FileWriter,
+  normalPath,
   pipeToWriter,
   splitPath,
 } from './file_system';
@@ -14,9 +15,15 @@ function isNotFound(error: unknown): boolean {
   );
 }
 
-/** The app's files in the Origin Private File System. */
+/**
+ * The app's files in the Origin Private File System. Folder handles are kept once found, so a
+ * file is one step from its folder rather than one per path part; a folder this instance
+ * removes is forgotten with everything under it, and one removed from elsewhere (another tab,
+ * a worker) is noticed at the next write into it, which then walks the path again.
+ */
 export class OpfsFileSystem implements FileSystem {
   private _root: Promise<FileSystemDirectoryHandle> | undefined;
+  private readonly _dirs = new Map<string, Promise<FileSystemDirectoryHandle>>();
 
   static isSupported(): boolean {
     return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
@@ -27,10 +34,43 @@ export class OpfsFileSystem implements FileSystem {
     return this._root;
   }
 
-  private async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let handle = await this.root();
-    for (const part of parts) handle = await handle.getDirectoryHandle(part, { create });
-    return handle;
+  private dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    if (parts.length === 0) return this.root();
+    const key = parts.join('/');
+    const known = this._dirs.get(key);
+    if (known) return known;
+    const found = this.dir(parts.slice(0, -1), create).then((parent) =>
+      parent.getDirectoryHandle(parts[parts.length - 1]!, { create }),
+    );
+    this._dirs.set(key, found);
+    // Only found folders are kept: a missing one may be made later.
+    found.catch(() => {
+      if (this._dirs.get(key) === found) this._dirs.delete(key);
+    });
+    return found;
+  }
+
+  /** Drops the kept handles of a folder and of everything under it. */
+  private forget(path: string): void {
+    const key = normalPath(path);
+    if (key === '') {
+      this._dirs.clear();
+      return;
+    }
+    for (const known of [...this._dirs.keys()])
+      if (known === key || known.startsWith(`${key}/`)) this._dirs.delete(known);
+  }
+
+  /** Runs a write in a folder; a kept handle of a folder removed elsewhere is looked up again. */
+  private async inDir<T>(parts: string[], use: (dir: FileSystemDirectoryHandle) => Promise<T>): Promise<T> {
+    const kept = this._dirs.has(parts.join('/'));
+    try {
+      return await use(await this.dir(parts, true));
+    } catch (error) {
+      if (!kept || !isNotFound(error)) throw error;
+      this._dirs.clear();
+      return use(await this.dir(parts, true));
+    }
   }
 
   private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
@@ -38,7 +78,8 @@ export class OpfsFileSystem implements FileSystem {
     const name = parts.pop();
     if (!name) throw new FileNotFoundError(path);
     try {
-      const parent = await this.dir(parts, create);
+      if (create) return await this.inDir(parts, (parent) => parent.getFileHandle(name, { create }));
+      const parent = await this.dir(parts, false);
       return await parent.getFileHandle(name, { create });
     } catch (error) {
       if (isNotFound(error)) throw new FileNotFoundError(path);
@@ -128,6 +169,7 @@ export class OpfsFileSystem implements FileSystem {
     try {
       const parent = await this.dir(parts, false);
       await parent.removeEntry(name, { recursive: options?.recursive ?? false });
+      this.forget(path);
     } catch (error) {
       if (isNotFound(error)) throw new FileNotFoundError(path);
       throw error;
@@ -153,16 +195,16 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async makeDirs(dir: string): Promise<void> {
-    await this.dir(splitPath(dir), true);
+    await this.inDir(splitPath(dir), async () => undefined);
   }
 
   async move(from: string, to: string): Promise<void> {
     const source = await this.fileHandle(from, false);
     // A move onto itself must not delete the file.
-    if (splitPath(from).join('/') === splitPath(to).join('/')) return;
+    if (normalPath(from) === normalPath(to)) return;
     const targetParts = splitPath(to);
     const name = targetParts.pop()!;
-    const targetDir = await this.dir(targetParts, true);
+    const targetDir = await this.inDir(targetParts, async (dir) => dir);
     const movable = source as FileSystemFileHandle & {
       move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
     };

@@ -4,8 +4,8 @@ import {
   type FileStat,
   type FileSystem,
   type FileWriter,
+  normalPath,
   pipeToWriter,
-  splitPath,
 } from './file_system';
 
 interface MemFile {
@@ -33,7 +33,7 @@ export class MemoryFileSystem implements FileSystem {
   now: () => number = () => Date.now();
 
   private _key(path: string): string {
-    return splitPath(path).join('/');
+    return normalPath(path);
   }
 
   private _addParents(key: string): void {

@@ -1,10 +1,10 @@
 import type { LatLng } from '../models/lat_lng';
+import { EQUATORIAL_RADIUS_M, haversine, MEAN_EARTH_RADIUS_M } from './haversine';
 
 // WGS-84 ellipsoid.
-const A = 6378137.0;
+const A = EQUATORIAL_RADIUS_M;
 const F = 1 / 298.257223563;
 const B = A * (1 - F);
-const MEAN_RADIUS_M = 6371008.8;
 const MAX_ITERATIONS = 200;
 
 /**
@@ -56,15 +56,5 @@ export function vincentyDistance(from: LatLng, to: LatLng): number {
       return B * bigA * (sigma - deltaSigma);
     }
   }
-  return greatCircle(from, to);
-}
-
-function greatCircle(from: LatLng, to: LatLng): number {
-  const rad = Math.PI / 180;
-  const dLat = (to.latitude - from.latitude) * rad;
-  const dLng = (to.longitude - from.longitude) * rad;
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.sin(dLng / 2) ** 2 * Math.cos(from.latitude * rad) * Math.cos(to.latitude * rad);
-  return 2 * MEAN_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
+  return haversine(from, to, MEAN_EARTH_RADIUS_M);
 }

@@ -4,6 +4,7 @@ import { LOG } from '../../../common/utils/logger_util';
 import { StoryRemoteDataImpl } from '../../story/data/story_remote_data';
 import { TourRemoteDataImpl } from '../../tour/data/tour_remote_data';
 import { MapRemoteDataImpl } from '../data/map_remote_data';
+import { EarlyPins } from './early_pins';
 import {
   ChangeMapTypeEvent,
   GetMapDataEvent,
@@ -53,6 +54,9 @@ export type MapBlocDeps = Partial<Pick<MapHandlerContext, 'map' | 'story' | 'tou
  */
 export class MapBloc extends Bloc<MapEvent, MapState> {
   private readonly _deps: Required<MapBlocDeps>;
+  private readonly _early: EarlyPins;
+  /** The map service, with an early answer handed to the request it was made for. */
+  private readonly _map: MapHandlerContext['map'];
 
   constructor(deps: MapBlocDeps = {}) {
     super(new MapState());
@@ -62,17 +66,41 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
       tour: deps.tour ?? TourRemoteDataImpl.instance,
       locales: deps.locales ?? getLocaleList,
     };
+    const map = this._deps.map;
+    this._early = new EarlyPins(map);
+    this._map = {
+      ...this._early.pins,
+      getStoryMapByTour: (tourId, locale) => map.getStoryMapByTour(tourId, locale),
+      getPolylineMap: (markers, key) => map.getPolylineMap(markers, key),
+    };
     this.on(MapEvent, (event, emit) => this._handle(event, emit));
+  }
+
+  /**
+   * Starts the request `event` will make, before it can be sent (the first view is known
+   * before the map is): the event, once added, takes this answer. Not while a jump waits: that
+   * request is of the jump's own area and language.
+   */
+  askEarly(event: GetMapDataEvent): void {
+    const { mapType, jumToMarker } = this.state;
+    if (jumToMarker) return;
+    this._early.ask({
+      mapType,
+      filter: event.filter,
+      bounds: event.bounds,
+      locales: event.locales || this._deps.locales(),
+      search: event.query,
+    });
   }
 
   private _context(emit: Emitter<MapState>): MapHandlerContext {
     const bloc = this;
-    const { map, story, tour, locales } = this._deps;
+    const { story, tour, locales } = this._deps;
     return {
       get state() {
         return bloc.state;
       },
-      map,
+      map: this._map,
       story,
       tour,
       locales,

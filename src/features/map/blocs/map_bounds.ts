@@ -1,20 +1,7 @@
 import type { LatLng } from '../../../common/models/lat_lng';
 import type { Location } from '../../../common/models/location';
 import type { MarkerMap } from '../data/models/marker_map';
-import type { LatLngBounds } from '../data/models/slippy_tile_bounds';
-
-/** The smallest rectangle holding the points; none without points. */
-export function boundsOfPoints(points: readonly LatLng[]): LatLngBounds | undefined {
-  if (points.length === 0) return undefined;
-  const lats = points.map((p) => p.latitude);
-  const lngs = points.map((p) => p.longitude);
-  return {
-    north: Math.max(...lats),
-    south: Math.min(...lats),
-    east: Math.max(...lngs),
-    west: Math.min(...lngs),
-  };
-}
+import { boundsOfPoints, type LatLngBounds } from '../data/models/slippy_tile_bounds';
 
 /** The rectangle of two places; none when either has no position. */
 export function boundsOfPair(a: Location | undefined, b: Location | undefined): LatLngBounds | undefined {

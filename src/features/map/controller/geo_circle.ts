@@ -1,13 +1,12 @@
 import type { LatLng } from '../../../common/models/lat_lng';
-
-const EARTH_RADIUS_M = 6_371_008.8;
+import { MEAN_EARTH_RADIUS_M } from '../../../common/utils/haversine';
 
 /** A closed ring of [longitude, latitude] points `radius` metres around `center`. */
 export function circleRing(center: LatLng, radius: number, steps = 64): number[][] {
   const rad = Math.PI / 180;
   const lat1 = center.latitude * rad;
   const lng1 = center.longitude * rad;
-  const d = radius / EARTH_RADIUS_M;
+  const d = radius / MEAN_EARTH_RADIUS_M;
   const ring: number[][] = [];
   for (let i = 0; i <= steps; i++) {
     const bearing = ((i % steps) / steps) * 2 * Math.PI;

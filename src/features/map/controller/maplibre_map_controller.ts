@@ -23,6 +23,8 @@ import { registerTileProtocol, TILE_TEMPLATE } from './tile_protocol';
 
 // The worker is one of the app's own files: allowed by the page's policy and precached.
 maplibregl.setWorkerUrl(workerUrl);
+// The map's workers start with this code (fetched when home is idle), not with the first map.
+if (typeof Worker === 'function') maplibregl.prewarm();
 
 /** MapLibre counts 512-pixel tiles; the view counts 256-pixel ones. */
 const toLibZoom = (zoom: number) => zoom - 1;
@@ -45,14 +47,12 @@ const PINS = 'pins';
 const USER = 'user-location';
 const ROUTES = 'routes';
 
-/** True when this browser can draw the map. */
+/**
+ * Whether this browser has the map's kind of drawing at all. No throw-away context is made to
+ * find out: a device that has it but cannot give one fails the map's creation instead.
+ */
 export function supportsWebGl(): boolean {
-  try {
-    const canvas = document.createElement('canvas');
-    return !!(canvas.getContext('webgl2') ?? canvas.getContext('webgl'));
-  } catch {
-    return false;
-  }
+  return typeof WebGL2RenderingContext === 'function';
 }
 
 /** The standard ease curve as a function of time 0..1. */
@@ -87,7 +87,8 @@ async function rasterise(icon: string, ratio: number, height: number, badge?: Pi
   const canvas = document.createElement('canvas');
   canvas.width = PIN_WIDTH * ratio;
   canvas.height = height * ratio;
-  const context = canvas.getContext('2d');
+  // Read back at once: a canvas kept in memory spares a wait on the GPU for the pixels.
+  const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('No 2D canvas');
   context.drawImage(image, 0, 0, canvas.width, canvas.height);
   if (badge) {

@@ -1,4 +1,6 @@
-import type { AppClient } from '../../../common/network/app_client';
+import { NO_NETWORK_MESSAGE } from '../../../common/constants/messages';
+import { ServerException } from '../../../common/exceptions/server_exception';
+import { type NetworkInfo, NetworkInfoImpl } from '../../../common/network/network_info';
 import {
   DOCUMENTS_DIR,
   FileNotFoundError,
@@ -6,6 +8,7 @@ import {
   joinPath,
   TEMPORARY_DIR,
 } from '../../../common/storage/file_system';
+import { LOG } from '../../../common/utils/logger_util';
 
 export const PERSISTENT_TILE_DIR = 'offline-map';
 export const CACHE_TILE_DIR = 'cacheimage';
@@ -19,23 +22,37 @@ export class TileAnswerException extends Error {
   }
 }
 
+/** A tile's answer: its status (none without one) and its bytes. */
+export type TileAnswer = { status: number | undefined; bytes: Uint8Array };
+
 export interface TileSources {
   fs: () => FileSystem;
-  client: () => AppClient;
+  /** A plain GET of a tile URL, without the app's headers. */
+  fetch: (url: string) => Promise<TileAnswer>;
   now: () => number;
 }
 
-/** Fetches a tile URL as bytes through the client's bare GET. */
+/**
+ * A plain GET of a tile. Connectivity is taken as last known rather than checked first (a check
+ * is one more round trip per tile): offline it fails at once, and a GET that reaches no network
+ * fails the same way and has the monitor look again.
+ */
 export async function fetchTileBytes(
-  client: AppClient,
   url: string,
-): Promise<{ status: number | undefined; bytes: Uint8Array }> {
-  const response = await client.getResponseFromApi<ArrayBuffer>(url, {
-    options: { responseType: 'arraybuffer' },
-  });
-  const data = response.data as ArrayBuffer | Uint8Array | undefined;
-  const bytes = data instanceof Uint8Array ? data : new Uint8Array(data ?? new ArrayBuffer(0));
-  return { status: response.status, bytes };
+  network: NetworkInfo = NetworkInfoImpl.instance,
+  fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init),
+): Promise<TileAnswer> {
+  if (!(network.lastKnown ?? (await network.isConnected)))
+    throw new ServerException({ message: NO_NETWORK_MESSAGE });
+  let response: Response;
+  try {
+    response = await fetchFn(url);
+  } catch (error) {
+    LOG.error(`[Error] tile ${error instanceof Error ? error.message : String(error)}`);
+    network.recheck?.();
+    throw new ServerException({ message: NO_NETWORK_MESSAGE });
+  }
+  return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
 }
 
 /** The image of one tile: the downloaded folder, the seven-day cache, then the network. */
@@ -65,22 +82,25 @@ export class DualCacheImageProvider {
     );
   }
 
+  /**
+   * Both folders are looked in side by side; a fetched tile is handed over at once and written
+   * to the cache behind it.
+   */
   async loadImage(): Promise<Uint8Array> {
     const fs = this._sources.fs();
-    const downloaded = await readIfThere(
-      fs,
-      joinPath(DOCUMENTS_DIR, this.persistentDirectoryName, this.tileKey),
-    );
-    if (downloaded) return downloaded;
     const cached = joinPath(TEMPORARY_DIR, this.cacheDirectoryName, this.tileKey);
-    const stat = await fs.stat(cached);
+    const [downloaded, stat] = await Promise.all([
+      readIfThere(fs, joinPath(DOCUMENTS_DIR, this.persistentDirectoryName, this.tileKey)),
+      fs.stat(cached),
+    ]);
+    if (downloaded) return downloaded;
     if (stat?.kind === 'file') {
       if (this._sources.now() - this.maxAge > stat.lastModified) await fs.delete(cached);
       else return fs.readBytes(cached);
     }
-    const { status, bytes } = await fetchTileBytes(this._sources.client(), this.url);
+    const { status, bytes } = await this._sources.fetch(this.url);
     if (status !== 200) throw new TileAnswerException(status ?? 500);
-    await fs.writeBytes(cached, bytes);
+    fs.writeBytes(cached, bytes).catch((error) => LOG.warn(`tile cache write ${cached}`, error));
     return bytes;
   }
 }

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { NO_NETWORK_MESSAGE } from '../../../common/constants/messages';
+import { ServerException } from '../../../common/exceptions/server_exception';
 import { Expirable } from '../../../common/models/expirable';
 import { LatLng } from '../../../common/models/lat_lng';
 import { Location } from '../../../common/models/location';
@@ -216,6 +218,48 @@ describe('pins of an area', () => {
     await remote.forgetStoryMarkers([pin('s1', 114.2, 22.3), pin(undefined, 114.2, 22.3), new MarkerMap()]);
     const tile = hive.box(HiveBoxes.mapStories).get('tile-12-3347-1787') as Map<string, unknown>;
     expect([...tile.keys()]).toEqual(['s2']);
+  });
+});
+
+describe('connectivity as last known', () => {
+  test('the request goes without waiting for a check; one that finds no network reads the offline copy', async () => {
+    const hive = await openHive();
+    const calls: string[] = [];
+    let network = true;
+    const client = {
+      async get(path: string) {
+        calls.push(path);
+        if (!network) throw new ServerException({ message: NO_NETWORK_MESSAGE });
+        return { status: 200, data: [] };
+      },
+    } as unknown as AppClient;
+    const remote = new MapRemoteDataImpl({
+      client: () => client,
+      // A check that never answers: only the last known state may be read.
+      networkInfo: () => ({ isConnected: new Promise<boolean>(() => {}), lastKnown: true }),
+      box: (name) => hive.box(name),
+    });
+    await remote.rememberStoryMarkers([pin('s1', 114.2, 22.3)]);
+    expect(await remote.getStoryMap(undefined, hk, 'en')).toEqual([]);
+    network = false;
+    const offline = await remote.getStoryMap(undefined, hk, 'en');
+    expect(offline.map((p) => p.properties?.id)).toEqual(['s1']);
+    expect(calls).toEqual(['maps/story', 'maps/story']);
+  });
+
+  test('a failure with an answer is passed on, not read from the offline copy', async () => {
+    const hive = await openHive();
+    const client = {
+      async get() {
+        throw new ServerException({ code: '500', message: 'Server down' });
+      },
+    } as unknown as AppClient;
+    const remote = new MapRemoteDataImpl({
+      client: () => client,
+      networkInfo: () => ({ isConnected: Promise.resolve(true), lastKnown: true }),
+      box: (name) => hive.box(name),
+    });
+    await expect(remote.getStoryMap(undefined, hk, 'en')).rejects.toThrow('Server down');
   });
 });
 

@@ -12,6 +12,7 @@ import type { MapboxLocation } from './models/mapbox_location';
 import { MarkerMap } from './models/marker_map';
 import type { LatLngBounds } from './models/slippy_tile_bounds';
 import { SlippyTileCoords } from './models/slippy_tile_coords';
+import { isNoNetwork } from './no_network';
 import { pinsInArea } from './offline_pins';
 import { PolylineRoutes } from './polyline_routes';
 
@@ -142,7 +143,7 @@ export class MapRemoteDataImpl implements MapRemoteData {
     locale: string,
     search: string | undefined,
   ): Promise<MarkerMap[]> {
-    if (await this._networkInfo().isConnected) {
+    const online = async () => {
       const queryParams: Record<string, unknown> = {
         fields: 'languages.title, address',
         limit: PIN_LIMIT,
@@ -154,28 +155,50 @@ export class MapRemoteDataImpl implements MapRemoteData {
       queryParams.locale = locale;
       const response = await this._client().get(path, { queryParams });
       return pinsOf(response.data, path);
+    };
+    return this._onlineOr(online, () => {
+      try {
+        return pinsInArea(this._box(boxName), bounds, splitLocales(locale), search, PIN_LIMIT);
+      } catch (error) {
+        if (error instanceof CacheException) throw new ServerException({ message: NO_NETWORK_MESSAGE });
+        throw error;
+      }
+    });
+  }
+
+  /**
+   * Online as last known, without a check of its own: the request goes at once, and one that
+   * finds no network reads the offline copy instead.
+   */
+  private async _onlineOr<T>(online: () => Promise<T>, offline: () => T | Promise<T>): Promise<T> {
+    const info = this._networkInfo();
+    if (info.lastKnown ?? (await info.isConnected)) {
+      try {
+        return await online();
+      } catch (error) {
+        if (!isNoNetwork(error)) throw error;
+      }
     }
-    try {
-      return pinsInArea(this._box(boxName), bounds, splitLocales(locale), search, PIN_LIMIT);
-    } catch (error) {
-      if (error instanceof CacheException) throw new ServerException({ message: NO_NETWORK_MESSAGE });
-      throw error;
-    }
+    return offline();
   }
 
   async getStoryMapByTour(tourId: string, locale: string): Promise<MarkerMap[]> {
     const locales = splitLocales(locale);
-    if (await this._networkInfo().isConnected) {
-      const stops = await this._fetchStops(tourId, locale);
-      await this._storeStops(tourId, stops, new Expirable(stops));
-      return stops;
-    }
-    try {
-      return this._readStops(tourId, locales);
-    } catch (error) {
-      if (error instanceof CacheException) throw new ServerException({ message: NO_NETWORK_MESSAGE });
-      throw error;
-    }
+    return this._onlineOr(
+      async () => {
+        const stops = await this._fetchStops(tourId, locale);
+        await this._storeStops(tourId, stops, new Expirable(stops));
+        return stops;
+      },
+      () => {
+        try {
+          return this._readStops(tourId, locales);
+        } catch (error) {
+          if (error instanceof CacheException) throw new ServerException({ message: NO_NETWORK_MESSAGE });
+          throw error;
+        }
+      },
+    );
   }
 
   async rememberStoryMapByTour(tourId: string): Promise<MarkerMap[]> {
@@ -202,7 +225,8 @@ export class MapRemoteDataImpl implements MapRemoteData {
   }
 
   getPolylineMap(markers: readonly MarkerMap[], key?: string): Promise<MapboxLocation<MarkerMap>> {
-    return this._routes.getPolylineMap(markers, key, () => this._networkInfo().isConnected);
+    const info = this._networkInfo();
+    return this._routes.getPolylineMap(markers, key, async () => info.lastKnown ?? (await info.isConnected));
   }
 
   rememberPolylineMap(markers: readonly MarkerMap[], key: string): Promise<MapboxLocation<MarkerMap>> {

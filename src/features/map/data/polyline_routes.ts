@@ -8,6 +8,7 @@ import { LocationService } from '../../../common/service/location_service';
 import type { Box } from '../../../common/storage/hive_box';
 import { MapboxLocation } from './models/mapbox_location';
 import type { MarkerMap } from './models/marker_map';
+import { isNoNetwork } from './no_network';
 
 type Route = MapboxLocation<MarkerMap>;
 
@@ -85,7 +86,14 @@ export class PolylineRoutes {
     key: string | undefined,
     isConnected: () => Promise<boolean>,
   ): Promise<Route> {
-    if (await isConnected()) return this._request(markers);
+    if (await isConnected()) {
+      try {
+        return await this._request(markers);
+      } catch (error) {
+        // Online as last known, but the request found no network: the cached route serves.
+        if (!isNoNetwork(error)) throw error;
+      }
+    }
     try {
       return await this._read(markers, key ?? builtRouteKey(markers));
     } catch (error) {

@@ -1,9 +1,8 @@
 import SparkMD5 from 'spark-md5';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { ServerException } from '../../../common/exceptions/server_exception';
-import type { AppClient } from '../../../common/network/app_client';
 import { MemoryFileSystem } from '../../../common/storage/memory_file_system';
-import { TileAnswerException } from './dual_cache_image_provider';
+import { fetchTileBytes, TileAnswerException } from './dual_cache_image_provider';
 import { SlippyTileCoords } from './models/slippy_tile_coords';
 import { TavorinTileLayer, tileTemplateOptions, tileUrlTemplate } from './tavorin_tile_layer';
 import { type TavorinTileLayerOptions, TavorinTileProvider } from './tavorin_tile_provider';
@@ -16,15 +15,12 @@ function setUp(answer: { status?: number; offline?: boolean } = {}) {
   const fs = new MemoryFileSystem();
   fs.now = () => NOW;
   const fetched: string[] = [];
-  const client = {
-    async getResponseFromApi(url: string) {
-      if (answer.offline)
-        throw new ServerException({ message: 'Please check the network connection again!' });
-      fetched.push(url);
-      return { status: answer.status ?? 200, data: new TextEncoder().encode(`net:${url}`).buffer };
-    },
-  } as unknown as AppClient;
-  const provider = new TavorinTileProvider({ fs: () => fs, client: () => client, now: () => NOW });
+  const fetch = async (url: string) => {
+    if (answer.offline) throw new ServerException({ message: 'Please check the network connection again!' });
+    fetched.push(url);
+    return { status: answer.status ?? 200, bytes: new Uint8Array(new TextEncoder().encode(`net:${url}`)) };
+  };
+  const provider = new TavorinTileProvider({ fs: () => fs, fetch, now: () => NOW });
   const layer: TavorinTileLayerOptions = {
     urlTemplate: TEMPLATE,
     additionalOptions: tileTemplateOptions('pk.t'),
@@ -69,7 +65,10 @@ describe('one tile', () => {
   test('a fetched tile goes into the cache; a status other than 200 fails and is not kept', async () => {
     const ok = setUp();
     await ok.provider.getImage(new SlippyTileCoords(0, 0, 0), ok.layer).loadImage();
-    expect(await ok.fs.exists(`temp/cacheimage/${ok.keyOf(0, 0, 0)}`)).toBe(true);
+    // Written behind the answer.
+    await vi.waitFor(async () =>
+      expect(await ok.fs.exists(`temp/cacheimage/${ok.keyOf(0, 0, 0)}`)).toBe(true),
+    );
     const bad = setUp({ status: 204 });
     const load = bad.provider.getImage(new SlippyTileCoords(0, 0, 0), bad.layer).loadImage();
     await expect(load).rejects.toEqual(new TileAnswerException(204));
@@ -184,5 +183,35 @@ describe('clean-up', () => {
     const { provider, layer, keyOf } = setUp();
     const other = { ...layer, urlTemplate: tileUrlTemplate('pk.new', 'http://tiles.test/') };
     expect(provider.getCacheKey(new SlippyTileCoords(0, 0, 1), other)).not.toBe(keyOf(1, 0, 0));
+  });
+});
+
+describe('a tile fetch', () => {
+  const answer = () => Promise.resolve(new Response(new Uint8Array([1, 2]), { status: 200 }));
+
+  test('goes at once when last known online, without a check of its own', async () => {
+    const fetchFn = vi.fn(answer);
+    const network = { isConnected: new Promise<boolean>(() => {}), lastKnown: true, recheck: vi.fn() };
+    const got = await fetchTileBytes('http://tiles.test/1', network, fetchFn);
+    expect(got).toEqual({ status: 200, bytes: new Uint8Array([1, 2]) });
+    expect(network.recheck).not.toHaveBeenCalled();
+  });
+
+  test('offline as last known, fails with the network message without a request', async () => {
+    const fetchFn = vi.fn(answer);
+    const network = { isConnected: Promise.resolve(false), lastKnown: false };
+    await expect(fetchTileBytes('http://tiles.test/1', network, fetchFn)).rejects.toThrow(
+      'Please check the network connection again!',
+    );
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
+
+  test('a request that reaches no network fails the same way and has the monitor look again', async () => {
+    const network = { isConnected: Promise.resolve(true), lastKnown: true, recheck: vi.fn() };
+    const failing = () => Promise.reject(new TypeError('Failed to fetch'));
+    await expect(fetchTileBytes('http://tiles.test/1', network, failing)).rejects.toBeInstanceOf(
+      ServerException,
+    );
+    expect(network.recheck).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,3 @@
-import { AppClient } from '../../../common/network/app_client';
 import { AppFileSystem } from '../../../common/storage/app_file_system';
 import { DOCUMENTS_DIR, FileNotFoundError, joinPath } from '../../../common/storage/file_system';
 import { LOG } from '../../../common/utils/logger_util';
@@ -7,6 +6,7 @@ import {
   DualCacheImageProvider,
   fetchTileBytes,
   PERSISTENT_TILE_DIR,
+  TileAnswerException,
   type TileSources,
 } from './dual_cache_image_provider';
 import { type LatLngBounds, SlippyTileBounds } from './models/slippy_tile_bounds';
@@ -61,7 +61,7 @@ export class TavorinTileProvider {
   constructor(sources: Partial<TileSources> = {}) {
     this._sources = {
       fs: sources.fs ?? (() => AppFileSystem.instance),
-      client: sources.client ?? (() => AppClient.instance),
+      fetch: sources.fetch ?? ((url) => fetchTileBytes(url)),
       now: sources.now ?? (() => Date.now()),
     };
   }
@@ -84,7 +84,9 @@ export class TavorinTileProvider {
   /** Fetches one tile into the downloaded folder; answers the written path. */
   async downloadTile(coords: SlippyTileCoords, layer: TavorinTileLayerOptions): Promise<string> {
     const path = joinPath(DOCUMENTS_DIR, PERSISTENT_TILE_DIR, this.getCacheKey(coords, layer));
-    const { bytes } = await fetchTileBytes(this._sources.client(), tileUrlOf(coords, layer));
+    const { status, bytes } = await this._sources.fetch(tileUrlOf(coords, layer));
+    // Any success is kept; a failed answer is a failed download.
+    if (status === undefined || status < 200 || status > 299) throw new TileAnswerException(status ?? 500);
     await this._sources.fs().writeBytes(path, bytes);
     return path;
   }

@@ -5,10 +5,10 @@ import type { MapState } from '../blocs/map_state';
 import type { MarkerMap } from '../data/models/marker_map';
 import { Properties } from '../data/models/properties';
 import { GoButton } from '../widgets/go_button';
+import { MapIcons } from '../widgets/map_icons';
 import { MapNavigationBar } from '../widgets/map_navigation_bar';
 import { MapCarousel } from './map_carousel';
 import { onCardSwipedAway, onCardTap, onCarouselPageChanged, onTourCardPlay } from './map_controls';
-import { MapIcons } from './map_icons';
 import styles from './map_page.module.css';
 import type { MapWidgetState } from './map_widget_state';
 

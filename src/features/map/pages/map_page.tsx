@@ -1,9 +1,10 @@
+import { useState } from 'react';
 import { BlocProvider } from '../../../common/bloc/bloc_react';
 import { CustomErrorWidget } from '../../../common/widgets/error/custom_error_widget';
 import { MapBloc } from '../blocs/map_bloc';
 import type { MapController } from '../controller/map_controller';
 import { MapLibreMapController, supportsWebGl } from '../controller/maplibre_map_controller';
-import { MapIcons } from './map_icons';
+import { MapIcons } from '../widgets/map_icons';
 import type { MapSignalQueue } from './map_signal_queue';
 import { MapWidget } from './map_widget';
 
@@ -23,7 +24,10 @@ const createMapLibre = (
   return controller;
 };
 
-/** The map tab: one `MapBloc` for the page, above the map view; without WebGL an error view. */
+/**
+ * The map tab: one `MapBloc` for the page, above the map view. A browser without WebGL, or one
+ * whose map could not be created, gets an error view.
+ */
 export function MapPage({
   webGl = supportsWebGl(),
   signals,
@@ -32,7 +36,8 @@ export function MapPage({
   /** The app-wide signals held since before this page's code arrived. */
   signals?: MapSignalQueue;
 }) {
-  if (!webGl)
+  const [failed, setFailed] = useState(false);
+  if (!webGl || failed)
     return (
       <div style={{ flex: 1, display: 'flex' }} data-testid="map-no-webgl">
         <CustomErrorWidget
@@ -45,7 +50,7 @@ export function MapPage({
     );
   return (
     <BlocProvider type={MapBloc} create={() => new MapBloc()}>
-      <MapWidget createController={createMapLibre} signals={signals} />
+      <MapWidget createController={createMapLibre} signals={signals} onMapFailed={() => setFailed(true)} />
     </BlocProvider>
   );
 }

@@ -14,7 +14,7 @@ import {
   ResetDataMapEvent,
 } from '../blocs/map_event';
 import { MapState, MapStatus } from '../blocs/map_state';
-import { MapIcons } from './map_icons';
+import { MapIcons } from '../widgets/map_icons';
 import { onMapState } from './map_state_listener';
 
 const a = testPin('a', 114.1, 22.3);

@@ -9,7 +9,7 @@ import {
   PlayStoryMapEvent,
 } from '../blocs/map_event';
 import { type MapState, MapStatus } from '../blocs/map_state';
-import { MapIcons } from './map_icons';
+import { MapIcons } from '../widgets/map_icons';
 import type { MapWidgetState } from './map_widget_state';
 
 export const JUMP_ZOOM = 18;

@@ -27,7 +27,7 @@ import { GetMapDataEvent, GetStoryListNearby, JumpToLocationEvent, type MapEvent
 import { MapState, MapStatus } from '../blocs/map_state';
 import { MarkerMap } from '../data/models/marker_map';
 import { Properties } from '../data/models/properties';
-import { MapIcons } from './map_icons';
+import { MapIcons } from '../widgets/map_icons';
 import { MapPage } from './map_page';
 import { MapWidget } from './map_widget';
 
@@ -88,6 +88,8 @@ describe('MapWidget', () => {
       network?: NetworkInfoBloc;
       before?: (blocs: { stateRoute: StateRouteBloc; activity: ActivityBloc }) => Promise<void>;
       mapState?: MapState;
+      createController?: () => FakeMapController;
+      onMapFailed?: () => void;
     } = {},
   ) {
     const controller = options.controller ?? new FakeMapController();
@@ -114,7 +116,11 @@ describe('MapWidget', () => {
             { type: MapBloc, create: () => mapBloc },
           ]}
         >
-          <MapWidget createController={() => controller} watchLocation={() => () => {}} />
+          <MapWidget
+            createController={options.createController ?? (() => controller)}
+            watchLocation={() => () => {}}
+            onMapFailed={options.onMapFailed}
+          />
         </MultiBlocProvider>,
       );
     })();
@@ -182,7 +188,10 @@ describe('MapWidget', () => {
     });
     await ready;
     expect(mapBloc.sent.some((e) => e instanceof JumpToLocationEvent)).toBe(false);
+    // The controls come after the map's first frame.
+    expect(screen.queryByTestId('map-help')).toBeNull();
     act(() => controller.becomeReady());
+    expect(await screen.findByTestId('map-help')).toBeTruthy();
     await vi.waitFor(() => expect(mapBloc.sent.some((e) => e instanceof JumpToLocationEvent)).toBe(true));
     expect(mapBloc.sent.find((e) => e instanceof JumpToLocationEvent)).toMatchObject({ marker: target });
   });
@@ -233,6 +242,18 @@ describe('MapWidget', () => {
     const pages = await screen.findAllByTestId('story-carousel-page');
     expect(pages.map((p) => p.dataset.id)).toEqual(['a', 'b', 'c']);
     expect(screen.getByText('Story b')).toBeTruthy();
+  });
+  test('a map that cannot be created reports it instead of failing the page', async () => {
+    const onMapFailed = vi.fn();
+    const { ready } = renderWidget({
+      createController: () => {
+        throw new Error('Failed to initialize WebGL');
+      },
+      onMapFailed,
+    });
+    await ready;
+    await vi.waitFor(() => expect(onMapFailed).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('map-help')).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../common/bloc/bloc_react';
 import { ActivityBloc, type ActivityEvent } from '../../../common/blocs/activity_bloc';
 import { AudioServiceBloc } from '../../../common/blocs/audio_service_bloc';
@@ -23,26 +23,37 @@ import { BottomSheetProvider } from '../../../common/widgets/bottom_sheet/bottom
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { LoadingAppV2 } from '../../../common/widgets/loading/loading_app';
 import { MapBloc } from '../blocs/map_bloc';
-import type { MapState } from '../blocs/map_state';
+import { type MapState, MapStatus } from '../blocs/map_state';
 import type { MapController } from '../controller/map_controller';
+import { viewBounds } from '../controller/view_bounds';
 import type { MarkerMap } from '../data/models/marker_map';
+import type { LatLngBounds } from '../data/models/slippy_tile_bounds';
 import { CreatorBanner } from '../widgets/creator_banner';
 import { FilterSearchBarMapWidget } from '../widgets/filter_search_bar_map_widget';
+import { MapIcons } from '../widgets/map_icons';
 import { MapOffline } from '../widgets/map_offline';
 import { MapResultListBottomSheet } from '../widgets/map_result_list_bottom_sheet';
+import { appTourModeDialogs } from '../widgets/tour_mode';
 import { TutorialOverlay } from '../widgets/tutorial_overlay';
 import { MapBottomGroup } from './map_bottom_group';
 import { onCreatorBannerClose, onHelp, onSearch, onStoriesAction, onToursAction } from './map_controls';
-import { MapIcons } from './map_icons';
 import styles from './map_page.module.css';
 import { MapSignalQueue } from './map_signal_queue';
 import { onMapSignal } from './map_signals';
 import { onMapState } from './map_state_listener';
-import { MapWidgetState, START_CENTER, START_ZOOM } from './map_widget_state';
+import { firstPinsEvent, MapWidgetState, START_CENTER, START_ZOOM } from './map_widget_state';
 import { OfflineLayer, offlineLayer } from './offline_layer';
-import { appTourModeDialogs } from './tour_mode';
 
 const OWNER_FILTER = 'owner';
+/** The controls come at the latest this long after the map is laid out. */
+const CONTROLS_LATEST_MS = 3000;
+const FIRST_ANSWER = new Set<MapStatus>([MapStatus.success, MapStatus.failure]);
+
+/** Runs once the main thread is idle (within a second), or after a frame where idle is unknown. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else requestAnimationFrame(run);
+}
 const WARNING_ICON = 'assets/icons/ic_popup_warning.png';
 
 export interface MapWidgetProps {
@@ -51,6 +62,8 @@ export interface MapWidgetProps {
   watchLocation?: (onPosition: (position: LatLng, heading?: number) => void) => () => void;
   /** The app-wide signals, held from before the map's code arrived; by default read here. */
   signals?: MapSignalQueue;
+  /** The map could not be created (no drawing context): the page shows its error view. */
+  onMapFailed?: () => void;
 }
 
 /** Follows the device only where the permission was already given: it never prompts. */
@@ -87,6 +100,7 @@ export function MapWidget({
   createController,
   watchLocation = watchGrantedPosition,
   signals,
+  onMapFailed,
 }: MapWidgetProps) {
   const mapBloc = useBloc(MapBloc);
   const searchFilter = useBloc(SearchFilterBloc);
@@ -105,17 +119,38 @@ export function MapWidget({
   const ownQueue = useRef<MapSignalQueue | undefined>(undefined);
   const [rotation, setRotation] = useState(0);
   const [tutorial, setTutorial] = useState(0);
+  /** Overlays and carousels wait for the map's first pins: the map comes first. */
+  const [drawn, setDrawn] = useState(false);
   const [, setTick] = useState(0);
+  const earlyBounds = useRef<LatLngBounds | undefined>(undefined);
+  const failed = useRef(onMapFailed);
+  failed.current = onMapFailed;
+
+  // The first view's pins are asked for now, before the map is built (which holds the thread).
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (!element || element.clientWidth === 0 || element.clientHeight === 0) return;
+    const bounds = viewBounds(START_CENTER, START_ZOOM, element.clientWidth, element.clientHeight);
+    earlyBounds.current = bounds;
+    mapBloc.askEarly?.(firstPinsEvent(bounds, searchFilter.state.filterSet.toString()));
+  }, [mapBloc, searchFilter]);
 
   useEffect(() => {
     const element = container.current;
     if (!element) return;
     let mounted = true;
     const timers = new Set<ReturnType<typeof setTimeout>>();
+    let controller: MapController;
+    try {
+      controller = createController(element, { center: START_CENTER, zoom: START_ZOOM });
+    } catch (error) {
+      LOG.error('map creation', error);
+      failed.current?.();
+      return;
+    }
     const queue = signals ?? new MapSignalQueue([stateRoute, activity]);
     ownQueue.current = queue;
     let detachSignals: (() => void) | undefined;
-    const controller = createController(element, { center: START_CENTER, zoom: START_ZOOM });
     const state = new MapWidgetState({
       controller,
       mapBloc,
@@ -161,17 +196,23 @@ export function MapWidget({
       },
     });
     state.builtState = mapBloc.state;
+    state.earlyBounds = earlyBounds.current;
     setView(state);
     const stops = [
       controller.onEvent((event) => state.onMapEvent(event)),
       controller.onRotate((degrees) => setRotation(degrees)),
       // Signals sent before the map could answer them are handed over once it has arrived.
-      controller.onReady(
-        () =>
-          void state.onMapReady().finally(() => {
-            if (mounted) detachSignals = queue.attach((signal) => onMapSignal(state, signal));
-          }),
-      ),
+      controller.onReady(() => {
+        // Whatever holds up the first pins, the controls come this long after the map.
+        const latest = setTimeout(() => {
+          timers.delete(latest);
+          if (mounted) setDrawn(true);
+        }, CONTROLS_LATEST_MS);
+        timers.add(latest);
+        void state.onMapReady().finally(() => {
+          if (mounted) detachSignals = queue.attach((signal) => onMapSignal(state, signal));
+        });
+      }),
       watchLocation((position, heading) => state.setLiveLocation({ position, heading })),
     ];
     const onVisibility = () => {
@@ -211,14 +252,18 @@ export function MapWidget({
     if (!view) return;
     view.builtState = state;
     onMapState(view, state);
+    // The first pins (or their failure) drawn, the controls come in the next idle moment.
+    if (!drawn && view.controller.isReady && FIRST_ANSWER.has(state.status)) whenIdle(() => setDrawn(true));
   });
 
   useEffect(() => {
     if (view) onMapState(view, mapBloc.state);
   }, [view, mapBloc]);
 
-  // A new filter reloads the pins.
-  useBlocListener(searchFilter, () => view?.getData(mapBloc.state));
+  // A new filter reloads the pins; the same one again asks nothing.
+  useBlocListener(searchFilter, (filters) => {
+    if (view && filters.filterSet.toString() !== view.askedFilter) view.getData(mapBloc.state);
+  });
 
   // Back online, the tiles that failed come in.
   useBlocListener(network, (isOnline: boolean, previous: boolean) => {
@@ -227,25 +272,26 @@ export function MapWidget({
 
   // Read at each build: the held jump is handed over and answered by a state, which builds again.
   const cover = offlineLayer(online, mapState, miniState, (signals ?? ownQueue.current)?.holdsJump);
+  const overlays = view && drawn ? view : undefined;
   return (
     <div className={styles.page} data-testid="map-page">
       <div ref={container} className={styles.map} data-testid="map-canvas" />
-      {view?.showCreatorBanner && (
+      {overlays?.showCreatorBanner && (
         <div className={styles.banner}>
           <CreatorBanner
             creatorName={mapState.creatorName ?? ''}
             creatorAvatar={mapState.creatorAvatar ?? ''}
-            onClose={() => onCreatorBannerClose(view, view.builtState)}
+            onClose={() => onCreatorBannerClose(overlays, overlays.builtState)}
           />
         </div>
       )}
-      {view && (
+      {overlays && (
         <FilterSearchBarMapWidget
           mapState={mapState}
-          isShowCreatorBanner={view.showCreatorBanner}
-          onStories={(state) => onStoriesAction(view, state)}
-          onTours={(state) => onToursAction(view, state)}
-          onSearch={(query, locales) => onSearch(view, query, locales === '' ? undefined : locales)}
+          isShowCreatorBanner={overlays.showCreatorBanner}
+          onStories={(state) => onStoriesAction(overlays, state)}
+          onTours={(state) => onToursAction(overlays, state)}
+          onSearch={(query, locales) => onSearch(overlays, query, locales === '' ? undefined : locales)}
           overlay={
             <div className={styles.controls}>
               <button
@@ -253,7 +299,7 @@ export function MapWidget({
                 className={styles.compass}
                 aria-label="compass"
                 data-rotation={rotation}
-                onClick={() => view.onCompassPressed()}
+                onClick={() => overlays.onCompassPressed()}
               >
                 <img
                   src={assetUrl(MapIcons.compass)}
@@ -267,8 +313,8 @@ export function MapWidget({
           }
         />
       )}
-      {view && <HelpButton onTap={() => onHelp(view)} />}
-      {view && <MapBottomGroup view={view} state={mapState} miniVisible={miniState.isVisible} />}
+      {overlays && <HelpButton onTap={() => onHelp(overlays)} />}
+      {overlays && <MapBottomGroup view={overlays} state={mapState} miniVisible={miniState.isVisible} />}
       {cover === OfflineLayer.loading && <LoadingAppV2 />}
       {cover === OfflineLayer.offline && (
         <div className={styles.offline}>

@@ -9,7 +9,7 @@ import { MapState } from '../blocs/map_state';
 import { MapEventSource } from '../controller/map_controller';
 import { MarkerMap } from '../data/models/marker_map';
 import { Properties } from '../data/models/properties';
-import { MapIcons } from './map_icons';
+import { MapIcons } from '../widgets/map_icons';
 import { MapWidgetState, START_CENTER } from './map_widget_state';
 
 const distance = (a: LatLng, b: LatLng) => new LocationService({}).calculateDistance(a, b);
@@ -196,6 +196,36 @@ describe('the pins are asked for where the camera arrives', () => {
     await ready;
     expect(requests()[0]?.bounds.north).toBeGreaterThan(here.latitude);
     expect(requests()[0]?.bounds.south).toBeLessThan(here.latitude);
+  });
+
+  test('map ready where the camera already is: no ease, and the box foreseen early is the one asked for', async () => {
+    const { controller, view, requests } = setUp({ here: START_CENTER });
+    const shown = controller.visibleBounds();
+    const foreseen = { ...shown, north: shown.north + 1e-9 };
+    view.earlyBounds = foreseen;
+    await view.onMapReady();
+    expect(controller.moves).toEqual([]);
+    expect(requests().map((r) => r.bounds)).toEqual([foreseen]);
+    // Only the first request can take it.
+    view.getData(undefined);
+    expect(requests()[1]?.bounds).toEqual(shown);
+  });
+
+  test('a map ready before its first frame asks once, not again after that frame', async () => {
+    const { view, requests } = setUp({ here: START_CENTER });
+    await view.onMapReady();
+    await view.afterFirstFrame();
+    expect(requests()).toHaveLength(1);
+  });
+
+  test('a box foreseen for another view is not used', async () => {
+    const here = new LatLng(22.5, 114.2);
+    const { controller, view, requests } = setUp({ here });
+    view.earlyBounds = controller.visibleBounds();
+    await view.onMapReady();
+    expect(controller.moves).toHaveLength(1);
+    expect(requests()[0]?.bounds).toEqual(controller.visibleBounds());
+    expect(requests()[0]?.bounds).not.toEqual(view.earlyBounds ?? controller.moves);
   });
 
   test('without location the button asks for the permission instead', async () => {

@@ -20,12 +20,13 @@ import {
   type MapLine,
   type MapPin,
 } from '../controller/map_controller';
+import { sameBounds } from '../controller/view_bounds';
 import type { MarkerMap } from '../data/models/marker_map';
 import type { LatLngBounds } from '../data/models/slippy_tile_bounds';
+import { MapIcons } from '../widgets/map_icons';
+import { TourMode, type TourModeDialogs } from '../widgets/tour_mode';
 import { CarouselController } from './carousel_controller';
-import { MapIcons } from './map_icons';
 import { reloadsPins } from './reload_rule';
-import { TourMode, type TourModeDialogs } from './tour_mode';
 
 export const START_CENTER = new LatLng(22.3529581, 113.9742451);
 export const START_ZOOM = 12;
@@ -33,6 +34,18 @@ export const MOVE_DURATION_MS = 300;
 export const LOCATION_RADIUS_M = 200;
 /** About 60 logical pixels at zoom 18. */
 export const MOVE_UP_DEGREES = 0.0005389867049946101;
+
+/** Closer than this (degrees, zoom levels) the camera is already where a move would take it. */
+const AT_TARGET = 1e-7;
+
+/** The pins request of a view with nothing selected: the first view's, before the map asks. */
+export function firstPinsEvent(bounds: LatLngBounds, filter: string): GetMapDataEvent {
+  return new GetMapDataEvent({
+    bounds,
+    filter: filter === '' ? undefined : filter,
+    playMode: PlayMode.normal,
+  });
+}
 
 export interface Sink {
   add(event: unknown): void;
@@ -81,7 +94,12 @@ const NO_ACTIONS: MapViewActions = {
 
 export interface MapWidgetDeps {
   controller: MapController;
-  mapBloc: { readonly state: MapState; add(event: MapEvent): void };
+  mapBloc: {
+    readonly state: MapState;
+    add(event: MapEvent): void;
+    /** Starts a request before the map can ask for it; the same request, added later, takes it. */
+    askEarly?(event: GetMapDataEvent): void;
+  };
   /** The text form of the app-wide search-filter set. */
   filterText: () => string;
   audio: Sink;
@@ -128,6 +146,10 @@ export class MapWidgetState {
   builtState: MapState | undefined;
   /** The box of the last pin request: the pins on the map cover it. */
   askedBounds: LatLngBounds | undefined;
+  /** The filter text of the last pin request. */
+  askedFilter: string | undefined;
+  /** The first view's box, whose pins were asked for before the map was laid out. */
+  earlyBounds: LatLngBounds | undefined;
   readonly actions: MapViewActions;
   /** Tour mode and navigation mode: stops, route lines, "GO" and the navigation bar. */
   readonly tour: TourMode;
@@ -203,7 +225,8 @@ export class MapWidgetState {
 
   /** After the first frame. */
   async afterFirstFrame(): Promise<void> {
-    this.getData(undefined);
+    // A map ready before its first frame has asked already, for the same box.
+    if (!this.askedBounds) this.getData(undefined);
     this._setCurrentLocation(await this.deps.location.getCurrentLocation());
   }
 
@@ -243,8 +266,13 @@ export class MapWidgetState {
     const map = this._map;
     if (!map) return;
     const filter = this.deps.filterText();
-    const bounds = map.visibleBounds();
+    let bounds = map.visibleBounds();
+    // The first view as foreseen: the same box, so the request made early is the one taken.
+    const early = this.earlyBounds;
+    this.earlyBounds = undefined;
+    if (early && sameBounds(early, bounds)) bounds = early;
     this.askedBounds = bounds;
+    this.askedFilter = filter;
     this.deps.mapBloc.add(
       new GetMapDataEvent({
         bounds,
@@ -260,6 +288,14 @@ export class MapWidgetState {
   animatedMapMove(position: LatLng | undefined, zoom: number): Promise<void> {
     const map = this._map;
     if (!map || !position) return Promise.resolve();
+    // Already there: no ease of nothing to wait for.
+    const c = map.center();
+    if (
+      Math.abs(c.latitude - position.latitude) < AT_TARGET &&
+      Math.abs(c.longitude - position.longitude) < AT_TARGET &&
+      Math.abs(map.zoom() - zoom) < AT_TARGET
+    )
+      return Promise.resolve();
     return map.animateTo(position, zoom, MOVE_DURATION_MS);
   }
 

@@ -16,8 +16,8 @@ import { assetUrl } from '../../../common/utils/asset_url';
 import { LOG } from '../../../common/utils/logger_util';
 import { AnimatedToggle } from '../../../common/widgets/toggle/animated_toggle';
 import type { MapState } from '../blocs/map_state';
-import { MapIcons } from '../pages/map_icons';
 import styles from './filter_search_bar_map_widget.module.css';
+import { MapIcons } from './map_icons';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 

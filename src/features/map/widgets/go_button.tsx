@@ -1,7 +1,7 @@
 import { translate } from '../../../common/languages/multi_languages';
 import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
-import { TourModeIcons } from '../pages/tour_mode';
 import styles from './go_button.module.css';
+import { TourModeIcons } from './tour_mode';
 
 /** The navigation action of the map's button row. */
 export function GoButton({ onTap }: { onTap: () => void }) {

@@ -1,7 +1,7 @@
 import type { MapType } from '../../../common/constants/enum_constants';
 import { ItemMiniPlayerNavigationMode } from '../../audio/widgets/item_mini_player_navigation_mode';
 import type { MapState } from '../blocs/map_state';
-import type { TourMode } from '../pages/tour_mode';
+import type { TourMode } from './tour_mode';
 
 export interface MapNavigationBarProps {
   tourMode: TourMode;

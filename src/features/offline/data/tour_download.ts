@@ -5,7 +5,7 @@ import { LOG } from '../../../common/utils/logger_util';
 import { type MapRemoteData, MapRemoteDataImpl } from '../../map/data/map_remote_data';
 import { MarkerMap } from '../../map/data/models/marker_map';
 import { Properties } from '../../map/data/models/properties';
-import type { LatLngBounds } from '../../map/data/models/slippy_tile_bounds';
+import { boundsOfPoints, type LatLngBounds } from '../../map/data/models/slippy_tile_bounds';
 import type { SlippyTileCoords } from '../../map/data/models/slippy_tile_coords';
 import type { Story } from '../../story/data/models/story';
 import { Tour } from '../../tour/data/models/tour';
@@ -44,15 +44,7 @@ export function tourBounds(tour: Tour): LatLngBounds | undefined {
     tour.location?.getLatLng() ?? tour.geoJson?.geometry?.getLatLng(),
     ...(tour.stories ?? []).map(storyPoint),
   ].filter((p): p is LatLng => p !== undefined);
-  if (points.length === 0) return undefined;
-  const lats = points.map((p) => p.latitude);
-  const lngs = points.map((p) => p.longitude);
-  return {
-    north: Math.max(...lats),
-    south: Math.min(...lats),
-    east: Math.max(...lngs),
-    west: Math.min(...lngs),
-  };
+  return boundsOfPoints(points);
 }
 
 /** The tour's own pin: its geometry and type, else the first stop's; the summary is the tour's. */

@@ -3,6 +3,7 @@ import { useMaybeBloc } from '../../../../common/bloc/bloc_react';
 import { ActivityBloc } from '../../../../common/blocs/activity_bloc';
 import { StateRouteBloc } from '../../../../common/blocs/state_route_bloc';
 import { LOG } from '../../../../common/utils/logger_util';
+import { loadMapCodeWhenIdle, loadMapPageCode } from '../../../map/pages/map_page_code';
 import { MapSignalQueue } from '../../../map/pages/map_signal_queue';
 import { type MapFirstView, mapFirstView } from '../map_first_view';
 
@@ -11,7 +12,7 @@ export type MapPageProps = { signals?: MapSignalQueue };
 /** Loads the map page (and MapLibre with it); a test passes its own. */
 export type MapPageLoader = () => Promise<ComponentType<MapPageProps>>;
 
-const loadMapPage: MapPageLoader = () => import('../../../map/pages/map_page').then((m) => m.MapPage);
+const loadMapPage: MapPageLoader = () => loadMapPageCode().then((m) => m.MapPage);
 
 /** The pins' request; its answer arriving is the map's first view as far as home is concerned. */
 const PINS_PATH = '/maps/story';
@@ -59,6 +60,9 @@ export function MapTab({
   const stateRoute = useMaybeBloc(StateRouteBloc);
   const activity = useMaybeBloc(ActivityBloc);
   const [signals, setSignals] = useState<MapSignalQueue | undefined>(undefined);
+
+  // The map's code is fetched while home is idle, so the first tap finds it.
+  useEffect(() => (load === loadMapPage ? loadMapCodeWhenIdle() : undefined), [load]);
 
   useEffect(() => {
     const queue = new MapSignalQueue([stateRoute, activity]);

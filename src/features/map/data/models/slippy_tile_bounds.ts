@@ -9,6 +9,19 @@ export interface LatLngBounds {
   west: number;
 }
 
+/** The smallest rectangle holding the points; none without points. */
+export function boundsOfPoints(points: readonly LatLng[]): LatLngBounds | undefined {
+  if (points.length === 0) return undefined;
+  const lats = points.map((p) => p.latitude);
+  const lngs = points.map((p) => p.longitude);
+  return {
+    north: Math.max(...lats),
+    south: Math.min(...lats),
+    east: Math.max(...lngs),
+    west: Math.min(...lngs),
+  };
+}
+
 /**
  * A rectangle of tiles at one zoom, walked row by row from the north-west tile, x fastest. A
  * rectangle whose west column lies east of its east column crosses the antimeridian.

@@ -21,8 +21,8 @@ import { MapState, MapStatus } from '../blocs/map_state';
 import { MapboxLocation } from '../data/models/mapbox_location';
 import { MarkerMap } from '../data/models/marker_map';
 import { Properties } from '../data/models/properties';
+import { MapWidgetState } from '../pages/map_widget_state';
 import { MapIcons } from './map_icons';
-import { MapWidgetState } from './map_widget_state';
 import { ROUTE_COLOR, TourMode, TourModeIcons } from './tour_mode';
 
 function pin(id: string | undefined, lng = 114.1, lat = 22.3, extra: Partial<Properties> = {}): MarkerMap {
