@@ -32,7 +32,8 @@ import {
   UnPublicStoryDetailEvent,
 } from '../blocs/story_detail_event';
 import type { Story } from '../data/models/story';
-import { visibilityOpens, visibilityStep } from './item_detail_rules';
+import { visibilityOpens } from './item_detail_rules';
+import { editItemVisibility } from './item_detail_visibility';
 import styles from './story_detail_actions.module.css';
 import { canShare, mapJump, visibilityDescription } from './story_detail_rules';
 import { TourListWidget } from './tour_list_widget';
@@ -73,25 +74,14 @@ export function showConfirmCancelReviewStatus(a: SheetActionsContext): void {
   );
 }
 
-export async function showBottomSheetEditVisibility(a: SheetActionsContext): Promise<void> {
-  const choice = await BottomSheetProvider.shared.showEditVisibilityBottomSheet(
-    a.context,
-    a.shareLink ?? '',
-    a.story?.visibility ?? -1,
-  );
-  const step = visibilityStep(choice, a.story);
-  const id = a.story?.id ?? '';
-  if (step.kind === 'submit')
-    void DialogProvider.shared.showConfirmDialog(
-      a.context,
-      'submitYourStoryDesc',
-      'submit',
-      'submitYourStory',
-      {
-        positiveButtonCallback: () => a.bloc.add(new EditVisibilityStoryDetailEvent(id, 0)),
-      },
-    );
-  else if (step.kind === 'send') a.bloc.add(new EditVisibilityStoryDetailEvent(id, step.visibility));
+export function showBottomSheetEditVisibility(a: SheetActionsContext): Promise<void> {
+  return editItemVisibility({
+    context: a.context,
+    shareLink: a.shareLink,
+    item: a.story,
+    submitTexts: { description: 'submitYourStoryDesc', title: 'submitYourStory' },
+    send: (id, visibility) => a.bloc.add(new EditVisibilityStoryDetailEvent(id, visibility)),
+  });
 }
 
 export function showBottomSheetVisibility(a: SheetActionsContext): void {

@@ -18,7 +18,8 @@ import {
   PopupOptionsButtonText,
 } from '../../../common/widgets/popup/popup_options_button';
 import { BottomSheetShare } from '../../share/widgets/bottom_sheet_share';
-import { visibilityOpens, visibilityStep } from '../../story/widgets/item_detail_rules';
+import { visibilityOpens } from '../../story/widgets/item_detail_rules';
+import { editItemVisibility } from '../../story/widgets/item_detail_visibility';
 import type { TourDetailBloc } from '../blocs/tour_detail_bloc';
 import { EditVisibilityTourDetailEvent, ReportTourDetailEvent } from '../blocs/tour_detail_event';
 import type { Tour } from '../data/models/tour';
@@ -34,25 +35,14 @@ export interface TourActions {
   isSignedIn: boolean;
 }
 
-export async function editTourVisibility(a: TourActions): Promise<void> {
-  const choice = await BottomSheetProvider.shared.showEditVisibilityBottomSheet(
-    a.context,
-    a.shareLink ?? '',
-    a.tour?.visibility ?? -1,
-  );
-  const step = visibilityStep(choice, a.tour);
-  const id = a.tour?.id ?? '';
-  if (step.kind === 'submit')
-    await DialogProvider.shared.showConfirmDialog(
-      a.context,
-      'submitYourTourDesc',
-      'submit',
-      'submitYourTour',
-      {
-        positiveButtonCallback: () => a.bloc.add(new EditVisibilityTourDetailEvent(id, 0)),
-      },
-    );
-  else if (step.kind === 'send') a.bloc.add(new EditVisibilityTourDetailEvent(id, step.visibility));
+export function editTourVisibility(a: TourActions): Promise<void> {
+  return editItemVisibility({
+    context: a.context,
+    shareLink: a.shareLink,
+    item: a.tour,
+    submitTexts: { description: 'submitYourTourDesc', title: 'submitYourTour' },
+    send: (id, visibility) => a.bloc.add(new EditVisibilityTourDetailEvent(id, visibility)),
+  });
 }
 
 export function showTourVisibility(a: TourActions): void {
