@@ -12,7 +12,7 @@ import { openApp, signIn } from './session';
 // row offers retry and the retry goes on from the part file to the same bytes, which play.
 
 // 300 s of the sample audio: about 9.6 MB. Throttled so the test can go offline part-way.
-const AUDIO_PATH = '/media/audios/story-cut-300s.wav';
+const AUDIO_PATH = '/media/audios/sample-cut-300s.wav';
 const RATE = 700_000;
 
 const GEO = { permissions: ['geolocation'], geolocation: { latitude: 22.2819, longitude: 114.1588 } };
