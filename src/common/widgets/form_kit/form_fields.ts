@@ -30,11 +30,11 @@ export class FormFields<F extends string> {
   private readonly _changes = new Broadcast<void>();
   private readonly _stops: Unsubscribe[] = [];
 
-  constructor(private readonly _specs: Readonly<Record<F, FieldSpec<F>>>) {
-    this.names = Object.keys(_specs) as F[];
+  constructor(private readonly _fields: Readonly<Record<F, FieldSpec<F>>>) {
+    this.names = Object.keys(_fields) as F[];
     this._controllers = {} as Record<F, TextEditingController>;
     for (const name of this.names) {
-      const controller = new TextEditingController(_specs[name].initial ?? '');
+      const controller = new TextEditingController(_fields[name].initial ?? '');
       this._controllers[name] = controller;
       this._stops.push(controller.addListener(() => this._typed(name)));
     }
@@ -86,7 +86,7 @@ export class FormFields<F extends string> {
   checkAll(): boolean {
     const texts = this.texts();
     const found: Partial<Record<F, string | undefined>> = {};
-    for (const name of this.names) found[name] = this._specs[name].rule?.(texts);
+    for (const name of this.names) found[name] = this._fields[name].rule?.(texts);
     this.showErrors(found);
     return this.isClear;
   }
@@ -102,10 +102,10 @@ export class FormFields<F extends string> {
   }
 
   private _typed(name: F): void {
-    const spec = this._specs[name];
-    if (spec.onTyping === 'keep') return;
-    const found = spec.rule?.(this.texts());
-    if (spec.onTyping === 'check') this.setError(name, found);
+    const field = this._fields[name];
+    if (field.onTyping === 'keep') return;
+    const found = field.rule?.(this.texts());
+    if (field.onTyping === 'check') this.setError(name, found);
     else if (!found) this.setError(name, undefined);
   }
 
@@ -117,9 +117,9 @@ export class FormFields<F extends string> {
 
 /** The form's fields, made once for the view; it redraws when an error changes. */
 export function useFormFields<F extends string>(
-  specs: () => Readonly<Record<F, FieldSpec<F>>>,
+  makeFields: () => Readonly<Record<F, FieldSpec<F>>>,
 ): FormFields<F> {
-  const [fields] = useState(() => new FormFields(specs()));
+  const [fields] = useState(() => new FormFields(makeFields()));
   useEffect(() => () => fields.dispose(), [fields]);
   useSyncExternalStore(
     (onChange) => fields.subscribe(onChange),

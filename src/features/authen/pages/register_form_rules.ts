@@ -44,14 +44,14 @@ export function translateErrorMessage(message: string): string {
 
 /** The form's fields in checking order; each shows its rule's answer, translated, as it is typed. */
 export function registerFields(): Record<RegisterFormField, FieldSpec<RegisterFormField>> {
-  const spec = (field: RegisterFormField): FieldSpec<RegisterFormField> => ({
+  const fieldOf = (field: RegisterFormField): FieldSpec<RegisterFormField> => ({
     onTyping: 'check',
     rule: (texts) => {
       const message = validateField(field, texts);
       return message && translateErrorMessage(message);
     },
   });
-  return Object.fromEntries(FIELD_ORDER.map((f) => [f, spec(f)])) as Record<
+  return Object.fromEntries(FIELD_ORDER.map((f) => [f, fieldOf(f)])) as Record<
     RegisterFormField,
     FieldSpec<RegisterFormField>
   >;

@@ -5,6 +5,7 @@ import { UserChangeLanguageState, UserChangeLanguageStatus } from '../../../comm
 import { Language, LanguageAdapter } from '../../../common/models/language';
 import { Hive } from '../../../common/storage/hive';
 import { manualNetwork } from '../../../testing/dialog_harness';
+import { installFeatureViewsForTest } from '../../../testing/feature_views';
 import { mountSettingsPage } from '../../../testing/settings_test_host';
 import { SettingLanguagePage } from './setting_language_page';
 
@@ -14,6 +15,8 @@ const lang = (value: string, count = 2) => new Language({ id: value, value, titl
 let page: Awaited<ReturnType<typeof mountSettingsPage>> | undefined;
 
 beforeAll(async () => {
+  // The language change asks through a feature dialog.
+  await installFeatureViewsForTest();
   if (!Hive.isAdapterRegistered(2)) Hive.registerAdapter(new LanguageAdapter());
   for (const name of BOXES) await Hive.openBox(name);
 });
