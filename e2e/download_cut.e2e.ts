@@ -83,6 +83,27 @@ function downloadedAudio(page: Page) {
   });
 }
 
+/** A phone on the kept profile whose story s1 points at the throttled large audio. */
+async function launchCutPhone(profile: string, audioUrl: string): Promise<BrowserContext> {
+  // The requests are routed from the page, not from the service worker.
+  const context = await launchPersistentPhone(profile, { ...GEO, serviceWorkers: 'block' });
+  await watchPlayback(context);
+  await withLargeAudio(context, audioUrl);
+  return context;
+}
+
+/** Signed in on story s1's sheet, its download started from the sheet. */
+async function startStoryDownload(page: Page): Promise<void> {
+  await openApp(page);
+  await signIn(page);
+  await page.goto('/story/s1?locale=en');
+  await page
+    .getByTestId('story-detail-body')
+    .and(page.locator('[data-status="success"]'))
+    .waitFor({ timeout: 30_000 });
+  await page.getByTestId('story-detail-sheet').getByRole('button', { name: 'Download' }).click();
+}
+
 describe('a download cut by the network', () => {
   test('fails with retry when offline at 80 %; after a restart the retry resumes it to the same bytes, which play', async () => {
     const profile = await mkdtemp(join(tmpdir(), 'tavorin-cut-'));
@@ -90,24 +111,11 @@ describe('a download cut by the network', () => {
     const audioUrl = `${baseURL()}/api${path}`;
     const served = new Uint8Array(await (await fetch(`${baseURL()}/api${AUDIO_PATH}`)).arrayBuffer());
     const sha = createHash('sha256').update(served).digest('hex');
-    // The requests are routed from the page, not from the service worker.
-    const launch = async () => {
-      const context = await launchPersistentPhone(profile, { ...GEO, serviceWorkers: 'block' });
-      await watchPlayback(context);
-      await withLargeAudio(context, audioUrl);
-      return context;
-    };
+    const launch = () => launchCutPhone(profile, audioUrl);
     try {
       let context = await launch();
       let page = context.pages()[0] ?? (await context.newPage());
-      await openApp(page);
-      await signIn(page);
-      await page.goto('/story/s1?locale=en');
-      await page
-        .getByTestId('story-detail-body')
-        .and(page.locator('[data-status="success"]'))
-        .waitFor({ timeout: 30_000 });
-      await page.getByTestId('story-detail-sheet').getByRole('button', { name: 'Download' }).click();
+      await startStoryDownload(page);
       const sheet = page.getByTestId('download-progress-sheet');
       const row = sheet.getByTestId('download-row');
       await row.waitFor();
@@ -175,23 +183,11 @@ describe('a download cut by the network', () => {
     const path = `${AUDIO_PATH}?rate=${RATE}&case=closed`;
     const audioUrl = `${baseURL()}/api${path}`;
     const served = new Uint8Array(await (await fetch(`${baseURL()}/api${AUDIO_PATH}`)).arrayBuffer());
-    const launch = async () => {
-      const context = await launchPersistentPhone(profile, { ...GEO, serviceWorkers: 'block' });
-      await watchPlayback(context);
-      await withLargeAudio(context, audioUrl);
-      return context;
-    };
+    const launch = () => launchCutPhone(profile, audioUrl);
     try {
       let context = await launch();
       let page = context.pages()[0] ?? (await context.newPage());
-      await openApp(page);
-      await signIn(page);
-      await page.goto('/story/s1?locale=en');
-      await page
-        .getByTestId('story-detail-body')
-        .and(page.locator('[data-status="success"]'))
-        .waitFor({ timeout: 30_000 });
-      await page.getByTestId('story-detail-sheet').getByRole('button', { name: 'Download' }).click();
+      await startStoryDownload(page);
       const row = page.getByTestId('download-progress-sheet').getByTestId('download-row');
       await expect.poll(() => percentOf(row), { timeout: 60_000, interval: 100 }).toBeGreaterThanOrEqual(39);
       await context.close();
@@ -228,18 +224,9 @@ describe('a download cut by the network', () => {
     const audioUrl = `${baseURL()}/api${AUDIO_PATH}?rate=${RATE}&case=two-windows`;
     const served = new Uint8Array(await (await fetch(`${baseURL()}/api${AUDIO_PATH}`)).arrayBuffer());
     try {
-      const context = await launchPersistentPhone(profile, { ...GEO, serviceWorkers: 'block' });
-      await watchPlayback(context);
-      await withLargeAudio(context, audioUrl);
+      const context = await launchCutPhone(profile, audioUrl);
       const first = context.pages()[0] ?? (await context.newPage());
-      await openApp(first);
-      await signIn(first);
-      await first.goto('/story/s1?locale=en');
-      await first
-        .getByTestId('story-detail-body')
-        .and(first.locator('[data-status="success"]'))
-        .waitFor({ timeout: 30_000 });
-      await first.getByTestId('story-detail-sheet').getByRole('button', { name: 'Download' }).click();
+      await startStoryDownload(first);
       const row = first.getByTestId('download-progress-sheet').getByTestId('download-row');
       await expect.poll(() => percentOf(row), { timeout: 60_000, interval: 100 }).toBeGreaterThanOrEqual(5);
 
