@@ -173,8 +173,9 @@ test('a storage too small for the file fails as full, with what the download nee
   }, url);
   expect(result.error?.code).toBe('STORAGE_FULL');
   expect(result.statuses.at(-1)).toBe('failed');
-  // The part stays for when there is room; the text says what is still missing.
-  expect(result.part).toBeGreaterThan(0);
+  // The part stays for when there is room (empty when the quota is used up before the first
+  // write lands); the text says what is still missing.
+  expect(result.part).toBeGreaterThanOrEqual(0);
   expect(result.part).toBeLessThanOrEqual(2 << 20);
   const [, needed, free] = result.error?.message?.match(/(\d+) bytes needed, (\d+) bytes free/) ?? [];
   expect(Number(needed)).toBe((8 << 20) - result.part);
