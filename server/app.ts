@@ -7,6 +7,7 @@ import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { errorBody, type RouteModule, type ServerContext, type ServerOptions } from './context';
 import { createSeedData } from './data/seed/seed';
+import { MediaUploads } from './data/uploads/media_uploads';
 import { registerAppRoutes } from './routes/app_ping';
 import { registerAuthRoutes } from './routes/auth';
 import { registerAvatarRoutes } from './routes/avatars';
@@ -133,6 +134,7 @@ export function createServer(
     publicOrigin: () => origin,
     appOrigin: () => options.appOrigin ?? origin,
     onAccountDeleted: [],
+    mediaUploads: new MediaUploads(),
     afterRoutes: [],
   };
 

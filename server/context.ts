@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { SeedData } from './data/seed/seed';
+import type { MediaUploads } from './data/uploads/media_uploads';
 import type { TokenService } from './tokens';
 
 export interface ServerOptions {
@@ -39,6 +40,8 @@ export interface ServerContext {
   appOrigin: () => string;
   /** Run with a deleted account's id, so each area drops what belonged to it. */
   onAccountDeleted: Array<(userId: string) => void>;
+  /** The studio's photo and audio uploads, by address. */
+  mediaUploads: MediaUploads;
   /** Registrations that come after every area's routes (see routes/paths.ts). */
   afterRoutes: Array<() => void>;
 }
