@@ -1,3 +1,6 @@
+import { RouteArgumentError } from '../../../common/navigation/route_settings';
+import type { NewStoryFormBloc } from '../story/bloc/new_story_form_bloc';
+
 // The creator studio's routes.
 export const STUDIO_LANGUAGES_SETTING_ROUTE = '/studio-languages-setting';
 export const STUDIO_SEARCH_LOCATION_ROUTE = '/studio-search-location';
@@ -9,3 +12,24 @@ export const STUDIO_TOUR_FORM_ROUTE = '/studio-tour-form';
 export const STUDIO_TOUR_ADD_STORIES_ROUTE = '/studio-tour-add-stories';
 export const STUDIO_TOUR_SEARCH_MORE_STORIES_ROUTE = '/studio-tour-search-more-stories';
 export const STUDIO_TOUR_PREVIEW_ROUTE_MAP_ROUTE = '/studio-tour-preview-route-map';
+
+/**
+ * What the recording page closes with: the recording's path in the app's files ("temp/..."),
+ * or the audio file the creator picked; nothing when left by back.
+ */
+export type RecordAudioResult = string | File;
+
+/** The story form's machine, told by its shape (its class loads with the form). */
+export function recordAudioArguments(args: unknown): NewStoryFormBloc {
+  const bloc = args as Partial<NewStoryFormBloc> | null;
+  const state = bloc?.state as Partial<NewStoryFormBloc['state']> | undefined;
+  if (
+    typeof bloc !== 'object' ||
+    bloc === null ||
+    typeof bloc.add !== 'function' ||
+    typeof state?.currentIndex !== 'number' ||
+    typeof state.studioStory !== 'object'
+  )
+    throw new RouteArgumentError(STUDIO_RECORD_AUDIO_ROUTE, 'a NewStoryFormBloc', args);
+  return args as NewStoryFormBloc;
+}

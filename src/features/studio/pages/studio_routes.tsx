@@ -1,5 +1,7 @@
 import type { PageTable } from '../../../common/navigation/routes';
+import { lazyPage } from '../../routes/lazy_page';
 import {
+  recordAudioArguments,
   STUDIO_DRAFT_ROUTE,
   STUDIO_LANGUAGES_SETTING_ROUTE,
   STUDIO_POSTED_ROUTE,
@@ -12,6 +14,10 @@ import {
   STUDIO_TOUR_SEARCH_MORE_STORIES_ROUTE,
 } from './studio_route_args';
 
+const StudioRecordAudioPage = lazyPage(() =>
+  import('./studio_record_audio_page').then((m) => m.StudioRecordAudioPage),
+);
+
 // Not built yet: each shows the empty route until its page is added here, e.g.
 //   const NewStoryFormPage = lazyPage(() => import('./new_story_form_page').then((m) => m.NewStoryFormPage));
 //   [STUDIO_STORY_FORM_ROUTE]: (args) => <NewStoryFormPage storyId={storyFormArgs(args)} />,
@@ -19,7 +25,7 @@ import {
 export const STUDIO_PAGES: PageTable = {
   [STUDIO_LANGUAGES_SETTING_ROUTE]: null, // StudioLanguagesSetting (list of Language)
   [STUDIO_SEARCH_LOCATION_ROUTE]: null, // StudioLocationSearchPage (StudioLocation or nothing)
-  [STUDIO_RECORD_AUDIO_ROUTE]: null, // StudioRecordAudioPage (NewStoryFormBloc)
+  [STUDIO_RECORD_AUDIO_ROUTE]: (args) => <StudioRecordAudioPage bloc={recordAudioArguments(args)} />,
   [STUDIO_STORY_FORM_ROUTE]: null, // NewStoryFormPage (story id or nothing)
   [STUDIO_DRAFT_ROUTE]: null, // StudioDraftTabPage
   [STUDIO_POSTED_ROUTE]: null, // StudioPostedTabPage
