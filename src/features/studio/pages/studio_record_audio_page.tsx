@@ -13,13 +13,13 @@ import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
 import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
 import { TextFieldIconApp } from '../../../common/widgets/text_field/text_field_icon_app';
+import { AudioWaveFormWidget } from '../blocs/audio_waveform/audio_wave_form_widget';
 import { WebAudioRecorder } from '../record/audio_recorder.web';
 import { LiveWaveform } from '../record/live_waveform';
 import { RecordAudioCubit } from '../record/record_audio_cubit';
 import { recordAudioUi } from '../record/record_audio_ui';
 import type { NewStoryFormBloc } from '../story/bloc/new_story_form_bloc';
 import { OnUserInputStoryEvent } from '../story/bloc/new_story_form_event';
-import { AudioWaveFormWidget } from '../widgets/audio_waveform_widget';
 import styles from './studio_record_audio_page.module.css';
 import type { RecordAudioResult } from './studio_route_args';
 

@@ -1,18 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { SnackBarType } from '../../../common/constants/enum_constants';
 import { MemoryFileSystem } from '../../../common/storage/memory_file_system';
+import { type FakeMicrophoneOptions, fakeMicrophone } from '../../../testing/fake_microphone';
 import {
   type AudioRecorder,
   type MicrophonePermission,
   type RecorderProgressListener,
   SAMPLING_MS,
 } from './audio_recorder';
-import {
-  type MediaRecorderLike,
-  RECORDING_TYPES,
-  type RecorderClock,
-  WebAudioRecorder,
-} from './audio_recorder.web';
+import { type RecorderClock, WebAudioRecorder } from './audio_recorder.web';
 import { RecordAudioCubit, type RecordAudioUi } from './record_audio_cubit';
 
 const START = new Date(2026, 11, 30, 19, 28, 5);
@@ -54,82 +50,22 @@ class FakeClock implements RecorderClock {
   }
 }
 
-interface Track {
-  stopped: boolean;
-}
-
-/** The browser's side: the microphone, its streams and `MediaRecorder`, as a test sets them up. */
+/** The recorder on a fake browser, our clock and files in memory. */
 function fakeBrowser(
-  options: {
-    microphone?: 'granted' | 'NotAllowedError' | 'NotFoundError';
-    noMediaDevices?: boolean;
-    noMediaRecorder?: boolean;
-    stopFails?: boolean;
-    /** The browser answers only when the test calls `grant`. */
-    holdMicrophone?: boolean;
-  } = {},
+  options: FakeMicrophoneOptions & { noMediaDevices?: boolean; noMediaRecorder?: boolean } = {},
 ) {
-  const tracks: Track[] = [];
-  let grant: () => void = () => undefined;
-  const recorders: FakeRecorder[] = [];
-  const asked: MediaStreamConstraints[] = [];
-
-  class FakeRecorder implements MediaRecorderLike {
-    static isTypeSupported(type: string) {
-      return type !== RECORDING_TYPES[0];
-    }
-    state: 'inactive' | 'recording' | 'paused' = 'inactive';
-    readonly mimeType: string;
-    ondataavailable: ((event: { data: Blob }) => void) | null = null;
-    onstop: (() => void) | null = null;
-    onerror: ((event: unknown) => void) | null = null;
-    constructor(
-      readonly stream: MediaStream,
-      readonly options: MediaRecorderOptions,
-    ) {
-      this.mimeType = options.mimeType ?? '';
-      recorders.push(this);
-    }
-    start() {
-      this.state = 'recording';
-    }
-    stop() {
-      this.state = 'inactive';
-      queueMicrotask(() => {
-        if (options.stopFails) {
-          this.onerror?.({ error: new DOMException('encoder gone', 'UnknownError') });
-          return;
-        }
-        this.ondataavailable?.({ data: new Blob(['audio bytes']) });
-        this.onstop?.();
-      });
-    }
-  }
-
-  const getUserMedia = async (constraints?: MediaStreamConstraints): Promise<MediaStream> => {
-    asked.push(constraints ?? {});
-    const answer = options.microphone ?? 'granted';
-    if (answer !== 'granted') throw new DOMException('refused', answer);
-    if (options.holdMicrophone) await new Promise<void>((resolve) => (grant = resolve));
-    const track: Track = { stopped: false };
-    tracks.push(track);
-    const stop = () => {
-      track.stopped = true;
-    };
-    return { getTracks: () => [{ stop }] } as unknown as MediaStream;
-  };
-
+  const microphone = fakeMicrophone(options);
   const clock = new FakeClock();
   const fs = new MemoryFileSystem();
   const recorder = new WebAudioRecorder({
-    mediaDevices: () => (options.noMediaDevices ? undefined : { getUserMedia }),
-    mediaRecorder: () => (options.noMediaRecorder ? undefined : FakeRecorder),
+    mediaDevices: () => (options.noMediaDevices ? undefined : microphone.mediaDevices),
+    mediaRecorder: () => (options.noMediaRecorder ? undefined : microphone.MediaRecorder),
     levelMeter: () => ({ level: () => 0.5, close: () => undefined }),
     isBlocked: async () => false,
     clock,
     fileSystem: () => fs,
   });
-  return { recorder, tracks, recorders, asked, clock, fs, grant: () => grant() };
+  return { ...microphone, recorder, clock, fs };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
