@@ -153,6 +153,8 @@ function RecordAudioBody({ bloc }: StudioRecordAudioPageProps) {
         <PrimaryButton
           variant="teal"
           title="done"
+          insets={{ vertical: 12 }}
+          radius={24}
           isEnable={canFinish}
           onTap={onDone}
           className={styles.done}
