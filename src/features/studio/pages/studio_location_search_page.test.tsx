@@ -21,14 +21,14 @@ const NOWHERE = new PlaceFeature({ text: 'Nowhere' });
 let map: FakeMapController;
 let queries: string[];
 let placemark: Placemark | undefined;
-let pop: ReturnType<typeof vi.fn>;
+let pop: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   map = new FakeMapController();
   queries = [];
   placemark = undefined;
-  pop = vi.fn();
+  pop = vi.fn<(result?: unknown) => void>();
   vi.spyOn(Routes.instance, 'pop').mockImplementation(pop);
   LocationService.setInstance({
     getCurrentLocation: async () => new LatLng(22.28, 114.16),
