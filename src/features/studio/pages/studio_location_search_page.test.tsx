@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '../../../common/bloc/bloc_react';
+import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { LatLng } from '../../../common/models/lat_lng';
 import { StudioLocation } from '../../../common/models/studio_location';
 import { Routes } from '../../../common/navigation/routes';
@@ -20,7 +22,8 @@ const NOWHERE = new PlaceFeature({ text: 'Nowhere' });
 
 let map: FakeMapController;
 let queries: string[];
-let placemark: Placemark | undefined;
+let placemark: Placemark | undefined | 'never';
+let loading: LoadingCubit;
 let pop: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
 
 beforeEach(() => {
@@ -28,13 +31,14 @@ beforeEach(() => {
   map = new FakeMapController();
   queries = [];
   placemark = undefined;
+  loading = new LoadingCubit();
   pop = vi.fn<(result?: unknown) => void>();
   vi.spyOn(Routes.instance, 'pop').mockImplementation(pop);
   LocationService.setInstance({
     getCurrentLocation: async () => new LatLng(22.28, 114.16),
     isLocationEnable: async () => true,
     checkPermission: async () => {},
-    getAddressFromLatLng: async () => placemark,
+    getAddressFromLatLng: () => (placemark === 'never' ? new Promise(() => {}) : Promise.resolve(placemark)),
   } as unknown as LocationService);
 });
 
@@ -45,23 +49,26 @@ afterEach(() => {
 });
 
 async function open(location?: StudioLocation) {
-  render(
-    <StudioLocationSearchPage
-      location={location}
-      createController={() => map}
-      createBloc={() =>
-        new LocationSearchBloc({
-          places: async () => ({
-            searchPlaces: async (query) => {
-              queries.push(query);
-              return [NATHAN, NO_ADDRESS, NOWHERE];
-            },
-          }),
-        })
-      }
-    />,
+  const view = render(
+    <BlocProvider type={LoadingCubit} value={loading}>
+      <StudioLocationSearchPage
+        location={location}
+        createController={() => map}
+        createBloc={() =>
+          new LocationSearchBloc({
+            places: async () => ({
+              searchPlaces: async (query) => {
+                queries.push(query);
+                return [NATHAN, NO_ADDRESS, NOWHERE];
+              },
+            }),
+          })
+        }
+      />
+    </BlocProvider>,
   );
   await act(async () => {});
+  return view;
 }
 
 const field = () => screen.getByRole('textbox');
@@ -207,5 +214,20 @@ describe('StudioLocationSearchPage', () => {
     expect(panel()).toBeNull();
     expect(field()).toHaveValue('');
     expect(map.pins).toEqual([]);
+  });
+
+  it('the loading overlay shows while an address is looked up, and goes when the page closes', async () => {
+    placemark = 'never';
+    const view = await open();
+    await act(async () =>
+      map.emit({
+        source: MapEventSource.tap,
+        tapPosition: new LatLng(22.3, 114.17),
+        tapPoint: { x: 1, y: 1 },
+      }),
+    );
+    expect(loading.state.isLoading).toBe(true);
+    view.unmount();
+    expect(loading.state.isLoading).toBe(false);
   });
 });

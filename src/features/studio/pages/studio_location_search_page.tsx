@@ -178,6 +178,13 @@ function LocationSearchView({
   }, []);
 
   useEffect(() => () => clearTimeout(debounce.current), []);
+  // Closed during a look-up: its answer would no longer hide the overlay.
+  useEffect(
+    () => () => {
+      if (bloc.state.status === LocationSearchStatus.addressLoading) loading?.hideLoading();
+    },
+    [bloc, loading],
+  );
   useEffect(() => () => text.dispose(), [text]);
 
   useEffect(() => {
