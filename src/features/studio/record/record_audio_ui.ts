@@ -19,7 +19,7 @@ export function recordAudioUi(
 ): RecordAudioUi {
   return {
     showPermissionDialog: () =>
-      dialogs.showAlertDialog(context, PERMISSION_TEXT, 'Cancel', 'Permission Audio', {
+      dialogs.showAlertDialog(context, PERMISSION_TEXT, 'cancel', 'Permission Audio', {
         negativeButtonTitle: 'Yes',
         negativeButtonCallback: askAgain,
       }),
