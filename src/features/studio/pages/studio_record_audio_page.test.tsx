@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFileSystem } from '../../../common/storage/app_file_system';
 import { MemoryFileSystem } from '../../../common/storage/memory_file_system';
+import { ImageUtil } from '../../../common/utils/image_util';
 import { type DialogHarness, mountDialogHarness, useEnglishTexts } from '../../../testing/dialog_harness';
 import { fakeMicrophone } from '../../../testing/fake_microphone';
 import { StudioLanguage } from '../data/models/studio_language';
@@ -35,6 +36,7 @@ afterEach(() => {
   harness = undefined;
   AppFileSystem.use(undefined);
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 function useMicrophone(microphone = fakeMicrophone()) {
@@ -121,6 +123,23 @@ describe('StudioRecordAudioPage', () => {
     fireEvent.click(recordButton());
     await waitFor(() => expect(harness?.toasts).toHaveLength(2));
     expect(recordButton()).toHaveAccessibleName('Start recording');
+  });
+
+  it.each([
+    ['a picked file closes the page with it', [new File(['ID3'], 'take.mp3')], 'take.mp3'],
+    ['a cancelled pick stays', [], undefined],
+  ])('"uploadAudio": %s', async (_name, picked, closedWith) => {
+    useMicrophone();
+    vi.spyOn(ImageUtil.picker, 'pick').mockResolvedValue(picked);
+    const { result } = await open({});
+    fireEvent.click(screen.getByRole('button', { name: 'Upload audio' }));
+    if (closedWith) {
+      expect(((await result) as File).name).toBe(closedWith);
+      return;
+    }
+    await act(async () => undefined);
+    expect(screen.getByTestId('studio-record-audio-page')).toBeVisible();
+    expect(harness?.routes.navigator?.entries.at(-1)?.settings.name).toBe(STUDIO_RECORD_AUDIO_ROUTE);
   });
 
   it('leaving by back while recording closes with nothing and lets the microphone go', async () => {
