@@ -290,7 +290,7 @@ describe('NewStoryFormPage', () => {
     expect(sent[1].json).toMatchObject({ isDraft: true, languages: [{ title: 'Clock Tower (1915)' }] });
     await act(async () => answer.resolve(writtenStory({ isDraft: true })));
     await waitFor(() => expect(formShown()).toBe(false));
-    expect(reloads).toEqual(['draft', 'posted']);
+    await waitFor(() => expect(reloads).toEqual(['draft', 'posted']));
   });
 
   it('a post that succeeds replaces the form with the success page', async () => {
@@ -300,7 +300,7 @@ describe('NewStoryFormPage', () => {
     await act(async () => answer.resolve(writtenStory({ isDraft: false, publishStatus: 'pending' })));
     await waitFor(() => expect(formShown()).toBe(false));
     expect(screen.getByRole('button', { name: 'View story' })).toBeInTheDocument();
-    expect(reloads).toEqual(['draft', 'posted']);
+    await waitFor(() => expect(reloads).toEqual(['draft', 'posted']));
   });
 
   it('a save while photos upload sends no device path', async () => {

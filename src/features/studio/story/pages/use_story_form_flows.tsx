@@ -146,7 +146,8 @@ export function useStoryFormFlows({
           Routes.instance.pop();
         }
         stateRoute.add(new ReloadStudioEvent(ReloadType.draft));
-        stateRoute.add(new ReloadStudioEvent(ReloadType.posted));
+        // The studio tab takes the latest signal of a render: the second waits a turn so both reach it.
+        setTimeout(() => stateRoute.add(new ReloadStudioEvent(ReloadType.posted)), 0);
         break;
       }
       case NewStoryFormStatus.failed: {
