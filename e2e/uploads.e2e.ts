@@ -43,6 +43,10 @@ type Fixture = {
   pausePlayer(): void;
   hidePlayer(): void;
   toasts: string[];
+  showGrid(token: string): Promise<void>;
+  smallJpeg(): Promise<string>;
+  pickedLeft(): Promise<number>;
+  told: string[][];
 };
 const run = <T>(fn: (f: Fixture) => Promise<T>) =>
   page.evaluate(`(${fn.toString()})(window.uploadsFixture)`) as Promise<T>;
@@ -131,6 +135,50 @@ describe('the waveform player', () => {
     expect(await control('pause').count()).toBe(0);
     expect((await toasts()).slice(before)).toEqual(['errOccurred', 'errOccurred']);
     await run(async (f) => f.hidePlayer());
+  });
+});
+
+describe('the photo grid against the sample server', () => {
+  test('three photos picked while the server refuses one: two upload, the host hears only their addresses', async () => {
+    const token = await server!.ctx.tokens.sign('u1', 'access');
+    await page.evaluate(
+      (t) => (window as unknown as { uploadsFixture: Fixture }).uploadsFixture.showGrid(t),
+      token,
+    );
+    const jpeg = Buffer.from(await run((f) => f.smallJpeg()), 'base64');
+    await fetch(`${server!.url}/api/__test/fail-next`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: 'upload/image', status: 415, code: 'UNSUPPORTED_MEDIA_TYPE' }),
+    });
+    const before = (await run(async (f) => [...f.toasts])).length;
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('addPhoto').click();
+    await (await chooser).setFiles(
+      ['a', 'b', 'c'].map((n) => ({ name: `${n}.jpg`, mimeType: 'image/jpeg', buffer: jpeg })),
+    );
+    await expect.poll(() => run(async (f) => f.told.at(-1)?.length ?? 0)).toBe(2);
+    await expect.poll(() => page.getByTestId('photo-tile').count()).toBe(2);
+    await expect.poll(() => page.getByLabel('removePhoto').count()).toBe(2);
+    expect((await run(async (f) => [...f.toasts])).slice(before)).toEqual(['errOccurred']);
+    const told = await run(async (f) => f.told.flat());
+    expect(told.every((url) => url.startsWith(`${server!.url}/api/uploads/studio/`))).toBe(true);
+    for (const url of told) expect((await fetch(url)).headers.get('Content-Type')).toBe('image/jpeg');
+    // The copies made for the uploads are gone with them.
+    await expect.poll(() => run((f) => f.pickedLeft())).toBe(0);
+    expect(await page.getByText('2/5').count()).toBe(1);
+    // Both show their uploaded picture, not the placeholder.
+    const shown = () =>
+      page
+        .getByTestId('photo-tile')
+        .locator('img')
+        .evaluateAll(
+          (images) =>
+            (images as HTMLImageElement[]).filter(
+              (img) => img.complete && img.naturalWidth === 640 && !img.src.includes('img_holder'),
+            ).length,
+        );
+    await expect.poll(shown).toBe(2);
   });
 });
 

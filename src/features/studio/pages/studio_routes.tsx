@@ -1,5 +1,6 @@
 import type { PageTable } from '../../../common/navigation/routes';
 import { lazyPage } from '../../routes/lazy_page';
+import { storyFormArgs, storyFormCanPop } from '../story/pages/story_form_route_args';
 import {
   recordAudioArguments,
   STUDIO_DRAFT_ROUTE,
@@ -25,6 +26,9 @@ const StudioLanguagesSetting = lazyPage(() =>
 const StudioLocationSearchPage = lazyPage(() =>
   import('./studio_location_search_page').then((m) => m.StudioLocationSearchPage),
 );
+const NewStoryFormPage = lazyPage(() =>
+  import('../story/pages/new_story_form_page').then((m) => m.NewStoryFormPage),
+);
 
 // Not built yet: each shows the empty route until its page is added here, e.g.
 //   const NewStoryFormPage = lazyPage(() => import('./new_story_form_page').then((m) => m.NewStoryFormPage));
@@ -38,7 +42,10 @@ export const STUDIO_PAGES: PageTable = {
     <StudioLocationSearchPage location={studioSearchLocationArgs(args)} />
   ),
   [STUDIO_RECORD_AUDIO_ROUTE]: (args) => <StudioRecordAudioPage bloc={recordAudioArguments(args)} />,
-  [STUDIO_STORY_FORM_ROUTE]: null, // NewStoryFormPage (story id or nothing)
+  [STUDIO_STORY_FORM_ROUTE]: {
+    build: (args) => <NewStoryFormPage storyId={storyFormArgs(args)} />,
+    canPop: storyFormCanPop,
+  },
   [STUDIO_DRAFT_ROUTE]: null, // StudioDraftTabPage
   [STUDIO_POSTED_ROUTE]: null, // StudioPostedTabPage
   [STUDIO_TOUR_FORM_ROUTE]: null, // NewTourFormPage (tour id or nothing)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NO_NETWORK_MESSAGE } from '../../../common/constants/messages';
+import type { AppClient } from '../../../common/network/app_client';
 import { AppFileSystem } from '../../../common/storage/app_file_system';
 import { MemoryFileSystem } from '../../../common/storage/memory_file_system';
 import { type ClientHarness, startClientHarness } from '../../../testing/client_harness';
@@ -93,6 +94,14 @@ describe('UploadFileBloc against the sample server', () => {
     expect((sentTo('upload/audio').at(-1)!.data as FormData).get('audio')).toMatchObject({
       type: 'audio/mp3',
     });
+  });
+
+  it('an answer without an address under "UPLOAD" fails', async () => {
+    const client = { post: async () => ({ data: { UPLOAD: null } }) } as unknown as AppClient;
+    const bloc = new UploadFileBloc(new UploadFileRemoteDataImpl({ client: () => client }));
+    bloc.add(new UploadImageEvent('k', new File([JPEG], 'a.jpg')));
+    await bloc.settle();
+    expect([bloc.state.status, bloc.state.key]).toEqual([UploadFileStatus.failed, 'k']);
   });
 
   it('offline fails at once, without a try', async () => {

@@ -5,9 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../common/bloc/bloc_react';
 import { LoadingCubit } from '../../../common/blocs/loading_cubit';
 import { ShowSnackBarState, SnackBarCubit } from '../../../common/blocs/snack_bar_cubit';
+import type { BuildContext } from '../../../common/navigation/route_settings';
+import { Routes } from '../../../common/navigation/routes';
 import { AppFileSystem } from '../../../common/storage/app_file_system';
 import { MemoryFileSystem } from '../../../common/storage/memory_file_system';
 import { ImageUtil, type PickedPhoto } from '../../../common/utils/image_util';
+import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
 import { UploadFileRemoteDataImpl } from '../data/upload_file_remote_data';
 import { UploadImageWidget } from './upload_image_widget';
 
@@ -154,6 +157,14 @@ describe('UploadImageWidget', () => {
     await userEvent.click(within(tiles()[0]).getByLabelText('removePhoto'));
     expect(told).toEqual([['https://x/2.jpg', 'https://x/3.jpg']]);
     expect(screen.getByText('2/5')).toBeInTheDocument();
+  });
+
+  it('a tap on a photo opens the viewer on the whole list at that photo', async () => {
+    vi.spyOn(Routes.instance, 'currentContext', 'get').mockReturnValue({} as BuildContext);
+    const preview = vi.spyOn(DialogProvider.shared, 'showPreviewPhotoDialog').mockImplementation(() => {});
+    renderGrid(['https://x/1.jpg', 'https://x/2.jpg']);
+    await userEvent.click(within(tiles()[1]).getAllByRole('button')[0]);
+    expect(preview).toHaveBeenCalledWith(expect.anything(), 1, ['https://x/1.jpg', 'https://x/2.jpg']);
   });
 
   it('marks every tile and the add tile red when the host gives an error text', () => {
