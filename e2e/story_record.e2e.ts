@@ -1,9 +1,22 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { listen, type RunningServer } from '../server/listen';
-import { type LaunchOptions, launchBrowser, newPhoneContext } from './browser';
+import { type LaunchOptions, launchBrowser, newPhoneContext, screenshot } from './browser';
 import { buildFixturePage, type FixturePage } from './fixture_page';
 import type { RecordFixture } from './fixtures/story_record';
+import { signIn } from './session';
+
+// A creator records a version's narration from the story form in the built app; the page's
+// answers to a refusing browser and to one without a microphone are shown on its own route.
+
+declare global {
+  interface Window {
+    __recordMedia?: HTMLMediaElement;
+  }
+}
+
+// The seeded creator that starts with no stories (server/data/seed/studio.ts).
+const CREATOR = { username: 'studio_record', password: 'walking-tours-9' };
 
 let fixture: FixturePage | undefined;
 let server: RunningServer | undefined;
@@ -18,6 +31,77 @@ afterAll(async () => {
   await Promise.all(browsers.map((b) => b.close()));
   await server?.close();
   await fixture?.remove();
+});
+
+describe('recording from the story form', () => {
+  test('record about 5 s with a script, stop, "done": the form uploads it and its waveform plays', async () => {
+    const browser = await launchBrowser({ fakeMicrophone: true });
+    browsers.push(browser);
+    const context = await newPhoneContext(browser);
+    await context.addInitScript(() => {
+      localStorage.setItem('tavorin.e2eHooks', '1');
+      localStorage.setItem('tavorin.firstOpen', 'false');
+      // The media element the waveform player plays through, so the test can read its clock.
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        window.__recordMedia = this;
+        return play.call(this);
+      };
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByTestId('activity-page').waitFor();
+    await signIn(page, CREATOR.username, CREATOR.password);
+    const uploads: Response[] = [];
+    page.on('response', (r) => {
+      if (r.url().endsWith('/api/upload/audio') && r.ok()) uploads.push(r);
+    });
+
+    await page.getByTestId('tab-2').click();
+    const studio = page.getByTestId('studio-page');
+    await studio.getByRole('button', { name: 'Add new' }).click();
+    await page.getByText('Create a new story').click();
+    const form = page.getByTestId('story-form-page');
+    await form.getByRole('button', { name: /^Language/ }).click();
+    const languages = page.getByTestId('language-sheet');
+    await languages.getByText('English', { exact: true }).click();
+    await languages.getByRole('button', { name: 'Done' }).click();
+    await form.getByTestId('language-tags').getByText('English').waitFor();
+    await form.getByText('Record now').click();
+
+    const recorder = page.getByTestId('studio-record-audio-page');
+    await recorder.getByRole('textbox', { name: 'SCRIPT' }).fill('Nathan Road after dark');
+    const button = recorder.getByRole('button', { name: /^(Start|Stop) recording$/ });
+    await button.click();
+    await expect.poll(() => button.getAttribute('aria-label')).toBe('Stop recording');
+    await recorder.getByTestId('record-elapsed').getByText('00:05/5:00').waitFor({ timeout: 20_000 });
+    expect(Number(await recorder.getByTestId('live-waveform').getAttribute('data-samples'))).toBeGreaterThan(
+      40,
+    );
+    await screenshot(page, 'story-record-recording');
+    await button.click();
+    await recorder.getByTestId('waveform').waitFor();
+    expect(await button.count()).toBe(0);
+    await screenshot(page, 'story-record-kept');
+    await recorder.getByRole('button', { name: 'Done' }).click();
+    await recorder.waitFor({ state: 'detached' });
+
+    // Back on the form: the script typed there is the version's, and the recording is uploaded.
+    await expect
+      .poll(() => form.getByTestId('script').getByRole('textbox').inputValue())
+      .toBe('Nathan Road after dark');
+    await expect.poll(() => uploads.length).toBe(1);
+    const url = (await uploads[0].json()).UPLOAD as string;
+    const served = await fetch(url);
+    expect(served.headers.get('content-type')).toMatch(/^audio\/(mp4|webm)/);
+    expect((await served.arrayBuffer()).byteLength).toBeGreaterThan(10_000);
+
+    const audio = form.getByTestId('audio');
+    await audio.getByTestId('waveform').waitFor();
+    await audio.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => page.evaluate(() => window.__recordMedia?.currentTime ?? 0)).toBeGreaterThan(0.5);
+    await audio.getByRole('button', { name: 'Pause', exact: true }).click();
+  });
 });
 
 /** A phone on a browser started with `options`, showing the recording page for a new version. */
@@ -37,35 +121,7 @@ const fixtureCall = <T>(page: Page, fn: (f: RecordFixture) => T) =>
 
 const recordButton = (page: Page) => page.getByRole('button', { name: /^(Start|Stop) recording$/ });
 
-describe('the recording page', () => {
-  test('records the microphone, keeps the file and hands it back with "done"', async () => {
-    const page = await openRecorder({ fakeMicrophone: true });
-    const script = page.getByRole('textbox', { name: 'SCRIPT' });
-    await script.fill('Nathan Road at night');
-    expect(await fixtureCall(page, (f) => f.transcript())).toBe('Nathan Road at night');
-
-    await recordButton(page).click();
-    await expect.poll(() => recordButton(page).getAttribute('aria-label')).toBe('Stop recording');
-    // The time comes from our clock and the levels from the microphone while it runs.
-    await page.getByTestId('record-elapsed').getByText('00:02/5:00').waitFor();
-    expect(Number(await page.getByTestId('live-waveform').getAttribute('data-samples'))).toBeGreaterThan(10);
-    await recordButton(page).click();
-
-    const play = page.getByRole('button', { name: 'Play', exact: true });
-    await play.waitFor();
-    expect(await recordButton(page).count()).toBe(0);
-    await play.click();
-    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
-
-    await page.getByRole('button', { name: 'Done' }).click();
-    await expect.poll(() => fixtureCall(page, (f) => f.closed())).toBeDefined();
-    const closed = await fixtureCall(page, (f) => f.closed());
-    expect(closed).toMatchObject({ kind: 'path', path: expect.stringMatching(/^temp\/\d{8}_\d{6}$/) });
-    // MP4 ("ftyp" at byte 4) or WebM (EBML), whichever the browser records.
-    const head = (closed as { head: string }).head;
-    expect(head.slice(8, 16) === '66747970' || head.startsWith('1a45dfa3')).toBe(true);
-  });
-
+describe('the recording page answers the microphone', () => {
   test('a browser that refuses the microphone asks for the permission, and "Yes" says how to allow it', async () => {
     const page = await openRecorder({ denyPermissionPrompts: true });
     const dialog = page.getByRole('dialog');

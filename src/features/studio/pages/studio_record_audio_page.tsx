@@ -116,7 +116,6 @@ function RecordAudioBody({ bloc }: StudioRecordAudioPageProps) {
           maxLines={5}
           borderColor={AppColors.border}
           borderRadius={10}
-          horizontalInset={12}
           verticalInset={10}
           onChanged={onScriptChanged}
         />
