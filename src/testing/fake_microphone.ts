@@ -22,6 +22,7 @@ export function fakeMicrophone(options: FakeMicrophoneOptions = {}) {
   const asked: MediaStreamConstraints[] = [];
   let grant: () => void = () => undefined;
   const supported = options.supported ?? ['audio/mp4', 'audio/webm;codecs=opus'];
+  let answer = options.microphone ?? 'granted';
 
   class FakeRecorder implements MediaRecorderLike {
     static isTypeSupported(type: string) {
@@ -57,7 +58,6 @@ export function fakeMicrophone(options: FakeMicrophoneOptions = {}) {
 
   const getUserMedia = async (constraints?: MediaStreamConstraints): Promise<MediaStream> => {
     asked.push(constraints ?? {});
-    const answer = options.microphone ?? 'granted';
     if (answer !== 'granted') throw new DOMException('refused', answer);
     if (options.holdMicrophone) await new Promise<void>((resolve) => (grant = resolve));
     const track: FakeTrack = { stopped: false };
@@ -75,5 +75,9 @@ export function fakeMicrophone(options: FakeMicrophoneOptions = {}) {
     recorders,
     asked,
     grant: () => grant(),
+    /** The browser's answer from now on. */
+    answer: (next: NonNullable<FakeMicrophoneOptions['microphone']>) => {
+      answer = next;
+    },
   };
 }

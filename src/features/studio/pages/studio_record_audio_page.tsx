@@ -34,13 +34,13 @@ export function StudioRecordAudioPage({ bloc }: StudioRecordAudioPageProps) {
   return (
     <BlocProvider
       type={RecordAudioCubit}
-      create={() => {
-        const audioUrl = bloc.state.currentLanguage?.audioUrl;
-        let cubit: RecordAudioCubit | undefined;
-        const ui = recordAudioUi(context, snackBar, () => void cubit?.askAgain());
-        cubit = new RecordAudioCubit(new WebAudioRecorder(), ui, audioUrl);
-        return cubit;
-      }}
+      create={() =>
+        new RecordAudioCubit(
+          new WebAudioRecorder(),
+          recordAudioUi(context, snackBar),
+          bloc.state.currentLanguage?.audioUrl,
+        )
+      }
     >
       <RecordAudioBody bloc={bloc} />
     </BlocProvider>

@@ -15,8 +15,10 @@ const START = new Date(2026, 11, 30, 19, 28, 5);
 
 class FakeUi implements RecordAudioUi {
   readonly shown: string[] = [];
-  showPermissionDialog() {
+  tapYes: () => void = () => undefined;
+  showPermissionDialog(onYes: () => void) {
     this.shown.push('Permission Audio');
+    this.tapYes = onYes;
   }
   showMicrophoneHelp() {
     this.shown.push('help');
@@ -52,7 +54,12 @@ class FakeClock implements RecorderClock {
 
 /** The recorder on a fake browser, our clock and files in memory. */
 function fakeBrowser(
-  options: FakeMicrophoneOptions & { noMediaDevices?: boolean; noMediaRecorder?: boolean } = {},
+  options: FakeMicrophoneOptions & {
+    noMediaDevices?: boolean;
+    noMediaRecorder?: boolean;
+    /** The site's microphone is blocked: the browser no longer asks. */
+    blocked?: boolean;
+  } = {},
 ) {
   const microphone = fakeMicrophone(options);
   const clock = new FakeClock();
@@ -61,7 +68,7 @@ function fakeBrowser(
     mediaDevices: () => (options.noMediaDevices ? undefined : microphone.mediaDevices),
     mediaRecorder: () => (options.noMediaRecorder ? undefined : microphone.MediaRecorder),
     levelMeter: () => ({ level: () => 0.5, close: () => undefined }),
-    isBlocked: async () => false,
+    isBlocked: async () => options.blocked ?? false,
     clock,
     fileSystem: () => fs,
   });
@@ -154,6 +161,26 @@ describe('recording outcomes', () => {
     expect(ui.shown).toEqual(shown);
     expect(b.tracks.every((t) => t.stopped)).toBe(true);
     expect(cubit.state.isRecording).toBe(false);
+  });
+
+  it.each([
+    ['blocked for the site', { blocked: true }, ['help'], 0],
+    ['refused again', {}, ['help'], 1],
+    ['no microphone after all', { then: 'NotFoundError' as const }, ['error:microphoneUnavailable'], 1],
+    ['granted', { then: 'granted' as const }, [], 1],
+  ])('"Yes" of the permission dialog, %s', async (_name, answer, shown, asks) => {
+    const b = fakeBrowser({ microphone: 'NotAllowedError', blocked: 'blocked' in answer });
+    const ui = new FakeUi();
+    const cubit = new RecordAudioCubit(b.recorder, ui, undefined, () => START);
+    await cubit.startOrStopRecording();
+    b.asked.length = 0;
+    if ('then' in answer) b.answer(answer.then);
+    ui.shown.length = 0;
+    ui.tapYes();
+    await settle();
+    expect(ui.shown).toEqual(shown);
+    expect(b.asked).toHaveLength(asks);
+    expect(b.tracks.every((t) => t.stopped)).toBe(true);
   });
 
   it('leaving while recording stops the recorder and every track', async () => {

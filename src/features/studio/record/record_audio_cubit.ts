@@ -12,8 +12,8 @@ import {
 
 /** What the recording page shows besides itself: the permission dialogs and the toasts. */
 export interface RecordAudioUi {
-  /** "Permission Audio"; its "Yes" calls `askAgain`. */
-  showPermissionDialog(): void;
+  /** "Permission Audio"; its "Yes" runs `onYes`. */
+  showPermissionDialog(onYes: () => void): void;
   /** How to allow the microphone for this site, once the browser no longer asks. */
   showMicrophoneHelp(): void;
   showSnackBar(type: SnackBarType, message: string): void;
@@ -170,7 +170,7 @@ export class RecordAudioCubit extends Cubit<RecordAudioState> {
   }
 
   private _tell(answer: Exclude<MicrophonePermission, 'granted'>): void {
-    if (answer === 'permission') this._ui.showPermissionDialog();
+    if (answer === 'permission') this._ui.showPermissionDialog(() => void this.askAgain());
     else if (answer === 'unavailable') this._ui.showSnackBar(SnackBarType.error, 'microphoneUnavailable');
     else this._ui.showSnackBar(SnackBarType.error, 'errOccurred');
   }

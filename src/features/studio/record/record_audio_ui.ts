@@ -14,14 +14,13 @@ const PERMISSION_TEXT =
 export function recordAudioUi(
   context: BuildContext,
   snackBar: SnackBarCubit,
-  askAgain: () => void,
   dialogs: DialogProvider = DialogProvider.shared,
 ): RecordAudioUi {
   return {
-    showPermissionDialog: () =>
+    showPermissionDialog: (onYes) =>
       dialogs.showAlertDialog(context, PERMISSION_TEXT, 'cancel', 'Permission Audio', {
         negativeButtonTitle: 'Yes',
-        negativeButtonCallback: askAgain,
+        negativeButtonCallback: onYes,
       }),
     showMicrophoneHelp: () =>
       dialogs.showAlertDialog(context, 'microphoneHelpSite', 'ok', 'microphoneHelpSiteTitle'),
