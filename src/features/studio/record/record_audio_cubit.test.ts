@@ -166,15 +166,15 @@ describe('recording outcomes', () => {
   it.each([
     ['blocked for the site', { blocked: true }, ['help'], 0],
     ['refused again', {}, ['help'], 1],
-    ['no microphone after all', { then: 'NotFoundError' as const }, ['error:microphoneUnavailable'], 1],
-    ['granted', { then: 'granted' as const }, [], 1],
+    ['no microphone after all', { later: 'NotFoundError' as const }, ['error:microphoneUnavailable'], 1],
+    ['granted', { later: 'granted' as const }, [], 1],
   ])('"Yes" of the permission dialog, %s', async (_name, answer, shown, asks) => {
     const b = fakeBrowser({ microphone: 'NotAllowedError', blocked: 'blocked' in answer });
     const ui = new FakeUi();
     const cubit = new RecordAudioCubit(b.recorder, ui, undefined, () => START);
     await cubit.startOrStopRecording();
     b.asked.length = 0;
-    if ('then' in answer) b.answer(answer.then);
+    if ('later' in answer) b.answer(answer.later);
     ui.shown.length = 0;
     ui.tapYes();
     await settle();
