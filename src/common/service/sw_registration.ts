@@ -48,6 +48,56 @@ export function whenIdle(gate: UpdateGate, action: () => void, pollMs = IDLE_POL
   };
 }
 
+interface ActiveRegistration {
+  registration: Promise<ServiceWorkerRegistration | undefined>;
+  reload: () => void;
+  /** The user asked for the new version: the next controller change reloads at once. */
+  userAsked: boolean;
+}
+
+let _active: ActiveRegistration | undefined;
+
+/** Resolves with the worker once it is installed (waiting), or none when it goes redundant. */
+function installed(worker: ServiceWorker): Promise<ServiceWorker | undefined> {
+  if (worker.state === 'installed') return Promise.resolve(worker);
+  if (worker.state === 'redundant' || worker.state === 'activated') return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    const onChange = () => {
+      if (worker.state === 'installing') return;
+      worker.removeEventListener('statechange', onChange);
+      resolve(worker.state === 'installed' ? worker : undefined);
+    };
+    worker.addEventListener('statechange', onChange);
+  });
+}
+
+/**
+ * The user's own choice to update now (the update alert's button): the registration looks for
+ * the new version, a waiting one takes over without waiting for an idle page, and the page
+ * reloads. Without a service worker, or with nothing newer to install, it reloads at once.
+ */
+export async function updateNow(reloadWithout: () => void = () => window.location.reload()): Promise<void> {
+  const active = _active;
+  const registration = await active?.registration;
+  if (!active || !registration) {
+    reloadWithout();
+    return;
+  }
+  try {
+    await registration.update();
+  } catch (error) {
+    LOG.warn('service worker update', error);
+  }
+  const pending = registration.waiting ?? registration.installing;
+  const worker = pending ? await installed(pending) : undefined;
+  if (!worker) {
+    active.reload();
+    return;
+  }
+  active.userAsked = true;
+  worker.postMessage(SKIP_WAITING_MESSAGE);
+}
+
 /**
  * Registers the app's service worker in production builds. A new version waits until the
  * page is idle (no audio playing, no form being edited), then takes over and the page reloads,
@@ -58,6 +108,7 @@ export function registerServiceWorker(deps: ServiceWorkerRegistrationDeps = {}):
   const mode = deps.mode ?? import.meta.env.MODE;
   const container =
     deps.container ?? (typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined);
+  _active = undefined;
   if (mode !== 'production' || !container) return;
   const reload = deps.reload ?? (() => window.location.reload());
   const pollMs = deps.pollMs ?? IDLE_POLL_MS;
@@ -72,7 +123,21 @@ export function registerServiceWorker(deps: ServiceWorkerRegistrationDeps = {}):
   };
   let controlled = container.controller !== null;
   let reloading = false;
+  let found!: (registration: ServiceWorkerRegistration | undefined) => void;
+  const active: ActiveRegistration = {
+    registration: new Promise((resolve) => {
+      found = resolve;
+    }),
+    reload,
+    userAsked: false,
+  };
+  _active = active;
   container.addEventListener('controllerchange', () => {
+    if (active.userAsked && !reloading) {
+      reloading = true;
+      reload();
+      return;
+    }
     // The first install only claims the page: nothing old to replace.
     if (!controlled) {
       controlled = true;
@@ -110,9 +175,16 @@ export function registerServiceWorker(deps: ServiceWorkerRegistrationDeps = {}):
 
   const base = deps.base ?? import.meta.env.BASE_URL ?? '/';
   const register = () => {
-    container.register(`${base}sw.js`, { scope: base }).then(watch, (error) => {
-      LOG.warn('service worker registration', error);
-    });
+    container.register(`${base}sw.js`, { scope: base }).then(
+      (registration) => {
+        found(registration);
+        watch(registration);
+      },
+      (error) => {
+        found(undefined);
+        LOG.warn('service worker registration', error);
+      },
+    );
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
