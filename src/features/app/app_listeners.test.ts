@@ -4,11 +4,11 @@ import { AudioServiceBloc } from '../../common/blocs/audio_service_bloc';
 import { Routes } from '../../common/navigation/routes';
 import { NotificationService } from '../../common/service/notification_service';
 import { AppUtil } from '../../common/utils/app_util';
-import { AppNavigator } from '../routes/app_navigator';
-import { AppScope, appBlocTable } from './app_blocs';
 import { DialogProvider } from '../../common/widgets/dialogs/dialog_provider';
 import { AlertBloc, AlertState, AlertStatus } from '../notification/blocs/alert_bloc';
 import { Alert, AlertBody } from '../notification/data/models/alert';
+import { AppNavigator } from '../routes/app_navigator';
+import { AppScope, appBlocTable } from './app_blocs';
 import {
   listenLifecycle,
   listenSignIn,

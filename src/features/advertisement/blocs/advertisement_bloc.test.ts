@@ -43,8 +43,7 @@ function setup(pages: { tours: Array<Tour[] | Error>; stories: Array<Story[] | E
   });
   const statuses: AdvertisementStatus[] = [];
   bloc.subscribe((s) => statuses.push(s.status));
-  const settle = (status: AdvertisementStatus) =>
-    vi.waitFor(() => expect(bloc.state.status).toBe(status));
+  const settle = (status: AdvertisementStatus) => vi.waitFor(() => expect(bloc.state.status).toBe(status));
   return { bloc, requests, statuses, settle };
 }
 

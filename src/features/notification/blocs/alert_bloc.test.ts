@@ -59,7 +59,13 @@ describe('GetAlertEvent', () => {
       [AlertStatus.loading, AlertStatus.success, AlertStatus.loading, AlertStatus.success],
       undefined,
     ],
-    ['"new_version" with no newer build', [alertOf('new_version')], { build: '7' }, [AlertStatus.loading], undefined],
+    [
+      '"new_version" with no newer build',
+      [alertOf('new_version')],
+      { build: '7' },
+      [AlertStatus.loading],
+      undefined,
+    ],
     [
       '"update_required" with a newer build',
       [alertOf('update_required')],
@@ -86,7 +92,9 @@ describe('GetAlertEvent', () => {
     expect(seen).toEqual(statuses);
     expect(bloc.state.path).toBe(path);
     const failed = statuses.includes(AlertStatus.failure);
-    expect(logged.mock.calls.map(([line]) => line.startsWith('GetAlertEvent '))).toEqual(failed ? [true] : []);
+    expect(logged.mock.calls.map(([line]) => line.startsWith('GetAlertEvent '))).toEqual(
+      failed ? [true] : [],
+    );
   });
 
   test('a failed request ends in failure', async () => {
@@ -100,7 +108,10 @@ test.each([
   [new Alert(false), { hasAlert: false }],
   [
     new Alert(true, new AlertBody('T', 'B', 'normal', 'c', 'u', 'a1')),
-    { hasAlert: true, alert: { title: 'T', body: 'B', type: 'normal', createdAt: 'c', updatedAt: 'u', id: 'a1' } },
+    {
+      hasAlert: true,
+      alert: { title: 'T', body: 'B', type: 'normal', createdAt: 'c', updatedAt: 'u', id: 'a1' },
+    },
   ],
 ])('an alert writes its keys in order and reads back', (alert, json) => {
   const written = alert.toJson();

@@ -1,6 +1,6 @@
 import { Bloc } from '../../../common/bloc/bloc';
-import { LOG } from '../../../common/utils/logger_util';
 import type { StoreVersionCheck } from '../../../common/service/store_version_check';
+import { LOG } from '../../../common/utils/logger_util';
 import type { AlertRemoteData } from '../data/alert_remote_data';
 import type { Alert } from '../data/models/alert';
 
@@ -21,11 +21,7 @@ export class AlertState {
 
   /** A key left out keeps its value; `path: undefined` given clears it. */
   copyWith(status: AlertStatus, changes: { item?: Alert; path?: string } = {}): AlertState {
-    return new AlertState(
-      status,
-      changes.item ?? this.item,
-      'path' in changes ? changes.path : this.path,
-    );
+    return new AlertState(status, changes.item ?? this.item, 'path' in changes ? changes.path : this.path);
   }
 
   equals(other: unknown): boolean {
