@@ -1,11 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { configDefaults, defineConfig } from 'vitest/config';
+import { version } from './package.json';
 import { cjkFontFaces, cjkFontsPlugin } from './scripts/vite/cjk_fonts.js';
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp.js';
 import { precacheGlobs } from './scripts/vite/precache.js';
 import { versionFilePlugin } from './scripts/vite/version_file.js';
-import { version } from './package.json';
 
 // Our own service worker (src/service_worker/sw.ts), given the list of built files to precache.
 // Registered by the app itself in production builds (src/common/service/sw_registration.ts).

@@ -78,6 +78,10 @@ describe('explore routes', () => {
     expect((await call('alerts')).body).toEqual({ hasAlert: true, alert });
     await call('__test/alert', { method: 'POST', json: {} });
     expect((await call('alerts')).body).toEqual({ hasAlert: false });
+    const scoped = { headers: { 'X-Test-Scope': 'mine' } };
+    await call('__test/alert', { method: 'POST', json: alert, ...scoped });
+    expect((await call('alerts')).body).toEqual({ hasAlert: false });
+    expect((await call('alerts', scoped)).body).toEqual({ hasAlert: true, alert });
   });
 
   it("answers the signed-in user's unread notifications, 401 when signed out", async () => {

@@ -38,9 +38,13 @@ interface ServerAlert {
   type: string;
 }
 
+/** Names a test's own alert (test hooks only). */
+export const TEST_SCOPE_HEADER = 'X-Test-Scope';
+
 /** The user's notifications with the device push tokens, and the server alert. */
 export const registerNotificationRoutes: RouteModule = (api, ctx) => {
   let alert: ServerAlert | undefined;
+  const scopedAlerts = new Map<string, ServerAlert>();
   /** user id -> token -> the notification switches sent with it */
   const sessions = new Map<string, Map<string, Record<string, unknown>>>();
 
@@ -83,7 +87,12 @@ export const registerNotificationRoutes: RouteModule = (api, ctx) => {
     );
   }
 
-  api.get('/alerts', (c) => c.json(alert ? { hasAlert: true, alert } : { hasAlert: false }));
+  api.get('/alerts', (c) => {
+    // A test's own alert reaches only the requests that name its scope.
+    const scope = ctx.options.testHooks ? c.req.header(TEST_SCOPE_HEADER) : undefined;
+    const shown = scope ? scopedAlerts.get(scope) : alert;
+    return c.json(shown ? { hasAlert: true, alert: shown } : { hasAlert: false });
+  });
 
   api.get('/notification', async (c) => {
     const auth = await requireUser(c, ctx);
@@ -98,14 +107,19 @@ export const registerNotificationRoutes: RouteModule = (api, ctx) => {
   });
 
   if (ctx.options.testHooks) {
-    // Sets (or with an empty body clears) the alert that GET "alerts" answers.
+    // Sets (or with an empty body clears) the alert that GET "alerts" answers: for everyone, or
+    // with a scope header only for requests carrying it, so tests running side by side see none.
     api.post('/__test/alert', async (c) => {
       const body = (await c.req.json().catch(() => null)) as Partial<ServerAlert> | null;
       const text = (v: unknown) => (typeof v === 'string' ? v : '');
-      alert = body?.id
+      const next = body?.id
         ? { id: text(body.id), title: text(body.title), body: text(body.body), type: text(body.type) }
         : undefined;
-      return c.json({ hasAlert: alert !== undefined });
+      const scope = c.req.header(TEST_SCOPE_HEADER);
+      if (!scope) alert = next;
+      else if (next) scopedAlerts.set(scope, next);
+      else scopedAlerts.delete(scope);
+      return c.json({ hasAlert: next !== undefined });
     });
   }
 };
