@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { configDefaults, defineConfig } from 'vitest/config';
-import { version } from './package.json';
+import packageJson from './package.json' with { type: 'json' };
 import { cjkFontFaces, cjkFontsPlugin } from './scripts/vite/cjk_fonts.js';
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp.js';
 import { precacheGlobs } from './scripts/vite/precache.js';
@@ -93,7 +93,7 @@ export default defineConfig(({ mode }) => ({
           pwa,
           cjkFontsPlugin(),
           contentSecurityPolicyPlugin(),
-          versionFilePlugin(version, process.env.TAVORIN_BUILD_NUMBER),
+          versionFilePlugin(packageJson.version, process.env.TAVORIN_BUILD_NUMBER),
         ],
   // The settings page shows it beside the version; release builds set their own.
   define: { __APP_BUILD_NUMBER__: JSON.stringify(process.env.TAVORIN_BUILD_NUMBER ?? '1') },

@@ -17,7 +17,10 @@ beforeAll(async () => {
     geolocation: { latitude: 22.2819, longitude: 114.1582 },
     permissions: ['geolocation'],
   });
-  await context.addInitScript(() => localStorage.setItem('tavorin.firstOpen', 'false'));
+  // Not in the web view's sandboxed frame, which has no storage of its own.
+  await context.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('tavorin.firstOpen', 'false');
+  });
   page = await context.newPage();
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('request', (request) => {
@@ -44,7 +47,7 @@ const stack = () =>
  * A tap on a banner. The carousel moves its pages by itself, so the tap goes to the banner
  * wherever it is now rather than to a point that may have moved on.
  */
-const tapBanner = (title: string) => banners().getByRole('button', { name: title }).dispatchEvent('click');
+const tapBanner = (id: string) => banners().locator(`[data-id="${id}"]`).dispatchEvent('click');
 
 /** Drags the sheet down by its handle to `fraction` of the screen's height. */
 async function dragSheetTo(fraction: number) {
@@ -62,20 +65,20 @@ describe('the advertisement banners', () => {
   test('the carousel moves on by itself', async () => {
     await banners().getByRole('button').first().waitFor();
     expect(await banners().getByRole('button').count()).toBe(5);
-    const selected = () => banners().locator('[data-selected]').getAttribute('aria-label');
+    const selected = () => banners().locator('[data-selected]').getAttribute('data-id');
     const first = await selected();
     await expect.poll(selected, { timeout: 20_000 }).not.toBe(first);
   });
 
-  test('a creator banner opens its sheet in stories mode; "tours" asks nothing; a row opens its story', async () => {
-    await tapBanner('Meet a storyteller');
+  test('the creator banner b2 opens its sheet in stories mode; "tours" asks nothing; a row opens its story', async () => {
+    await tapBanner('b2');
     await body().waitFor();
     await expect.poll(() => body().getAttribute('data-status')).toBe('success');
     expect(await body().getAttribute('data-mode')).toBe('stories');
     await sheet().getByTestId('advertisement-creator').getByText('Created by').waitFor();
     await screenshot(page, 'advertisement-sheet');
     const asked = bannerRequests.length;
-    expect(bannerRequests.filter((r) => r.startsWith('explore/banners/b2/'))).toEqual([
+    expect(bannerRequests.filter((r) => r.startsWith('explore/banners/b2'))).toEqual([
       expect.stringMatching(/^explore\/banners\/b2\?locale=/),
       expect.stringMatching(/^explore\/banners\/b2\/tours\?offset=0&limit=20&locale=/),
       expect.stringMatching(/^explore\/banners\/b2\/stories\?offset=0&limit=20&locale=/),
@@ -100,7 +103,7 @@ describe('the advertisement banners', () => {
   });
 
   test('a banner with tours opens in tours mode; a tour row opens its sheet; the cross closes', async () => {
-    await tapBanner('Walks of the season');
+    await tapBanner('b3');
     await expect.poll(() => body().getAttribute('data-status')).toBe('success');
     expect(await body().getAttribute('data-mode')).toBe('tours');
     await sheet().getByTestId('advertisement-item').first().click();
@@ -113,17 +116,17 @@ describe('the advertisement banners', () => {
   });
 
   test('a link banner opens the web view; one that is no web address opens nothing', async () => {
-    await tapBanner('Join the studio community');
+    await tapBanner('b1');
     const web = page.locator('[data-route="/settings/web-view"]');
     await web.waitFor();
-    await page.keyboard.press('Escape');
+    await page.goBack();
     await web.waitFor({ state: 'detached' });
 
     const before = await stack();
-    await tapBanner('Open the studio');
+    await tapBanner('b5');
     // A banner of a kind the app does not know opens its sheet: once it shows, the tap before it
     // has been handled too.
-    await tapBanner('Island festival');
+    await tapBanner('b4');
     await body().waitFor();
     expect(await stack()).toEqual([...before, '/event']);
     await sheet().getByTestId('advertisement-close').click();
@@ -134,7 +137,7 @@ describe('the advertisement banners', () => {
     await context.setOffline(true);
     try {
       const before = await stack();
-      await tapBanner('Meet a storyteller');
+      await tapBanner('b2');
       const dialog = page.getByRole('dialog').filter({ hasText: 'No internet connection' });
       await dialog.waitFor();
       await dialog.getByRole('button', { name: 'OK' }).click();

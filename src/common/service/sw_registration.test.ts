@@ -191,6 +191,16 @@ describe('the user asks for the new version', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  test('a look-up that does not answer in time does not keep the page from reloading', async () => {
+    const registration = Object.assign(registrationWith(null), {
+      update: vi.fn(() => new Promise(() => {})),
+    });
+    const reload = start(fakeContainer({}, registration), fakeGate().gate);
+    await flush();
+    await updateNow(undefined, 10);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   test('without a service worker the page reloads', async () => {
     registerServiceWorker({ mode: 'development', container: fakeContainer(null) as never });
     const reload = vi.fn();

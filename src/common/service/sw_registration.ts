@@ -3,6 +3,8 @@ import { BUSY_QUESTION_TYPE, SKIP_WAITING_MESSAGE } from './sw_messages';
 import type { UpdateGate } from './update_gate';
 
 const IDLE_POLL_MS = 5_000;
+/** How long the user's update waits for the look-up of a new version before it reloads anyway. */
+const UPDATE_CHECK_MS = 3_000;
 
 export interface ServiceWorkerRegistrationDeps {
   mode?: string;
@@ -76,17 +78,30 @@ function installed(worker: ServiceWorker): Promise<ServiceWorker | undefined> {
  * the new version, a waiting one takes over without waiting for an idle page, and the page
  * reloads. Without a service worker, or with nothing newer to install, it reloads at once.
  */
-export async function updateNow(reloadWithout: () => void = () => window.location.reload()): Promise<void> {
+export async function updateNow(
+  reloadWithout: () => void = () => window.location.reload(),
+  checkMs: number = UPDATE_CHECK_MS,
+): Promise<void> {
   const active = _active;
   const registration = await active?.registration;
   if (!active || !registration) {
     reloadWithout();
     return;
   }
+  // A slow look-up does not keep the user waiting: a version it finds later still takes over
+  // once the reloaded page is idle.
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    await registration.update();
+    await Promise.race([
+      registration.update(),
+      new Promise((resolve) => {
+        timer = setTimeout(resolve, checkMs);
+      }),
+    ]);
   } catch (error) {
     LOG.warn('service worker update', error);
+  } finally {
+    clearTimeout(timer);
   }
   const pending = registration.waiting ?? registration.installing;
   const worker = pending ? await installed(pending) : undefined;

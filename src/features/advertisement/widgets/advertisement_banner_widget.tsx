@@ -122,6 +122,7 @@ function Carousel({ items }: { items: readonly AdBanner[] }) {
             key={banner.id ?? i}
             className={`${styles.slide} ${i === selected ? styles.selected : ''}`}
             aria-label={banner.title ?? ''}
+            data-id={banner.id}
             data-selected={i === selected || undefined}
             onClick={() => void openAdBanner(banner)}
           >
