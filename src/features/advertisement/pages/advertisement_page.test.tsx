@@ -5,6 +5,7 @@ import { Routes } from '../../../common/navigation/routes';
 import { LOG } from '../../../common/utils/logger_util';
 import { User } from '../../authen/data/models/user';
 import { Story } from '../../story/data/models/story';
+import { Tour } from '../../tour/data/models/tour';
 import { AdvertisementBloc } from '../blocs/advertisement_bloc';
 import { AdBanner } from '../data/models/ad_banner';
 import { AdvertisementPage } from './advertisement_page';
@@ -30,7 +31,7 @@ beforeAll(() => {
   })) as never;
 });
 
-function mount(banner: AdBanner | Error) {
+function mount(banner: AdBanner | Error | Promise<AdBanner>, tourPage: number = 0) {
   vi.spyOn(LOG, 'error').mockImplementation(() => undefined);
   const requests: string[] = [];
   const bloc = new AdvertisementBloc({
@@ -43,7 +44,7 @@ function mount(banner: AdBanner | Error) {
       },
       getAdTours: async (_id, _l, offset) => {
         requests.push(`tours ${offset}`);
-        return [];
+        return Array.from({ length: offset === 0 ? tourPage : 0 }, (_, i) => new Tour({ id: `t${i}` }));
       },
       getAdStories: async (_id, _l, offset) => {
         requests.push(`stories ${offset}`);
@@ -81,4 +82,28 @@ test('a failed load shows the error view; "reTry" loads the sheet again; the cro
   fireEvent.click(close);
   fireEvent.click(close);
   expect(pop).toHaveBeenCalledTimes(1);
+});
+
+test('load-more waits for the first pages, then asks at the number of tours held', async () => {
+  // The list's end is always in sight here.
+  class InSight {
+    constructor(private readonly callback: IntersectionObserverCallback) {}
+    observe() {
+      this.callback([{ isIntersecting: true } as IntersectionObserverEntry], this as never);
+    }
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', InSight);
+  let answer!: (banner: AdBanner) => void;
+  const { requests } = mount(new Promise<AdBanner>((resolve) => (answer = resolve)), 20);
+  await waitFor(() => expect(screen.getAllByTestId('advertisement-body')[0].dataset.status).toBe('loading'));
+  expect(requests).toEqual(['item b2']);
+  answer(new AdBanner({ id: 'b2' }));
+  await waitFor(() => expect(requests).toContain('tours 20'));
+  expect(requests.filter((r) => r === 'tours 0')).toHaveLength(1);
+  vi.unstubAllGlobals();
 });

@@ -136,6 +136,9 @@ function Content({
   const user = state.item?.user;
   const description = state.item?.description;
   const tours = state.type === AdvertisementType.tours;
+  // Nothing more to load before the first pages are in: a list seen while the sheet loads would
+  // ask for a page at offset 0 beside the sheet's own.
+  const loaded = state.status !== AdvertisementStatus.initial && state.status !== AdvertisementStatus.loading;
   const loadMore = () => {
     if (tours) {
       if (!state.hasReachedMaxTours) bloc.add(new GetToursAdvertisementEvent(id, state.tours.length));
@@ -179,7 +182,7 @@ function Content({
       <CustomList
         className={styles.list}
         isLoaded={state.status === AdvertisementStatus.success}
-        hasReachedMax={tours ? state.hasReachedMaxTours : state.hasReachedMaxStories}
+        hasReachedMax={!loaded || (tours ? state.hasReachedMaxTours : state.hasReachedMaxStories)}
         onLoading={loadMore}
         child={
           <ModeList
