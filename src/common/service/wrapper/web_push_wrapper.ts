@@ -19,11 +19,22 @@ function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** Push cannot be had here (no key, no permission): not a failure of the app. */
+export class PushUnavailable extends Error {
+  override name = 'PushUnavailable';
+}
+
 /**
  * Push messaging through Web Push: the token is the browser's push subscription (its JSON
  * text), which the server uses to send. Needs the server's public key (VITE_PUSH_PUBLIC_KEY).
  */
 export class WebPushWrapper implements FCMWrapper {
+  private static _instance: WebPushWrapper | undefined;
+  static get instance(): WebPushWrapper {
+    WebPushWrapper._instance ??= new WebPushWrapper();
+    return WebPushWrapper._instance;
+  }
+
   private readonly _tokens = new Broadcast<string>();
   private readonly _opened = new Broadcast<PushMessage>();
 
@@ -65,9 +76,9 @@ export class WebPushWrapper implements FCMWrapper {
 
   async getToken(): Promise<string> {
     const key = this._key();
-    if (!key) throw new Error('Web Push is not configured');
+    if (!key) throw new PushUnavailable('Web Push is not configured');
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted')
-      throw new Error('Notifications are not allowed');
+      throw new PushUnavailable('Notifications are not allowed');
     const registration = await this._bridge.ready;
     if (!registration.pushManager) throw new Error('Web Push is not available');
     const subscription =
@@ -77,6 +88,18 @@ export class WebPushWrapper implements FCMWrapper {
         applicationServerKey: keyBytes(key),
       }));
     return JSON.stringify(subscription.toJSON());
+  }
+
+  /**
+   * The token of the subscription this browser already holds, without subscribing: nothing waits
+   * on a push service. None without a key, a permission, a worker or a subscription.
+   */
+  async currentToken(): Promise<string | undefined> {
+    if (!this._key() || typeof Notification === 'undefined' || Notification.permission !== 'granted')
+      return undefined;
+    const registration = await this._bridge.registration();
+    const subscription = await registration?.pushManager?.getSubscription();
+    return subscription ? JSON.stringify(subscription.toJSON()) : undefined;
   }
 
   async deleteToken(): Promise<void> {

@@ -1,0 +1,147 @@
+import { NetworkInfoImpl } from '../../common/network/network_info';
+import { WebPushWrapper } from '../../common/service/wrapper/web_push_wrapper';
+import { Hive } from '../../common/storage/hive';
+import type { Box } from '../../common/storage/hive_box';
+import { HiveBoxes } from '../../common/storage/hive_boxes';
+import { LOG } from '../../common/utils/logger_util';
+import { NotificationSetting } from './data/models/notification_setting';
+import { type NotificationDataRemote, NotificationRemoteDataImpl } from './data/notification_remote_data';
+import { EMAIL_GROUPS, EMAIL_SETTING_ROWS, PN_SETTING_ROWS, settingsOf } from './notification_setting_lists';
+
+export const USER_ID_KEY = 'userId';
+
+export interface SettingsSyncDeps {
+  isConnected: () => Promise<boolean>;
+  /** The current push subscription's token; none while there is none (never waits on a push service). */
+  currentToken: () => Promise<string | undefined>;
+  remote: () => Pick<NotificationDataRemote, 'getFCMSettings' | 'getEmailSettings'>;
+  settingsBox: () => Box<unknown>;
+  metadataBox: () => Box<unknown>;
+}
+
+const defaultDeps: SettingsSyncDeps = {
+  isConnected: () => NetworkInfoImpl.instance.isConnected,
+  currentToken: () => WebPushWrapper.instance.currentToken(),
+  remote: () => NotificationRemoteDataImpl.instance,
+  settingsBox: () => Hive.box(HiveBoxes.notificationSettings),
+  metadataBox: () => Hive.box(HiveBoxes.notificationSettingsMetadata),
+};
+
+type SwitchMap = Record<string, boolean>;
+
+function askedKeys(settings: readonly NotificationSetting[]): string[] {
+  return settings.flatMap((s) => (s.key && s.key !== 'all' ? [s.key] : []));
+}
+
+function merge(settings: NotificationSetting[], map: SwitchMap): void {
+  for (const s of settings) {
+    if (!s.key) continue;
+    if (s.key === 'all') {
+      s.isSelected = !settings.some((o) => o.group === s.group && o.key && map[o.key] === false);
+    } else if (map[s.key] !== undefined) {
+      s.isSelected = map[s.key];
+    }
+  }
+}
+
+async function askSwitches(ask: () => Promise<SwitchMap>): Promise<SwitchMap> {
+  try {
+    return await ask();
+  } catch (error) {
+    LOG.warn(`initializeSettings ${error instanceof Error ? error.toString() : String(error)}`, error);
+    return {};
+  }
+}
+
+/** Brings the box of switches in line with the server after a sign-in and at start-up. */
+export class NotificationSettingsUtils {
+  private static _pn: NotificationSetting[] | undefined;
+  private static _email: NotificationSetting[] | undefined;
+  private static _running: Promise<void> = Promise.resolve();
+  static deps: SettingsSyncDeps = defaultDeps;
+
+  /** Built on first use and kept for the run: a later sync starts from what the last one left. */
+  static get _pnSettings(): NotificationSetting[] {
+    NotificationSettingsUtils._pn ??= settingsOf(PN_SETTING_ROWS);
+    return NotificationSettingsUtils._pn;
+  }
+
+  static get _emailSettings(): NotificationSetting[] {
+    NotificationSettingsUtils._email ??= settingsOf(EMAIL_SETTING_ROWS);
+    return NotificationSettingsUtils._email;
+  }
+
+  /** Forgets the run's lists (a fresh run). */
+  static reset(deps: SettingsSyncDeps = defaultDeps): void {
+    NotificationSettingsUtils._pn = undefined;
+    NotificationSettingsUtils._email = undefined;
+    NotificationSettingsUtils._running = Promise.resolve();
+    NotificationSettingsUtils.deps = deps;
+  }
+
+  /**
+   * Syncs run one after another: two at once (a sign-in during the start-up sync) would both
+   * rebuild the box and leave it filled twice.
+   */
+  static initializeSettings(userId?: string): Promise<void> {
+    const run = NotificationSettingsUtils._running.then(() => NotificationSettingsUtils._sync(userId));
+    NotificationSettingsUtils._running = run.catch(() => undefined);
+    return run;
+  }
+
+  private static async _sync(userId: string | undefined): Promise<void> {
+    const deps = NotificationSettingsUtils.deps;
+    if (!(await deps.isConnected())) return;
+    const token = await deps.currentToken();
+    const pn = NotificationSettingsUtils._pnSettings;
+    const email = NotificationSettingsUtils._emailSettings;
+    const remote = deps.remote();
+    // The two questions do not depend on each other.
+    const [pnState, emailState] = await Promise.all([
+      token && userId ? askSwitches(() => remote.getFCMSettings(askedKeys(pn), token)) : Promise.resolve({}),
+      userId ? askSwitches(() => remote.getEmailSettings(askedKeys(email))) : Promise.resolve({}),
+    ]);
+    merge(pn, pnState);
+    merge(email, emailState);
+
+    const box = deps.settingsBox();
+    const metadata = deps.metadataBox();
+    if (userId && metadata.get(USER_ID_KEY) === userId && box.length > 0) {
+      await NotificationSettingsUtils._updateStored(box, pnState, emailState);
+      return;
+    }
+    LOG.info(`initializeSettings: storing the default switches${userId ? ` of ${userId}` : ''}`);
+    if (userId) await metadata.put(USER_ID_KEY, userId);
+    await box.clear();
+    // Copies: the run's lists are merged in place, and the box's records must change only through a put.
+    await box.addAll(pn.map((s) => s.copyWith({})));
+    await box.addAll(email.map((s) => s.copyWith({})));
+  }
+
+  private static async _updateStored(box: Box<unknown>, pnState: SwitchMap, emailState: SwitchMap): Promise<void> {
+    const entries = box.keys.flatMap((k) => {
+      const value = box.get(k);
+      return value instanceof NotificationSetting ? [[k, value] as const] : [];
+    });
+    const writes: Promise<void>[] = [];
+    for (const [k, s] of entries) {
+      if (s.key === 'all' || !s.key) continue;
+      // "published" is both a push and an e-mail switch: each group takes its own side's value.
+      const map = s.group && EMAIL_GROUPS.has(s.group) ? emailState : pnState;
+      const next = map[s.key] ?? s.isSelected;
+      if (next !== s.isSelected) {
+        s.isSelected = next;
+        writes.push(box.put(k, s));
+      }
+    }
+    for (const [k, s] of entries) {
+      if (s.key !== 'all') continue;
+      const next = entries.every(([, o]) => o.group !== s.group || o.key === 'all' || o.isSelected === true);
+      if (next !== s.isSelected) {
+        s.isSelected = next;
+        writes.push(box.put(k, s));
+      }
+    }
+    await Promise.all(writes);
+  }
+}
