@@ -1,11 +1,12 @@
 import { describe, expect, test, vi } from 'vitest';
-import { NotificationBellBloc, OnUpdateNotificationBell } from '../blocs/notification_bell_bloc';
+import { Notification } from '../../features/notification/data/models/notification';
+import { NotificationSetting } from '../../features/notification/data/models/notification_setting';
+import { quietBell } from '../../testing/quiet_bell';
+import { OnUpdateNotificationBell } from '../blocs/notification_bell_bloc';
 import type { BuildContext } from '../navigation/route_settings';
 import type { Routes } from '../navigation/routes';
 import { Broadcast } from '../utils/broadcast';
 import { LOG } from '../utils/logger_util';
-import { Notification } from '../../features/notification/data/models/notification';
-import { NotificationSetting } from '../../features/notification/data/models/notification_setting';
 import { NotificationService, type NotificationServiceDeps } from './notification_service';
 import type { FCMWrapper } from './wrapper/fcm_wrapper';
 import type { LocalNotification, NotificationWrapper } from './wrapper/notification_wrapper';
@@ -311,7 +312,7 @@ describe('token registration', () => {
 
 test('the bell machine is read from the routing context', () => {
   const { service } = setup();
-  const bloc = new NotificationBellBloc();
+  const bloc = quietBell();
   const add = vi.spyOn(bloc, 'add');
   service.context = { read: () => bloc, maybeRead: () => bloc } as unknown as BuildContext;
   service.onMessage({ data: { raw: '{}' } });

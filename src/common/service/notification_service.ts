@@ -1,4 +1,7 @@
+import { Notification } from '../../features/notification/data/models/notification';
+import type { NotificationSetting } from '../../features/notification/data/models/notification_setting';
 import { NotificationBellBloc, OnUpdateNotificationBell } from '../blocs/notification_bell_bloc';
+import { AppException } from '../exceptions/app_exception';
 import { STORY_DETAIL_ROUTE, TOUR_DETAIL_ROUTE } from '../navigation/route_names';
 import type { BuildContext } from '../navigation/route_settings';
 import { Routes } from '../navigation/routes';
@@ -10,9 +13,6 @@ import { AppUtil } from '../utils/app_util';
 import { LOG } from '../utils/logger_util';
 import { Crashlytics } from './crash_reporter';
 import { isValidItemId } from './item_id';
-import { Notification } from '../../features/notification/data/models/notification';
-import type { NotificationSetting } from '../../features/notification/data/models/notification_setting';
-import { AppException } from '../exceptions/app_exception';
 import type { FCMWrapper } from './wrapper/fcm_wrapper';
 import type { NotificationWrapper } from './wrapper/notification_wrapper';
 import type { PushMessage } from './wrapper/push_messages';
@@ -136,7 +136,8 @@ export class NotificationService {
 
   private get remote(): NotificationTokenRemote {
     const remote = this._deps.remote ?? NotificationService._remote;
-    if (!remote) throw new AppException({ code: 'NO_REMOTE', message: 'The push session service is not set up' });
+    if (!remote)
+      throw new AppException({ code: 'NO_REMOTE', message: 'The push session service is not set up' });
     return remote;
   }
 

@@ -53,95 +53,94 @@ async function askSwitches(ask: () => Promise<SwitchMap>): Promise<SwitchMap> {
   }
 }
 
+let _pn: NotificationSetting[] | undefined;
+let _email: NotificationSetting[] | undefined;
+let _running: Promise<void> = Promise.resolve();
+let _deps: SettingsSyncDeps = defaultDeps;
+
+async function sync(userId: string | undefined): Promise<void> {
+  if (!(await _deps.isConnected())) return;
+  const token = await _deps.currentToken();
+  const pn = NotificationSettingsUtils._pnSettings;
+  const email = NotificationSettingsUtils._emailSettings;
+  const remote = _deps.remote();
+  // The two questions do not depend on each other.
+  const [pnState, emailState] = await Promise.all([
+    token && userId ? askSwitches(() => remote.getFCMSettings(askedKeys(pn), token)) : Promise.resolve({}),
+    userId ? askSwitches(() => remote.getEmailSettings(askedKeys(email))) : Promise.resolve({}),
+  ]);
+  merge(pn, pnState);
+  merge(email, emailState);
+
+  const box = _deps.settingsBox();
+  const metadata = _deps.metadataBox();
+  if (userId && metadata.get(USER_ID_KEY) === userId && box.length > 0) {
+    await updateStored(box, pnState, emailState);
+    return;
+  }
+  LOG.info(`initializeSettings: storing the default switches${userId ? ` of ${userId}` : ''}`);
+  if (userId) await metadata.put(USER_ID_KEY, userId);
+  await box.clear();
+  // Copies: the run's lists are merged in place, and the box's records change only through a put.
+  await box.addAll(pn.map((s) => s.copyWith({})));
+  await box.addAll(email.map((s) => s.copyWith({})));
+}
+
+async function updateStored(box: Box<unknown>, pnState: SwitchMap, emailState: SwitchMap): Promise<void> {
+  const entries = box.keys.flatMap((k) => {
+    const value = box.get(k);
+    return value instanceof NotificationSetting ? [[k, value] as const] : [];
+  });
+  const writes: Promise<void>[] = [];
+  for (const [k, s] of entries) {
+    if (s.key === 'all' || !s.key) continue;
+    // "published" is both a push and an e-mail switch: each group takes its own side's value.
+    const map = s.group && EMAIL_GROUPS.has(s.group) ? emailState : pnState;
+    const next = map[s.key] ?? s.isSelected;
+    if (next !== s.isSelected) {
+      s.isSelected = next;
+      writes.push(box.put(k, s));
+    }
+  }
+  for (const [k, s] of entries) {
+    if (s.key !== 'all') continue;
+    const next = entries.every(([, o]) => o.group !== s.group || o.key === 'all' || o.isSelected === true);
+    if (next !== s.isSelected) {
+      s.isSelected = next;
+      writes.push(box.put(k, s));
+    }
+  }
+  await Promise.all(writes);
+}
+
 /** Brings the box of switches in line with the server after a sign-in and at start-up. */
-export class NotificationSettingsUtils {
-  private static _pn: NotificationSetting[] | undefined;
-  private static _email: NotificationSetting[] | undefined;
-  private static _running: Promise<void> = Promise.resolve();
-  static deps: SettingsSyncDeps = defaultDeps;
-
+export const NotificationSettingsUtils = {
   /** Built on first use and kept for the run: a later sync starts from what the last one left. */
-  static get _pnSettings(): NotificationSetting[] {
-    NotificationSettingsUtils._pn ??= settingsOf(PN_SETTING_ROWS);
-    return NotificationSettingsUtils._pn;
-  }
+  get _pnSettings(): NotificationSetting[] {
+    _pn ??= settingsOf(PN_SETTING_ROWS);
+    return _pn;
+  },
 
-  static get _emailSettings(): NotificationSetting[] {
-    NotificationSettingsUtils._email ??= settingsOf(EMAIL_SETTING_ROWS);
-    return NotificationSettingsUtils._email;
-  }
+  get _emailSettings(): NotificationSetting[] {
+    _email ??= settingsOf(EMAIL_SETTING_ROWS);
+    return _email;
+  },
 
-  /** Forgets the run's lists (a fresh run). */
-  static reset(deps: SettingsSyncDeps = defaultDeps): void {
-    NotificationSettingsUtils._pn = undefined;
-    NotificationSettingsUtils._email = undefined;
-    NotificationSettingsUtils._running = Promise.resolve();
-    NotificationSettingsUtils.deps = deps;
-  }
+  /** Starts over as a fresh run would, with the given services. */
+  reset(deps: SettingsSyncDeps = defaultDeps): void {
+    _pn = undefined;
+    _email = undefined;
+    _running = Promise.resolve();
+    _deps = deps;
+  },
 
   /**
    * Syncs run one after another: two at once (a sign-in during the start-up sync) would both
    * rebuild the box and leave it filled twice.
    */
-  static initializeSettings(userId?: string): Promise<void> {
-    const run = NotificationSettingsUtils._running.then(() => NotificationSettingsUtils._sync(userId));
-    NotificationSettingsUtils._running = run.catch(() => undefined);
+  initializeSettings(userId?: string): Promise<void> {
+    const run = _running.then(() => sync(userId));
+    _running = run.catch(() => undefined);
     return run;
-  }
-
-  private static async _sync(userId: string | undefined): Promise<void> {
-    const deps = NotificationSettingsUtils.deps;
-    if (!(await deps.isConnected())) return;
-    const token = await deps.currentToken();
-    const pn = NotificationSettingsUtils._pnSettings;
-    const email = NotificationSettingsUtils._emailSettings;
-    const remote = deps.remote();
-    // The two questions do not depend on each other.
-    const [pnState, emailState] = await Promise.all([
-      token && userId ? askSwitches(() => remote.getFCMSettings(askedKeys(pn), token)) : Promise.resolve({}),
-      userId ? askSwitches(() => remote.getEmailSettings(askedKeys(email))) : Promise.resolve({}),
-    ]);
-    merge(pn, pnState);
-    merge(email, emailState);
-
-    const box = deps.settingsBox();
-    const metadata = deps.metadataBox();
-    if (userId && metadata.get(USER_ID_KEY) === userId && box.length > 0) {
-      await NotificationSettingsUtils._updateStored(box, pnState, emailState);
-      return;
-    }
-    LOG.info(`initializeSettings: storing the default switches${userId ? ` of ${userId}` : ''}`);
-    if (userId) await metadata.put(USER_ID_KEY, userId);
-    await box.clear();
-    // Copies: the run's lists are merged in place, and the box's records must change only through a put.
-    await box.addAll(pn.map((s) => s.copyWith({})));
-    await box.addAll(email.map((s) => s.copyWith({})));
-  }
-
-  private static async _updateStored(box: Box<unknown>, pnState: SwitchMap, emailState: SwitchMap): Promise<void> {
-    const entries = box.keys.flatMap((k) => {
-      const value = box.get(k);
-      return value instanceof NotificationSetting ? [[k, value] as const] : [];
-    });
-    const writes: Promise<void>[] = [];
-    for (const [k, s] of entries) {
-      if (s.key === 'all' || !s.key) continue;
-      // "published" is both a push and an e-mail switch: each group takes its own side's value.
-      const map = s.group && EMAIL_GROUPS.has(s.group) ? emailState : pnState;
-      const next = map[s.key] ?? s.isSelected;
-      if (next !== s.isSelected) {
-        s.isSelected = next;
-        writes.push(box.put(k, s));
-      }
-    }
-    for (const [k, s] of entries) {
-      if (s.key !== 'all') continue;
-      const next = entries.every(([, o]) => o.group !== s.group || o.key === 'all' || o.isSelected === true);
-      if (next !== s.isSelected) {
-        s.isSelected = next;
-        writes.push(box.put(k, s));
-      }
-    }
-    await Promise.all(writes);
-  }
-}
+  },
+};

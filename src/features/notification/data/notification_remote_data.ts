@@ -63,7 +63,9 @@ export class NotificationRemoteDataImpl implements NotificationDataRemote {
   }
 
   async getNotificationBells(): Promise<boolean> {
-    const response = await this._client().get('notification', { queryParams: { limit: 1, filter: 'unread' } });
+    const response = await this._client().get('notification', {
+      queryParams: { limit: 1, filter: 'unread' },
+    });
     return notificationList(response?.data).length > 0;
   }
 

@@ -10,7 +10,12 @@ export interface NotificationSettingsRemoteData {
 }
 
 /** The box's own record for a switch (so changes made to it are seen app-wide), or a new one. */
-export function _getSetting(box: Box<unknown>, key: string, group: string, label: string): NotificationSetting {
+export function _getSetting(
+  box: Box<unknown>,
+  key: string,
+  group: string,
+  label: string,
+): NotificationSetting {
   const named = box.get(`${group}/${key}`);
   if (named instanceof NotificationSetting) return named;
   for (const k of box.keys) {
