@@ -19,7 +19,7 @@ import {
   LocationPermissionBloc,
 } from '../location_permission/blocs/location_permission_bloc';
 import { AlertBloc } from '../notification/blocs/alert_bloc';
-import { NotificationRemoteDataImpl } from '../notification/data/notification_remote_data';
+import { notificationBellSource } from '../notification/notification_bell_source';
 import { notificationSettingsSync } from '../notification/notification_settings_sync';
 import { DownloadBloc, LoadDownloadsEvent } from '../offline/blocs/download_bloc';
 import { ProfileBloc } from '../profile/blocs/profile_bloc';
@@ -62,7 +62,7 @@ export function appBlocTable(): AppBlocEntry[] {
     },
     {
       type: NotificationBellBloc,
-      create: () => new NotificationBellBloc(SPrefUtil.instance, NotificationRemoteDataImpl.instance),
+      create: () => new NotificationBellBloc(SPrefUtil.instance, notificationBellSource),
     },
     { type: NetworkInfoBloc, create: () => new NetworkInfoBloc() },
     {
