@@ -1,5 +1,8 @@
 import { Notification } from '../../features/notification/data/models/notification';
-import type { NotificationSetting } from '../../features/notification/data/models/notification_setting';
+import {
+  isPushSetting,
+  NotificationSetting,
+} from '../../features/notification/data/models/notification_setting';
 import { NotificationBellBloc, OnUpdateNotificationBell } from '../blocs/notification_bell_bloc';
 import { AppException } from '../exceptions/app_exception';
 import { STORY_DETAIL_ROUTE, TOUR_DETAIL_ROUTE } from '../navigation/route_names';
@@ -147,7 +150,10 @@ export class NotificationService {
 
   private _settings(): readonly NotificationSetting[] {
     if (this._deps.settings) return this._deps.settings();
-    return Hive.box<NotificationSetting>(HiveBoxes.notificationSettings).values;
+    // The push session takes the push switches: the e-mail "published" must not stand in for the push one.
+    return Hive.box<unknown>(HiveBoxes.notificationSettings).values.filter(
+      (s): s is NotificationSetting => s instanceof NotificationSetting && isPushSetting(s),
+    );
   }
 
   /** Starts local notifications, then push messaging; neither is waited for. */

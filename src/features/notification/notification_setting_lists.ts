@@ -29,8 +29,6 @@ export const EMAIL_SETTING_ROWS: readonly Row[] = [
   ['published', 'emailPublications', 'resultsForStoryAndTourSubmissions'],
 ];
 
-export const EMAIL_GROUPS: ReadonlySet<string> = new Set(EMAIL_SETTING_ROWS.map(([, group]) => group));
-
 export function settingsOf(rows: readonly Row[]): NotificationSetting[] {
   return rows.map(([key, group, label]) => new NotificationSetting({ key, group, label, isSelected: true }));
 }

@@ -4,9 +4,9 @@ import { Hive } from '../../common/storage/hive';
 import type { Box } from '../../common/storage/hive_box';
 import { HiveBoxes } from '../../common/storage/hive_boxes';
 import { LOG } from '../../common/utils/logger_util';
-import { NotificationSetting } from './data/models/notification_setting';
+import { isPushSetting, NotificationSetting } from './data/models/notification_setting';
 import { type NotificationDataRemote, NotificationRemoteDataImpl } from './data/notification_remote_data';
-import { EMAIL_GROUPS, EMAIL_SETTING_ROWS, PN_SETTING_ROWS, settingsOf } from './notification_setting_lists';
+import { EMAIL_SETTING_ROWS, PN_SETTING_ROWS, settingsOf } from './notification_setting_lists';
 
 export const USER_ID_KEY = 'userId';
 
@@ -95,7 +95,7 @@ async function updateStored(box: Box<unknown>, pnState: SwitchMap, emailState: S
   for (const [k, s] of entries) {
     if (s.key === 'all' || !s.key) continue;
     // "published" is both a push and an e-mail switch: each group takes its own side's value.
-    const map = s.group && EMAIL_GROUPS.has(s.group) ? emailState : pnState;
+    const map = isPushSetting(s) ? pnState : emailState;
     const next = map[s.key] ?? s.isSelected;
     if (next !== s.isSelected) {
       s.isSelected = next;

@@ -6,7 +6,7 @@ import { HiveBoxes } from '../../../common/storage/hive_boxes';
 import { Header5 } from '../../../common/themes/text_styles';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { NotificationSettingsBloc, OnUpdateEmailSettingEvent } from '../blocs/notification_settings_bloc';
-import { NotificationSetting } from '../data/models/notification_setting';
+import { isPushSetting, NotificationSetting } from '../data/models/notification_setting';
 import { applySwitch } from '../widgets/notification_switch_rule';
 import { NotifyItemSetting } from '../widgets/notify_item_setting';
 import { useUndoOnFailure } from './app_notification_setting_page';
@@ -18,13 +18,11 @@ const SECTIONS = [
   { title: 'storyAndTourPublications', group: 'emailPublications' },
 ] as const;
 
-const GROUPS: ReadonlySet<string> = new Set(SECTIONS.map((s) => s.group));
-
 /** What the last sync stored; the server is not asked here. */
 function storedEmailSettings(): NotificationSetting[] {
   if (!Hive.isBoxOpen(HiveBoxes.notificationSettings)) return [];
   return Hive.box<unknown>(HiveBoxes.notificationSettings).values.filter(
-    (s): s is NotificationSetting => s instanceof NotificationSetting && !!s.group && GROUPS.has(s.group),
+    (s): s is NotificationSetting => s instanceof NotificationSetting && !isPushSetting(s),
   );
 }
 

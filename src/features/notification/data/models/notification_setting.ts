@@ -16,6 +16,14 @@ export class NotificationSetting {
   }
 }
 
+/** The groups of the e-mail switches; every other group holds push switches. */
+export const EMAIL_GROUPS: ReadonlySet<string> = new Set(['newsTavorin', 'promotion', 'emailPublications']);
+
+/** A push switch: "published" is also an e-mail switch, and each side keeps its own value. */
+export function isPushSetting(setting: NotificationSetting): boolean {
+  return !setting.group || !EMAIL_GROUPS.has(setting.group);
+}
+
 /** Type id 5 and field numbers 0-3 are stored data: never change them. */
 export class NotificationSettingAdapter extends TypeAdapter<NotificationSetting> {
   readonly typeId = 5;
