@@ -1,5 +1,5 @@
 import { NetworkInfoImpl } from '../../common/network/network_info';
-import { WebPushWrapper } from '../../common/service/wrapper/web_push_wrapper';
+import { currentPushToken, pushPublicKey } from '../../common/service/wrapper/web_push_wrapper_token';
 import { Hive } from '../../common/storage/hive';
 import type { Box } from '../../common/storage/hive_box';
 import { HiveBoxes } from '../../common/storage/hive_boxes';
@@ -21,7 +21,7 @@ export interface SettingsSyncDeps {
 
 const defaultDeps: SettingsSyncDeps = {
   isConnected: () => NetworkInfoImpl.instance.isConnected,
-  currentToken: () => WebPushWrapper.instance.currentToken(),
+  currentToken: () => currentPushToken(pushPublicKey(), globalThis.navigator?.serviceWorker),
   remote: () => NotificationRemoteDataImpl.instance,
   settingsBox: () => Hive.box(HiveBoxes.notificationSettings),
   metadataBox: () => Hive.box(HiveBoxes.notificationSettingsMetadata),

@@ -1,12 +1,8 @@
 import { Broadcast, type Subscribable } from '../../utils/broadcast';
 import type { FCMWrapper } from './fcm_wrapper';
 import type { PushMessage } from './push_messages';
+import { currentPushToken, pushPublicKey } from './web_push_wrapper_token';
 import { WorkerBridge } from './worker_bridge';
-
-function publicKey(): string | undefined {
-  const key = import.meta.env.VITE_PUSH_PUBLIC_KEY as string | undefined;
-  return key ? key : undefined;
-}
 
 function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
   const base64 = base64url
@@ -40,7 +36,7 @@ export class WebPushWrapper implements FCMWrapper {
 
   constructor(
     private readonly _bridge: WorkerBridge = WorkerBridge.instance,
-    private readonly _key: () => string | undefined = publicKey,
+    private readonly _key: () => string | undefined = pushPublicKey,
   ) {
     _bridge.tokenRefreshes.listen(() => {
       void this.getToken().then(
@@ -90,16 +86,9 @@ export class WebPushWrapper implements FCMWrapper {
     return JSON.stringify(subscription.toJSON());
   }
 
-  /**
-   * The token of the subscription this browser already holds, without subscribing: nothing waits
-   * on a push service. None without a key, a permission, a worker or a subscription.
-   */
-  async currentToken(): Promise<string | undefined> {
-    if (!this._key() || typeof Notification === 'undefined' || Notification.permission !== 'granted')
-      return undefined;
-    const registration = await this._bridge.registration();
-    const subscription = await registration?.pushManager?.getSubscription();
-    return subscription ? JSON.stringify(subscription.toJSON()) : undefined;
+  /** The current subscription's token, without subscribing. */
+  currentToken(): Promise<string | undefined> {
+    return currentPushToken(this._key(), this._bridge.container);
   }
 
   async deleteToken(): Promise<void> {

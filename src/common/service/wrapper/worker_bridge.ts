@@ -42,9 +42,8 @@ export class WorkerBridge {
     return this._container.ready;
   }
 
-  /** The worker's registration as it is now, without waiting for one to be installed. */
-  async registration(): Promise<ServiceWorkerRegistration | undefined> {
-    return this._container?.getRegistration();
+  get container(): ServiceWorkerContainer | undefined {
+    return this._container;
   }
 
   /** The tap that opened this window, asked once of the worker (it keeps it for the new window). */

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../../common/models/json_reader';
 import { AppClient } from '../../../common/network/app_client';
-import { Notification } from './models/notification';
+import type { Notification } from './models/notification';
 import type { NotificationSetting } from './models/notification_setting';
 
 export const NOTIFICATION_PAGE_SIZE = 20;
@@ -41,8 +41,10 @@ export function switchMap(data: unknown, keys: readonly string[], what: string):
   return map;
 }
 
-function notificationList(data: unknown): Notification[] {
+// The record's reader loads with the first feed: the start-up sync needs only the switches.
+async function notificationList(data: unknown): Promise<Notification[]> {
   if (!Array.isArray(data)) throw new TypeError('The answer of notification is not a list');
+  const { Notification } = await import('./models/notification');
   return data.map((element) => Notification.fromJson(element));
 }
 
@@ -66,7 +68,7 @@ export class NotificationRemoteDataImpl implements NotificationDataRemote {
     const response = await this._client().get('notification', {
       queryParams: { limit: 1, filter: 'unread' },
     });
-    return notificationList(response?.data).length > 0;
+    return (await notificationList(response?.data)).length > 0;
   }
 
   async markAllNotificationsAsRead(): Promise<void> {
