@@ -82,7 +82,13 @@ let _notificationService: Promise<typeof import('../../common/service/notificati
  * change; one promise carries every call, so set-ups run in the order of the changes.
  */
 export function startNotifications(context: BuildContext | undefined, isSignedIn: boolean): void {
-  _notificationService ??= import('../../common/service/notification_service');
+  _notificationService ??= Promise.all([
+    import('../../common/service/notification_service'),
+    import('../notification/data/notification_remote_data'),
+  ]).then(([service, remote]) => {
+    service.NotificationService.installRemote(remote.NotificationRemoteDataImpl.instance);
+    return service;
+  });
   void _notificationService.then(
     (m) => m.NotificationService.create(context, isSignedIn).initNotification(),
     (error: unknown) => {
