@@ -121,7 +121,8 @@ describe('deleting a download', () => {
     const broken: RemovalDeps = {
       ...deps,
       files: step === 'files' ? () => ({ deleteFilesByItemId: fail }) : deps.files,
-      mapRemote: step === 'pins' ? () => ({ forgetStoryMarkers: fail, forgetTourMarker: fail }) : deps.mapRemote,
+      mapRemote:
+        step === 'pins' ? () => ({ forgetStoryMarkers: fail, forgetTourMarker: fail }) : deps.mapRemote,
       deleteUnusedTiles: step === 'tiles' ? fail : deps.deleteUnusedTiles,
     };
     await expect(deleteDownload(id, broken)).rejects.toThrow(`${step} gone`);
