@@ -61,6 +61,7 @@ export function DownloadTourOptionsBottomSheet({ tour }: { tour: Tour }) {
           variant="teal"
           child={<Label text="downloadAsTour" color={AppColors.white} />}
           ariaLabel={translate('downloadAsTour')}
+          className={styles.wide}
           insets={{ horizontal: 0 }}
           radius={20}
           height={44}
@@ -74,6 +75,7 @@ export function DownloadTourOptionsBottomSheet({ tour }: { tour: Tour }) {
           variant="teal"
           child={<Label text="downloadSelectedStories" color={AppColors.teal} />}
           ariaLabel={translate('downloadSelectedStories')}
+          className={styles.wide}
           fontSize={15}
           insets={{ horizontal: 0 }}
           borderRadius={20}

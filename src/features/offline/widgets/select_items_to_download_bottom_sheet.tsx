@@ -116,6 +116,7 @@ export function SelectItemsToDownloadBottomSheet({ items }: { items: readonly St
         <PrimaryButton
           variant="teal"
           title="downloadSelectedItems"
+          className={styles.wide}
           insets={{ horizontal: 0 }}
           radius={20}
           height={44}
