@@ -637,7 +637,7 @@ describe('DownloadBloc runs, on a fake clock', () => {
       'raise',
       { errorCode: 'UNKNOWN_ERROR', errorMessage: 'boom' },
     ],
-  ])('%s, marked failed and stored', async (_name, how, fields) => {
+  ])('%s, marked failed and stored as the run ends', async (_name, how, fields) => {
     vi.spyOn(LOG, 'error').mockImplementation(() => {});
     const earlier = at('s1', S.failed, 1).copyWith({ errorCode: 'OLD', errorMessage: 'old' });
     const remote = memoryRemote([earlier]);
@@ -653,8 +653,8 @@ describe('DownloadBloc runs, on a fake clock', () => {
       if (how === 'report') runs.get('s1')!.status(S.failed);
       runs.get('s1')!.fail(new Error(how === 'report' ? 'part failed' : 'boom'));
     }
+    // Stored as the run ends, not 500 ms later: the page may close at once.
     await bloc.settle();
-    await vi.advanceTimersByTimeAsync(500);
     const record = bloc.state.downloads.get('s1');
     expect(record).toMatchObject({ status: S.failed, ...fields });
     expect(record?.finishedAt?.getTime()).toBeGreaterThan(1);

@@ -463,27 +463,23 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
       if (owned()) this._put(final);
     } catch (error) {
       LOG.error(`DownloadBloc: ${errorText(error)}`, error);
-      if (lastStatus === ItemDownloadStatus.canceled) return;
-      const storageFull = (error as { code?: unknown } | undefined)?.code === STORAGE_FULL;
-      if (lastStatus === ItemDownloadStatus.failed) {
-        // The row says what a full storage needs; the failed report's save carries it.
-        if (storageFull && owned()) {
-          working = working.copyWith({ errorCode: STORAGE_FULL, errorMessage: errorText(error) });
-          this._put(working);
-        }
-        return;
-      }
-      working = working.copyWith({
-        status: ItemDownloadStatus.failed,
-        finishedAt: new Date(),
-        errorCode: storageFull ? STORAGE_FULL : 'UNKNOWN_ERROR',
-        errorMessage: errorText(error),
-      });
       clearTimeout(saveTimer);
-      if (!owned()) return;
-      this._put(working);
-      // Saved, so that the next start lists the failure and offers its retry.
-      await save(working).catch(() => {});
+      const storageFull = (error as { code?: unknown } | undefined)?.code === STORAGE_FULL;
+      if (lastStatus !== ItemDownloadStatus.failed && lastStatus !== ItemDownloadStatus.canceled) {
+        working = working.copyWith({
+          status: ItemDownloadStatus.failed,
+          finishedAt: new Date(),
+          errorCode: storageFull ? STORAGE_FULL : 'UNKNOWN_ERROR',
+          errorMessage: errorText(error),
+        });
+        if (owned()) this._put(working);
+      } else if (lastStatus === ItemDownloadStatus.failed && storageFull && owned()) {
+        // The row says what a full storage needs.
+        working = working.copyWith({ errorCode: STORAGE_FULL, errorMessage: errorText(error) });
+        this._put(working);
+      }
+      // The end of a run is saved at once: the page may close the moment its row says so.
+      if (owned()) await save(working).catch(() => {});
     } finally {
       if (this._runs.get(id) === current) this._runs.delete(id);
     }
