@@ -98,3 +98,62 @@ describe('reverse geocoding', () => {
     expect((await call('GET', 'geocoding/v5/mapbox.places/200,95.json', undefined, false)).status).toBe(404);
   });
 });
+
+describe('forward geocoding', () => {
+  interface Answer {
+    features: Array<{ text: string; properties: { address?: string }; geometry: { coordinates: number[] } }>;
+  }
+  const search = async (query: string, params: Record<string, string>) => {
+    const answer = await call(
+      'GET',
+      `geocoding/v5/mapbox.places/${encodeURIComponent(query)}.json?${new URLSearchParams(params)}`,
+      undefined,
+      false,
+    );
+    return { status: answer.status, body: (await answer.json()) as Answer & { message?: string } };
+  };
+  const token = { access_token: 'pk.tavorin-sample-map' };
+
+  it.each([
+    [
+      'a seeded street and a story, ignoring case',
+      'nathan',
+      { country: 'HK', limit: '10' },
+      ['Nathan Road', 'Neon of Nathan Road'],
+    ],
+    ['a listed story by its title', 'Man Mo', {}, ['Man Mo Temple']],
+    [
+      'listed stories by their address, in each language',
+      '荷李活道',
+      {},
+      ['文武廟', '文武庙', '大館', '大馆'],
+    ],
+    ['not a private or unreviewed story', 'Clock Tower Notes', {}, []],
+    ['not a story waiting for review', 'Night Market', {}, []],
+    ['only in the given country', 'Road', { country: 'gb' }, ['Uxbridge Road']],
+    ['no more than the limit', 'Road', { limit: '1' }, ['Nathan Road']],
+  ])('finds %s', async (_case, query, params, names) => {
+    const { status, body } = await search(query, { ...token, ...params });
+    expect(status).toBe(200);
+    expect(body.features.map((f) => f.text)).toEqual(names);
+  });
+
+  it('answers the name, street address and point of each place', async () => {
+    const { body } = await search('Nathan', { ...token, country: 'HK', limit: '10' });
+    expect(body.features[0]).toMatchObject({
+      text: 'Nathan Road',
+      properties: { address: 'Tsim Sha Tsui, Kowloon' },
+      geometry: { type: 'Point', coordinates: [114.1722, 22.2988] },
+    });
+  });
+
+  it.each([
+    ['no token', {}, 401],
+    ['a wrong token', { access_token: 'pk.other' }, 401],
+    ['a limit over 10', { ...token, limit: '11' }, 422],
+  ])('refuses %s with a message', async (_case, params, status) => {
+    const answer = await search('Nathan', params);
+    expect(answer.status).toBe(status);
+    expect(typeof answer.body.message).toBe('string');
+  });
+});

@@ -1,8 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { fail, type RouteModule } from '../context';
-import { ID_PATTERN } from '../data/rules/content';
+import type { Context } from 'hono';
+import { fail, type RouteModule, type ServerContext } from '../context';
+import { ID_PATTERN, isListed } from '../data/rules/content';
 import { distanceMetres } from '../data/rules/geo';
-import { SAMPLE_PLACES, type SamplePlace } from '../data/seed/services';
+import { mapToken, SAMPLE_PLACES, type SamplePlace } from '../data/seed/services';
+import { CONTENT_LOCALES } from '../data/seed/stories';
+import { sameKey } from './keys';
 import { idRoutes } from './paths';
 
 const MAX_SHORT_LINKS = 5000;
@@ -30,8 +33,83 @@ function feature(place: SamplePlace, n: number) {
   };
 }
 
+/** The nearest known place within reach of a point, if any. */
+function nearestPlace(latitude: number, longitude: number): SamplePlace | undefined {
+  const nearest = [...SAMPLE_PLACES]
+    .map((place) => ({ place, d: distanceMetres(latitude, longitude, place.latitude, place.longitude) }))
+    .sort((a, b) => a.d - b.d)[0];
+  return nearest && nearest.d <= MAX_PLACE_DISTANCE_M ? nearest.place : undefined;
+}
+
+const DEFAULT_SEARCH_LIMIT = 5;
+const MAX_SEARCH_LIMIT = 10;
+const MAX_QUERY_LENGTH = 256;
+
+interface FoundPlace {
+  name: string;
+  address: string | undefined;
+  longitude: number;
+  latitude: number;
+  countryCode: string | undefined;
+}
+
+/** One found place in the vendor's forward-geocoding shape. */
+function searchFeature(found: FoundPlace, n: number) {
+  return {
+    id: `poi.${n}`,
+    type: 'Feature',
+    place_type: ['poi'],
+    relevance: 1,
+    text: found.name,
+    place_name: found.address ? `${found.name}, ${found.address}` : found.name,
+    properties: found.address ? { address: found.address } : {},
+    center: [found.longitude, found.latitude],
+    geometry: { type: 'Point', coordinates: [found.longitude, found.latitude] },
+  };
+}
+
 /**
- * The short-link service ("link/...") and a reverse geocoder in the map vendor's shape ("geocoding/v5/mapbox.places/<lng>,<lat>.json").
+ * Forward search: the seeded places whose street holds the text, then the places of listed
+ * stories whose title or address holds it, ignoring case; in the given countries only.
+ */
+function searchPlaces(ctx: ServerContext, query: string, countries: string[] | undefined): FoundPlace[] {
+  const needle = query.toLocaleLowerCase();
+  const holds = (text: string | undefined) => text?.toLocaleLowerCase().includes(needle) ?? false;
+  const found: FoundPlace[] = SAMPLE_PLACES.filter((p) => holds(p.street)).map((p) => ({
+    name: p.street,
+    address: `${p.locality}, ${p.place}`,
+    longitude: p.longitude,
+    latitude: p.latitude,
+    countryCode: p.countryCode,
+  }));
+  for (const story of ctx.data.stories.filter(isListed)) {
+    const [longitude, latitude] = story.coordinates;
+    const countryCode = nearestPlace(latitude, longitude)?.countryCode;
+    for (const locale of CONTENT_LOCALES) {
+      const version = story.versions[locale];
+      if (!version || !(holds(version.title) || holds(version.address))) continue;
+      found.push({
+        name: version.title,
+        address: version.address || undefined,
+        longitude,
+        latitude,
+        countryCode,
+      });
+    }
+  }
+  const seen = new Set<string>();
+  return found.filter((f) => {
+    const key = `${f.name}\n${f.address}\n${f.longitude},${f.latitude}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return !countries || (f.countryCode !== undefined && countries.includes(f.countryCode));
+  });
+}
+
+/**
+ * The short-link service ("link/...") and a geocoder in the map vendor's shape
+ * ("geocoding/v5/mapbox.places/<lng>,<lat>.json" for the place at a point, any other text
+ * for places by name).
  */
 export const registerServicesRoutes: RouteModule = (api, ctx) => {
   const ids = idRoutes(api, ctx);
@@ -74,18 +152,43 @@ export const registerServicesRoutes: RouteModule = (api, ctx) => {
     return c.redirect(openInApp(new URL(c.req.url)), 302);
   });
 
+  // A search by name, as the vendor answers it: its token first, then the text, countries and limit.
+  const forward = (c: Context) => {
+    const token = c.req.query('access_token');
+    if (!token) return c.json({ message: 'Not Authorized - No Token' }, 401);
+    if (!sameKey(token, mapToken())) return c.json({ message: 'Not Authorized - Invalid Token' }, 401);
+    const segment = decodeURIComponent(c.req.param('query') ?? '');
+    if (!segment.endsWith('.json')) return c.json({ message: 'Not Found' }, 404);
+    const query = segment.slice(0, -'.json'.length).trim();
+    if (query.length > MAX_QUERY_LENGTH) return c.json({ message: 'Query too long' }, 422);
+    const limitText = c.req.query('limit');
+    const limit = limitText === undefined ? DEFAULT_SEARCH_LIMIT : Number(limitText);
+    if (!Number.isInteger(limit) || limit < 1 || limit > MAX_SEARCH_LIMIT)
+      return c.json({ message: 'Limit must be between 1 and 10' }, 422);
+    const countries = c.req
+      .query('country')
+      ?.split(',')
+      .map((code) => code.trim().toLowerCase())
+      .filter(Boolean);
+    const found = query === '' ? [] : searchPlaces(ctx, query, countries?.length ? countries : undefined);
+    return c.json({
+      type: 'FeatureCollection',
+      query: query.toLowerCase().split(/\s+/).filter(Boolean),
+      features: found.slice(0, limit).map(searchFeature),
+      attribution: 'sample data',
+    });
+  };
+
   api.get('/geocoding/v5/mapbox.places/:query', (c) => {
     const match = /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)\.json$/.exec(
       decodeURIComponent(c.req.param('query')),
     );
-    const longitude = match ? Number(match[1]) : Number.NaN;
-    const latitude = match ? Number(match[2]) : Number.NaN;
-    if (!match || Math.abs(latitude) > 90 || Math.abs(longitude) > 180)
-      return c.json({ message: 'Not Found' }, 404);
-    const nearest = [...SAMPLE_PLACES]
-      .map((place) => ({ place, d: distanceMetres(latitude, longitude, place.latitude, place.longitude) }))
-      .sort((a, b) => a.d - b.d)[0];
-    const features = nearest && nearest.d <= MAX_PLACE_DISTANCE_M ? [feature(nearest.place, 1)] : [];
+    if (!match) return forward(c);
+    const longitude = Number(match[1]);
+    const latitude = Number(match[2]);
+    if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return c.json({ message: 'Not Found' }, 404);
+    const nearest = nearestPlace(latitude, longitude);
+    const features = nearest ? [feature(nearest, 1)] : [];
     return c.json({
       type: 'FeatureCollection',
       query: [longitude, latitude],

@@ -17,6 +17,58 @@ export interface PlaceService {
   placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]>;
 }
 
+/** One answer of the place search: the place's name, its street address and its point. */
+export class PlaceFeature {
+  readonly text?: string;
+  readonly address?: string;
+  /** [longitude, latitude]; absent when the answer gave no usable point. */
+  readonly coordinates?: readonly [number, number];
+
+  constructor(init: { text?: string; address?: string; coordinates?: readonly [number, number] } = {}) {
+    this.text = init.text;
+    this.address = init.address;
+    this.coordinates = init.coordinates;
+  }
+
+  /** Reads "text", "properties" "address" and "geometry" "coordinates" of the vendor's feature. */
+  static fromJson(json: unknown): PlaceFeature {
+    const f = (json && typeof json === 'object' ? json : {}) as {
+      text?: unknown;
+      properties?: { address?: unknown } | null;
+      geometry?: { coordinates?: unknown } | null;
+    };
+    const point = f.geometry?.coordinates;
+    const coordinates =
+      Array.isArray(point) && point.length >= 2 && point.slice(0, 2).every((n) => Number.isFinite(n))
+        ? ([point[0], point[1]] as [number, number])
+        : undefined;
+    return new PlaceFeature({
+      text: typeof f.text === 'string' ? f.text : undefined,
+      address: typeof f.properties?.address === 'string' ? f.properties.address : undefined,
+      coordinates,
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof PlaceFeature &&
+      other.text === this.text &&
+      other.address === this.address &&
+      other.coordinates?.[0] === this.coordinates?.[0] &&
+      other.coordinates?.[1] === this.coordinates?.[1]
+    );
+  }
+}
+
+/** Places found by their name. */
+export interface PlaceSearchService {
+  searchPlaces(query: string): Promise<PlaceFeature[]>;
+}
+
+/** Where the place search looks: the studio's stories are set in Hong Kong. */
+export const PLACE_SEARCH_COUNTRY = 'HK';
+export const PLACE_SEARCH_LIMIT = 10;
+
 const TIMEOUT_MS = 15_000;
 
 const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
@@ -88,8 +140,19 @@ export function placemarkOf(feature: unknown): Placemark | undefined {
   return placemark;
 }
 
-/** Reverse geocoding through the map vendor's place service. */
-export class HttpPlaceService implements PlaceService {
+/** The vendor's error answer carries a "message"; only that text and the status are reported. */
+async function readAnswer(response: Response): Promise<{ features?: unknown } | null> {
+  const body = (await response.json().catch(() => null)) as { features?: unknown; message?: unknown } | null;
+  if (body && typeof body.message === 'string' && body.message !== '') throw new Error(body.message);
+  if (!response.ok) throw new Error(`Place service answered ${response.status}`);
+  return body;
+}
+
+/**
+ * Reverse geocoding and the place search through the map vendor's place service: a plain
+ * request with no headers of the app's own, since the API's sign-in token is not the vendor's.
+ */
+export class HttpPlaceService implements PlaceService, PlaceSearchService {
   constructor(
     private readonly _endpoint: () => string = () => placesEndpoint(),
     private readonly _token: () => string | undefined = () => AppConfig.instance.tokenMap,
@@ -110,5 +173,17 @@ export class HttpPlaceService implements PlaceService {
     const body = (await response.json()) as { features?: unknown } | null;
     if (!body || !Array.isArray(body.features)) throw new Error('Place service answered no features');
     return body.features.map(placemarkOf).filter((p): p is Placemark => p !== undefined);
+  }
+
+  async searchPlaces(query: string): Promise<PlaceFeature[]> {
+    const url = new URL(`geocoding/v5/mapbox.places/${encodeURIComponent(query)}.json`, this._endpoint());
+    url.searchParams.set('access_token', this._token() ?? '');
+    url.searchParams.set('country', PLACE_SEARCH_COUNTRY);
+    url.searchParams.set('limit', String(PLACE_SEARCH_LIMIT));
+    // The address carries the access token: failures report only the status or the vendor's message.
+    const response = await this._fetch(url.href, { signal: AbortSignal.timeout(TIMEOUT_MS) });
+    const body = await readAnswer(response);
+    if (!body || !Array.isArray(body.features)) throw new Error('Place service answered no features');
+    return body.features.map(PlaceFeature.fromJson);
   }
 }

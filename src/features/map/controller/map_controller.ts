@@ -68,6 +68,13 @@ export interface UserLocationLayer {
   live?: { position: LatLng; heading?: number };
 }
 
+/** Where the map's tiles come from. */
+export type MapTileSource =
+  /** The app's tile provider: the downloaded folder, the seven-day cache, then the network. */
+  | { kind: 'app' }
+  /** Straight from the network by an address template with {z}, {x} and {y}; no copy is kept. */
+  | { kind: 'network'; urlTemplate: string };
+
 /**
  * The slippy map as the map view sees it. Zooms count 256-pixel tiles and rotation is
  * clockwise in degrees; an implementation converts to its own units.

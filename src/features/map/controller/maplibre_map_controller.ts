@@ -15,6 +15,7 @@ import {
   type MapLine,
   type MapPadding,
   type MapPin,
+  type MapTileSource,
   type PinBadge,
   type ScreenPoint,
   type UserLocationLayer,
@@ -125,14 +126,18 @@ export class MapLibreMapController implements MapController {
   private _tapTimer: ReturnType<typeof setTimeout> | undefined;
   private _marker: maplibregl.Marker | undefined;
   private readonly _ratio = Math.max(1, Math.round(globalThis.devicePixelRatio || 1));
+  private readonly _tileTemplate: string;
 
   constructor(
     container: HTMLElement,
     start: { center: LatLng; zoom: number },
     /** Pictures drawn ahead, so the first pins need not wait for them. */
     preloadIcons: readonly string[] = [],
+    options: { tileSource?: MapTileSource } = {},
   ) {
-    registerTileProtocol();
+    const tileSource = options.tileSource ?? { kind: 'app' };
+    if (tileSource.kind === 'app') registerTileProtocol();
+    this._tileTemplate = tileSource.kind === 'app' ? TILE_TEMPLATE : tileSource.urlTemplate;
     this._map = new maplibregl.Map({
       container,
       center: [start.center.longitude, start.center.latitude],
@@ -153,7 +158,7 @@ export class MapLibreMapController implements MapController {
       style: {
         version: 8,
         sources: {
-          [TILES]: { type: 'raster', tiles: [TILE_TEMPLATE], tileSize: 256, minzoom: 1, maxzoom: 22 },
+          [TILES]: { type: 'raster', tiles: [this._tileTemplate], tileSize: 256, minzoom: 1, maxzoom: 22 },
           [PINS]: { type: 'geojson', data: { type: 'FeatureCollection', features: [] } },
           [USER]: { type: 'geojson', data: { type: 'FeatureCollection', features: [] } },
           [ROUTES]: { type: 'geojson', data: { type: 'FeatureCollection', features: [] } },
@@ -213,7 +218,12 @@ export class MapLibreMapController implements MapController {
       for (const l of [...this._readyListeners]) l();
       this._readyListeners.clear();
     });
-    this._map.on('error', (e) => LOG.warn(`map ${e.error?.message ?? String(e.error)}`));
+    // A failed network tile names its address, whose token stays out of the log.
+    this._map.on('error', (e) =>
+      LOG.warn(
+        `map ${e.error?.message ?? String(e.error)}`.replace(/access_token=[^&\s]*/g, 'access_token=***'),
+      ),
+    );
     this._map.on('rotate', () => {
       const r = this.rotation();
       for (const l of this._rotateListeners) l(r);
@@ -447,7 +457,7 @@ export class MapLibreMapController implements MapController {
   }
 
   reloadTiles(): void {
-    (this._map.getSource(TILES) as RasterTileSource | undefined)?.setTiles([TILE_TEMPLATE]);
+    (this._map.getSource(TILES) as RasterTileSource | undefined)?.setTiles([this._tileTemplate]);
   }
 
   /** The pins given last, for the end-to-end tests and benchmarks. */

@@ -63,7 +63,7 @@ export function LanguageWidget({
       <div className={styles.list}>
         {isMultiple && (
           <MultiLanguageItem
-            isMultiple={choices.length >= 2}
+            isSelected={choices.length >= 2}
             languages={choices}
             onChanged={(list) => {
               setChoices(list);

@@ -1,3 +1,9 @@
+import { Language } from '../../../common/models/language';
+import { Location } from '../../../common/models/location';
+import type { StudioLocation } from '../../../common/models/studio_location';
+import { argInstance } from '../../../common/navigation/route_args';
+import { RouteArgumentError } from '../../../common/navigation/route_settings';
+
 // The creator studio's routes.
 export const STUDIO_LANGUAGES_SETTING_ROUTE = '/studio-languages-setting';
 export const STUDIO_SEARCH_LOCATION_ROUTE = '/studio-search-location';
@@ -9,3 +15,19 @@ export const STUDIO_TOUR_FORM_ROUTE = '/studio-tour-form';
 export const STUDIO_TOUR_ADD_STORIES_ROUTE = '/studio-tour-add-stories';
 export const STUDIO_TOUR_SEARCH_MORE_STORIES_ROUTE = '/studio-tour-search-more-stories';
 export const STUDIO_TOUR_PREVIEW_ROUTE_MAP_ROUTE = '/studio-tour-preview-route-map';
+
+/**
+ * The place search's starting place, if any. Checked as the point it is, so the studio's record
+ * stays out of the first screen's code; a point without a place name is not taken over.
+ */
+export function studioSearchLocationArgs(args: unknown): StudioLocation | undefined {
+  if (args === undefined || args === null) return undefined;
+  return argInstance(STUDIO_SEARCH_LOCATION_ROUTE, args, Location) as StudioLocation;
+}
+
+/** The chosen content languages the languages page edits. */
+export function studioLanguagesSettingArgs(args: unknown): readonly Language[] {
+  if (!Array.isArray(args) || !args.every((l) => l instanceof Language))
+    throw new RouteArgumentError(STUDIO_LANGUAGES_SETTING_ROUTE, 'a list of Language', args);
+  return args;
+}

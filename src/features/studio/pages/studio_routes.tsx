@@ -1,4 +1,5 @@
 import type { PageTable } from '../../../common/navigation/routes';
+import { lazyPage } from '../../routes/lazy_page';
 import {
   STUDIO_DRAFT_ROUTE,
   STUDIO_LANGUAGES_SETTING_ROUTE,
@@ -10,15 +11,28 @@ import {
   STUDIO_TOUR_FORM_ROUTE,
   STUDIO_TOUR_PREVIEW_ROUTE_MAP_ROUTE,
   STUDIO_TOUR_SEARCH_MORE_STORIES_ROUTE,
+  studioLanguagesSettingArgs,
+  studioSearchLocationArgs,
 } from './studio_route_args';
+
+const StudioLanguagesSetting = lazyPage(() =>
+  import('./studio_languages_setting').then((m) => m.StudioLanguagesSetting),
+);
+const StudioLocationSearchPage = lazyPage(() =>
+  import('./studio_location_search_page').then((m) => m.StudioLocationSearchPage),
+);
 
 // Not built yet: each shows the empty route until its page is added here, e.g.
 //   const NewStoryFormPage = lazyPage(() => import('./new_story_form_page').then((m) => m.NewStoryFormPage));
 //   [STUDIO_STORY_FORM_ROUTE]: (args) => <NewStoryFormPage storyId={storyFormArgs(args)} />,
 // with the argument check in `studio_route_args.ts`.
 export const STUDIO_PAGES: PageTable = {
-  [STUDIO_LANGUAGES_SETTING_ROUTE]: null, // StudioLanguagesSetting (list of Language)
-  [STUDIO_SEARCH_LOCATION_ROUTE]: null, // StudioLocationSearchPage (StudioLocation or nothing)
+  [STUDIO_LANGUAGES_SETTING_ROUTE]: (args) => (
+    <StudioLanguagesSetting languages={studioLanguagesSettingArgs(args)} />
+  ),
+  [STUDIO_SEARCH_LOCATION_ROUTE]: (args) => (
+    <StudioLocationSearchPage location={studioSearchLocationArgs(args)} />
+  ),
   [STUDIO_RECORD_AUDIO_ROUTE]: null, // StudioRecordAudioPage (NewStoryFormBloc)
   [STUDIO_STORY_FORM_ROUTE]: null, // NewStoryFormPage (story id or nothing)
   [STUDIO_DRAFT_ROUTE]: null, // StudioDraftTabPage

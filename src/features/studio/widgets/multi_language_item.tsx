@@ -1,42 +1,60 @@
 import { translate } from '../../../common/languages/multi_languages';
 import type { Language } from '../../../common/models/language';
+import { Routes } from '../../../common/navigation/routes';
 import { AppColors } from '../../../common/themes/app_colors';
-import { Body1, Caption } from '../../../common/themes/text_styles';
+import { Body1, Body2, Caption } from '../../../common/themes/text_styles';
+import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
+import { STUDIO_LANGUAGES_SETTING_ROUTE } from '../pages/studio_route_args';
 import styles from './multi_language_item.module.css';
 
 export interface MultiLanguageItemProps {
-  /** Two or more languages are chosen. */
-  isMultiple: boolean;
+  /** The chooser's several-languages choice is active (two or more languages). */
+  isSelected: boolean;
   languages: readonly Language[];
-  /** Receives the new list of chosen languages. */
+  /** Receives the list the languages page hands back; nothing when it was closed otherwise. */
   onChanged: (languages: Language[]) => void;
 }
 
-/** The chosen content languages of a story, each of which can be taken off the list. */
-export function MultiLanguageItem({ isMultiple, languages, onChanged }: MultiLanguageItemProps) {
+/** "" for a single language, else the titles joined by ", ". */
+export function getMultiStringLine(languages: readonly Language[]): string {
+  if (languages.length === 1) return '';
+  return languages.map((l) => l.title ?? '').join(', ');
+}
+
+/** The language chooser's row for several languages: it opens the languages page. */
+export function MultiLanguageItem({ isSelected, languages, onChanged }: MultiLanguageItemProps) {
+  const open = async () => {
+    const result = await Routes.instance.navigateTo<Language[]>(STUDIO_LANGUAGES_SETTING_ROUTE, {
+      arguments: [...languages],
+    });
+    if (Array.isArray(result)) onChanged(result);
+  };
   return (
     <div className={styles.card} data-testid="multi-language-item">
-      <span style={Body1({ fontSize: 16, fontWeight: 700, color: AppColors.text })}>
-        {translate('multipleLanguages')}
-      </span>
-      {isMultiple && (
-        <span style={Caption({ color: AppColors.greyText })}>{translate('multipleLanguagesDesc')}</span>
+      <button type="button" className={styles.main} aria-pressed={isSelected} onClick={() => void open()}>
+        <span className={`${styles.mark} ${isSelected ? styles.marked : ''}`} aria-hidden="true" />
+        <SvgAsset icon="assets/icons/ic_multi_language.svg" size={24} />
+        <span className={styles.texts}>
+          <span style={Body1({ fontSize: 16, fontWeight: 700, color: AppColors.text })}>
+            {translate('createMultiLang')}
+          </span>
+          {languages.length > 1 && (
+            <span style={Caption({ color: AppColors.greyText })}>
+              {translate(getMultiStringLine(languages))}
+            </span>
+          )}
+        </span>
+      </button>
+      {languages.length > 1 && (
+        <button
+          type="button"
+          className={styles.edit}
+          style={Body2({ color: AppColors.primary })}
+          onClick={() => void open()}
+        >
+          {translate('edit')}
+        </button>
       )}
-      <div className={styles.chips}>
-        {languages.map((language, i) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: a language may lack a value
-            key={`${i}-${language.value}`}
-            type="button"
-            className={styles.chip}
-            aria-label={`${language.title ?? ''} ×`}
-            onClick={() => onChanged(languages.filter((_l, j) => j !== i))}
-          >
-            <span style={Caption({ color: AppColors.white })}>{language.title ?? ''}</span>
-            <span aria-hidden="true">×</span>
-          </button>
-        ))}
-      </div>
     </div>
   );
 }
