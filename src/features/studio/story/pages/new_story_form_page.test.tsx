@@ -363,4 +363,34 @@ describe('NewStoryFormPage', () => {
     const tiles = within(screen.getByTestId('audio')).getAllByRole('button');
     expect(tiles.map((t) => t.dataset.error)).toEqual(['true', 'true']);
   });
+
+  it('a chosen list that drops a language asks first; "OK" puts the new versions in place', async () => {
+    await open('s1');
+    const chooseOnly = async (title: string) => {
+      fireEvent.click(within(screen.getByTestId('language-tags')).getByText('Edit'));
+      const sheet = await screen.findByTestId('language-sheet');
+      fireEvent.click(within(sheet).getByText(title));
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Done' }));
+    };
+    // The same language again: no question, the version and its text stay.
+    await chooseOnly('English');
+    await waitFor(() => expect(screen.queryByTestId('language-sheet')).toBeNull());
+    expect(screen.queryByTestId('dialog-surface')).toBeNull();
+    expect(titleField().value).toBe('Clock Tower');
+
+    await chooseOnly('繁體中文');
+    await waitFor(() => expect(dialogText()).toContain('you removed'));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('dialog-surface')).toBeNull());
+    expect(within(screen.getByTestId('language-tags')).queryByText('繁體中文')).toBeNull();
+
+    await chooseOnly('繁體中文');
+    await waitFor(() => expect(dialogText()).toContain('you removed'));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('language-tags')).queryByText('English')).toBeNull(),
+    );
+    within(screen.getByTestId('language-tags')).getByText('繁體中文');
+    expect(titleField().value).toBe('');
+  });
 });
