@@ -74,7 +74,13 @@ describe('recording from the story form', () => {
     const button = recorder.getByRole('button', { name: /^(Start|Stop) recording$/ });
     await button.click();
     await expect.poll(() => button.getAttribute('aria-label')).toBe('Stop recording');
-    await recorder.getByTestId('record-elapsed').getByText('00:05/5:00').waitFor({ timeout: 20_000 });
+    // A busy machine may skip a report, never the clock: wait until at least 5 s have passed.
+    const elapsed = recorder.getByTestId('record-elapsed');
+    await expect
+      .poll(async () => Number((await elapsed.textContent())?.match(/^00:(\d\d)\/5:00$/)?.[1] ?? 0), {
+        timeout: 20_000,
+      })
+      .toBeGreaterThanOrEqual(5);
     expect(Number(await recorder.getByTestId('live-waveform').getAttribute('data-samples'))).toBeGreaterThan(
       40,
     );
