@@ -78,6 +78,7 @@ const DOM_TESTS: string[] = [
   'src/features/story/data/story_remote_data.test.ts',
   'src/features/tipping/blocs/tipping_bloc.test.ts',
   'src/features/tipping/data/sample_in_app_store.test.ts',
+  'src/features/upload_file/blocs/upload_file_bloc.test.ts',
   'src/features/tour/data/tour_remote_data.test.ts',
 ];
 

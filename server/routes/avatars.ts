@@ -2,16 +2,18 @@ import { requireUser } from '../auth_guard';
 import { fail, type RouteModule } from '../context';
 import { mediaUrl } from '../data/rules/content';
 import { AVATAR_MAX_BYTES, AVATAR_PATH, avatarStoreOf, imageTypeOf } from '../data/uploads/avatar_store';
+import { registerStudioUploadRoutes } from './studio_uploads';
 
 /** A file part; told by its shape, since the runtime's File class may not be the global one. */
 function isFile(value: unknown): value is Blob {
   return typeof value === 'object' && value !== null && typeof (value as Blob).arrayBuffer === 'function';
 }
 
-/** Avatar pictures: the upload of the signed-in user's next one, and the stored files. */
+/** Everything under "upload" and "uploads": avatar pictures here, the studio's photos and audio beside. */
 export const registerAvatarRoutes: RouteModule = (api, ctx) => {
   const avatars = avatarStoreOf(ctx);
   ctx.onAccountDeleted.push((id) => avatars.dropOwner(id));
+  registerStudioUploadRoutes(api, ctx);
 
   api.post('/upload/avatar', async (c) => {
     const auth = await requireUser(c, ctx);

@@ -50,11 +50,11 @@ function isRunning(pid: number): boolean {
 }
 
 /**
- * A fresh folder for one server's uploads, named after this process. The folders of this
- * process go when it exits; those of processes that ended without that are removed here.
+ * A fresh folder for one server's uploads of a kind, named after this process. The folders of
+ * this process go when it exits; those of processes that ended without that are removed here.
  */
-function newUploadFolder(): string {
-  const root = join(dataFolder(), 'avatars');
+export function newUploadFolder(kind: string): string {
+  const root = join(dataFolder(), kind);
   mkdirSync(root, { recursive: true });
   for (const entry of readdirSync(root)) {
     const pid = Number(entry.split('-')[0]);
@@ -98,7 +98,7 @@ export class AvatarStore {
 
   private _dir(): string {
     if (!this._folder) {
-      this._folder = this._options.folder ?? newUploadFolder();
+      this._folder = this._options.folder ?? newUploadFolder('avatars');
       mkdirSync(this._folder, { recursive: true });
     }
     return this._folder;

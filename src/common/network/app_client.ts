@@ -1,9 +1,4 @@
-import axios, {
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { LatestTicket } from '../bloc/latest_ticket';
 import { GENERIC_ERROR_MESSAGE, NO_NETWORK_MESSAGE } from '../constants/messages';
 import { ServerException } from '../exceptions/server_exception';
@@ -46,6 +41,26 @@ export function queryText(params: QueryParams): string {
   return parts.join('&');
 }
 export type RequestBody = Record<string, unknown> | MultipartFormData | unknown[] | string;
+
+export interface PostOptions {
+  body?: RequestBody;
+  /** Told the bytes of the body sent so far and, when known, of the whole body. */
+  onUploadProgress?: (sent: number, total: number | undefined) => void;
+  /**
+   * Waits before each further try after a failure that may pass (no answer, 408, 429, 502,
+   * 503, 504); none by default. The body is built again for each try.
+   */
+  retryDelaysMs?: readonly number[];
+}
+
+const TRANSIENT_STATUSES = new Set([408, 429, 502, 503, 504]);
+
+/** A failure a later try may not meet: no answer at all, or a status that says "not now". */
+export function isTransientFailure(error: unknown): boolean {
+  if (!axios.isAxiosError(error) || error.code === AxiosError.ERR_CANCELED) return false;
+  const status = error.response?.status;
+  return status === undefined || TRANSIENT_STATUSES.has(status);
+}
 
 /** What differs between the request methods; everything else is the one send path. */
 interface Sending<T> {
@@ -227,8 +242,9 @@ export class AppClient {
     });
   }
 
-  async post<T = unknown>(path: string, options: { body?: RequestBody } = {}): Promise<AxiosResponse<T>> {
+  async post<T = unknown>(path: string, options: PostOptions = {}): Promise<AxiosResponse<T>> {
     this._afterWrite();
+    const { onUploadProgress, retryDelaysMs = [] } = options;
     return this._send<T>(path, {
       logLine: (fullUrl, headers) =>
         `[POST]\nurl: ${logUrl(fullUrl)} \nbody: ${logText(options.body)}\ncontentType: null\nheader: ${logText(headers)}`,
@@ -236,13 +252,31 @@ export class AppClient {
         `[POST]\nurl: ${logUrl(fullUrl)} \n body: \n contentType: null\n header: ${logText(headers)}`,
       checkConnection: 'before sending',
       unknownPrefix: 'An unknown error\n ',
-      send: async (headers) => {
-        const response = await this._transport.post<T>(path, await encodeBody(options.body), {
-          headers: this._withContentType(headers, options.body, JSON_CONTENT_TYPE),
-          appBody: options.body,
-        });
-        LOG.w(`Post Response: ${logText(response.data)}`);
-        return response;
+      send: async (firstHeaders) => {
+        let body = options.body;
+        let headers = firstHeaders;
+        for (let attempt = 0; ; attempt++) {
+          try {
+            const response = await this._transport.post<T>(path, await encodeBody(body), {
+              headers: this._withContentType(headers, body, JSON_CONTENT_TYPE),
+              appBody: body,
+              onUploadProgress: onUploadProgress && ((event) => onUploadProgress(event.loaded, event.total)),
+            });
+            LOG.w(`Post Response: ${logText(response.data)}`);
+            return response;
+          } catch (error) {
+            const delay = retryDelaysMs[attempt];
+            if (delay === undefined || !isTransientFailure(error)) throw error;
+            // Gone offline: no point in waiting for the next try.
+            await this._checkConnection();
+            LOG.w(`POST ${path} failed (${failureMessage(error)}); trying again in ${delay} ms`);
+            await new Promise((resolve) => setTimeout(resolve, delay));
+            await this._checkConnection();
+            // A form's parts are read again from their files; the token may have been renewed meanwhile.
+            if (body instanceof MultipartFormData) body = body.rebuild();
+            headers = this._headersFor(path);
+          }
+        }
       },
     });
   }

@@ -1,5 +1,14 @@
-import { describe, expect, test } from 'vitest';
-import { ImageUtil, readExifOrientation } from './image_util';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { AppFileSystem } from '../storage/app_file_system';
+import { MemoryFileSystem } from '../storage/memory_file_system';
+import {
+  ImageUtil,
+  isPickedUpload,
+  readExifOrientation,
+  releasePickedUpload,
+  uploadableImage,
+  uploadFileName,
+} from './image_util';
 
 /** A JPEG start with an Exif block holding one orientation entry. */
 function jpegWithOrientation(orientation: number, little = false): Uint8Array {
@@ -56,5 +65,60 @@ describe('pickers', () => {
   ])('getAudio of %j', async (files, name) => {
     ImageUtil.picker = { pick: async () => files };
     expect((await ImageUtil.getAudio())?.name).toBe(name);
+  });
+});
+
+describe('photos picked for upload', () => {
+  afterEach(() => {
+    AppFileSystem.use(undefined);
+    ImageUtil.prepare = uploadableImage;
+  });
+
+  test.each([
+    ['IMG_1.jpg', false, 'IMG_1.jpg'],
+    ['shot.png', true, 'shot.jpg'],
+    ['../../evil.jpeg', false, '_.._evil.jpeg'],
+    ['a/b\\c:d.heic', true, 'a_b_c_d.jpg'],
+    ['', true, 'photo.jpg'],
+  ])('%j (re-encoded: %s) is written as %j', (name, jpeg, expected) => {
+    expect(uploadFileName(name, jpeg)).toBe(expected);
+  });
+
+  test('each is written to a folder of its own under temp/uploads; an undecodable one is reported, the rest kept', async () => {
+    const fs = new MemoryFileSystem();
+    AppFileSystem.use(fs);
+    const files = ['a.jpg', 'broken.heic', 'a.jpg'].map((n) => new File([n], n, { type: 'image/jpeg' }));
+    ImageUtil.picker = { pick: vi.fn(async () => files) };
+    ImageUtil.prepare = async (file) => {
+      if ((file as File).name === 'broken.heic') throw new DOMException('cannot decode', 'InvalidStateError');
+      return { blob: new Blob(['upright']), reencoded: true };
+    };
+    const picked = await ImageUtil.pickPhotosForUpload({ count: 5 });
+    expect(ImageUtil.picker.pick).toHaveBeenCalledWith({
+      accept: 'image/*',
+      multiple: true,
+      capture: undefined,
+    });
+    expect(picked[1]).toEqual({ failed: 'broken.heic' });
+    const paths = [picked[0], picked[2]].map((p) => ('path' in p ? p.path : ''));
+    expect(new Set(paths).size).toBe(2);
+    for (const path of paths) {
+      expect(path).toMatch(/^temp\/uploads\/[^/]+\/a\.jpg$/);
+      expect(isPickedUpload(path)).toBe(true);
+      expect(await fs.readText(path)).toBe('upright');
+    }
+    await releasePickedUpload(paths[0]);
+    expect(await fs.exists(paths[0].slice(0, paths[0].lastIndexOf('/')))).toBe(false);
+    expect(await fs.exists(paths[1])).toBe(true);
+  });
+
+  test('the camera asks for the back camera and one photo', async () => {
+    ImageUtil.picker = { pick: vi.fn(async () => []) };
+    await ImageUtil.pickPhotosForUpload({ count: 3, camera: true });
+    expect(ImageUtil.picker.pick).toHaveBeenCalledWith({
+      accept: 'image/*',
+      multiple: false,
+      capture: 'environment',
+    });
   });
 });
