@@ -1,5 +1,6 @@
 import type { PageTable } from '../../../common/navigation/routes';
 import { lazyPage } from '../../routes/lazy_page';
+import { storyFormArgs, storyFormCanPop } from '../story/pages/story_form_route_args';
 import {
   STUDIO_DRAFT_ROUTE,
   STUDIO_LANGUAGES_SETTING_ROUTE,
@@ -21,6 +22,9 @@ const StudioLanguagesSetting = lazyPage(() =>
 const StudioLocationSearchPage = lazyPage(() =>
   import('./studio_location_search_page').then((m) => m.StudioLocationSearchPage),
 );
+const NewStoryFormPage = lazyPage(() =>
+  import('../story/pages/new_story_form_page').then((m) => m.NewStoryFormPage),
+);
 
 // Not built yet: each shows the empty route until its page is added here, e.g.
 //   const NewStoryFormPage = lazyPage(() => import('./new_story_form_page').then((m) => m.NewStoryFormPage));
@@ -34,7 +38,10 @@ export const STUDIO_PAGES: PageTable = {
     <StudioLocationSearchPage location={studioSearchLocationArgs(args)} />
   ),
   [STUDIO_RECORD_AUDIO_ROUTE]: null, // StudioRecordAudioPage (NewStoryFormBloc)
-  [STUDIO_STORY_FORM_ROUTE]: null, // NewStoryFormPage (story id or nothing)
+  [STUDIO_STORY_FORM_ROUTE]: {
+    build: (args) => <NewStoryFormPage storyId={storyFormArgs(args)} />,
+    canPop: storyFormCanPop,
+  },
   [STUDIO_DRAFT_ROUTE]: null, // StudioDraftTabPage
   [STUDIO_POSTED_ROUTE]: null, // StudioPostedTabPage
   [STUDIO_TOUR_FORM_ROUTE]: null, // NewTourFormPage (tour id or nothing)
