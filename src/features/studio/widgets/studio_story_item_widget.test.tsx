@@ -6,12 +6,13 @@ import {
   supportedLocales,
 } from '../../../common/languages/multi_languages';
 import cards from '../../../common/languages/texts/cards.json';
+import common from '../../../common/languages/texts/common.json';
 import dialogs from '../../../common/languages/texts/dialogs.json';
 import studio from '../../../common/languages/texts/studio.json';
 import { StudioStoryItemWidget, UpdateAtWidget } from './studio_story_item_widget';
 
 beforeAll(async () => {
-  const en = { ...cards.en_US, ...dialogs.en_US, ...studio.en_US };
+  const en = { ...common.en_US, ...cards.en_US, ...dialogs.en_US, ...studio.en_US };
   MultiLanguages.loader = async () => JSON.stringify(en);
   setCurrentLanguage(await MultiLanguages.load(supportedLocales[0]));
 });

@@ -67,71 +67,74 @@ export function StudioStoryItemWidget({
   };
   return (
     <SwipeToDeleteRow onDelete={onDelete ?? closeOnly} radius={{ start: 0, end: isListStyle ? 0 : 12 }}>
-      {/* biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own */}
-      <div
-        role="button"
-        tabIndex={0}
-        className={look}
-        data-testid="studio-item"
-        data-selected={isSelected}
-        onClick={(event: MouseEvent) => {
-          if (press.fired() || event.defaultPrevented) return;
-          onTap?.();
-        }}
-        onKeyDown={keys}
-        onPointerDown={press.start}
-        onPointerUp={press.cancel}
-        onPointerLeave={press.cancel}
-        onPointerCancel={press.cancel}
-        onContextMenu={onLongPress ? (event) => event.preventDefault() : undefined}
-      >
-        <div className={styles.row}>
-          <ImageNetworkApp url={image} fit="cover" className={styles.cover} />
-          <div className={styles.texts}>
-            <span className={styles.title} style={Subtitle1({ fontSize: 14 })}>
-              {title}
-            </span>
-            {subtitle !== undefined ? (
-              <span style={Caption({ color: AppColors.greyText })}>{subtitle}</span>
+      {/* Space inside the row, not margins: they would show the action's ground around the card. */}
+      <div className={isListStyle ? undefined : styles.space}>
+        {/* biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own */}
+        <div
+          role="button"
+          tabIndex={0}
+          className={look}
+          data-testid="studio-item"
+          data-selected={isSelected}
+          onClick={(event: MouseEvent) => {
+            if (press.fired() || event.defaultPrevented) return;
+            onTap?.();
+          }}
+          onKeyDown={keys}
+          onPointerDown={press.start}
+          onPointerUp={press.cancel}
+          onPointerLeave={press.cancel}
+          onPointerCancel={press.cancel}
+          onContextMenu={onLongPress ? (event) => event.preventDefault() : undefined}
+        >
+          <div className={styles.row}>
+            <ImageNetworkApp url={image} fit="cover" className={styles.cover} />
+            <div className={styles.texts}>
+              <span className={styles.title} style={Subtitle1({ fontSize: 14 })}>
+                {title}
+              </span>
+              {subtitle !== undefined ? (
+                <span style={Caption({ color: AppColors.greyText })}>{subtitle}</span>
+              ) : null}
+              {updateAt ?? null}
+            </div>
+            {isShowCheckBox ? (
+              <input
+                type="checkbox"
+                className={styles.check}
+                checked={isSelected}
+                aria-label={title}
+                onClick={(event) => event.stopPropagation()}
+                onChange={(event) => onSelectChanged?.(event.target.checked)}
+              />
             ) : null}
-            {updateAt ?? null}
           </div>
-          {isShowCheckBox ? (
-            <input
-              type="checkbox"
-              className={styles.check}
-              checked={isSelected}
-              aria-label={title}
-              onClick={(event) => event.stopPropagation()}
-              onChange={(event) => onSelectChanged?.(event.target.checked)}
-            />
+          {isSelected && isShowActions ? (
+            <div className={styles.actions} onClick={(event) => event.stopPropagation()}>
+              <PrimaryButton
+                variant="teal"
+                title="edit"
+                onTap={onEdit}
+                insets={{ vertical: 8 }}
+                radius={8}
+                className={styles.action}
+              />
+              <HomeOutlinedButton
+                variant="teal"
+                title="viewStory"
+                onTap={onView}
+                fontSize={14}
+                insets={{ vertical: 8 }}
+                borderRadius={8}
+                height={40}
+                className={styles.action}
+              />
+            </div>
           ) : null}
+          <span className={`${styles.badge} ${isStory ? styles.story : styles.tour}`}>
+            {isStory ? 'STORY' : 'TOUR'}
+          </span>
         </div>
-        {isSelected && isShowActions ? (
-          <div className={styles.actions} onClick={(event) => event.stopPropagation()}>
-            <PrimaryButton
-              variant="teal"
-              title="edit"
-              onTap={onEdit}
-              insets={{ vertical: 8 }}
-              radius={8}
-              className={styles.action}
-            />
-            <HomeOutlinedButton
-              variant="teal"
-              title="viewStory"
-              onTap={onView}
-              fontSize={14}
-              insets={{ vertical: 8 }}
-              borderRadius={8}
-              height={40}
-              className={styles.action}
-            />
-          </div>
-        ) : null}
-        <span className={`${styles.badge} ${isStory ? styles.story : styles.tour}`}>
-          {isStory ? 'STORY' : 'TOUR'}
-        </span>
       </div>
     </SwipeToDeleteRow>
   );
