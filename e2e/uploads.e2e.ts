@@ -167,6 +167,18 @@ describe('the photo grid against the sample server', () => {
     // The copies made for the uploads are gone with them.
     await expect.poll(() => run((f) => f.pickedLeft())).toBe(0);
     expect(await page.getByText('2/5').count()).toBe(1);
+    // Both show their uploaded picture, not the placeholder.
+    const shown = () =>
+      page
+        .getByTestId('photo-tile')
+        .locator('img')
+        .evaluateAll(
+          (images) =>
+            (images as HTMLImageElement[]).filter(
+              (img) => img.complete && img.naturalWidth === 640 && !img.src.includes('img_holder'),
+            ).length,
+        );
+    await expect.poll(shown).toBe(2);
   });
 });
 

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { BlocProvider } from '../../../../common/bloc/bloc_react';
 import { AppBloc, AppUserChanged } from '../../../../common/blocs/app_bloc';
 import { AudioServiceBloc } from '../../../../common/blocs/audio_service_bloc';
-import { LoadingCubit } from '../../../../common/blocs/loading_cubit';
+import { LoadingCubit, ShowLoading } from '../../../../common/blocs/loading_cubit';
 import { SearchFilterBloc } from '../../../../common/blocs/search_filter_bloc';
 import { SnackBarCubit } from '../../../../common/blocs/snack_bar_cubit';
 import { StateRouteBloc } from '../../../../common/blocs/state_route_bloc';
@@ -74,6 +74,8 @@ let sent: Array<{ op: string; json: Record<string, unknown> }>;
 let answer: ReturnType<typeof deferred<StudioStory>>;
 let loadAnswer: StudioStory | Error;
 let uploads: Map<string, ReturnType<typeof deferred<string>>>;
+let progress: ((sent: number, total: number) => void) | undefined;
+let overlay: Array<string | undefined>;
 let unmount: () => void;
 
 beforeAll(async () => {
@@ -105,9 +107,10 @@ beforeEach(async () => {
     createNewStoryStudio: save('create'),
     editNewStoryStudio: save('edit'),
   } as unknown as StudioRemoteDataImpl);
-  const upload = (file: unknown) => {
+  const upload = (file: unknown, onProgress?: (sent: number, total: number) => void) => {
     const pending = deferred<string>();
-    uploads.set(String(file), pending);
+    uploads.set(file instanceof File ? file.name : String(file), pending);
+    progress = onProgress;
     return pending.promise;
   };
   vi.spyOn(UploadFileRemoteDataImpl, 'instance', 'get').mockReturnValue({
@@ -121,6 +124,8 @@ beforeEach(async () => {
     if (state.message !== undefined) toasts.push({ type: String(state.type), message: state.message });
   });
   const loading = new LoadingCubit();
+  overlay = [];
+  loading.subscribe((s) => overlay.push(s instanceof ShowLoading ? (s.label ?? 'shown') : undefined));
   const stateRoute = new StateRouteBloc(undefined as never, () => undefined as never);
   stateRoute.subscribe((s) => {
     if (s instanceof ReloadStudioState) reloads.push(String(s.type));
@@ -313,5 +318,49 @@ describe('NewStoryFormPage', () => {
     const versions = sent[0].json.languages as Array<{ coverImg: string; medias: string[] }>;
     expect(versions[0].coverImg).toBe('http://media/two.jpg');
     expect(JSON.stringify(sent[0].json)).not.toContain('temp/');
+  });
+
+  it('an audio upload shows its percentage, then plays in the current version only', async () => {
+    const versions = ['en', 'zh_hk'].map(
+      (code) =>
+        new StudioLanguage({
+          title: code,
+          address: 'Pier',
+          transcript: 'script',
+          coverImg: 'http://x/c.jpg',
+          audioUrl: '',
+          locale: code === 'en' ? EN : HK,
+        }),
+    );
+    loadAnswer = writtenStory({ languages: versions });
+    vi.spyOn(ImageUtil, 'getAudio').mockResolvedValue(new File(['RIFF'], 'ferry.wav', { type: 'audio/wav' }));
+    await open('s1');
+    fireEvent.click(screen.getByText('Upload audio'));
+    await waitFor(() => expect(uploads.has('ferry.wav')).toBe(true));
+    act(() => progress?.(40, 100));
+    expect(overlay.at(-1)).toBe('40%');
+    await act(async () => uploads.get('ferry.wav')!.resolve('http://media/ferry.wav'));
+    await waitFor(() => expect(overlay.at(-1)).toBeUndefined());
+    const audio = screen.getByTestId('audio');
+    await waitFor(() => expect(within(audio).queryByTestId('waveform')).not.toBeNull());
+    expect(versions.map((v) => v.audioUrl)).toEqual(['http://media/ferry.wav', '']);
+
+    fireEvent.click(within(screen.getByTestId('language-tags')).getByText('繁體中文'));
+    await waitFor(() => expect(within(audio).queryByText('Upload audio')).not.toBeNull());
+    expect(titleField().value).toBe('zh_hk');
+  });
+
+  it('posting an incomplete story names the versions that are not done and marks what is missing', async () => {
+    const done = writtenStory().languages![0];
+    const noAudio = new StudioLanguage({ ...done, locale: HK, audioUrl: '' });
+    loadAnswer = writtenStory({ languages: [done, noAudio] });
+    await open('s1');
+    fireEvent.click(within(screen.getByTestId('language-tags')).getByText('繁體中文'));
+    fireEvent.click(screen.getByRole('button', { name: 'Post now' }));
+    await waitFor(() => expect(dialogText()).toContain('繁體中文'));
+    expect(dialogText()).not.toContain('English');
+    expect(sent).toEqual([]);
+    const tiles = within(screen.getByTestId('audio')).getAllByRole('button');
+    expect(tiles.map((t) => t.dataset.error)).toEqual(['true', 'true']);
   });
 });
