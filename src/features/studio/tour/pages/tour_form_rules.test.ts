@@ -34,13 +34,23 @@ describe('the stops', () => {
   });
 });
 
-it('names every version without a title or a cover', () => {
-  const versions = [
-    new StudioLanguage({ title: 'Walk', coverImg: 'c', locale: EN }),
-    new StudioLanguage({ title: '', coverImg: 'c', locale: HK }),
-    new StudioLanguage({ title: '漫步', coverImg: '', locale: CN }),
-  ];
-  expect(incompleteTourVersionNames(versions)).toEqual(['繁體中文', '简体中文']);
+describe('the incomplete versions', () => {
+  const version = (title: string, coverImg: string, locale: Language) =>
+    new StudioLanguage({ title, coverImg, locale });
+  it.each<[string, StudioLanguage[], string[]]>([
+    [
+      'those without a title or a cover',
+      [version('Walk', 'c', EN), version('', 'c', HK), version('漫步', '', CN)],
+      ['繁體中文', '简体中文'],
+    ],
+    [
+      'every one when each has both',
+      [version('Walk', 'c', EN), version('漫步', 'c', HK)],
+      ['English', '繁體中文'],
+    ],
+  ])('%s', (_name, versions, names) => {
+    expect(incompleteTourVersionNames(versions)).toEqual(names);
+  });
 });
 
 describe('the preview copy', () => {
