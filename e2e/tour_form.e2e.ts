@@ -14,6 +14,7 @@ const browser = sharedBrowser();
 const CREATOR = { username: 'studio_tour', password: 'walking-tours-30' };
 // The listed stories whose texts hold "since", in the search's order.
 const FOUND = ['Dai Pai Dong on Stanley Street', 'The Peak Tram', 'The Star Ferry Pier'];
+const FOUND_HK = ['士丹利街大牌檔', '山頂纜車', '天星碼頭'];
 
 /** A small JPEG of one colour. */
 function jpeg(color: string): Buffer {
@@ -60,12 +61,7 @@ async function addLanguages(page: Page, open: () => Promise<void>, titles: strin
   await page.getByTestId('language-sheet').waitFor({ state: 'detached' });
 }
 
-const stopTitles = (form: Locator) =>
-  form
-    .getByTestId('add-story-item')
-    .evaluateAll((rows) =>
-      rows.map((row) => row.querySelector('[role="button"] span span')?.textContent ?? ''),
-    );
+const stopTitles = (form: Locator) => form.getByTestId('add-story-title').allTextContents();
 
 /** Drags a stop by its cover and texts until it lies below the last one. */
 async function dragToEnd(form: Locator, from: number) {
@@ -159,8 +155,9 @@ describe('tour form', () => {
     await expect.poll(() => visibility.textContent()).toContain('Unlisted');
 
     // Complete: the preview shows the tour as listeners would see it.
-    await form.getByRole('button', { name: 'Preview' }).click();
+    await form.getByRole('button', { name: 'Preview', exact: true }).click();
     const sheet = page.getByTestId('tour-detail-sheet');
+    await sheet.getByText('海港晨光').first().waitFor();
     await sheet.getByTestId('tour-story-list').waitFor();
     await sheet.getByRole('button', { name: 'Close' }).first().click();
     await sheet.waitFor({ state: 'detached' });
@@ -178,9 +175,10 @@ describe('tour form', () => {
 
     await success.getByRole('button', { name: 'View tour' }).click();
     const stops = page.getByTestId('tour-detail-sheet').getByTestId('tour-story-list');
-    await stops.getByText(FOUND[0]).waitFor();
+    // The sheet shows the tour in the app's content language, Cantonese on a fresh phone.
+    await stops.getByText(FOUND_HK[0]).waitFor();
     const text = (await stops.textContent()) ?? '';
-    const order = [FOUND[1], FOUND[2], FOUND[0]].map((name) => text.indexOf(name));
+    const order = [FOUND_HK[1], FOUND_HK[2], FOUND_HK[0]].map((name) => text.indexOf(name));
     expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]))).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
