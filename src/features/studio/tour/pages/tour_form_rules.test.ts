@@ -5,7 +5,7 @@ import { Story } from '../../../story/data/models/story';
 import { TourRemoteDataImpl } from '../../../tour/data/tour_remote_data';
 import { StudioLanguage } from '../../data/models/studio_language';
 import { StudioTour } from '../data/models/studio_tour';
-import { incompleteTourVersionNames, moveStory, removeStory } from './tour_form_rules';
+import { incompleteTourVersionNames, moveStory, removeStory, tourLanguagesFor } from './tour_form_rules';
 import { cacheTourPreview } from './tour_preview_cache';
 
 const stops = () => ['1', '2', '3'].map((id) => new Story({ id }));
@@ -50,6 +50,36 @@ describe('the incomplete versions', () => {
     ],
   ])('%s', (_name, versions, names) => {
     expect(incompleteTourVersionNames(versions)).toEqual(names);
+  });
+});
+
+describe('a language choice', () => {
+  const written = () => [
+    new StudioLanguage({ title: 'Walk', coverImg: 'c.jpg', medias: ['m.jpg'], locale: EN }),
+    new StudioLanguage({ title: '漫步', coverImg: 'c.jpg', medias: ['m.jpg'], locale: HK }),
+  ];
+  it.each<[string, Language[], Array<[string | undefined, string | undefined, string | undefined]>]>([
+    [
+      'adding keeps both and gives the new one the photos',
+      [EN, HK, CN],
+      [
+        ['en', 'Walk', 'c.jpg'],
+        ['zh_hk', '漫步', 'c.jpg'],
+        ['zh_cn', '', 'c.jpg'],
+      ],
+    ],
+    [
+      'reordering keeps the texts with their languages',
+      [HK, EN],
+      [
+        ['zh_hk', '漫步', 'c.jpg'],
+        ['en', 'Walk', 'c.jpg'],
+      ],
+    ],
+    ['dropping one keeps the other', [HK], [['zh_hk', '漫步', 'c.jpg']]],
+  ])('%s', (_name, chosen, expected) => {
+    const next = tourLanguagesFor(written(), chosen);
+    expect(next.map((v) => [v.locale?.value, v.title, v.coverImg])).toEqual(expected);
   });
 });
 
