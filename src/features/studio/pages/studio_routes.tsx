@@ -3,6 +3,7 @@ import { lazyPage } from '../../routes/lazy_page';
 import { storyFormArgs, storyFormCanPop } from '../story/pages/story_form_route_args';
 import { addStoriesArgs, tourFormArgs } from '../tour/pages/tour_form_route_args';
 import {
+  recordAudioArguments,
   STUDIO_DRAFT_ROUTE,
   STUDIO_LANGUAGES_SETTING_ROUTE,
   STUDIO_POSTED_ROUTE,
@@ -17,6 +18,9 @@ import {
   studioSearchLocationArgs,
 } from './studio_route_args';
 
+const StudioRecordAudioPage = lazyPage(() =>
+  import('./studio_record_audio_page').then((m) => m.StudioRecordAudioPage),
+);
 const StudioLanguagesSetting = lazyPage(() =>
   import('./studio_languages_setting').then((m) => m.StudioLanguagesSetting),
 );
@@ -42,7 +46,7 @@ export const STUDIO_PAGES: PageTable = {
   [STUDIO_SEARCH_LOCATION_ROUTE]: (args) => (
     <StudioLocationSearchPage location={studioSearchLocationArgs(args)} />
   ),
-  [STUDIO_RECORD_AUDIO_ROUTE]: null, // StudioRecordAudioPage (NewStoryFormBloc)
+  [STUDIO_RECORD_AUDIO_ROUTE]: (args) => <StudioRecordAudioPage bloc={recordAudioArguments(args)} />,
   [STUDIO_STORY_FORM_ROUTE]: {
     build: (args) => <NewStoryFormPage storyId={storyFormArgs(args)} />,
     canPop: storyFormCanPop,
