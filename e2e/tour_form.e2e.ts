@@ -11,7 +11,7 @@ import { openApp, signIn } from './session';
 const browser = sharedBrowser();
 
 // The seeded tour creator (server/data/seed/studio_tour.ts).
-const CREATOR = { username: 'studio_tour', password: 'walking-tours-30' };
+const CREATOR = { username: 'studio_tour', password: 'walking-tours-45' };
 // The listed stories whose texts hold "since", in the search's order.
 const FOUND = ['Dai Pai Dong on Stanley Street', 'The Peak Tram', 'The Star Ferry Pier'];
 const FOUND_HK = ['士丹利街大牌檔', '山頂纜車', '天星碼頭'];

@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { serverPerTest } from '../testing/server_per_test';
 
-// The tour creator (u30) owns s301 (unlisted), s302 (private), s303 (public, in review) and the
-// drafts s304 and s305; s4 and s9 are other creators' public stories, s10 another's private one.
+// The tour creator (u45) owns s451 (unlisted), s452 (private), s453 (public, in review) and the
+// drafts s454 and s455; s4 and s9 are other creators' public stories, s10 another's private one.
 const servers = serverPerTest({ testHooks: true });
 type Started = Awaited<ReturnType<typeof servers.start>>;
 let api: Started;
@@ -11,12 +11,12 @@ let creator: string;
 
 beforeEach(async () => {
   api = await servers.start();
-  creator = await api.tokenFor('u30');
+  creator = await api.tokenFor('u45');
 });
 
 const cover = () => {
   const url = `${api.server.url}/api/media/images/tour-walk.png`;
-  api.server.ctx.mediaUploads.add(url, 'u30');
+  api.server.ctx.mediaUploads.add(url, 'u45');
   return url;
 };
 
@@ -33,11 +33,11 @@ const ids = (body: { stories?: Array<{ id: string }> }) => (body.stories ?? []).
 
 describe('posting a tour', () => {
   it.each<[string, string[], number, boolean, number]>([
-    ['public with the own private story', ['s301', 's302'], 0, false, 422],
-    ['unlisted with the own private story', ['s302'], 1, false, 422],
-    ['private with the own private story', ['s302', 's301'], 2, false, 200],
-    ['a public draft with the own private story', ['s302'], 0, true, 200],
-    ['public with listed and unlisted stops', ['s9', 's301', 's4'], 0, false, 200],
+    ['public with the own private story', ['s451', 's452'], 0, false, 422],
+    ['unlisted with the own private story', ['s452'], 1, false, 422],
+    ['private with the own private story', ['s452', 's451'], 2, false, 200],
+    ['a public draft with the own private story', ['s452'], 0, true, 200],
+    ['public with listed and unlisted stops', ['s9', 's451', 's4'], 0, false, 200],
   ])('%s', async (_name, stops, visibility, isDraft, status) => {
     const answer = await api.call('tours', {
       method: 'POST',
@@ -55,25 +55,25 @@ describe('posting a tour', () => {
   });
 
   it('refuses the same on an edit, and leaves the tour as it was', async () => {
-    const made = await api.call('tours', { method: 'POST', token: creator, json: tour(['s301'], 1) });
+    const made = await api.call('tours', { method: 'POST', token: creator, json: tour(['s451'], 1) });
     const edit = await api.call(`tours/${made.body.id}`, {
       method: 'PATCH',
       token: creator,
-      json: tour(['s301', 's302'], 1),
+      json: tour(['s451', 's452'], 1),
     });
     expect(edit.status).toBe(422);
-    expect(ids((await api.call(`tours/${made.body.id}`, { token: creator })).body)).toEqual(['s301']);
+    expect(ids((await api.call(`tours/${made.body.id}`, { token: creator })).body)).toEqual(['s451']);
   });
 
   it.each([
     ['another user’s private story', 's10'],
-    ['the own draft', 's304'],
+    ['the own draft', 's454'],
     ['an unknown story', 's999'],
   ])('refuses a stop that is %s', async (_name, stop) => {
     const answer = await api.call('tours', {
       method: 'POST',
       token: creator,
-      json: tour(['s301', stop], 2, true),
+      json: tour(['s451', stop], 2, true),
     });
     expect(answer.status).toBe(400);
     expect(answer.body).toMatchObject({ errors: { code: 'INVALID_STORIES' } });

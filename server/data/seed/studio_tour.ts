@@ -7,11 +7,11 @@ import { hashPasswordSync } from '../../passwords';
 import type { PublishStatus, SeedStory, Visibility } from './stories';
 import type { SeedUser } from './users';
 
-/** Password: "walking-tours-30". */
+/** Password: "walking-tours-45". */
 const tourCreator: SeedUser = {
-  _id: 'u30',
+  _id: 'u45',
   email: 'studio.tour@example.com',
-  passwordHash: hashPasswordSync('walking-tours-30'),
+  passwordHash: hashPasswordSync('walking-tours-45'),
   userName: 'studio_tour',
   firstName: 'Tomas',
   lastName: 'Studio',
@@ -38,9 +38,9 @@ function ownStory(
 ): SeedStory {
   return {
     _id: `s${n}`,
-    ownerId: 'u30',
+    ownerId: 'u45',
     region: 'Central and Western',
-    coordinates: [114.1545 + (n - 300) * 0.0006, 22.2835],
+    coordinates: [114.1545 + (n - 450) * 0.0006, 22.2835],
     themes: ['History'],
     tags: [],
     coverImg: `media/images/story-tourform-${n}.png`,
@@ -63,17 +63,17 @@ function ownStory(
     viewCount: 0,
     likeCount: 0,
     createdAt: '2026-12-02T10:00:00.000Z',
-    updatedAt: `2026-12-${String(n - 290).padStart(2, '0')}T10:00:00.000Z`,
+    updatedAt: `2026-12-${String(n - 440).padStart(2, '0')}T10:00:00.000Z`,
   };
 }
 
 export const studioTourSeed: { users: SeedUser[]; stories: SeedStory[] } = {
   users: [tourCreator],
   stories: [
-    ownStory(301, 'Caine Road Steps', 1, 'published', false),
-    ownStory(302, 'Notes from Robinson Road', 2, 'published', false),
-    ownStory(303, 'The Escalator at Dawn', 0, 'pending', false),
-    ownStory(304, 'Draft: Seymour Road Gardens', 1, 'na', true),
-    ownStory(305, 'Draft: Conduit Road Wall', 2, 'na', true),
+    ownStory(451, 'Caine Road Steps', 1, 'published', false),
+    ownStory(452, 'Notes from Robinson Road', 2, 'published', false),
+    ownStory(453, 'The Escalator at Dawn', 0, 'pending', false),
+    ownStory(454, 'Draft: Seymour Road Gardens', 1, 'na', true),
+    ownStory(455, 'Draft: Conduit Road Wall', 2, 'na', true),
   ],
 };
