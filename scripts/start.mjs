@@ -89,6 +89,8 @@ const env = {
   // The sample identity provider knows this client; the app names it when it signs in.
   VITE_SERVER_CLIENT_ID: process.env.VITE_SERVER_CLIENT_ID ?? 'tavorin-sample-app',
   TAVORIN_IDENTITY_CLIENT_ID: process.env.VITE_SERVER_CLIENT_ID ?? 'tavorin-sample-app',
+  // The sample server's review publishes a posted story or tour after this many seconds.
+  TAVORIN_REVIEW_SECONDS: process.env.TAVORIN_REVIEW_SECONDS ?? '5',
 };
 const node = process.execPath;
 const vite = join(root, 'node_modules/vite/bin/vite.js');

@@ -26,6 +26,7 @@ import { registerSearchRoutes } from './routes/search';
 import { registerServicesRoutes } from './routes/services';
 import { registerStoreRoutes } from './routes/store';
 import { registerStoriesRoutes } from './routes/stories';
+import { registerStudioReviewRoutes } from './routes/studio';
 import { registerTestHooks } from './routes/test_hooks';
 import { registerTilesRoutes } from './routes/tiles';
 import { registerTippingRoutes } from './routes/tipping';
@@ -60,6 +61,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerListenRoutes,
   registerStoriesRoutes,
   registerToursRoutes,
+  registerStudioReviewRoutes,
   registerMapsRoutes,
   registerSearchRoutes,
   registerExploreRoutes,

@@ -28,6 +28,8 @@ export interface ServerOptions {
   appOrigin?: string;
   /** The largest request body accepted, in bytes. */
   maxBodyBytes?: number;
+  /** Seconds after which a posted story or tour passes review; none: posts wait (tests decide). */
+  reviewSeconds?: number;
 }
 
 export interface ServerContext {

@@ -38,6 +38,8 @@ const server = await listen({
   tokenSecret: process.env.TAVORIN_TOKEN_SECRET,
   accessTtlSeconds: process.env.TAVORIN_ACCESS_TTL ? Number(process.env.TAVORIN_ACCESS_TTL) : undefined,
   refreshTtlSeconds: process.env.TAVORIN_REFRESH_TTL ? Number(process.env.TAVORIN_REFRESH_TTL) : undefined,
+  // Posts pass review after this many seconds; unset, they wait.
+  reviewSeconds: process.env.TAVORIN_REVIEW_SECONDS ? Number(process.env.TAVORIN_REVIEW_SECONDS) : undefined,
 }).catch((error: NodeJS.ErrnoException) => {
   const reason =
     error.code === 'EADDRINUSE'

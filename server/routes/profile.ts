@@ -113,20 +113,24 @@ export const registerProfileRoutes: RouteModule = (api, ctx) => {
     return c.json(page(c, items).map((item) => item.json()));
   });
 
+  /** "isDraft" "true" asks for the own drafts (the studio); otherwise the own posted items. */
+  const ownItems = <T extends SeedStory | SeedTour>(c: Context, items: T[], me: string): T[] => {
+    const drafts = c.req.query('isDraft') === 'true';
+    return latestFirst(items.filter((item) => item.ownerId === me && item.isDraft === drafts));
+  };
+
   api.get('/profile/stories', async (c) => {
     const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
     const view = viewFor(c, ctx, auth.user._id);
-    const own = latestFirst(ctx.data.stories.filter((s) => s.ownerId === auth.user._id));
-    return c.json(storiesJson(view, page(c, own)));
+    return c.json(storiesJson(view, page(c, ownItems(c, ctx.data.stories, auth.user._id))));
   });
 
   api.get('/profile/tours', async (c) => {
     const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
     const view = viewFor(c, ctx, auth.user._id);
-    const own = latestFirst(ctx.data.tours.filter((t) => t.ownerId === auth.user._id));
-    return c.json(toursJson(view, page(c, own)));
+    return c.json(toursJson(view, page(c, ownItems(c, ctx.data.tours, auth.user._id))));
   });
 
   /** The user's stories or tours by id, in the given order, as far as they may still open them. */

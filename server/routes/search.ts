@@ -64,7 +64,7 @@ function hits(view: ViewContext, filterText: string | undefined): Hit[] {
   const found: Hit[] = [];
   const visible = (item: SeedStory | SeedTour) =>
     isListedFor(view.data, item, view.viewerId) ||
-    (view.viewerId !== undefined && item.ownerId === view.viewerId);
+    (view.viewerId !== undefined && item.ownerId === view.viewerId && !item.isDraft);
   const verifiedOf = (ownerId: string) => view.data.users.find((u) => u._id === ownerId)?.verified ?? false;
   for (const story of view.data.stories) {
     if (!visible(story) || !matches(storySearchable(view, story), filter, undefined)) continue;

@@ -5,9 +5,11 @@ import { ID_PATTERN, isListed, pickVersion, storyJson, type ViewContext } from '
 import { mayOpen } from '../data/rules/visibility';
 import { setOf, toggle } from '../data/seed/social';
 import type { SeedStory } from '../data/seed/stories';
+import type { SeedUser } from '../data/seed/users';
 import { fileReport, readVisibility, viewFor } from './content_request';
 import { idRoutes } from './paths';
 import { shareHandler } from './share';
+import { editStudioItem, isStudioEdit, registerStudioItemRoutes, scheduleReview } from './studio';
 
 /** Regions, bookmarks, likes, shares, reports, visibility and withdrawal of stories. */
 export const registerStoriesRoutes: RouteModule = (api, ctx) => {
@@ -24,6 +26,8 @@ export const registerStoriesRoutes: RouteModule = (api, ctx) => {
     regions.sort((a, b) => b.count - a.count || a.region.localeCompare(b.region));
     return c.json(regions);
   });
+
+  registerStudioItemRoutes(api, ids, ctx, 'story');
 
   ids.patch('/stories/:id/bookmark', async (c) => {
     const auth = await requireUser(c, ctx);
@@ -57,24 +61,31 @@ export const registerStoriesRoutes: RouteModule = (api, ctx) => {
   });
 
   /** The owner's story, or the response that refuses the request. */
-  const ownStory = async (c: Context): Promise<{ story: SeedStory; view: ViewContext } | Response> => {
+  const ownStory = async (
+    c: Context,
+  ): Promise<{ story: SeedStory; view: ViewContext; user: SeedUser } | Response> => {
     const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
     const story = findStory(c.req.param('id') ?? '');
     if (!story) return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
     if (story.ownerId !== auth.user._id)
       return fail(c, 403, 'ACCESS_DENIED', 'Only the owner may change this story');
-    return { story, view: viewFor(c, ctx, auth.user._id) };
+    return { story, view: viewFor(c, ctx, auth.user._id), user: auth.user };
   };
 
   ids.patch('/stories/:id', async (c) => {
     const own = await ownStory(c);
     if (own instanceof Response) return own;
+    // The studio sends the whole story; anything else changes the visibility only.
+    if (await isStudioEdit(c)) return editStudioItem(c, ctx, 'story', own.story, own.user);
     const visibility = await readVisibility(c);
     if (visibility === undefined) return fail(c, 400, 'INVALID_VISIBILITY', 'visibility must be 0, 1 or 2');
     const { story, view } = own;
     // Going public needs a review first.
-    if (visibility === 0 && story.visibility !== 0) story.publishStatus = 'pending';
+    if (visibility === 0 && story.visibility !== 0) {
+      story.publishStatus = 'pending';
+      scheduleReview(ctx, 'story', story._id);
+    }
     story.visibility = visibility;
     story.updatedAt = new Date().toISOString();
     return c.json(storyJson(view, story, pickVersion(story.versions, view.locales, false)!.locale));

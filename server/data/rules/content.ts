@@ -22,6 +22,11 @@ export function mediaUrl(origin: string, name: string): string {
   return /^https?:\/\//.test(name) ? name : `${origin}/api/${name}`;
 }
 
+/** A stored name or address as a full address; none for a studio item without one yet. */
+export function addressOf(origin: string, name: string | null | undefined): string | null {
+  return name ? mediaUrl(origin, name) : null;
+}
+
 /** The content languages of a request ("en, zh_hk"), in order, without blanks or repeats. */
 export function parseLocales(text: string | undefined): string[] {
   if (!text) return [];
@@ -141,8 +146,10 @@ export function profileView(
     isVerified: user.verified,
     isBlocked: has(social.blocks, viewerId, user._id),
     isAcceptedTNC: user.termAccepted,
-    tourCount: data.tours.filter((t) => t.ownerId === user._id && (own || isListed(t))).length,
-    storyCount: data.stories.filter((s) => s.ownerId === user._id && (own || isListed(s))).length,
+    // Drafts are the studio's: they count nowhere else.
+    tourCount: data.tours.filter((t) => t.ownerId === user._id && !t.isDraft && (own || isListed(t))).length,
+    storyCount: data.stories.filter((s) => s.ownerId === user._id && !s.isDraft && (own || isListed(s)))
+      .length,
     bookmarkedStoriesCount: social.bookmarkedStories.get(user._id)?.size ?? 0,
     bookmarkedToursCount: social.bookmarkedTours.get(user._id)?.size ?? 0,
   };
@@ -184,12 +191,12 @@ export function storyJson(view: ViewContext, story: SeedStory, locale: ContentLo
     visibility: story.visibility,
     themes: [...story.themes],
     tags: [...story.tags],
-    medias: story.medias.map((m) => mediaUrl(origin, m)),
+    medias: (version.medias ?? story.medias).map((m) => mediaUrl(origin, m)),
     otherLangs: CONTENT_LOCALES.filter((l) => l !== locale && story.versions[l]),
     isEnabled: true,
     isDeleted: false,
-    isDraft: false,
-    coverImg: mediaUrl(origin, story.coverImg),
+    isDraft: story.isDraft,
+    coverImg: addressOf(origin, version.coverImg ?? story.coverImg),
     address: version.address,
     owner: ownerView(data, story.ownerId, origin, viewerId),
     comments: [],
@@ -239,18 +246,18 @@ export function tourJson(view: ViewContext, tour: SeedTour, locale: ContentLocal
     description: version.description,
     owner: ownerView(data, tour.ownerId, origin, viewerId),
     visibility: tour.visibility,
-    coverImg: mediaUrl(origin, tour.coverImg),
-    medias: tour.medias.map((m) => mediaUrl(origin, m)),
+    coverImg: addressOf(origin, version.coverImg ?? tour.coverImg),
+    medias: (version.medias ?? tour.medias).map((m) => mediaUrl(origin, m)),
     otherLangs: CONTENT_LOCALES.filter((l) => l !== locale && tour.versions[l]),
     stories,
     like: tour.likeCount + countHolders(data.social.likedTours, tour._id),
     view: tour.viewCount,
     comments: [],
-    themes: tourThemes(stops),
+    themes: tour.themes ? [...tour.themes] : tourThemes(stops),
     tags: [...tour.tags],
     isEnabled: true,
     isDeleted: false,
-    isDraft: false,
+    isDraft: tour.isDraft,
     createdAt: tour.createdAt,
     updatedAt: tour.updatedAt,
     isBookmarked: has(data.social.bookmarkedTours, viewerId, tour._id),

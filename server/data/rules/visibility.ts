@@ -12,6 +12,7 @@ interface Shareable {
   ownerId: string;
   visibility: Visibility;
   publishStatus: PublishStatus;
+  isDraft?: boolean;
 }
 
 interface Item extends Shareable {
@@ -20,7 +21,7 @@ interface Item extends Shareable {
 
 /** Public and reviewed: shown in lists, searches and on the map. */
 export function isListed(item: Shareable): boolean {
-  return item.visibility === 0 && item.publishStatus === 'published';
+  return !item.isDraft && item.visibility === 0 && item.publishStatus === 'published';
 }
 
 /**
@@ -29,7 +30,7 @@ export function isListed(item: Shareable): boolean {
  */
 export function canOpen(item: Shareable, viewerId: string | undefined): boolean {
   if (item.ownerId === viewerId) return true;
-  return item.visibility !== 2 && item.publishStatus === 'published';
+  return !item.isDraft && item.visibility !== 2 && item.publishStatus === 'published';
 }
 
 /** `blocker` has blocked `other`. */
@@ -70,6 +71,8 @@ function isSharedWith(data: SeedData, kind: ItemKind, item: Item, viewerId: stri
 export function mayOpen(data: SeedData, kind: ItemKind, item: Item, viewerId: string | undefined): boolean {
   if (isBlockedBetween(data.social, item.ownerId, viewerId)) return false;
   if (canOpen(item, viewerId)) return true;
+  // A draft is not shared along with a tour or a link: it is its owner's alone.
+  if (item.isDraft) return false;
   return viewerId !== undefined && isSharedWith(data, kind, item, viewerId);
 }
 

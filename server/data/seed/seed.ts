@@ -1,6 +1,7 @@
 import { type SeedLanguage, seedLanguages } from './languages';
 import { createSocialState, type SocialState } from './social';
 import { type SeedStory, seedStories } from './stories';
+import { studioStories, studioUsers } from './studio';
 import { type SeedTheme, seedThemes } from './themes';
 import { type SeedTour, seedTours } from './tours';
 import { type SeedUser, seedUsers } from './users';
@@ -17,10 +18,10 @@ export interface SeedData {
 
 export function createSeedData(): SeedData {
   const copy = structuredClone({
-    users: seedUsers,
+    users: [...seedUsers, ...studioUsers],
     languages: seedLanguages,
     themes: seedThemes,
-    stories: seedStories,
+    stories: [...seedStories, ...studioStories],
     tours: seedTours,
   });
   return { ...copy, social: createSocialState() };

@@ -9,8 +9,8 @@ import { narration } from '../media/media';
 export type ContentLocale = 'en' | 'zh_hk' | 'zh_cn';
 export const CONTENT_LOCALES: readonly ContentLocale[] = ['en', 'zh_hk', 'zh_cn'];
 
-/** "published" is listed; "pending" waits for review; "na" was withdrawn. */
-export type PublishStatus = 'published' | 'pending' | 'na';
+/** "published" is listed; "pending" waits for review; "na" was withdrawn (or never posted); "rejected" failed review. */
+export type PublishStatus = 'published' | 'pending' | 'na' | 'rejected';
 export type Visibility = 0 | 1 | 2;
 
 export interface StoryVersion {
@@ -22,6 +22,9 @@ export interface StoryVersion {
   audio: string | null;
   /** Whole seconds; the length of the audio file. */
   duration: number | null;
+  /** This version's own cover and photos (the studio writes them per language); else the story's. */
+  coverImg?: string;
+  medias?: string[];
 }
 
 export interface SeedStory {
@@ -37,6 +40,8 @@ export interface SeedStory {
   versions: Partial<Record<ContentLocale, StoryVersion>>;
   visibility: Visibility;
   publishStatus: PublishStatus;
+  /** Saved in the studio but never posted: only its owner sees it. */
+  isDraft: boolean;
   viewCount: number;
   likeCount: number;
   /** A video-site id, a video-site address, or a video file (relative names are under the API root). */
@@ -108,6 +113,7 @@ function story(input: StoryInput): SeedStory {
     versions: versionsOf(input.n, input.texts, input.narrated),
     visibility: input.visibility ?? 0,
     publishStatus: input.publishStatus ?? 'published',
+    isDraft: false,
     viewCount: input.viewCount ?? 100 + input.n * 37,
     likeCount: input.likeCount ?? input.n * 3,
     youtubeId: input.youtubeId,

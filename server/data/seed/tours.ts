@@ -11,6 +11,9 @@ export interface TourVersion {
   title: string;
   description: string;
   address: string;
+  /** This version's own cover and photos (the studio writes them per language); else the tour's. */
+  coverImg?: string;
+  medias?: string[];
 }
 
 export interface SeedTour {
@@ -22,6 +25,10 @@ export interface SeedTour {
   versions: Partial<Record<ContentLocale, TourVersion>>;
   visibility: Visibility;
   publishStatus: PublishStatus;
+  /** Saved in the studio but never posted: only its owner sees it. */
+  isDraft: boolean;
+  /** Chosen in the studio; without them a tour has its stops' themes. */
+  themes?: string[];
   showPolyline: boolean;
   viewCount: number;
   likeCount: number;
@@ -51,6 +58,7 @@ function tour(
     versions,
     visibility: extra.visibility ?? 0,
     publishStatus: extra.publishStatus ?? 'published',
+    isDraft: false,
     showPolyline: extra.showPolyline ?? true,
     viewCount: 300 + n * 41,
     likeCount: n * 5,

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../common/bloc/bloc_react';
+import { MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '../../../common/bloc/bloc_react';
 import { AppBloc } from '../../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
 import { NetworkInfoBloc } from '../../../common/blocs/network_info_bloc';
+import type { ReloadStudioState } from '../../../common/blocs/state_route_state';
 import { translate } from '../../../common/languages/multi_languages';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { RequestLoginWidget } from '../../../common/widgets/error/request_login_widget';
@@ -12,16 +13,28 @@ import { ProfileBloc } from '../../profile/blocs/profile_bloc';
 import { ProfileStatus } from '../../profile/blocs/profile_state';
 import type { Profile } from '../../profile/data/models/profile';
 import { UserInfo } from '../../profile/widgets/user_info';
+import { StudioDraftBloc, type StudioDraftDeps } from '../blocs/studio_draft/studio_draft_bloc';
+import { GetDraftStoriesEvent } from '../blocs/studio_draft/studio_draft_event';
+import { StudioPostedBloc, type StudioPostedDeps } from '../blocs/studio_posted/studio_posted_bloc';
+import { GetPostedStoriesEvent } from '../blocs/studio_posted/studio_posted_event';
 import styles from './studio_page.module.css';
+import { TAB_PAGE, useStudioActions } from './studio_page_actions';
+import { CommunityBanner, DraftSection, PostedSection } from './studio_page_sections';
 import { TermsStudioPage } from './terms_studio_page';
 
-/** The creators' workspace: the terms first, then the creator's header. */
-export function StudioPage() {
+/** The creators' workspace: the terms first, then the latest drafts and posted stories. */
+/** The list machines' services; the process-wide ones when not given. */
+export interface StudioTabDeps {
+  draft?: StudioDraftDeps;
+  posted?: StudioPostedDeps;
+}
+
+export function StudioPage({ deps = {}, reload }: { deps?: StudioTabDeps; reload?: ReloadStudioState }) {
   const signedIn = useBlocState(useBloc(AppBloc), (s) => s instanceof AppAuthenticated);
   return (
     <section className={styles.page} data-testid="studio-page">
       {tavorinAppBar(translate('studio'), { centerTitle: false, automaticallyImplyLeading: false })}
-      {signedIn ? <SignedInStudio /> : <RequestLoginWidget />}
+      {signedIn ? <SignedInStudio deps={deps} reload={reload} /> : <RequestLoginWidget />}
     </section>
   );
 }
@@ -41,13 +54,44 @@ function useOwnProfile(): { profile?: Profile; isLoading: boolean } {
   return { profile, isLoading };
 }
 
-function SignedInStudio() {
+/** The tab's own list machines: the first 4 drafts and posted stories are asked for at once. */
+function SignedInStudio({ deps, reload }: { deps: StudioTabDeps; reload?: ReloadStudioState }) {
+  return (
+    <MultiBlocProvider
+      providers={[
+        {
+          type: StudioDraftBloc,
+          create: () => {
+            const bloc = new StudioDraftBloc(deps.draft);
+            bloc.add(new GetDraftStoriesEvent(0, TAB_PAGE));
+            return bloc;
+          },
+        },
+        {
+          type: StudioPostedBloc,
+          create: () => {
+            const bloc = new StudioPostedBloc(deps.posted);
+            bloc.add(new GetPostedStoriesEvent(0, TAB_PAGE));
+            return bloc;
+          },
+        },
+      ]}
+    >
+      <StudioContent reload={reload} />
+    </MultiBlocProvider>
+  );
+}
+
+function StudioContent({ reload }: { reload?: ReloadStudioState }) {
   const { profile, isLoading } = useOwnProfile();
   const online = useBlocState(useBloc(NetworkInfoBloc));
+  const draftBloc = useBloc(StudioDraftBloc);
+  const postedBloc = useBloc(StudioPostedBloc);
+  const actions = useStudioActions(draftBloc, postedBloc, reload);
   // Only a known refusal shows the terms: a profile not yet loaded, or an unset flag, does not.
   if (profile?.isAcceptedTNC === false) return <TermsStudioPage />;
   return (
-    <div className={styles.scroll}>
+    <div className={styles.scroll} onClick={actions.clearPickOutsideControls}>
       <div className={styles.header}>
         {online !== true ? (
           <YouAreCurrentlyOffline />
@@ -57,6 +101,13 @@ function SignedInStudio() {
           <UserInfo profile={profile} />
         )}
       </div>
+      <DraftSection onDelete={actions.deleteDraft} />
+      <PostedSection
+        onEdit={actions.editPosted}
+        onView={actions.viewPosted}
+        onDelete={actions.deletePosted}
+      />
+      <CommunityBanner />
     </div>
   );
 }
