@@ -7,6 +7,10 @@ export abstract class LoadingState {
 /** Signal states: compared by identity, so every request reaches the listeners. */
 export class ShowLoading extends LoadingState {
   readonly isLoading = true;
+  /** A line under the spinner, such as an upload's percentage. */
+  constructor(readonly label?: string) {
+    super();
+  }
 }
 
 export class HideLoading extends LoadingState {
@@ -19,8 +23,8 @@ export class LoadingCubit extends Cubit<LoadingState> {
     super(new HideLoading());
   }
 
-  showLoading(): void {
-    this.emit(new ShowLoading());
+  showLoading(label?: string): void {
+    this.emit(new ShowLoading(label));
   }
 
   hideLoading(): void {

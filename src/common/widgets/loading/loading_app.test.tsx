@@ -30,6 +30,19 @@ describe('LoadingApp', () => {
     expect(screen.queryByTestId('loading-app')).toBeNull();
   });
 
+  it('shows the line it is given and updates it on the layer already shown', () => {
+    const cubit = new LoadingCubit();
+    renderPage(cubit, () => {});
+    act(() => cubit.showLoading('10%'));
+    const layer = screen.getByTestId('loading-app');
+    expect(screen.getByTestId('loading-label').textContent).toBe('10%');
+    act(() => cubit.showLoading('55%'));
+    expect(screen.getByTestId('loading-app')).toBe(layer);
+    expect(screen.getByTestId('loading-label').textContent).toBe('55%');
+    act(() => cubit.showLoading());
+    expect(screen.queryByTestId('loading-label')).toBeNull();
+  });
+
   it('takes every press while shown, and gives them back after HideLoading', () => {
     const cubit = new LoadingCubit();
     const onPress = vi.fn();

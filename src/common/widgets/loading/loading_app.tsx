@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useBloc, useBlocState } from '../../bloc/bloc_react';
-import { LoadingCubit } from '../../blocs/loading_cubit';
+import { LoadingCubit, ShowLoading } from '../../blocs/loading_cubit';
 import { translate } from '../../languages/multi_languages';
 import { AppColors } from '../../themes/app_colors';
 import { assetUrl } from '../../utils/asset_url';
@@ -11,7 +11,8 @@ import styles from './loading_app.module.css';
 export function LoadingApp() {
   const cubit = useBloc(LoadingCubit);
   const isLoading = useBlocState(cubit, (state) => state.isLoading);
-  return isLoading ? <LoadingLayer /> : null;
+  const label = useBlocState(cubit, (state) => (state instanceof ShowLoading ? state.label : undefined));
+  return isLoading ? <LoadingLayer label={label} /> : null;
 }
 
 /** The same overlay, always shown (the map uses it while it jumps without a network). */
@@ -19,7 +20,7 @@ export function LoadingAppV2() {
   return <LoadingLayer />;
 }
 
-function LoadingLayer() {
+function LoadingLayer({ label }: { label?: string }) {
   const layer = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // A focused control below would still answer Enter or Space: take the focus while shown,
@@ -67,6 +68,11 @@ function LoadingLayer() {
           <CircularProgress color={AppColors.primary} strokeWidth={1} size={80} />
         </span>
       </div>
+      {label && (
+        <span className={styles.label} data-testid="loading-label">
+          {label}
+        </span>
+      )}
     </div>
   );
 }

@@ -1,0 +1,175 @@
+import { type RefObject, useEffect, useRef } from 'react';
+import { useBloc, useBlocListener } from '../../../../common/bloc/bloc_react';
+import { AudioServiceBloc, ClearAudioEvent } from '../../../../common/blocs/audio_service_bloc';
+import { SnackBarType } from '../../../../common/blocs/snack_bar_cubit';
+import { StateRouteBloc } from '../../../../common/blocs/state_route_bloc';
+import { ReloadStudioEvent } from '../../../../common/blocs/state_route_event';
+import { ReloadType } from '../../../../common/constants/enum_constants';
+import { translate } from '../../../../common/languages/multi_languages';
+import { STORY_DETAIL_ROUTE } from '../../../../common/navigation/route_names';
+import type { BuildContext } from '../../../../common/navigation/route_settings';
+import { Routes } from '../../../../common/navigation/routes';
+import { Body2 } from '../../../../common/themes/text_styles';
+import { DialogProvider } from '../../../../common/widgets/dialogs/dialog_provider';
+import { POPUP_WARNING_ICON, RichText } from '../../../../common/widgets/dialogs/tavorin_result_icon_dialog';
+import { AudioWaveformChangePlayerState } from '../../blocs/audio_waveform/audio_waveform_event';
+import { StudioSuccessWidget } from '../../widgets/studio_success_widget';
+import {
+  OnRequestNewStoryEvent,
+  OnUserInputStoryEvent,
+  OnUserTrySubmitStoryEvent,
+} from '../bloc/new_story_form_event';
+import { type NewStoryFormState, NewStoryFormStatus } from '../bloc/new_story_form_state';
+import { onStoryFormBack } from './story_form_route_args';
+import { applyPhotos, incompleteVersionNames } from './story_form_rules';
+import { cacheStoryPreview } from './story_preview_cache';
+import type { StoryFormMachines } from './use_story_form_machines';
+
+/** Opens the success page in the form's place. */
+function replaceWithSuccess(props: { id: string; isSubmitForReview: boolean; isEdit: boolean }): void {
+  void Routes.instance.navigator?.replace({
+    kind: 'page',
+    settings: {},
+    barrierDismissible: false,
+    render: () => <StudioSuccessWidget {...props} isTour={false} />,
+  });
+}
+
+/** Saving, posting, leaving and the preview of the story form. */
+export function useStoryFormFlows({
+  m,
+  context,
+  checkLanguages,
+  scrollRef,
+}: {
+  m: StoryFormMachines;
+  context: BuildContext;
+  checkLanguages: () => boolean;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
+  const { form } = m;
+  const stateRoute = useBloc(StateRouteBloc);
+  const audio = useBloc(AudioServiceBloc);
+  // The story's own draft flag while a post is under way, so a failed post can give it back.
+  const draftBeforePost = useRef<boolean | undefined>(undefined);
+
+  const pauseAudio = () => m.waveformBloc.current?.add(new AudioWaveformChangePlayerState(false));
+
+  const saveAsDraft = () => {
+    if (!checkLanguages()) return;
+    form.add(new OnRequestNewStoryEvent(m.storyIdRef.current !== undefined));
+  };
+
+  const submit = (state: NewStoryFormState) => {
+    if (state.isValid === true) {
+      pauseAudio();
+      draftBeforePost.current = state.studioStory.isDraft;
+      form.add(new OnUserInputStoryEvent({ isDraft: false, isUserInput: true }));
+      form.add(new OnRequestNewStoryEvent(m.storyIdRef.current !== undefined));
+      return;
+    }
+    if ((state.studioStory.languages?.length ?? 0) > 1) {
+      const names = incompleteVersionNames(state.studioStory.languages);
+      void DialogProvider.shared.showResultIconDialog(context, POPUP_WARNING_ICON, 'incompleteSections', {
+        titleButton: 'ok',
+        message: (
+          <RichText style={Body2({})}>
+            {translate('incompleteSectionsDes1')}
+            <strong>{names.join(', ')}</strong>
+            {translate('incompleteSectionsDes2')}
+          </RichText>
+        ),
+      });
+    }
+    form.add(new OnUserTrySubmitStoryEvent());
+  };
+
+  const onBack = () => {
+    if (!m.hasChanges.current) {
+      Routes.instance.pop();
+      return;
+    }
+    if (form.state.studioStory.isDraft === true) {
+      void DialogProvider.shared.showConfirmDialog(context, 'wouldYouLikeToSaveDraft', 'yes', 'saveDraft', {
+        negativeButtonTitle: 'no',
+        positiveButtonCallback: saveAsDraft,
+        negativeButtonCallback: () => Routes.instance.pop(),
+      });
+      return;
+    }
+    void DialogProvider.shared.showConfirmDialog(context, 'discardEdit', 'saveAndPostNow', 'save', {
+      negativeButtonTitle: 'discardChanges',
+      positiveButtonCallback: () => {
+        const scroll = scrollRef.current;
+        scroll?.scrollTo({ top: scroll.scrollHeight, behavior: 'smooth' });
+        submit(form.state);
+      },
+      negativeButtonCallback: () => Routes.instance.pop(),
+    });
+  };
+
+  // The browser's back runs the same leave check as the back arrow.
+  const onBackRef = useRef(onBack);
+  onBackRef.current = onBack;
+  useEffect(() => onStoryFormBack(() => onBackRef.current()), []);
+
+  const preview = () => {
+    m.loading?.showLoading();
+    const key = cacheStoryPreview(form.state.studioStory);
+    pauseAudio();
+    void Routes.instance.validateAndShowBottomSheet(
+      context,
+      STORY_DETAIL_ROUTE,
+      { id: key, preferDownloadedData: true },
+      { onCallback: () => audio.add(new ClearAudioEvent()) },
+    );
+    m.loading?.hideLoading();
+  };
+
+  useBlocListener(form, (s, previous) => {
+    switch (s.status) {
+      case NewStoryFormStatus.loading:
+        m.loading?.showLoading();
+        return;
+      case NewStoryFormStatus.success:
+      case NewStoryFormStatus.editSuccess: {
+        m.hasChanges.current = false;
+        draftBeforePost.current = undefined;
+        const saved = s.studioStory;
+        if (saved.isDraft === false) {
+          replaceWithSuccess({
+            id: saved.id ?? m.storyIdRef.current ?? '',
+            isSubmitForReview: saved.isReviewing,
+            isEdit: m.storyIdRef.current !== undefined,
+          });
+        } else {
+          Routes.instance.pop();
+        }
+        stateRoute.add(new ReloadStudioEvent(ReloadType.draft));
+        stateRoute.add(new ReloadStudioEvent(ReloadType.posted));
+        break;
+      }
+      case NewStoryFormStatus.failed: {
+        m.snackBar.showSnackBar(SnackBarType.error, s.err?.message || 'error');
+        // A failed post leaves the story as it was before: a draft stays a draft.
+        const before = draftBeforePost.current;
+        draftBeforePost.current = undefined;
+        if (before !== undefined && s.studioStory.isDraft !== before)
+          form.add(new OnUserInputStoryEvent({ isDraft: before, isUserInput: true }));
+        break;
+      }
+      default:
+        break;
+    }
+    if (previous.status === NewStoryFormStatus.loading) m.loading?.hideLoading();
+  });
+
+  return {
+    pauseAudio,
+    saveAsDraft,
+    submit,
+    onBack,
+    preview,
+    applyPhotos: (photos: readonly string[]) => applyPhotos(form.state.studioStory.languages, photos),
+  };
+}
