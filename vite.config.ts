@@ -1,9 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { configDefaults, defineConfig } from 'vitest/config';
+import packageJson from './package.json' with { type: 'json' };
 import { cjkFontFaces, cjkFontsPlugin } from './scripts/vite/cjk_fonts.js';
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp.js';
 import { precacheGlobs } from './scripts/vite/precache.js';
+import { versionFilePlugin } from './scripts/vite/version_file.js';
 
 // Our own service worker (src/service_worker/sw.ts), given the list of built files to precache.
 // Registered by the app itself in production builds (src/common/service/sw_registration.ts).
@@ -84,7 +86,16 @@ const DOM_TESTS: string[] = [
 
 export default defineConfig(({ mode }) => ({
   // Unit tests need no worker build (the end-to-end build is a production one and has it).
-  plugins: mode === 'test' ? [react()] : [react(), pwa, cjkFontsPlugin(), contentSecurityPolicyPlugin()],
+  plugins:
+    mode === 'test'
+      ? [react()]
+      : [
+          react(),
+          pwa,
+          cjkFontsPlugin(),
+          contentSecurityPolicyPlugin(),
+          versionFilePlugin(packageJson.version, process.env.TAVORIN_BUILD_NUMBER),
+        ],
   // The settings page shows it beside the version; release builds set their own.
   define: { __APP_BUILD_NUMBER__: JSON.stringify(process.env.TAVORIN_BUILD_NUMBER ?? '1') },
   css: { postcss: { plugins: [cjkFontFaces()] } },

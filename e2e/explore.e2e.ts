@@ -57,7 +57,7 @@ describe('the explore tab', () => {
     await page.getByTestId('theme-strip').getByRole('button', { name: 'History' }).waitFor();
     await page.getByTestId('ad-banners').getByRole('button').first().waitFor();
     await feedLoaded();
-    expect(await page.getByTestId('ad-banners').getByRole('button').count()).toBe(3);
+    expect(await page.getByTestId('ad-banners').getByRole('button').count()).toBe(5);
     // The first sections carry stories and a tour, nearest tours first.
     await expect.poll(() => sections().first().getByRole('button').count()).toBeGreaterThan(1);
     expect(feedRequests.filter((r) => r.startsWith('explore/tours?offset=0'))).not.toHaveLength(0);

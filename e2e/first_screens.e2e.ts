@@ -223,7 +223,7 @@ describe('first screens', () => {
     await context.close();
   });
 
-  test('in Chinese: onboarding, a tab switch to the map marks its tutorial shown; the hub shows the unread dot', async () => {
+  test('in Chinese: onboarding, a tab switch to the map marks its tutorial shown; a flag of an earlier run lights no dot', async () => {
     const { context, page, errors } = await newPhone({
       'tavorin.localeKey': 'zh_Hans',
       'tavorin.has_notification_bell': 'true',
@@ -233,7 +233,8 @@ describe('first screens', () => {
     await screenshot(page, 'first-screens-onboarding-zh-hans');
     await page.getByRole('button', { name: '跳过' }).click();
     await homeOnExplore(page);
-    await page.getByTestId('tab-3').getByTestId('hub-unread').waitFor();
+    // Signed out nobody asks the server, and the stored flag may be another user's: no dot.
+    expect(await page.getByTestId('tab-3').getByTestId('hub-unread').count()).toBe(0);
 
     await page.getByTestId('tab-0').click();
     await page.waitForFunction(

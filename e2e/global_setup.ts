@@ -1,6 +1,7 @@
 import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { generateVAPIDKeys } from 'web-push';
 import { videoKey } from '../server/data/seed/services';
 import { listen, type RunningServer } from '../server/listen';
 
@@ -11,6 +12,12 @@ let server: RunningServer | undefined;
 
 /** Builds the production app against a sample server on a free port and serves both. */
 export async function setup(project: TestProject): Promise<void> {
+  // The push sender's keys, fresh per run unless set; the app subscribes with the public one.
+  if (!process.env.TAVORIN_VAPID_PUBLIC_KEY || !process.env.TAVORIN_VAPID_PRIVATE_KEY) {
+    const keys = generateVAPIDKeys();
+    process.env.TAVORIN_VAPID_PUBLIC_KEY = keys.publicKey;
+    process.env.TAVORIN_VAPID_PRIVATE_KEY = keys.privateKey;
+  }
   server = await listen({ port: 0, staticDir: OUT_DIR, accessTtlSeconds: 900, testHooks: true });
   const apiEndpoint = `${server.url}/api/`;
   if (!process.env.TAVORIN_E2E_SKIP_BUILD) {
@@ -32,6 +39,7 @@ export async function setup(project: TestProject): Promise<void> {
     // The client the sample identity provider knows (its address defaults to the API's server).
     process.env.VITE_SERVER_CLIENT_ID ??= 'tavorin-sample-app';
     process.env.VITE_TEST_HOOKS = '1';
+    process.env.VITE_PUSH_PUBLIC_KEY = process.env.TAVORIN_VAPID_PUBLIC_KEY;
     // The test runner sets NODE_ENV=test, which would make this a development build.
     const nodeEnv = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';
@@ -42,6 +50,7 @@ export async function setup(project: TestProject): Promise<void> {
     }
   }
   project.provide('baseURL', server.url);
+  project.provide('pushPublicKey', process.env.TAVORIN_VAPID_PUBLIC_KEY ?? '');
 }
 
 export async function teardown(): Promise<void> {
@@ -52,5 +61,7 @@ export async function teardown(): Promise<void> {
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
+    /** The sample server's VAPID public key, which the stand-in push service checks. */
+    pushPublicKey: string;
   }
 }

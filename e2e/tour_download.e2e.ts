@@ -147,7 +147,10 @@ describe('a downloaded tour started offline', () => {
       const sheet = page.getByTestId('tour-detail-sheet');
       await sheet.getByTestId('tour-detail-body').and(page.locator('[data-status="success"]')).waitFor();
       await sheet.getByTestId('download-tour-button').click();
-      await page.getByTestId('download-tour-options').getByRole('button').click();
+      await page
+        .getByTestId('download-tour-options')
+        .getByRole('button', { name: 'Download as a tour' })
+        .click();
       await expect
         .poll(() => sheet.getByTestId('download-tour-button').getAttribute('data-downloaded'), {
           timeout: 90_000,

@@ -129,7 +129,10 @@ describe('tour sheet', () => {
         .filter({ hasText: 'Video stories' })
         .getByRole('button', { name: 'Download tour' })
         .click();
-      await page.getByTestId('download-tour-options').getByRole('button').click();
+      await page
+        .getByTestId('download-tour-options')
+        .getByRole('button', { name: 'Download as a tour' })
+        .click();
       await expect
         .poll(() => third.getByTestId('download-tour-button').getAttribute('data-downloaded'), {
           timeout: 90_000,

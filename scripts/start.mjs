@@ -61,8 +61,18 @@ if (apiPort === webPort) fail('TAVORIN_API_PORT and TAVORIN_WEB_PORT must differ
 // The sample server's map token: the app's build names it so tiles and walks are answered.
 const mapToken = process.env.TAVORIN_MAP_TOKEN || 'pk.tavorin-sample-map';
 
+// The push sender's VAPID keys: from the settings, else a fresh pair for this run (none is built in).
+const vapid =
+  process.env.TAVORIN_VAPID_PUBLIC_KEY && process.env.TAVORIN_VAPID_PRIVATE_KEY
+    ? { publicKey: process.env.TAVORIN_VAPID_PUBLIC_KEY, privateKey: process.env.TAVORIN_VAPID_PRIVATE_KEY }
+    : (await import('web-push')).generateVAPIDKeys();
+
 const env = {
   ...process.env,
+  TAVORIN_VAPID_PUBLIC_KEY: vapid.publicKey,
+  TAVORIN_VAPID_PRIVATE_KEY: vapid.privateKey,
+  // The app subscribes with the server's public key.
+  VITE_PUSH_PUBLIC_KEY: vapid.publicKey,
   PORT: String(apiPort),
   HOST: bindHost,
   TAVORIN_FRAME_ANCESTORS: process.env.TAVORIN_FRAME_ANCESTORS ?? web,

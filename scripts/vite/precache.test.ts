@@ -50,6 +50,7 @@ describe('the precache list', () => {
     ['assets/fonts/noto-sans-tc-1.woff2', false],
     ['assets/cjk-fonts-tc.css', false],
     ['assets/audio/tune.mp3', false],
+    ['version.json', false],
   ])('%s is precached: %s', (file, precached) => {
     expect(isPrecached(file)).toBe(precached);
   });

@@ -22,10 +22,13 @@ export const PRECACHED_KINDS = [
 
 export const NOT_PRECACHED_PREFIXES = ['noto-sans-', 'cjk-fonts-'] as const;
 
+/** Read past every cache: it tells a running copy which build is served now. */
+export const NOT_PRECACHED_FILES = ['version.json'] as const;
+
 /** The precache list as the worker build takes it. */
 export const precacheGlobs = {
   globPatterns: [`**/*.{${PRECACHED_KINDS.join(',')}}`],
-  globIgnores: NOT_PRECACHED_PREFIXES.map((prefix) => `**/${prefix}*`),
+  globIgnores: [...NOT_PRECACHED_PREFIXES.map((prefix) => `**/${prefix}*`), ...NOT_PRECACHED_FILES],
 };
 
 /** Whether a file (a path under the build's root) is in the precache list. */
@@ -34,6 +37,7 @@ export function isPrecached(file: string): boolean {
   const kind = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '';
   return (
     (PRECACHED_KINDS as readonly string[]).includes(kind) &&
+    !(NOT_PRECACHED_FILES as readonly string[]).includes(file) &&
     !NOT_PRECACHED_PREFIXES.some((prefix) => file.split('/').some((part) => part.startsWith(prefix)))
   );
 }

@@ -4,6 +4,7 @@ import { fail, type RouteModule, type ServerContext } from '../context';
 import { ID_PATTERN, mediaUrl } from '../data/rules/content';
 import { isBlockedBetween, mayOpen } from '../data/rules/visibility';
 import { type CommentParent, commentsOf, type SeedComment } from '../data/seed/comments';
+import { notifyOwner } from './notification_feed';
 import { queryInt } from './paging';
 import { idRoutes } from './paths';
 
@@ -114,6 +115,14 @@ export const registerCommentsRoutes: RouteModule = (api, ctx) => {
         createdAt: now,
         updatedAt: now,
       });
+      notifyOwner(
+        ctx,
+        parent.ownerId,
+        auth.user._id,
+        'CommentNotification',
+        type === 'story' ? 'Story' : 'Tour',
+        parent._id,
+      );
       c.header('Cache-Control', 'no-store');
       return c.json(threadOf(type, parent._id).filter(seenBy(auth.user._id)).map(json));
     });

@@ -30,15 +30,44 @@ describe('explore routes', () => {
     expect((await call('explore/tours?latlng=north')).status).toBe(400);
   });
 
-  it('answers three banners, one linking to a served page', async () => {
-    const { call, server } = await start();
+  it('answers the seeded banners, nearest first with a position, one linking to a served page', async () => {
+    const { call } = await start();
     const banners = (await call('explore/banners?offset=0&limit=20&locale=en')).body;
-    expect(banners).toHaveLength(3);
-    const link = banners.find((b: { type: string }) => b.type === 'link');
+    expect(banners.map((b: { type: string }) => b.type)).toEqual([
+      'link',
+      'user',
+      'user',
+      'festival',
+      'link',
+    ]);
+    const [link, , , , notWeb] = banners;
     expect(link.staticLink).toMatch(/^http:\/\//);
     expect((await fetch(link.staticLink)).status).toBe(200);
-    expect(banners.filter((b: { user: unknown }) => b.user).length).toBe(2);
-    expect(server.url).toBeTruthy();
+    expect(notWeb.staticLink).toBe('tavorin-app:studio');
+    expect(banners[1]).toMatchObject({
+      user: { id: 'u2' },
+      medias: [expect.stringMatching(/^http/), expect.any(String)],
+    });
+    expect(banners[1].description).toContain('https://');
+    const nearTungChung = (await call('explore/banners?locale=en&latlng=22.2869,113.9434')).body;
+    expect(nearTungChung[0].id).toBe('b4');
+    expect((await call('explore/banners?latlng=north')).status).toBe(400);
+  });
+
+  it('answers a banner and pages its tours and stories; an unknown one is 404', async () => {
+    const { call } = await start();
+    const banner = (await call('explore/banners/b3?locale=zh_hk')).body;
+    expect(banner).toMatchObject({ id: 'b3', locale: 'zh_hk', title: '季節漫步' });
+    const tours = (await call('explore/banners/b3/tours?offset=0&limit=20&locale=en')).body;
+    expect(tours.map((t: { id: string }) => t.id)).toEqual(['t2', 't1', 't3']);
+    const second = (await call('explore/banners/b3/tours?offset=1&limit=1&locale=en')).body;
+    expect(second.map((t: { id: string }) => t.id)).toEqual(['t1']);
+    expect((await call('explore/banners/b2/tours?offset=0&limit=20&locale=en')).body).toEqual([]);
+    const stories = (await call('explore/banners/b2/stories?offset=0&limit=20&locale=en')).body;
+    // The creator's private story is left out.
+    expect(stories.map((s: { id: string }) => s.id)).toEqual(['s9', 's13', 's12']);
+    for (const path of ['explore/banners/b9', 'explore/banners/b9/tours', 'explore/banners/nobody1/stories'])
+      expect((await call(path)).status).toBe(404);
   });
 
   it('has no alert until a test sets one', async () => {
@@ -49,16 +78,20 @@ describe('explore routes', () => {
     expect((await call('alerts')).body).toEqual({ hasAlert: true, alert });
     await call('__test/alert', { method: 'POST', json: {} });
     expect((await call('alerts')).body).toEqual({ hasAlert: false });
+    const scoped = { headers: { 'X-Test-Scope': 'mine' } };
+    await call('__test/alert', { method: 'POST', json: alert, ...scoped });
+    expect((await call('alerts')).body).toEqual({ hasAlert: false });
+    expect((await call('alerts', scoped)).body).toEqual({ hasAlert: true, alert });
   });
 
   it("answers the signed-in user's unread notifications, 401 when signed out", async () => {
     const { call, tokenFor } = await start();
     expect((await call('notification?limit=1&filter=unread')).status).toBe(401);
-    const token = await tokenFor('u1');
+    const token = await tokenFor('u7');
     const unread = (await call('notification?limit=1&filter=unread', { token })).body;
     expect(unread).toHaveLength(1);
-    expect(unread[0].read).toBe(false);
-    expect((await call('notification?limit=20', { token })).body).toHaveLength(2);
+    expect(unread[0].isRead).toBe(false);
+    expect((await call('notification?limit=20', { token })).body).toHaveLength(20);
   });
 
   it('the region "All" searches every region', async () => {

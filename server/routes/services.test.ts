@@ -21,15 +21,21 @@ function call(method: string, path: string, body?: unknown, auth = true) {
 }
 
 describe('notification/session', () => {
-  it('registers a token with its switches and removes it again', async () => {
-    const put = await call('POST', 'notification/session', { token: 'device-1', like: true, comment: false });
+  it('registers a subscription with its switches and removes it again', async () => {
+    const token = JSON.stringify({
+      endpoint: 'https://push.example/device-1',
+      keys: { p256dh: `B${'A'.repeat(86)}`, auth: 'A'.repeat(22) },
+    });
+    const put = await call('POST', 'notification/session', { token, likeStory: true, follow: false });
     expect(put.status).toBe(200);
     let sessions = await (await call('GET', '__test/notification/sessions')).json();
-    expect(sessions).toEqual({ u1: { 'device-1': { like: true, comment: false } } });
-    const removed = await call('DELETE', 'notification/session', { token: 'device-1' });
-    expect(await removed.json()).toEqual({ token: 'device-1', removed: true });
+    expect(sessions).toEqual({
+      u1: [{ endpoint: 'https://push.example/device-1', switches: { likeStory: true, follow: false } }],
+    });
+    const removed = await call('DELETE', 'notification/session', { token });
+    expect(await removed.json()).toEqual({ removed: true });
     sessions = await (await call('GET', '__test/notification/sessions')).json();
-    expect(sessions).toEqual({ u1: {} });
+    expect(sessions).toEqual({ u1: [] });
   });
 
   it.each([

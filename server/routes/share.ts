@@ -11,6 +11,7 @@ import {
 } from '../data/rules/content';
 import { canOpen, isBlockedBetween, mayOpen } from '../data/rules/visibility';
 import type { SharedItem } from '../data/seed/social';
+import { pushRecord } from './notification_feed';
 
 const MAX_RECIPIENTS = 20;
 const MAX_MESSAGE = 500;
@@ -146,6 +147,8 @@ export function shareHandler(ctx: ServerContext, kind: Kind) {
         message: body.message,
         createdAt,
       });
+      const newest = sharedWithMeNotifications(ctx, recipientId)[0];
+      if (newest) pushRecord(ctx, recipientId, newest);
       const theirs = feed.filter((r) => r.recipientId === recipientId);
       if (theirs.length > MAX_FEED) feed.splice(feed.indexOf(theirs[0]), 1);
     }

@@ -7,6 +7,7 @@ import { setOf, toggle } from '../data/seed/social';
 import type { SeedStory } from '../data/seed/stories';
 import type { SeedUser } from '../data/seed/users';
 import { fileReport, readVisibility, viewFor } from './content_request';
+import { notifyOwner } from './notification_feed';
 import { idRoutes } from './paths';
 import { shareHandler } from './share';
 import { editStudioItem, isStudioEdit, registerStudioItemRoutes, scheduleReview } from './studio';
@@ -46,6 +47,7 @@ export const registerStoriesRoutes: RouteModule = (api, ctx) => {
     if (!story || !mayOpen(ctx.data, 'story', story, auth.user._id))
       return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
     const isLiked = toggle(setOf(social.likedStories, auth.user._id), story._id);
+    if (isLiked) notifyOwner(ctx, story.ownerId, auth.user._id, 'LikeNotification', 'Story', story._id);
     return c.json({ id: story._id, isLiked });
   });
 

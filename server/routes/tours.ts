@@ -7,6 +7,7 @@ import { setOf, toggle } from '../data/seed/social';
 import type { SeedTour } from '../data/seed/tours';
 import type { SeedUser } from '../data/seed/users';
 import { fileReport, readVisibility, viewFor } from './content_request';
+import { notifyOwner } from './notification_feed';
 import { idRoutes } from './paths';
 import { shareHandler } from './share';
 import { editStudioItem, isStudioEdit, registerStudioItemRoutes, scheduleReview } from './studio';
@@ -37,6 +38,7 @@ export const registerToursRoutes: RouteModule = (api, ctx) => {
     const found = tour && mayOpen(ctx.data, 'tour', tour, auth.user._id) ? tour : undefined;
     if (!found) return fail(c, 404, 'TOUR_NOT_FOUND', 'Tour not found');
     const isLiked = toggle(setOf(social.likedTours, auth.user._id), found._id);
+    if (isLiked) notifyOwner(ctx, found.ownerId, auth.user._id, 'LikeNotification', 'Tour', found._id);
     return c.json({ id: found._id, isLiked });
   });
 

@@ -8,6 +8,7 @@ import { hasBlocked, mayViewProfile } from '../data/rules/visibility';
 import { countHolders, setOf, toggle } from '../data/seed/social';
 import type { SeedUser } from '../data/seed/users';
 import { fileReport } from './content_request';
+import { notifyOwner } from './notification_feed';
 import { idRoutes } from './paths';
 
 const BLOCK_REASONS = new Set(['REASON_BLOCK_DEFAULT', 'UNBLOCK']);
@@ -83,6 +84,7 @@ export const registerUsersRoutes: RouteModule = (api, ctx) => {
     if (hasBlocked(social, auth.user._id, target._id))
       return fail(c, 409, 'USER_BLOCKED', 'Unblock this user to follow them');
     const isFollowed = toggle(setOf(social.follows, auth.user._id), id);
+    if (isFollowed) notifyOwner(ctx, target._id, auth.user._id, 'FollowNotification');
     return c.json({ id, isFollowed, isFollowing: isFollowed, followers: countHolders(social.follows, id) });
   });
 

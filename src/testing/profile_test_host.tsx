@@ -34,7 +34,10 @@ export interface ProfileHostOptions {
   pages?: Record<string, (args: unknown) => ReactNode>;
 }
 
-const noBells: NotificationBellSource = { getNotificationBells: async () => false };
+const noBells: NotificationBellSource = {
+  getNotificationBells: async () => false,
+  markAllNotificationsAsRead: async () => {},
+};
 
 /** Test support: a profile screen on the real navigator under the app-wide machines it reads. */
 export async function mountProfileScreen(build: () => ReactNode, options: ProfileHostOptions) {

@@ -17,7 +17,10 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       if (event.isLogged) {
         const profile = event.profile;
         if (!profile) throw new Error('AppUserChanged: a signed-in change needs a profile');
-        void this._settingsSync?.initializeSettings(profile.id)?.catch?.(() => undefined);
+        // Not waited for: a failed sync leaves the stored switches as they were.
+        void this._settingsSync
+          ?.initializeSettings(profile.id)
+          ?.catch?.((error: unknown) => LOG.error(`initializeSettings ${error}`, error));
         emit(new AppAuthenticated(profile, event.isUpdate));
       } else {
         emit(new AppUnAuthenticated());

@@ -1,20 +1,19 @@
 import { Bloc } from '../bloc/bloc';
-import { AppClient } from '../network/app_client';
 import { LOG } from '../utils/logger_util';
-import { PrefKeys, SPrefUtil } from '../utils/s_pref_util';
+import { PrefKeys, type SPrefUtil } from '../utils/s_pref_util';
 
-/** Whether an unread notification exists (the dot over the hub tab). */
+/** Whether an unread notification exists (the dot over the hub tab and the hub's bell). */
 export class NotificationBellState {
-  constructor(readonly hasNotification: boolean = false) {}
+  constructor(readonly hasUnread: boolean = false) {}
 
   equals(other: unknown): boolean {
-    return other instanceof NotificationBellState && other.hasNotification === this.hasNotification;
+    return other instanceof NotificationBellState && other.hasUnread === this.hasUnread;
   }
 }
 
 export abstract class NotificationBellEvent {}
 
-/** Sets the unread marker, kept across runs. */
+/** Sets the unread flag. */
 export class OnUpdateNotificationBell extends NotificationBellEvent {
   constructor(readonly value: boolean) {
     super();
@@ -24,47 +23,53 @@ export class OnUpdateNotificationBell extends NotificationBellEvent {
 /** Asks the server whether the user has an unread notification. */
 export class OnInitNotificationBell extends NotificationBellEvent {}
 
+/** The user opened the notification list: everything counts as read. */
+export class OnReadAllNotificationBell extends NotificationBellEvent {}
+
+/** What the bell asks of the notification data service. */
 export interface NotificationBellSource {
   getNotificationBells(): Promise<boolean>;
+  markAllNotificationsAsRead(): Promise<void>;
 }
 
-/** GET "notification" for one unread notification: any at all lights the dot. */
-export const remoteNotificationBells: NotificationBellSource = {
-  async getNotificationBells() {
-    const response = await AppClient.instance.get('notification', {
-      queryParams: { limit: 1, filter: 'unread' },
-    });
-    const data = response?.data;
-    if (!Array.isArray(data)) throw new TypeError('The answer of notification is not a list');
-    return data.length > 0;
-  },
-};
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
 
 export class NotificationBellBloc extends Bloc<NotificationBellEvent, NotificationBellState> {
   constructor(
-    private readonly _prefs: SPrefUtil = SPrefUtil.instance,
-    private readonly _source: NotificationBellSource = remoteNotificationBells,
+    private readonly _prefs: SPrefUtil,
+    private readonly _source: NotificationBellSource,
   ) {
-    super(new NotificationBellState(_prefs.getBoolSync(PrefKeys.hasNotificationBell) ?? false));
-    this.on(OnUpdateNotificationBell, async (event, emit) => {
+    // Off until the server or a push says otherwise: a stored flag may belong to an earlier user.
+    super(new NotificationBellState(false));
+    this.on(OnUpdateNotificationBell, (event, emit) => {
+      void this._prefs.setBool(PrefKeys.hasNotificationBell, event.value);
       emit(new NotificationBellState(event.value));
-      await this._prefs.setBool(PrefKeys.hasNotificationBell, event.value);
     });
     this.on(OnInitNotificationBell, async (_event, emit) => {
       let value: boolean;
       try {
         value = await this._source.getNotificationBells();
       } catch (error) {
-        // The stored flag stays: it is only ever the last answer the server gave.
-        LOG.error(
-          `OnInitNotificationBell ${error instanceof Error ? error.toString() : String(error)}`,
-          error,
-        );
+        LOG.error(`OnInitNotificationBell ${failureText(error)}`, error);
         emit(new NotificationBellState(false));
         return;
       }
-      emit(new NotificationBellState(value));
       await this._prefs.setBool(PrefKeys.hasNotificationBell, value);
+      emit(new NotificationBellState(value));
+    });
+    this.on(OnReadAllNotificationBell, async (_event, emit) => {
+      try {
+        if ((await this._prefs.getBool(PrefKeys.hasNotificationBell)) !== true) return;
+        await this._source.markAllNotificationsAsRead();
+      } catch (error) {
+        // The flag stays stored, so the next opening of the list tries again.
+        LOG.error(`OnReadAllNotificationBell ${failureText(error)}`, error);
+        emit(new NotificationBellState(false));
+        return;
+      }
+      this.add(new OnUpdateNotificationBell(false));
     });
   }
 }

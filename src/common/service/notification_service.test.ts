@@ -1,10 +1,12 @@
 import { describe, expect, test, vi } from 'vitest';
-import { NotificationBellBloc, OnUpdateNotificationBell } from '../blocs/notification_bell_bloc';
+import { Notification } from '../../features/notification/data/models/notification';
+import { NotificationSetting } from '../../features/notification/data/models/notification_setting';
+import { quietBell } from '../../testing/quiet_bell';
+import { OnUpdateNotificationBell } from '../blocs/notification_bell_bloc';
 import type { BuildContext } from '../navigation/route_settings';
 import type { Routes } from '../navigation/routes';
 import { Broadcast } from '../utils/broadcast';
 import { LOG } from '../utils/logger_util';
-import { NotificationRecord } from './notification_record';
 import { NotificationService, type NotificationServiceDeps } from './notification_service';
 import type { FCMWrapper } from './wrapper/fcm_wrapper';
 import type { LocalNotification, NotificationWrapper } from './wrapper/notification_wrapper';
@@ -47,6 +49,8 @@ function makeLocal() {
   return { wrapper, shown, tapOn: (payload: string | undefined) => tap?.(payload) };
 }
 
+const LIKE = new NotificationSetting({ key: 'likeStory', isSelected: true });
+
 function setup(deps: Partial<NotificationServiceDeps> = {}, token?: string | Error) {
   const bell = { add: vi.fn() };
   const context = {
@@ -67,7 +71,7 @@ function setup(deps: Partial<NotificationServiceDeps> = {}, token?: string | Err
     local: local.wrapper,
     remote,
     routes: () => routes,
-    settings: () => [{ key: 'like', value: true }],
+    settings: () => [LIKE],
     navigateToProfile: (_c, id) => profiles.push(id),
     sharedWithMe: (_c, ...rest) => dialogs.push(rest),
     fetchImage: async () => new Uint8Array([1, 2, 3]),
@@ -80,7 +84,7 @@ function setup(deps: Partial<NotificationServiceDeps> = {}, token?: string | Err
 }
 
 const story = { id: 's1', title: 'Harbour' };
-const record = (fields: Record<string, unknown>) => NotificationRecord.fromJson(fields);
+const record = (fields: Record<string, unknown>) => Notification.fromJson(fields);
 
 describe('tap routing by kind', () => {
   test.each([
@@ -150,7 +154,7 @@ describe('tap routing by kind', () => {
       }),
     );
     expect(profiles).toEqual(['u7']);
-    expect(dialogs).toEqual([['Tour', { id: 't3' }, 'Walk!', 'ann', 'u2']]);
+    expect(dialogs).toEqual([['Tour', expect.objectContaining({ id: 't3' }), 'Walk!', 'ann', 'u2']]);
   });
 
   test('ids that are not ids open no profile and no shared item', () => {
@@ -162,7 +166,7 @@ describe('tap routing by kind', () => {
     // The shared story still opens; only the way to a sender that is not an id is lost.
     service.handleNavigateToScreen(shared({ id: 's1' }, { id: 'u2#x', username: 'ann' }));
     expect(profiles).toEqual([]);
-    expect(dialogs).toEqual([['Story', { id: 's1' }, '', 'ann', '']]);
+    expect(dialogs).toEqual([['Story', expect.objectContaining({ id: 's1' }), '', 'ann', '']]);
   });
 
   test('without a routing context nothing opens', () => {
@@ -258,16 +262,16 @@ describe('token registration', () => {
     expect(remote.putFCMToken).not.toHaveBeenCalled();
     service.isSignedIn = true;
     await service.initFCM();
-    expect(remote.putFCMToken).toHaveBeenCalledWith([{ key: 'like', value: true }], 'tok-1');
+    expect(remote.putFCMToken).toHaveBeenCalledWith([LIKE], 'tok-1');
   });
 
   test('an empty settings box registers nothing; a refresh registers the new token', async () => {
-    let settings: { key: string; value: unknown }[] = [];
+    let settings: NotificationSetting[] = [];
     const { service, remote, push } = setup({ settings: () => settings });
     service.isSignedIn = true;
     await service.initFCM();
     expect(remote.putFCMToken).not.toHaveBeenCalled();
-    settings = [{ key: 'comment', value: false }];
+    settings = [new NotificationSetting({ key: 'commentStory', isSelected: false })];
     push.tokens.add('tok-2');
     expect(remote.putFCMToken).toHaveBeenCalledWith(settings, 'tok-2');
   });
@@ -308,7 +312,7 @@ describe('token registration', () => {
 
 test('the bell machine is read from the routing context', () => {
   const { service } = setup();
-  const bloc = new NotificationBellBloc();
+  const bloc = quietBell();
   const add = vi.spyOn(bloc, 'add');
   service.context = { read: () => bloc, maybeRead: () => bloc } as unknown as BuildContext;
   service.onMessage({ data: { raw: '{}' } });

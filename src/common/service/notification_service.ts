@@ -1,4 +1,10 @@
+import { Notification } from '../../features/notification/data/models/notification';
+import {
+  isPushSetting,
+  NotificationSetting,
+} from '../../features/notification/data/models/notification_setting';
 import { NotificationBellBloc, OnUpdateNotificationBell } from '../blocs/notification_bell_bloc';
+import { AppException } from '../exceptions/app_exception';
 import { STORY_DETAIL_ROUTE, TOUR_DETAIL_ROUTE } from '../navigation/route_names';
 import type { BuildContext } from '../navigation/route_settings';
 import { Routes } from '../navigation/routes';
@@ -10,17 +16,11 @@ import { AppUtil } from '../utils/app_util';
 import { LOG } from '../utils/logger_util';
 import { Crashlytics } from './crash_reporter';
 import { isValidItemId } from './item_id';
-import { NotificationRecord } from './notification_record';
-import {
-  type NotificationSessionRemote,
-  NotificationSessionRemoteImpl,
-  type NotificationSettingLike,
-} from './notification_session_remote';
 import type { FCMWrapper } from './wrapper/fcm_wrapper';
 import type { NotificationWrapper } from './wrapper/notification_wrapper';
 import type { PushMessage } from './wrapper/push_messages';
 import { WebNotificationWrapper } from './wrapper/web_notification_wrapper';
-import { WebPushWrapper } from './wrapper/web_push_wrapper';
+import { PushUnavailable, WebPushWrapper } from './wrapper/web_push_wrapper';
 
 const LARGE_ICON = joinPath(DOCUMENTS_DIR, 'largeIcon');
 const MAX_ID = 10_000_000;
@@ -35,11 +35,17 @@ export type SharedWithMeDialogs = (
   userId: string,
 ) => void;
 
+/** The server calls for the device's push token (the notification data service). */
+export interface NotificationTokenRemote {
+  putFCMToken(settings: readonly NotificationSetting[], token: string): Promise<void>;
+  deleteFCMToken(token: string): Promise<void>;
+}
+
 export interface NotificationServiceDeps {
   push?: FCMWrapper;
   local?: NotificationWrapper;
-  remote?: NotificationSessionRemote;
-  settings?: () => readonly NotificationSettingLike[];
+  remote?: NotificationTokenRemote;
+  settings?: () => readonly NotificationSetting[];
   routes?: () => Routes;
   navigateToProfile?: (context: BuildContext, userId: string) => void;
   sharedWithMe?: SharedWithMeDialogs;
@@ -90,6 +96,13 @@ export class NotificationService {
     NotificationService._inst = service;
   }
 
+  private static _remote: NotificationTokenRemote | undefined;
+
+  /** The root hands in the notification data service, which lives with the features. */
+  static installRemote(remote: NotificationTokenRemote | undefined): void {
+    NotificationService._remote = remote;
+  }
+
   /** Stores the routing context and the signed-in flag on the one instance and answers it. */
   static create(context: BuildContext | undefined, isSignedIn: boolean): NotificationService {
     const service = NotificationService.inst;
@@ -124,17 +137,23 @@ export class NotificationService {
     return this._local;
   }
 
-  private get remote(): NotificationSessionRemote {
-    return this._deps.remote ?? new NotificationSessionRemoteImpl();
+  private get remote(): NotificationTokenRemote {
+    const remote = this._deps.remote ?? NotificationService._remote;
+    if (!remote)
+      throw new AppException({ code: 'NO_REMOTE', message: 'The push session service is not set up' });
+    return remote;
   }
 
   private get routes(): Routes {
     return (this._deps.routes ?? (() => Routes.instance))();
   }
 
-  private _settings(): readonly NotificationSettingLike[] {
+  private _settings(): readonly NotificationSetting[] {
     if (this._deps.settings) return this._deps.settings();
-    return Hive.box<NotificationSettingLike>(HiveBoxes.notificationSettings).values;
+    // The push session takes the push switches: the e-mail "published" must not stand in for the push one.
+    return Hive.box<unknown>(HiveBoxes.notificationSettings).values.filter(
+      (s): s is NotificationSetting => s instanceof NotificationSetting && isPushSetting(s),
+    );
   }
 
   /** Starts local notifications, then push messaging; neither is waited for. */
@@ -147,7 +166,7 @@ export class NotificationService {
     if (this.isSignedIn && this.token) await this.remote.deleteFCMToken(this.token);
   }
 
-  selectNotification(notification: NotificationRecord): void {
+  selectNotification(notification: Notification): void {
     this.handleNavigateToScreen(notification);
   }
 
@@ -181,7 +200,13 @@ export class NotificationService {
       this._initialMessageRouted = true;
       this.initialMessage(message);
     }, reportUncaught);
-    this.onGetToken(await push.getToken());
+    try {
+      this.onGetToken(await push.getToken());
+    } catch (error) {
+      // Notifications not allowed (yet): no token, and nothing to report; taps and pushes still route.
+      if (!(error instanceof PushUnavailable)) throw error;
+      LOG.info(`Push messaging has no token: ${error.message}`);
+    }
     for (const stop of this._subscriptions) stop();
     this._subscriptions = [
       push.onTokenRefresh.listen((token) => this.onTokenRefresh(token), reportUncaught),
@@ -218,7 +243,7 @@ export class NotificationService {
   }
 
   async showNotification(message: PushMessage): Promise<void> {
-    const record = NotificationRecord.fromRaw(message.data.raw);
+    const record = Notification.fromRaw(message.data.raw);
     const title = message.notification?.title ?? '';
     const body = message.notification?.body ?? '';
     const image = message.notification?.android?.imageUrl ?? '';
@@ -258,27 +283,34 @@ export class NotificationService {
       return;
     }
     if (!json || typeof json !== 'object' || Array.isArray(json)) return;
-    this.selectNotification(NotificationRecord.fromJson(json));
+    let notification: Notification;
+    try {
+      notification = Notification.fromJson(json);
+    } catch (error) {
+      LOG.warn('notification payload', error);
+      return;
+    }
+    this.selectNotification(notification);
   }
 
   onMessageOpenedApp(message: PushMessage): void {
-    this.handleNavigateToScreen(NotificationRecord.fromRaw(message.data.raw));
+    this.handleNavigateToScreen(Notification.fromRaw(message.data.raw));
   }
 
   initialMessage(message: PushMessage): void {
-    this.handleNavigateToScreen(NotificationRecord.fromRaw(message.data.raw));
+    this.handleNavigateToScreen(Notification.fromRaw(message.data.raw));
   }
 
-  handleNavigateToScreen(notification: NotificationRecord): void {
+  handleNavigateToScreen(notification: Notification): void {
     const context = this.context;
     if (!context) return;
     context.read(NotificationBellBloc).add(new OnUpdateNotificationBell(false));
     const kind = notification.kind ?? '';
     const type = notification.type ?? '';
-    const itemId = notification.assetId ?? '';
+    const itemId = notification.asset?.id ?? '';
     switch (kind) {
       case 'FollowNotification': {
-        const userId = notification.fromId ?? '';
+        const userId = notification.from?.id ?? '';
         if (!checkedId(userId, kind)) break;
         (this._deps.navigateToProfile ?? AppUtil.navigateToProfile)(context, userId);
         break;
@@ -301,13 +333,13 @@ export class NotificationService {
         if (!asset || (type !== 'Story' && type !== 'Tour')) break;
         if (!checkedId(asset.id, kind)) break;
         // A sender id that is not an id only loses the way to the sender's profile.
-        const senderId = notification.fromId ?? '';
+        const senderId = notification.from?.id ?? '';
         (this._deps.sharedWithMe ?? openSharedWithMeDialog)(
           context,
           type,
-          asset,
+          asset.toJson(),
           notification.msg ?? '',
-          notification.fromUsername ?? '',
+          notification.from?.username ?? '',
           senderId && checkedId(senderId, kind) ? senderId : '',
         );
         break;

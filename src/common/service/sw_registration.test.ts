@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { BUSY_QUESTION_TYPE, SKIP_WAITING_MESSAGE } from './sw_messages';
-import { registerServiceWorker, whenIdle } from './sw_registration';
+import { registerServiceWorker, updateNow, whenIdle } from './sw_registration';
 import type { UpdateGate } from './update_gate';
 
 function fakeGate(initial: string[] = []) {
@@ -162,4 +162,49 @@ test('a busy reason that goes without an event is noticed on the timer', () => {
   expect(action).toHaveBeenCalledTimes(1);
   vi.advanceTimersByTime(5000);
   expect(action).toHaveBeenCalledTimes(1);
+});
+
+describe('the user asks for the new version', () => {
+  function registrationWith(waiting: ReturnType<typeof fakeWorker> | null) {
+    return Object.assign(new EventTarget(), { waiting, installing: null, update: vi.fn(async () => {}) });
+  }
+
+  test('a waiting version takes over at once and the page reloads, busy or not', async () => {
+    const waiting = fakeWorker('installed');
+    const registration = registrationWith(waiting);
+    const container = fakeContainer({}, registration);
+    const reload = start(container, fakeGate(['editing']).gate);
+    await flush();
+    await updateNow();
+    expect(registration.update).toHaveBeenCalledTimes(1);
+    expect(waiting.postMessage).toHaveBeenCalledExactlyOnceWith(SKIP_WAITING_MESSAGE);
+    container.dispatchEvent(new Event('controllerchange'));
+    await flush();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('with nothing newer to install the page reloads at once', async () => {
+    const container = fakeContainer({}, registrationWith(null));
+    const reload = start(container, fakeGate(['playing']).gate);
+    await flush();
+    await updateNow();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('a look-up that does not answer in time does not keep the page from reloading', async () => {
+    const registration = Object.assign(registrationWith(null), {
+      update: vi.fn(() => new Promise(() => {})),
+    });
+    const reload = start(fakeContainer({}, registration), fakeGate().gate);
+    await flush();
+    await updateNow(undefined, 10);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('without a service worker the page reloads', async () => {
+    registerServiceWorker({ mode: 'development', container: fakeContainer(null) as never });
+    const reload = vi.fn();
+    await updateNow(reload);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
 });

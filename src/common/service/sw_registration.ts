@@ -3,6 +3,8 @@ import { BUSY_QUESTION_TYPE, SKIP_WAITING_MESSAGE } from './sw_messages';
 import type { UpdateGate } from './update_gate';
 
 const IDLE_POLL_MS = 5_000;
+/** How long the user's update waits for the look-up of a new version before it reloads anyway. */
+const UPDATE_CHECK_MS = 3_000;
 
 export interface ServiceWorkerRegistrationDeps {
   mode?: string;
@@ -48,6 +50,69 @@ export function whenIdle(gate: UpdateGate, action: () => void, pollMs = IDLE_POL
   };
 }
 
+interface ActiveRegistration {
+  registration: Promise<ServiceWorkerRegistration | undefined>;
+  reload: () => void;
+  /** The user asked for the new version: the next controller change reloads at once. */
+  userAsked: boolean;
+}
+
+let _active: ActiveRegistration | undefined;
+
+/** Resolves with the worker once it is installed (waiting), or none when it goes redundant. */
+function installed(worker: ServiceWorker): Promise<ServiceWorker | undefined> {
+  if (worker.state === 'installed') return Promise.resolve(worker);
+  if (worker.state === 'redundant' || worker.state === 'activated') return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    const onChange = () => {
+      if (worker.state === 'installing') return;
+      worker.removeEventListener('statechange', onChange);
+      resolve(worker.state === 'installed' ? worker : undefined);
+    };
+    worker.addEventListener('statechange', onChange);
+  });
+}
+
+/**
+ * The user's own choice to update now (the update alert's button): the registration looks for
+ * the new version, a waiting one takes over without waiting for an idle page, and the page
+ * reloads. Without a service worker, or with nothing newer to install, it reloads at once.
+ */
+export async function updateNow(
+  reloadWithout: () => void = () => window.location.reload(),
+  checkMs: number = UPDATE_CHECK_MS,
+): Promise<void> {
+  const active = _active;
+  const registration = await active?.registration;
+  if (!active || !registration) {
+    reloadWithout();
+    return;
+  }
+  // A slow look-up does not keep the user waiting: a version it finds later still takes over
+  // once the reloaded page is idle.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([
+      registration.update(),
+      new Promise((resolve) => {
+        timer = setTimeout(resolve, checkMs);
+      }),
+    ]);
+  } catch (error) {
+    LOG.warn('service worker update', error);
+  } finally {
+    clearTimeout(timer);
+  }
+  const pending = registration.waiting ?? registration.installing;
+  const worker = pending ? await installed(pending) : undefined;
+  if (!worker) {
+    active.reload();
+    return;
+  }
+  active.userAsked = true;
+  worker.postMessage(SKIP_WAITING_MESSAGE);
+}
+
 /**
  * Registers the app's service worker in production builds. A new version waits until the
  * page is idle (no audio playing, no form being edited), then takes over and the page reloads,
@@ -58,6 +123,7 @@ export function registerServiceWorker(deps: ServiceWorkerRegistrationDeps = {}):
   const mode = deps.mode ?? import.meta.env.MODE;
   const container =
     deps.container ?? (typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined);
+  _active = undefined;
   if (mode !== 'production' || !container) return;
   const reload = deps.reload ?? (() => window.location.reload());
   const pollMs = deps.pollMs ?? IDLE_POLL_MS;
@@ -72,7 +138,21 @@ export function registerServiceWorker(deps: ServiceWorkerRegistrationDeps = {}):
   };
   let controlled = container.controller !== null;
   let reloading = false;
+  let found!: (registration: ServiceWorkerRegistration | undefined) => void;
+  const active: ActiveRegistration = {
+    registration: new Promise((resolve) => {
+      found = resolve;
+    }),
+    reload,
+    userAsked: false,
+  };
+  _active = active;
   container.addEventListener('controllerchange', () => {
+    if (active.userAsked && !reloading) {
+      reloading = true;
+      reload();
+      return;
+    }
     // The first install only claims the page: nothing old to replace.
     if (!controlled) {
       controlled = true;
@@ -110,9 +190,16 @@ export function registerServiceWorker(deps: ServiceWorkerRegistrationDeps = {}):
 
   const base = deps.base ?? import.meta.env.BASE_URL ?? '/';
   const register = () => {
-    container.register(`${base}sw.js`, { scope: base }).then(watch, (error) => {
-      LOG.warn('service worker registration', error);
-    });
+    container.register(`${base}sw.js`, { scope: base }).then(
+      (registration) => {
+        found(registration);
+        watch(registration);
+      },
+      (error) => {
+        found(undefined);
+        LOG.warn('service worker registration', error);
+      },
+    );
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });

@@ -19,6 +19,8 @@ import {
   LocationPermissionBloc,
 } from '../location_permission/blocs/location_permission_bloc';
 import { AlertBloc } from '../notification/blocs/alert_bloc';
+import { notificationBellSource } from '../notification/notification_bell_source';
+import { notificationSettingsSync } from '../notification/notification_settings_sync';
 import { DownloadBloc, LoadDownloadsEvent } from '../offline/blocs/download_bloc';
 import { ProfileBloc } from '../profile/blocs/profile_bloc';
 import { SplashRemoteDatasourceImpl } from '../splash/data/splash_remote_data';
@@ -41,7 +43,7 @@ export function appBlocTable(): AppBlocEntry[] {
   return [
     { type: LoadingCubit, create: () => new LoadingCubit() },
     { type: SnackBarCubit, create: () => new SnackBarCubit() },
-    { type: AppBloc, create: () => new AppBloc() },
+    { type: AppBloc, create: () => new AppBloc(notificationSettingsSync) },
     { type: AudioServiceBloc, create: () => new AudioServiceBloc() },
     { type: MiniAudioBloc, create: () => new MiniAudioBloc() },
     { type: ActivityBloc, create: () => new ActivityBloc() },
@@ -58,7 +60,10 @@ export function appBlocTable(): AppBlocEntry[] {
         return bloc;
       },
     },
-    { type: NotificationBellBloc, create: () => new NotificationBellBloc() },
+    {
+      type: NotificationBellBloc,
+      create: () => new NotificationBellBloc(SPrefUtil.instance, notificationBellSource),
+    },
     { type: NetworkInfoBloc, create: () => new NetworkInfoBloc() },
     {
       type: DownloadBloc,

@@ -4,10 +4,18 @@ import { AudioServiceBloc } from '../../common/blocs/audio_service_bloc';
 import { Routes } from '../../common/navigation/routes';
 import { NotificationService } from '../../common/service/notification_service';
 import { AppUtil } from '../../common/utils/app_util';
-import { AlertBloc } from '../notification/blocs/alert_bloc';
+import { DialogProvider } from '../../common/widgets/dialogs/dialog_provider';
+import { AlertBloc, AlertState, AlertStatus } from '../notification/blocs/alert_bloc';
+import { Alert, AlertBody } from '../notification/data/models/alert';
 import { AppNavigator } from '../routes/app_navigator';
 import { AppScope, appBlocTable } from './app_blocs';
-import { listenLifecycle, listenSignIn, listenTipPurchases, openStoreLink } from './app_listeners';
+import {
+  listenLifecycle,
+  listenSignIn,
+  listenTipPurchases,
+  openStoreLink,
+  showAlertDialog,
+} from './app_listeners';
 
 function setup() {
   const scope = new AppScope(appBlocTable().filter((e) => e.type === AppBloc || e.type === AlertBloc));
@@ -83,6 +91,31 @@ describe('openStoreLink', () => {
       expect(run).toThrow('Could not launch appStoreLink');
       expect(opened).toEqual([]);
     }
+  });
+});
+
+describe('showAlertDialog', () => {
+  const START = new URL('/', window.location.href).href;
+  it.each([
+    ['a plain notice', 'normal', undefined, 'ok', false, 'nothing'],
+    ['a new version of the app itself', 'new_version', START, 'update', false, 'update'],
+    ['a required update of the app itself', 'update_required', START, 'update', true, 'update'],
+    ['a new version elsewhere', 'new_version', 'https://store.example/app', 'update', false, 'open'],
+  ])('%s', (_name, type, path, button, noCross, action) => {
+    let options: { titleButton?: string; isHideCloseButton?: boolean; positiveButtonCallback?: () => void } =
+      {};
+    vi.spyOn(DialogProvider.shared, 'showResultIconDialog').mockImplementation(async (_c, _i, _t, o) => {
+      options = o ?? {};
+    });
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const update = vi.fn();
+    const state = new AlertState(AlertStatus.success, new Alert(true, new AlertBody('T', 'B', type)), path);
+    showAlertDialog({} as never, state, update);
+    expect(options.titleButton).toBe(button);
+    expect(options.isHideCloseButton).toBe(noCross);
+    options.positiveButtonCallback?.();
+    expect(update).toHaveBeenCalledTimes(action === 'update' ? 1 : 0);
+    expect(opened).toHaveBeenCalledTimes(action === 'open' ? 1 : 0);
   });
 });
 

@@ -8,6 +8,7 @@ import {
 import { APP_ROUTE } from '../../common/navigation/route_names';
 import type { BuildContext } from '../../common/navigation/route_settings';
 import { Routes } from '../../common/navigation/routes';
+import { appStartAddress } from '../../common/service/app_start_address';
 import { AudioService } from '../../common/service/audio_service';
 import { AppUtil } from '../../common/utils/app_util';
 import { LOG } from '../../common/utils/logger_util';
@@ -35,8 +36,25 @@ export function openStoreLink(
   open(url.href);
 }
 
-/** The result-icon dialog with the alert's texts; an update alert's button opens the store. */
-export const showAlertDialog: AlertPresenter = (context, state) => {
+/** The new version of the app itself: the service worker's update, then a reload. */
+function updateApp(): void {
+  void import('../../common/service/sw_registration')
+    .then((m) => m.updateNow())
+    .catch((error) => {
+      LOG.error('updateNow', error);
+      window.location.reload();
+    });
+}
+
+/**
+ * The result-icon dialog with the alert's texts; an update alert's button opens the store, which
+ * for the app's own start page is updating the running app.
+ */
+export const showAlertDialog = (
+  context: BuildContext,
+  state: AlertState,
+  update: () => void = updateApp,
+): void => {
   const alert = state.item?.alert;
   const type = alert?.type;
   const path = state.path;
@@ -49,7 +67,9 @@ export const showAlertDialog: AlertPresenter = (context, state) => {
       titleButton: path ? 'update' : 'ok',
       isHideCloseButton: type === 'update_required',
       positiveButtonCallback: () => {
-        if (type && UPDATE_TYPES.includes(type) && path) openStoreLink(path);
+        if (!type || !UPDATE_TYPES.includes(type) || !path) return;
+        if (path === appStartAddress()) update();
+        else openStoreLink(path);
       },
     },
   );
@@ -62,7 +82,13 @@ let _notificationService: Promise<typeof import('../../common/service/notificati
  * change; one promise carries every call, so set-ups run in the order of the changes.
  */
 export function startNotifications(context: BuildContext | undefined, isSignedIn: boolean): void {
-  _notificationService ??= import('../../common/service/notification_service');
+  _notificationService ??= Promise.all([
+    import('../../common/service/notification_service'),
+    import('../notification/data/notification_remote_data'),
+  ]).then(([service, remote]) => {
+    service.NotificationService.installRemote(remote.NotificationRemoteDataImpl.instance);
+    return service;
+  });
   void _notificationService.then(
     (m) => m.NotificationService.create(context, isSignedIn).initNotification(),
     (error: unknown) => {

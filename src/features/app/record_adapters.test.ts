@@ -70,7 +70,9 @@ describe('the adapter registry', () => {
   test('holds each stored record kind once, under its type id', () => {
     const ids = recordAdapters().map((a) => a.typeId);
     expect(new Set(ids).size).toBe(ids.length);
-    expect([...ids].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 18]);
+    expect([...ids].sort((a, b) => a - b)).toEqual([
+      1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 18,
+    ]);
   });
 
   test('a profile keeps its numbered fields in the box; the counts live in JSON only', () => {

@@ -10,6 +10,7 @@ import { MapboxLocationAdapter } from '../map/data/models/mapbox_location';
 import { MarkerMapAdapter } from '../map/data/models/marker_map';
 import { PropertiesAdapter } from '../map/data/models/properties';
 import { SlippyTileCoordsAdapter } from '../map/data/models/slippy_tile_coords';
+import { NotificationSettingAdapter } from '../notification/data/models/notification_setting';
 import { ItemDownloadAdapter } from '../offline/data/models/item_download';
 import { ProfileAdapter } from '../profile/data/models/profile';
 import { SearchAdapter } from '../result/data/models/search';
@@ -36,6 +37,7 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new ExpirableAdapter(),
     new LatLngAdapter(),
     new ItemDownloadAdapter(),
+    new NotificationSettingAdapter(),
     new SlippyTileCoordsAdapter(),
     new MapboxLocationAdapter(),
     new LastLocationAdapter(),

@@ -1,12 +1,8 @@
 import { Broadcast, type Subscribable } from '../../utils/broadcast';
 import type { FCMWrapper } from './fcm_wrapper';
 import type { PushMessage } from './push_messages';
+import { currentPushToken, pushPublicKey } from './web_push_wrapper_token';
 import { WorkerBridge } from './worker_bridge';
-
-function publicKey(): string | undefined {
-  const key = import.meta.env.VITE_PUSH_PUBLIC_KEY as string | undefined;
-  return key ? key : undefined;
-}
 
 function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
   const base64 = base64url
@@ -19,17 +15,28 @@ function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** Push cannot be had here (no key, no permission): not a failure of the app. */
+export class PushUnavailable extends Error {
+  override name = 'PushUnavailable';
+}
+
 /**
  * Push messaging through Web Push: the token is the browser's push subscription (its JSON
  * text), which the server uses to send. Needs the server's public key (VITE_PUSH_PUBLIC_KEY).
  */
 export class WebPushWrapper implements FCMWrapper {
+  private static _instance: WebPushWrapper | undefined;
+  static get instance(): WebPushWrapper {
+    WebPushWrapper._instance ??= new WebPushWrapper();
+    return WebPushWrapper._instance;
+  }
+
   private readonly _tokens = new Broadcast<string>();
   private readonly _opened = new Broadcast<PushMessage>();
 
   constructor(
     private readonly _bridge: WorkerBridge = WorkerBridge.instance,
-    private readonly _key: () => string | undefined = publicKey,
+    private readonly _key: () => string | undefined = pushPublicKey,
   ) {
     _bridge.tokenRefreshes.listen(() => {
       void this.getToken().then(
@@ -65,9 +72,9 @@ export class WebPushWrapper implements FCMWrapper {
 
   async getToken(): Promise<string> {
     const key = this._key();
-    if (!key) throw new Error('Web Push is not configured');
+    if (!key) throw new PushUnavailable('Web Push is not configured');
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted')
-      throw new Error('Notifications are not allowed');
+      throw new PushUnavailable('Notifications are not allowed');
     const registration = await this._bridge.ready;
     if (!registration.pushManager) throw new Error('Web Push is not available');
     const subscription =
@@ -77,6 +84,11 @@ export class WebPushWrapper implements FCMWrapper {
         applicationServerKey: keyBytes(key),
       }));
     return JSON.stringify(subscription.toJSON());
+  }
+
+  /** The current subscription's token, without subscribing. */
+  currentToken(): Promise<string | undefined> {
+    return currentPushToken(this._key(), this._bridge.container);
   }
 
   async deleteToken(): Promise<void> {

@@ -42,6 +42,10 @@ export class WorkerBridge {
     return this._container.ready;
   }
 
+  get container(): ServiceWorkerContainer | undefined {
+    return this._container;
+  }
+
   /** The tap that opened this window, asked once of the worker (it keeps it for the new window). */
   launchTap(): Promise<NotificationData | undefined> {
     this._launchTap ??= this._askLaunchTap();

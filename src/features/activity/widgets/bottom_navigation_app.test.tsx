@@ -11,6 +11,7 @@ import {
 import { NotificationBellBloc, OnUpdateNotificationBell } from '../../../common/blocs/notification_bell_bloc';
 import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
 import { HandleMiniAudioMapState, type StateRouteState } from '../../../common/blocs/state_route_state';
+import { quietBell } from '../../../testing/quiet_bell';
 import { BottomNavigationApp } from './bottom_navigation_app';
 
 class ProfilePage {}
@@ -119,7 +120,7 @@ describe('BottomNavigationApp', () => {
 
   it('shows the unread dot over the hub icon only while a notification is unread', async () => {
     localStorage.removeItem('tavorin.has_notification_bell');
-    const bell = new NotificationBellBloc();
+    const bell = quietBell();
     mount(bell);
     expect(screen.queryByTestId('hub-unread')).toBeNull();
     await act(async () => {

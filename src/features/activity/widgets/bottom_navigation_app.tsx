@@ -15,6 +15,7 @@ import { BottomNavigationText } from '../../../common/themes/bottom_navigation_t
 import { assetUrl } from '../../../common/utils/asset_url';
 import { LOG } from '../../../common/utils/logger_util';
 import { PrefKeys, SPrefUtil } from '../../../common/utils/s_pref_util';
+import { BellNotifyWidget } from '../../notification/widgets/bell_notify_widget';
 import styles from './bottom_navigation_app.module.css';
 
 export const MAP_TAB = 0;
@@ -26,8 +27,6 @@ export interface BottomNavigationAppProps {
   pages: readonly ReactNode[];
   selectedColor: string;
   unselectedColor: string;
-  /** The hub tab's unread dot, laid over its icon while a notification is unread. */
-  hubBadge?: ReactNode;
   /** Told each tab that comes on show, the first one included. */
   onShown?: (index: number) => void;
 }
@@ -46,7 +45,7 @@ async function showTutorialOnce(
 
 /** Shown only while the app-wide bell says a notification is unread. */
 function UnreadBadge({ bell, children }: { bell: NotificationBellBloc; children: ReactNode }) {
-  const unread = useBlocState(bell, (s) => s.hasNotification);
+  const unread = useBlocState(bell, (s) => s.hasUnread);
   return unread ? (
     <span className={styles.badge} data-testid="hub-unread">
       {children}
@@ -61,7 +60,6 @@ export function BottomNavigationApp({
   pages,
   selectedColor,
   unselectedColor,
-  hubBadge,
   onShown,
 }: BottomNavigationAppProps) {
   const activity = useBloc(ActivityBloc);
@@ -127,7 +125,9 @@ export function BottomNavigationApp({
                   }}
                 />
                 {icons[i] === HUB_ICON && bell && (
-                  <UnreadBadge bell={bell}>{hubBadge ?? <span className={styles.unreadDot} />}</UnreadBadge>
+                  <UnreadBadge bell={bell}>
+                    <BellNotifyWidget />
+                  </UnreadBadge>
                 )}
               </span>
               <span className={styles.label} style={BottomNavigationText(color)}>

@@ -1,11 +1,13 @@
 import type { PageTable, SheetTable } from '../../../common/navigation/routes';
-import { EVENT_ROUTE } from './advertisement_route_args';
+import { lazyPage } from '../../routes/lazy_page';
+import { EVENT_ROUTE, eventPageId, eventSheetId } from './advertisement_route_args';
 
-// Not built yet: both show the empty route until the page is added here.
+const AdvertisementRoute = lazyPage(() => import('./advertisement_route').then((m) => m.AdvertisementRoute));
+
 export const ADVERTISEMENT_PAGES: PageTable = {
-  [EVENT_ROUTE]: null, // AdvertisementPage (id) + AdvertisementBloc
+  [EVENT_ROUTE]: (args) => <AdvertisementRoute id={eventPageId(args)} />,
 };
 
 export const ADVERTISEMENT_SHEETS: SheetTable = {
-  [EVENT_ROUTE]: null, // AdvertisementPage {id} + AdvertisementBloc
+  [EVENT_ROUTE]: (args) => <AdvertisementRoute id={eventSheetId(args)} />,
 };

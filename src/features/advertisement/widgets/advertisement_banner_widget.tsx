@@ -14,6 +14,7 @@ import { AdvertisementListBloc, AdvertisementListStatus } from '../blocs/adverti
 import { type AdBanner, AdBannerType } from '../data/models/ad_banner';
 import { EVENT_ROUTE } from '../pages/advertisement_route_args';
 import styles from './advertisement_banner_widget.module.css';
+import { AD_CAROUSEL_DURATION } from './carousel_timing';
 
 export const AD_AUTOPLAY_MS = 4000;
 /** Whether the last banners this device received were any. */
@@ -100,7 +101,7 @@ function Carousel({ items }: { items: readonly AdBanner[] }) {
     [],
   );
   const [viewport, embla] = useEmblaCarousel(
-    { loop: items.length > 1, align: 'center', duration: 32 },
+    { loop: items.length > 1, align: 'center', duration: AD_CAROUSEL_DURATION },
     items.length > 1 ? plugins : [],
   );
   const [selected, setSelected] = useState(0);
@@ -121,6 +122,8 @@ function Carousel({ items }: { items: readonly AdBanner[] }) {
             key={banner.id ?? i}
             className={`${styles.slide} ${i === selected ? styles.selected : ''}`}
             aria-label={banner.title ?? ''}
+            data-id={banner.id}
+            data-selected={i === selected || undefined}
             onClick={() => void openAdBanner(banner)}
           >
             <span className={styles.picture}>

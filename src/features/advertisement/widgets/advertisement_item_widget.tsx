@@ -4,25 +4,26 @@ import { ImageNetworkApp } from '../../../common/widgets/image_network/image_net
 import styles from './advertisement_item_widget.module.css';
 
 export interface AdvertisementItemWidgetProps {
-  cover?: string;
-  title?: string;
-  /** The owner's user name. */
-  username?: string;
+  /** Bold, at most two lines. */
+  title: string;
+  /** The picture's address, cropped to 64 x 64. */
+  image: string;
+  subtitle: string;
   onTap: () => void;
 }
 
-/** A story row of the advertisement and user lists: cover, title and the owner's name. */
-export function AdvertisementItemWidget({ cover, title, username, onTap }: AdvertisementItemWidgetProps) {
+/** A row of the advertisement sheet's and the user pages' lists: picture, title and a second line. */
+export function AdvertisementItemWidget({ title, image, subtitle, onTap }: AdvertisementItemWidgetProps) {
   return (
     <button type="button" className={styles.card} onClick={onTap} data-testid="advertisement-item">
       <span className={styles.cover}>
-        <ImageNetworkApp url={cover} fit="cover" />
+        <ImageNetworkApp url={image} fit="cover" />
       </span>
       <span className={styles.texts}>
         <span className={styles.title} style={Subtitle1({ color: AppColors.text })}>
-          {title ?? ''}
+          {title}
         </span>
-        <span style={Body2({ color: AppColors.text })}>{username ?? ''}</span>
+        <span style={Body2({ color: AppColors.text })}>{subtitle}</span>
       </span>
     </button>
   );

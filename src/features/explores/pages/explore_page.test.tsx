@@ -22,6 +22,7 @@ import { NetworkInfoImpl } from '../../../common/network/network_info';
 import { LocationService } from '../../../common/service/location_service';
 import { Broadcast } from '../../../common/utils/broadcast';
 import { installCarouselGlobals } from '../../../testing/dialog_harness';
+import { quietBell } from '../../../testing/quiet_bell';
 import {
   AdvertisementListBloc,
   GetAdvertisementListEvent,
@@ -95,7 +96,7 @@ function setUp(options: { stories?: Story[] } = {}) {
         new AlertBloc({ remote: () => ({ getAlert: async () => ({ hasAlert: false }) as never }) }),
       ),
     ],
-    [NotificationBellBloc, spy('bell', new NotificationBellBloc())],
+    [NotificationBellBloc, spy('bell', quietBell())],
     [LocationPermissionBloc, new LocationPermissionBloc()],
     [SearchFilterBloc, spy('themes', new SearchFilterBloc(themes, () => 'en_US'))],
     [StateRouteBloc, new TestStateRouteBloc()],

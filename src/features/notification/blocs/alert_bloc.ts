@@ -1,6 +1,7 @@
 import { Bloc } from '../../../common/bloc/bloc';
+import type { StoreVersionCheck } from '../../../common/service/store_version_check';
 import { LOG } from '../../../common/utils/logger_util';
-import type { AlertRemoteData, StoreVersionCheck } from '../data/alert_remote_data';
+import type { AlertRemoteData } from '../data/alert_remote_data';
 import type { Alert } from '../data/models/alert';
 
 export enum AlertStatus {
@@ -18,8 +19,9 @@ export class AlertState {
     readonly path?: string,
   ) {}
 
+  /** A key left out keeps its value; `path: undefined` given clears it. */
   copyWith(status: AlertStatus, changes: { item?: Alert; path?: string } = {}): AlertState {
-    return new AlertState(status, changes.item ?? this.item, changes.path ?? this.path);
+    return new AlertState(status, changes.item ?? this.item, 'path' in changes ? changes.path : this.path);
   }
 
   equals(other: unknown): boolean {
@@ -43,6 +45,7 @@ export class AlertBloc extends Bloc<AlertEvent, AlertState> {
     super(new AlertState());
     // Loaded with the first request: the alert's code is not part of the first screen.
     const data = () => import('../data/alert_remote_data');
+    const versions = () => import('../../../common/service/store_version_check');
     this.on(GetAlertEvent, async (_event, emit) => {
       emit(this.state.copyWith(AlertStatus.loading));
       try {
@@ -51,13 +54,15 @@ export class AlertBloc extends Bloc<AlertEvent, AlertState> {
         if (answer.hasAlert !== true) return;
         const type = answer.alert?.type;
         if (type === 'new_version' || type === 'update_required') {
-          const store = deps.store?.() ?? (await data()).webStoreVersionCheck;
+          const store = deps.store?.() ?? (await versions()).webStoreVersionCheck;
           const result = await store.check();
           if (result?.canUpdate === true)
             emit(this.state.copyWith(AlertStatus.success, { item: answer, path: result.storeLink }));
           return;
         }
-        emit(this.state.copyWith(AlertStatus.success, { item: answer }));
+        // A plain notice never carries an earlier update alert's link: its button would say
+        // "update" and open nothing.
+        emit(this.state.copyWith(AlertStatus.success, { item: answer, path: undefined }));
       } catch (error) {
         LOG.error(`GetAlertEvent ${error instanceof Error ? error.toString() : String(error)}`, error);
         emit(this.state.copyWith(AlertStatus.failure));

@@ -23,13 +23,3 @@ export class AlertRemoteDataImpl implements AlertRemoteData {
     return Alert.fromJson(response.data);
   }
 }
-
-/** Whether the store offers a newer version than the one running, and the store page. */
-export interface StoreVersionCheck {
-  check(): Promise<{ canUpdate: boolean; storeLink?: string } | undefined>;
-}
-
-/** A web app is always the newest version its server sends: there is no store to ask. */
-export const webStoreVersionCheck: StoreVersionCheck = {
-  check: async () => undefined,
-};

@@ -1,22 +1,24 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ItemDownloadStatus as S } from '../../../common/models/item_download_status';
 import { HiveImpl } from '../../../common/storage/hive';
 import { HiveBoxes } from '../../../common/storage/hive_boxes';
 import { AdapterRegistry } from '../../../common/storage/hive_codec';
+import { LOG } from '../../../common/utils/logger_util';
 import { recordAdapters } from '../../app/record_adapters';
 import { SlippyTileCoords } from '../../map/data/models/slippy_tile_coords';
 import { Story } from '../../story/data/models/story';
 import { Tour } from '../../tour/data/models/tour';
 import type { DownloadLocks } from '../data/download_locks';
 import { DownloadRemoteDataImpl } from '../data/download_remote_data';
+import type { CancelToken } from '../data/models/cancel_token';
 import { ItemDownload } from '../data/models/item_download';
 import type { StoryDownloader } from '../data/story_download';
 import {
   CancelAllDownloadsEvent,
-  CancelDownloadEvent,
   DownloadBloc,
   type DownloadStartDeps,
   LoadDownloadsEvent,
+  ManyNewDownloadsEvent,
   NewDownloadEvent,
   RemoveDownloadEvent,
   RetryAllDownloadsEvent,
@@ -117,7 +119,7 @@ describe('DownloadBloc', () => {
     expect(again.getDownloadedStory('s1')).toBeInstanceOf(Story);
   });
 
-  test('a failed download is kept as failed with its code; no copy is stored', async () => {
+  test('a download that raises without a failed report is kept as an unknown failure; no copy is stored', async () => {
     const hive = await openHive();
     const bloc = blocOn(hive, {
       downloadStory: async () => {
@@ -128,19 +130,23 @@ describe('DownloadBloc', () => {
     await bloc.settle();
     expect(hive.box(HiveBoxes.downloads).get('s1')).toMatchObject({
       status: S.failed,
-      errorCode: 'NOT_FOUND',
+      errorCode: 'UNKNOWN_ERROR',
+      errorMessage: 'Download URL not found',
     });
     expect(hive.box(HiveBoxes.offlineStories).get('s1')).toBeUndefined();
   });
 
-  test('a cancelled download ends canceled and late reports of its run change nothing', async () => {
+  test('stop all ends a running download canceled, stored so', async () => {
     const hive = await openHive();
-    let report: ((p: number) => void) | undefined;
+    let started = false;
     const bloc = blocOn(hive, {
-      downloadStory: (_d, token, onProgress) =>
+      downloadStory: (_d, token, _onProgress, onStatus) =>
         new Promise((_resolve, reject) => {
-          report = onProgress;
-          token?.onCancel(() => reject(new Error('canceled')));
+          started = true;
+          token?.onCancel(() => {
+            onStatus?.(S.canceled);
+            reject(new Error('canceled'));
+          });
         }),
       cancelStoryDownload: async (download) => {
         download.cancelToken?.cancel();
@@ -148,10 +154,9 @@ describe('DownloadBloc', () => {
       },
     });
     bloc.add(new NewDownloadEvent(new ItemDownload({ id: 's1', item: new Story({ id: 's1' }) })));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    bloc.add(new CancelDownloadEvent('s1'));
+    await vi.waitFor(() => expect(started).toBe(true));
+    bloc.add(new CancelAllDownloadsEvent());
     await bloc.settle();
-    report?.(0.7);
     expect(bloc.state.downloads.get('s1')).toMatchObject({ status: S.canceled, processedBytes: 0 });
     expect(hive.box(HiveBoxes.downloads).get('s1')).toMatchObject({ status: S.canceled });
   });
@@ -159,7 +164,7 @@ describe('DownloadBloc', () => {
   test('a tour is fetched in its locale (else the primary one), downloaded, and kept in offline_tours', async () => {
     const hive = await openHive();
     const asked: string[] = [];
-    const canceled: string[] = [];
+    const seen: S[] = [];
     const bloc = new DownloadBloc(
       (name) => hive.box(name),
       async () => ({
@@ -169,7 +174,6 @@ describe('DownloadBloc', () => {
         },
         primaryLocale: () => 'zh_hk',
         tours: {
-          isTour: (item): item is Tour => item instanceof Tour,
           getTour: async (id, locale) => {
             asked.push(`${id} ${locale}`);
             return new Tour({ id, locale, title: 'fresh', stories: [new Story({ id: `${id}-s1` })] });
@@ -187,16 +191,17 @@ describe('DownloadBloc', () => {
                 finishedAt: new Date(),
               });
             },
-            cancelTourDownload: async (download) => {
-              canceled.push(download.id);
-              return download.copyWith({ status: S.canceled, finishedAt: new Date() });
-            },
+            cancelTourDownload: async (download) => download,
           },
         },
       }),
       () => new DownloadRemoteDataImpl((name) => hive.box(name)),
     );
-    bloc.add(new NewDownloadEvent(new ItemDownload({ id: 't1', item: new Tour({ id: 't1' }) })));
+    bloc.add(
+      new NewDownloadEvent(new ItemDownload({ id: 't1', item: new Tour({ id: 't1' }) }), (r) =>
+        seen.push(r.status),
+      ),
+    );
     bloc.add(
       new NewDownloadEvent(new ItemDownload({ id: 't2', item: new Tour({ id: 't2', locale: 'en' }) })),
     );
@@ -206,22 +211,30 @@ describe('DownloadBloc', () => {
     expect(hive.box(HiveBoxes.offlineTours).get('t1')).toMatchObject({ title: 'fresh', isDownloaded: true });
     expect(hive.box(HiveBoxes.offlineStories).get('t1-s1')).toMatchObject({ isDownloaded: true });
     expect(hive.box(HiveBoxes.downloads).get('t2')).toMatchObject({ status: S.complete });
-    bloc.add(new CancelDownloadEvent('t2'));
-    await bloc.settle();
-    expect(canceled).toEqual(['t2']);
-    expect(bloc.state.downloads.get('t2')?.status).toBe(S.canceled);
+    // A tour run reports no fetching of its own.
+    expect(seen).toEqual([S.pending, S.downloading, S.downloading, S.complete]);
   });
 });
 
 /** A store in memory that records what was saved and deleted. */
-function memoryRemote(records: ItemDownload[] = [], failDelete = false) {
+function memoryRemote(
+  records: ItemDownload[] = [],
+  failDelete = false,
+  failSave: (r: ItemDownload) => boolean = () => false,
+) {
   const saved = new Map(records.map((r) => [r.id, r]));
   const deleted: string[] = [];
+  const saves: string[] = [];
   return {
     saved,
     deleted,
+    saves,
     loadDownloadedItems: () => [...saved.values()],
-    saveDownloadedItem: async (r: ItemDownload) => void saved.set(r.id, r),
+    saveDownloadedItem: async (r: ItemDownload) => {
+      if (failSave(r)) throw new Error('disk full');
+      saves.push(`${r.id}:${r.status}`);
+      saved.set(r.id, r);
+    },
     deleteDownloadedItem: async (id: string) => {
       if (failDelete) throw new Error('disk gone');
       deleted.push(id);
@@ -250,6 +263,7 @@ function blocWith(
   remote: Remote,
   downloader: Partial<StoryDownloader> = {},
   start: DownloadStartDeps = { deleteUnownedFiles: async () => {} },
+  getStory: (id: string) => Promise<Story> = async (id) => new Story({ id, title: 'fresh' }),
 ) {
   const bloc = new DownloadBloc(
     () => ({ get: () => undefined }),
@@ -261,7 +275,7 @@ function blocWith(
         },
         ...downloader,
       } as StoryDownloader,
-      getStory: async (id) => new Story({ id, title: 'fresh' }),
+      getStory,
       primaryLocale: () => 'en',
     }),
     () => remote,
@@ -442,7 +456,7 @@ describe('DownloadBloc across starts', () => {
       expect([id, isPart, owns!(id, isPart)]).toEqual([id, isPart, kept]);
   });
 
-  test('a new run is stored at once, its status reports shortly after, and it holds the lock of its item and stops', async () => {
+  test('a new run is stored at once, its status reports shortly after, and it holds the lock of its tour and stops', async () => {
     const remote = memoryRemote();
     const { locks, taken } = fakeLocks();
     let report: ((status: S) => void) | undefined;
@@ -457,7 +471,6 @@ describe('DownloadBloc across starts', () => {
         cancelTourDownload: async (d) => d,
       },
       getTour: async (id) => new Tour({ id, stories: [new Story({ id: 'stop1' })] }),
-      isTour: (item): item is Tour => item instanceof Tour,
     };
     const bloc = new DownloadBloc(
       () => ({ get: () => undefined }),
@@ -477,9 +490,6 @@ describe('DownloadBloc across starts', () => {
     expect(taken).toEqual([['t1', 'stop1']]);
     report!(S.downloading);
     await vi.waitFor(() => expect(remote.saved.get('t1')?.status).toBe(S.downloading), { timeout: 2000 });
-    // The ending is stored as soon as it is reported, before the run has wound up.
-    report!(S.complete);
-    expect(remote.saved.get('t1')?.status).toBe(S.complete);
     finish!();
     await bloc.settle();
     expect(remote.saved.get('t1')?.status).toBe(S.complete);
@@ -502,5 +512,230 @@ describe('DownloadBloc across starts', () => {
       errorMessage: 'Storage is full: 9000 bytes needed, 100 bytes free',
     });
     expect(remote.saved.get('s1')?.status).toBe(S.failed);
+  });
+});
+
+/** Story runs that the test drives by hand; a cancelled one reports canceled and raises. */
+function drivenRuns() {
+  const runs = new Map<
+    string,
+    {
+      token?: CancelToken;
+      progress: (fraction: number) => void;
+      status: (status: S) => void;
+      finish: () => void;
+      fail: (error: Error) => void;
+    }
+  >();
+  const started: string[] = [];
+  const downloader: Partial<StoryDownloader> = {
+    downloadStory: (d, token, onProgress, onStatus) =>
+      new Promise((resolve, reject) => {
+        started.push(d.id);
+        runs.set(d.id, {
+          token,
+          progress: (fraction) => onProgress?.(fraction),
+          status: (status) => onStatus?.(status),
+          finish: () => resolve(d.copyWith({ status: S.complete })),
+          fail: reject,
+        });
+        token?.onCancel(() => {
+          onStatus?.(S.canceled);
+          reject(new Error('canceled'));
+        });
+      }),
+  };
+  return { runs, started, downloader };
+}
+
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !condition(); i++) await turn();
+  expect(condition()).toBe(true);
+}
+
+describe('DownloadBloc runs, on a fake clock', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const start = () => ({ locks: fakeLocks().locks, deleteUnownedFiles: async () => {} });
+
+  test('stored at once; then one save 500 ms after the last status report, none for progress, none once removed', async () => {
+    const remote = memoryRemote();
+    const { runs, downloader } = drivenRuns();
+    const bloc = blocWith(remote, downloader, start());
+    await bloc.settle();
+    bloc.add(new NewDownloadEvent(at('s1', S.initial)));
+    expect(remote.saves).toEqual(['s1:pending']);
+    expect(bloc.state.downloads.get('s1')).toMatchObject({
+      status: S.pending,
+      processedBytes: 0,
+      totalBytes: 1,
+    });
+    await until(() => runs.has('s1'));
+    const run = runs.get('s1')!;
+    // The fetching report shows with the next progress report.
+    expect(bloc.state.downloads.get('s1')?.status).toBe(S.pending);
+    run.progress(0.1);
+    expect(bloc.state.downloads.get('s1')).toMatchObject({ status: S.fetching, processedBytes: 0.1 });
+    for (const fraction of [0.2, 0.3, 0.4]) run.progress(fraction);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(remote.saves).toEqual(['s1:pending', 's1:fetching']);
+
+    run.status(S.downloading);
+    expect(bloc.state.downloads.get('s1')?.status).toBe(S.fetching);
+    await vi.advanceTimersByTimeAsync(300);
+    run.status(S.downloading);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(remote.saves).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(remote.saves).toEqual(['s1:pending', 's1:fetching', 's1:downloading']);
+    expect(remote.saved.get('s1')?.processedBytes).toBe(0.4);
+
+    run.status(S.downloading);
+    bloc.add(new RemoveDownloadEvent('s1'));
+    await until(() => remote.deleted.includes('s1'));
+    run.progress(0.9);
+    run.status(S.failed);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(remote.saves).toHaveLength(3);
+    expect(remote.saved.has('s1')).toBe(false);
+    expect(bloc.state.downloads.has('s1')).toBe(false);
+  });
+
+  test('a completed run whose save fails is still complete in the state, and the failure is logged', async () => {
+    const error = vi.spyOn(LOG, 'error').mockImplementation(() => {});
+    const remote = memoryRemote([], false, (r) => r.status === S.complete);
+    const { runs, downloader } = drivenRuns();
+    const bloc = blocWith(remote, downloader, start());
+    bloc.add(new NewDownloadEvent(at('s1', S.initial)));
+    await until(() => runs.has('s1'));
+    runs.get('s1')!.finish();
+    await bloc.settle();
+    expect(bloc.state.downloads.get('s1')).toMatchObject({ status: S.complete, processedBytes: 1 });
+    expect(bloc.state.downloads.get('s1')?.finishedAt).toBeInstanceOf(Date);
+    expect(error.mock.calls.map(([line]) => line)).toContain(
+      'DownloadBloc: Save Downloaded Item Error disk full',
+    );
+  });
+
+  test.each([
+    ['a failed report keeps the fields it had', 'report', { errorCode: 'OLD', errorMessage: 'old' }],
+    [
+      'a fetch that fails is an unknown error',
+      'fetch',
+      { errorCode: 'UNKNOWN_ERROR', errorMessage: 'offline' },
+    ],
+    [
+      'an error without a report is an unknown error',
+      'raise',
+      { errorCode: 'UNKNOWN_ERROR', errorMessage: 'boom' },
+    ],
+  ])('%s, marked failed and stored as the run ends', async (_name, how, fields) => {
+    vi.spyOn(LOG, 'error').mockImplementation(() => {});
+    const earlier = at('s1', S.failed, 1).copyWith({ errorCode: 'OLD', errorMessage: 'old' });
+    const remote = memoryRemote([earlier]);
+    const { runs, downloader } = drivenRuns();
+    const bloc = blocWith(remote, downloader, start(), async (id) => {
+      if (how === 'fetch') throw new Error('offline');
+      return new Story({ id });
+    });
+    await bloc.settle();
+    bloc.add(new RetryDownloadEvent('s1'));
+    if (how !== 'fetch') {
+      await until(() => runs.has('s1'));
+      if (how === 'report') runs.get('s1')!.status(S.failed);
+      runs.get('s1')!.fail(new Error(how === 'report' ? 'part failed' : 'boom'));
+    }
+    // Stored as the run ends, not 500 ms later: the page may close at once.
+    await bloc.settle();
+    const record = bloc.state.downloads.get('s1');
+    expect(record).toMatchObject({ status: S.failed, ...fields });
+    expect(record?.finishedAt?.getTime()).toBeGreaterThan(1);
+    expect(remote.saved.get('s1')).toMatchObject({ status: S.failed, ...fields });
+  });
+
+  test('many downloads start in list order at once; one whose id still runs first cancels that run, which then reports into nothing', async () => {
+    const remote = memoryRemote();
+    const { runs, started, downloader } = drivenRuns();
+    const canceled: string[] = [];
+    const bloc = blocWith(
+      remote,
+      {
+        ...downloader,
+        cancelStoryDownload: async (d) => {
+          canceled.push(d.id);
+          d.cancelToken?.cancel();
+          return d.copyWith({ status: S.canceled });
+        },
+      },
+      start(),
+    );
+    bloc.add(new NewDownloadEvent(at('s1', S.initial)));
+    await until(() => runs.has('s1'));
+    const first = runs.get('s1')!;
+    const before = bloc.state;
+    const saves = remote.saves.length;
+    bloc.add(new ManyNewDownloadsEvent([]));
+    await turn();
+    expect(bloc.state).toBe(before);
+    expect(remote.saves).toHaveLength(saves);
+
+    bloc.add(new ManyNewDownloadsEvent([at('s2', S.initial), at('s1', S.initial)]));
+    await until(() => runs.get('s1') !== first && runs.has('s2'));
+    expect(canceled).toEqual(['s1']);
+    expect(first.token?.isCancelled).toBe(true);
+    expect(started).toEqual(['s1', 's2', 's1']);
+    const second = runs.get('s1')!;
+    first.progress(0.8);
+    first.status(S.failed);
+    second.progress(0.3);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(bloc.state.downloads.get('s1')).toMatchObject({ status: S.fetching, processedBytes: 0.3 });
+    expect(remote.saved.get('s1')?.cancelToken).toBe(second.token);
+    second.finish();
+    runs.get('s2')!.finish();
+    await bloc.settle();
+    expect(bloc.state.completedDownloads.map((r) => r.id).sort()).toEqual(['s1', 's2']);
+  });
+
+  test('every event is logged; a record of another kind fails at once, is left by stop all and goes with its stored record', async () => {
+    const info = vi.spyOn(LOG, 'info').mockImplementation(() => {});
+    const warn = vi.spyOn(LOG, 'warn').mockImplementation(() => {});
+    const remote = memoryRemote([
+      new ItemDownload({ id: 'x', status: S.paused }),
+      new ItemDownload({ id: 'y', status: S.paused }),
+    ]);
+    const { started, downloader } = drivenRuns();
+    const bloc = blocWith(remote, downloader, start());
+    await bloc.settle();
+    bloc.add(new NewDownloadEvent(new ItemDownload({ id: 'bad' })));
+    expect(bloc.state.downloads.get('bad')).toMatchObject({
+      status: S.failed,
+      errorCode: 'INVALID_ARGUMENT',
+      errorMessage: 'Only accepts ItemDownload<Story> and ItemDownload<Tour>',
+    });
+    bloc.add(new CancelAllDownloadsEvent());
+    await bloc.settle();
+    expect(bloc.state.downloads.get('x')?.status).toBe(S.paused);
+    bloc.add(new RemoveDownloadEvent('y'));
+    await bloc.settle();
+    expect(started).toEqual([]);
+    expect(remote.deleted).toEqual(['y']);
+    expect(warn.mock.calls.map(([line]) => line)).toContain(
+      'DownloadBloc: Download x is of unprocessable type undefined',
+    );
+    expect(info.mock.calls.map(([line]) => line)).toEqual([
+      'DownloadBloc: LoadDownloadsEvent()',
+      'DownloadBloc: NewDownloadEvent(bad, ItemDownloadStatus.initial)',
+      'DownloadBloc: CancelAllDownloadsEvent()',
+      'DownloadBloc: RemoveDownloadEvent(y)',
+    ]);
   });
 });

@@ -1,15 +1,16 @@
 import { Bloc } from '../../../common/bloc/bloc';
 import { getLocaleStories } from '../../../common/languages/multi_languages';
-import { ItemDownloadStatus } from '../../../common/models/item_download_status';
+import { ItemDownloadStatus, itemDownloadStatusText } from '../../../common/models/item_download_status';
 // The storage layer holds it already: the first screen carries it anyway.
 import { deleteUnownedFiles } from '../../../common/storage/download/download_files';
+import { STORAGE_FULL } from '../../../common/storage/download/storage_full';
 import { LOG } from '../../../common/utils/logger_util';
-import type { Story } from '../../story/data/models/story';
+import { Story } from '../../story/data/models/story';
 import { Tour } from '../../tour/data/models/tour';
 import type { DownloadLocks } from '../data/download_locks';
 import { type DownloadRemoteData, DownloadRemoteDataImpl } from '../data/download_remote_data';
-import { CancelledException, CancelToken } from '../data/models/cancel_token';
-import { type ItemDownload, isDone } from '../data/models/item_download';
+import { CancelToken } from '../data/models/cancel_token';
+import { ItemDownload, isDone } from '../data/models/item_download';
 import type { StoryDownloader } from '../data/story_download';
 import type { TourDownloader } from '../data/tour_download';
 
@@ -35,7 +36,6 @@ export interface TourDownloadServices {
   downloader: Pick<TourDownloader, 'downloadTour' | 'cancelTourDownload'>;
   /** The tour's latest data in the given content language. */
   getTour(id: string, locale: string): Promise<Tour>;
-  isTour(item: unknown): item is Tour;
 }
 
 /** The download records by item id (a story's or a tour's). */
@@ -81,10 +81,16 @@ export function downloadOrder(records: ItemDownload[]): ItemDownload[] {
 
 export abstract class DownloadEvent {}
 
-/** Loads the stored download records (sent by the root when it creates the machine). */
-export class LoadDownloadsEvent extends DownloadEvent {}
+const short = (record: ItemDownload) => `${record.id}, ${itemDownloadStatusText(record.status)}`;
 
-/** Starts the download of the record's item; `onProgress` receives each updated record. */
+/** Loads the stored download records (sent by the root when it creates the machine). */
+export class LoadDownloadsEvent extends DownloadEvent {
+  toString(): string {
+    return 'LoadDownloadsEvent()';
+  }
+}
+
+/** Starts the download of the record's item; `onProgress` receives each working record of the run. */
 export class NewDownloadEvent extends DownloadEvent {
   constructor(
     readonly download: ItemDownload,
@@ -92,12 +98,34 @@ export class NewDownloadEvent extends DownloadEvent {
   ) {
     super();
   }
+
+  /** The whole tour's download: a new record of the tour, started now. */
+  static fromTour(tour: Tour): NewDownloadEvent {
+    if (!tour.id) throw new TypeError('A tour download needs the tour id');
+    return new NewDownloadEvent(
+      new ItemDownload({
+        id: tour.id,
+        item: tour,
+        startedAt: new Date(),
+        status: ItemDownloadStatus.initial,
+        mapTiles: [],
+      }),
+    );
+  }
+
+  toString(): string {
+    return `NewDownloadEvent(${short(this.download)})`;
+  }
 }
 
-/** Stops a running download and removes what it left. */
-export class CancelDownloadEvent extends DownloadEvent {
-  constructor(readonly id: string) {
+/** Starts every record of the list, in order, all at once. */
+export class ManyNewDownloadsEvent extends DownloadEvent {
+  constructor(readonly downloads: readonly ItemDownload[]) {
     super();
+  }
+
+  toString(): string {
+    return `ManyNewDownloadsEvent(${this.downloads.map((d) => d.id).join(', ')})`;
   }
 }
 
@@ -106,6 +134,10 @@ export class RemoveDownloadEvent extends DownloadEvent {
   constructor(readonly id: string) {
     super();
   }
+
+  toString(): string {
+    return `RemoveDownloadEvent(${this.id})`;
+  }
 }
 
 /** Starts the held download again. */
@@ -113,13 +145,25 @@ export class RetryDownloadEvent extends DownloadEvent {
   constructor(readonly id: string) {
     super();
   }
+
+  toString(): string {
+    return `RetryDownloadEvent(${this.id})`;
+  }
 }
 
 /** Cancels every download that is not done. */
-export class CancelAllDownloadsEvent extends DownloadEvent {}
+export class CancelAllDownloadsEvent extends DownloadEvent {
+  toString(): string {
+    return 'CancelAllDownloadsEvent()';
+  }
+}
 
 /** Starts every canceled, failed or paused download again. */
-export class RetryAllDownloadsEvent extends DownloadEvent {}
+export class RetryAllDownloadsEvent extends DownloadEvent {
+  toString(): string {
+    return 'RetryAllDownloadsEvent()';
+  }
+}
 
 /** What restart-all starts again. */
 const RESTARTABLE = new Set([
@@ -129,6 +173,11 @@ const RESTARTABLE = new Set([
 ]);
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+const isDownloadItem = (item: unknown): item is Story | Tour => item instanceof Story || item instanceof Tour;
+
+const typeName = (item: unknown) =>
+  item === null || item === undefined ? String(item) : (item.constructor?.name ?? typeof item);
 
 // A status report is saved once reports have been quiet this long; progress alone is not saved.
 const SAVE_DELAY_MS = 500;
@@ -151,7 +200,6 @@ async function loadServices(): Promise<DownloadServices> {
     tours: {
       downloader: new TourDownloader({ stories: downloader, cacheTour: (tour) => tours.cacheTour(tour) }),
       getTour: (id, locale) => tours.getTour(id, locale),
-      isTour: (item): item is Tour => item instanceof Tour,
     },
   };
 }
@@ -207,27 +255,23 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
   }
 
   private async _handle(event: DownloadEvent): Promise<void> {
+    LOG.info(`DownloadBloc: ${event}`);
     if (event instanceof LoadDownloadsEvent) {
       await this._load();
     } else if (event instanceof NewDownloadEvent) {
-      await this._download(event);
+      await this._download(event.download, event.onProgress);
+    } else if (event instanceof ManyNewDownloadsEvent) {
+      await Promise.all(event.downloads.map((record) => this._download(record)));
     } else if (event instanceof RetryDownloadEvent) {
       const record = this.state.downloads.get(event.id);
-      if (record) await this._download(new NewDownloadEvent(record));
+      if (record) await this._download(record);
     } else if (event instanceof RetryAllDownloadsEvent) {
       const again = [...this.state.downloads.values()].filter((r) => RESTARTABLE.has(r.status));
-      await Promise.all(again.map((record) => this._download(new NewDownloadEvent(record))));
+      await Promise.all(again.map((record) => this._download(record)));
     } else if (event instanceof RemoveDownloadEvent) {
       await this._remove(event.id);
     } else if (event instanceof CancelAllDownloadsEvent) {
       await this._cancelAll();
-    } else if (event instanceof CancelDownloadEvent) {
-      const record = this.state.downloads.get(event.id);
-      if (!record) return;
-      const canceled = await this._cancel(record);
-      if (!this.state.downloads.has(record.id)) return;
-      this._update(canceled);
-      await this._remote().saveDownloadedItem(canceled);
     }
   }
 
@@ -266,33 +310,56 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
   }
 
   /** Stops the item's transfers and deletes the files a run has left. */
-  private async _cancel(record: ItemDownload): Promise<ItemDownload> {
+  private async _cancel(record: ItemDownload): Promise<void> {
     const { downloader, tours } = await this.services;
-    return tours?.isTour(record.item)
-      ? await tours.downloader.cancelTourDownload(record as ItemDownload<Tour>)
-      : await downloader.cancelStoryDownload(record as ItemDownload<Story>);
+    if (record.item instanceof Tour) {
+      if (!tours) throw new TypeError(`No tour downloads here: ${record.id}`);
+      await tours.downloader.cancelTourDownload(record as ItemDownload<Tour>);
+    } else {
+      await downloader.cancelStoryDownload(record as ItemDownload<Story>);
+    }
+  }
+
+  private _put(record: ItemDownload): void {
+    if (!this.isClosed) this.emit(this.state.with(record));
   }
 
   private async _remove(id: string): Promise<void> {
     const record = this.state.downloads.get(id);
     if (!record) return;
-    this.emit(this.state.without(id));
+    let removed = false;
     try {
-      if (!isDone(record.status)) await this._cancel(record);
+      this.emit(this.state.without(id));
+      removed = true;
+      if (!isDone(record.status)) {
+        if (isDownloadItem(record.item)) await this._cancel(record);
+        // Nothing runs for another kind; its stored record goes all the same, or it would be back.
+        else LOG.warn(`DownloadBloc: Download ${id} is of unprocessable type ${typeName(record.item)}`);
+      }
       await this._remote().deleteDownloadedItem(id);
     } catch (error) {
       LOG.error(`DownloadBloc: RemoveDownloadEvent ${errorText(error)}`, error);
-      this.emit(this.state.with(record));
+      if (removed) this._put(record);
     }
   }
 
   private async _cancelAll(): Promise<void> {
     const running = [...this.state.downloads.values()].filter((r) => !isDone(r.status));
-    await Promise.all(running.map((record) => this._cancel(record)));
+    const taken: ItemDownload[] = [];
+    await Promise.all(
+      running.map(async (record) => {
+        if (!isDownloadItem(record.item)) {
+          LOG.warn(`DownloadBloc: Download ${record.id} is of unprocessable type ${typeName(record.item)}`);
+          return;
+        }
+        taken.push(record);
+        await this._cancel(record);
+      }),
+    );
     let state = this.state;
     const canceled: ItemDownload[] = [];
     for (const record of running) {
-      if (!state.downloads.has(record.id)) continue;
+      if (!taken.includes(record) || !state.downloads.has(record.id)) continue;
       const marked = record.copyWith({ status: ItemDownloadStatus.canceled, finishedAt: new Date() });
       canceled.push(marked);
       state = state.with(marked);
@@ -302,105 +369,145 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
     await Promise.all(canceled.map((record) => this._remote().saveDownloadedItem(record)));
   }
 
-  private _update(record: ItemDownload, onProgress?: (download: ItemDownload) => void): ItemDownload {
-    this.emit(this.state.with(record));
-    onProgress?.(record);
-    return record;
-  }
+  /** The working record of each run still going, by id. */
+  private readonly _runs = new Map<string, () => ItemDownload>();
 
-  private async _download(event: NewDownloadEvent): Promise<void> {
+  /**
+   * One run of a record. A run for an id whose earlier run still goes takes over: the earlier
+   * one is cancelled first, so only one run writes the item's files and reports into its record.
+   */
+  private async _download(download: ItemDownload, onProgress?: (d: ItemDownload) => void): Promise<void> {
+    const { id } = download;
+    if (!isDownloadItem(download.item)) {
+      this._put(
+        download.copyWith({
+          status: ItemDownloadStatus.failed,
+          errorCode: 'INVALID_ARGUMENT',
+          errorMessage: 'Only accepts ItemDownload<Story> and ItemDownload<Tour>',
+        }),
+      );
+      return;
+    }
+    const earlier = this._runs.get(id);
+    if (earlier) await this._cancel(earlier());
+
     const token = new CancelToken();
-    let record = this._update(
-      event.download.copyWith({
-        startedAt: new Date(),
-        status: ItemDownloadStatus.pending,
-        processedBytes: 0,
-        totalBytes: 1,
-        cancelToken: token,
-      }),
-      event.onProgress,
-    );
-    const owned = () => !token.isCancelled && this.state.downloads.get(record.id)?.cancelToken === token;
-    const save = () =>
-      this._remote()
-        .saveDownloadedItem(record)
-        .catch((error) => LOG.error(`DownloadBloc: ${errorText(error)}`, error));
-    // Stored from the start, so a run cut off with its window is still listed at the next start.
-    void save();
+    let working = download.copyWith({
+      status: ItemDownloadStatus.pending,
+      processedBytes: 0,
+      totalBytes: 1,
+      startedAt: new Date(),
+      cancelToken: token,
+    });
+    const current = () => working;
+    this._runs.set(id, current);
+    this._put(working);
+    onProgress?.(working);
+    let lastStatus = ItemDownloadStatus.initial as ItemDownloadStatus;
+    let lastFraction = 0;
     let saveTimer: ReturnType<typeof setTimeout> | undefined;
-    const saveSoon = () => {
+    // The state holds this run's record: not removed, and no later run took it over.
+    const owned = () => this.state.downloads.get(id)?.cancelToken === token;
+    const save = (record: ItemDownload) => this._remote().saveDownloadedItem(record);
+    // Stored from the start, so a run cut off with its window is still listed at the next start.
+    save(working).catch(() => {});
+
+    const onStatus = (status: ItemDownloadStatus) => {
+      lastStatus = status;
+      working = working.copyWith({
+        processedBytes: lastFraction,
+        totalBytes: 1,
+        status,
+        finishedAt: isDone(status) ? new Date() : undefined,
+      });
+      onProgress?.(working);
+      if ((status === ItemDownloadStatus.canceled || status === ItemDownloadStatus.failed) && owned())
+        this._put(working);
       clearTimeout(saveTimer);
-      saveTimer = setTimeout(() => owned() && void save(), SAVE_DELAY_MS);
+      saveTimer = setTimeout(() => {
+        if (owned()) save(working).catch(() => {});
+      }, SAVE_DELAY_MS);
     };
-    // Once cancelled, the cancellation owns the record: late reports of this run are dropped.
-    // A removed record stays removed: nothing of its run puts it back.
-    const change = (changes: Parameters<ItemDownload['copyWith']>[0]) => {
-      const current = this.state.downloads.get(record.id);
-      if (!current || token.isCancelled || current.cancelToken !== token) return;
-      record = this._update(current.copyWith(changes), event.onProgress);
-      if (changes?.status === undefined) return;
-      // An ending is stored at once: the app may close the moment the row says so.
-      if (isDone(changes.status)) {
-        clearTimeout(saveTimer);
-        void save();
-      } else saveSoon();
+    const onFraction = (fraction: number) => {
+      lastFraction = fraction;
+      working = working.copyWith({ processedBytes: fraction, totalBytes: 1, status: lastStatus });
+      onProgress?.(working);
+      if (owned()) this._put(working);
     };
+
     try {
       // Another window running the same item keeps its files until it ends.
       const [{ itemIdsOf }, locks] = await Promise.all([import('../data/download_recovery'), this.locks]);
-      await locks.hold(itemIdsOf(record), () => this._run(record, token, change));
-      if (owned()) await save();
-    } catch (error) {
-      if (error instanceof CancelledException || token.isCancelled) return;
-      const code = (error as { code?: unknown }).code;
-      change({
-        status: ItemDownloadStatus.failed,
+      const done = await locks.hold(itemIdsOf(working), () =>
+        this._transfer(current, onStatus, onFraction, (fresh) => {
+          working = working.copyWith({ item: fresh });
+        }),
+      );
+      const final = done.copyWith({
+        status: ItemDownloadStatus.complete,
         finishedAt: new Date(),
-        errorCode: typeof code === 'string' ? code : 'UNKNOWN_ERROR',
-        errorMessage: error instanceof Error ? error.message : String(error),
+        processedBytes: 1,
+        totalBytes: 1,
+        cancelToken: token,
       });
-      LOG.error(`NewDownloadEvent ${errorText(error)}`, error);
-      if (owned()) await save();
-    } finally {
+      working = final;
       clearTimeout(saveTimer);
+      onProgress?.(final);
+      // Removed or taken over meanwhile: the record is no longer this run's to store.
+      if (!owned()) return;
+      try {
+        await save(final);
+      } catch (error) {
+        LOG.error(`DownloadBloc: Save Downloaded Item Error ${errorText(error)}`, error);
+      }
+      if (owned()) this._put(final);
+    } catch (error) {
+      LOG.error(`DownloadBloc: ${errorText(error)}`, error);
+      clearTimeout(saveTimer);
+      const storageFull = (error as { code?: unknown } | undefined)?.code === STORAGE_FULL;
+      if (lastStatus !== ItemDownloadStatus.failed && lastStatus !== ItemDownloadStatus.canceled) {
+        working = working.copyWith({
+          status: ItemDownloadStatus.failed,
+          finishedAt: new Date(),
+          errorCode: storageFull ? STORAGE_FULL : 'UNKNOWN_ERROR',
+          errorMessage: errorText(error),
+        });
+        if (owned()) this._put(working);
+      } else if (lastStatus === ItemDownloadStatus.failed && storageFull && owned()) {
+        // The row says what a full storage needs.
+        working = working.copyWith({ errorCode: STORAGE_FULL, errorMessage: errorText(error) });
+        this._put(working);
+      }
+      // The end of a run is saved at once: the page may close the moment its row says so.
+      if (owned()) await save(working).catch(() => {});
+    } finally {
+      if (this._runs.get(id) === current) this._runs.delete(id);
     }
   }
 
-  /** Fetches the item afresh and brings it onto the device, reporting through `change`. */
-  private async _run(
-    record: ItemDownload,
-    token: CancelToken,
-    change: (changes: Parameters<ItemDownload['copyWith']>[0]) => void,
-  ): Promise<void> {
-    token.throwIfCancelled();
+  /** Fetches the item afresh, then brings it onto the device through the data service. */
+  private async _transfer(
+    working: () => ItemDownload,
+    onStatus: (status: ItemDownloadStatus) => void,
+    onFraction: (fraction: number) => void,
+    fetched: (item: Story | Tour) => void,
+  ): Promise<ItemDownload> {
     const services = await this.services;
-    const { tours } = services;
-    const item = record.item as Story | Tour | undefined;
-    const locale = item?.locale || services.primaryLocale();
-    const isTour = tours?.isTour(item) === true;
-    const fresh = isTour
-      ? await tours?.getTour(record.id, locale)
-      : await services.getStory(record.id, locale);
-    change({ item: fresh, status: ItemDownloadStatus.fetching });
-    const current = this.state.downloads.get(record.id) ?? record;
-    const onProgress = (progress: number) => change({ processedBytes: progress });
-    const onStatus = (status: ItemDownloadStatus) => change({ status });
-    const done =
-      isTour && tours
-        ? await tours.downloader.downloadTour(current as ItemDownload<Tour>, token, onProgress, onStatus)
-        : await services.downloader.downloadStory(
-            current as ItemDownload<Story>,
-            token,
-            onProgress,
-            onStatus,
-          );
-    change({
-      item: done.item,
-      mapTiles: done.mapTiles,
-      status: done.status,
-      finishedAt: done.finishedAt,
-      processedBytes: 1,
-    });
+    const record = working();
+    const token = record.cancelToken;
+    const item = record.item as Story | Tour;
+    const locale = item.locale || services.primaryLocale();
+    if (item instanceof Tour) {
+      const { tours } = services;
+      if (!tours) throw new TypeError(`No tour downloads here: ${record.id}`);
+      const fresh = await tours.getTour(record.id, locale);
+      fetched(fresh);
+      return tours.downloader.downloadTour(working() as ItemDownload<Tour>, token, onFraction, onStatus);
+    }
+    onStatus(ItemDownloadStatus.fetching);
+    const fresh = await services.getStory(record.id, locale);
+    fetched(fresh);
+    return services.downloader.downloadStory(working() as ItemDownload<Story>, token, onFraction, onStatus);
   }
 
   /** The story kept for offline use under the id, or nothing. */

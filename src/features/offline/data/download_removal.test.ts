@@ -106,4 +106,29 @@ describe('deleting a download', () => {
     await deleteDownload('ghost', deps);
     expect(files).toEqual(['ghost']);
   });
+
+  test.each([
+    ['files', 's1'],
+    ['pins', 's1'],
+    ['tiles', 't1'],
+  ])('cut short at the %s, the record stays stored; removing again completes', async (step, id) => {
+    const { hive, deps, files } = await setUp();
+    await store(hive, done(story('s1')));
+    await store(hive, done(new Tour({ id: 't1', stories: [story('a')] }), [tile(1)]));
+    const fail = async () => {
+      throw new Error(`${step} gone`);
+    };
+    const broken: RemovalDeps = {
+      ...deps,
+      files: step === 'files' ? () => ({ deleteFilesByItemId: fail }) : deps.files,
+      mapRemote:
+        step === 'pins' ? () => ({ forgetStoryMarkers: fail, forgetTourMarker: fail }) : deps.mapRemote,
+      deleteUnusedTiles: step === 'tiles' ? fail : deps.deleteUnusedTiles,
+    };
+    await expect(deleteDownload(id, broken)).rejects.toThrow(`${step} gone`);
+    expect(hive.box(HiveBoxes.downloads).get(id)).toBeInstanceOf(ItemDownload);
+    await deleteDownload(id, deps);
+    expect(hive.box(HiveBoxes.downloads).get(id)).toBeUndefined();
+    expect(files).toContain(id);
+  });
 });

@@ -58,53 +58,61 @@ function records(box: Box): ItemDownload[] {
   return box.values.filter((v): v is ItemDownload => v instanceof ItemDownload);
 }
 
-/** Whether a kept tour download (of any status) holds the story. */
-export function doesAnyTourContain(downloads: Box, storyId: string): boolean {
-  return records(downloads).some(
+/** Whether one of the download records (a tour's, of any status) holds the story. */
+function anyTourContains(downloads: readonly ItemDownload[], storyId: string): boolean {
+  return downloads.some(
     (r) => r.item instanceof Tour && (r.item.stories ?? []).some((story) => story.id === storyId),
   );
+}
+
+/** Whether a kept tour download (of any status) holds the story. */
+export function doesAnyTourContain(downloads: Box, storyId: string): boolean {
+  return anyTourContains(records(downloads), storyId);
 }
 
 /**
  * Deletes the download and everything it brought that no other download still needs:
  * the device copies, the files, the offline pins and, for a tour, the tiles left unused.
+ * The record itself goes last, so a removal cut short leaves it stored, to be removed again.
  */
 export async function deleteDownload(id: string, deps: RemovalDeps = defaultRemovalDeps()): Promise<void> {
   const downloads = deps.box(HiveBoxes.downloads);
   const record = downloads.get(id);
-  await downloads.delete(id);
+  // Decided over the other records, as they will stand once this one is gone.
+  const others = records(downloads).filter((r) => r.id !== id);
   const files = deps.files();
   if (!(record instanceof ItemDownload)) {
     await files.deleteFilesByItemId(id);
-    return;
-  }
-  const { item } = record;
-  if (item instanceof Story) {
+  } else if (record.item instanceof Story) {
+    const { item } = record;
     // A downloaded tour still plays this story from its copy.
-    if (doesAnyTourContain(downloads, id)) return;
-    await deps.box(HiveBoxes.offlineStories).delete(id);
-    await deps.box(HiveBoxes.stories).delete(item.id ?? id);
-    await files.deleteFilesByItemId(id);
-    const pin = storyPin(item);
-    if (pin) await deps.mapRemote().forgetStoryMarkers([pin]);
-  } else if (item instanceof Tour) {
+    if (!anyTourContains(others, id)) {
+      await deps.box(HiveBoxes.offlineStories).delete(id);
+      await deps.box(HiveBoxes.stories).delete(item.id ?? id);
+      await files.deleteFilesByItemId(id);
+      const pin = storyPin(item);
+      if (pin) await deps.mapRemote().forgetStoryMarkers([pin]);
+    }
+  } else if (record.item instanceof Tour) {
+    const { item } = record;
     await deps.box(HiveBoxes.offlineTours).delete(id);
     await deps.box(HiveBoxes.tours).delete(item.id ?? id);
     await files.deleteFilesByItemId(id);
     const stories = item.stories;
     if (item.geoJson || (stories?.length ?? 0) > 0) await deps.mapRemote().forgetTourMarker(tourPin(item));
-    if (!stories) return;
-    const pins: MarkerMap[] = [];
-    for (const story of stories) {
-      const storyId = story.id;
-      if (!storyId || downloads.get(storyId) !== undefined || doesAnyTourContain(downloads, storyId))
-        continue;
-      await deps.box(HiveBoxes.offlineStories).delete(storyId);
-      await files.deleteFilesByItemId(storyId);
-      const pin = storyPin(story);
-      if (pin) pins.push(pin);
+    if (stories) {
+      const pins: MarkerMap[] = [];
+      for (const story of stories) {
+        const storyId = story.id;
+        if (!storyId || others.some((r) => r.id === storyId) || anyTourContains(others, storyId)) continue;
+        await deps.box(HiveBoxes.offlineStories).delete(storyId);
+        await files.deleteFilesByItemId(storyId);
+        const pin = storyPin(story);
+        if (pin) pins.push(pin);
+      }
+      await deps.mapRemote().forgetStoryMarkers(pins);
+      await deps.deleteUnusedTiles(others.flatMap((r) => r.mapTiles));
     }
-    await deps.mapRemote().forgetStoryMarkers(pins);
-    await deps.deleteUnusedTiles(records(downloads).flatMap((r) => r.mapTiles));
   }
+  await downloads.delete(id);
 }

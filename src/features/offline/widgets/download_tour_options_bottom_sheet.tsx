@@ -1,43 +1,89 @@
 import { useMaybeBloc } from '../../../common/bloc/bloc_react';
 import { translate } from '../../../common/languages/multi_languages';
-import { ItemDownloadStatus } from '../../../common/models/item_download_status';
+import { useRouteContext } from '../../../common/navigation/route_context';
+import { AppColors } from '../../../common/themes/app_colors';
+import { BottomSheetHead, MiniPlayerRoom } from '../../../common/widgets/bottom_sheet/bottom_sheet_common';
 import { useCloseSheet } from '../../../common/widgets/bottom_sheet/bottom_sheet_frame';
+import { BottomSheetProvider } from '../../../common/widgets/bottom_sheet/bottom_sheet_provider';
+import { HomeOutlinedButton } from '../../../common/widgets/buttons/home_outlined_button';
 import { PrimaryButton } from '../../../common/widgets/buttons/primary_button';
+import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
 import type { Tour } from '../../tour/data/models/tour';
 import { DownloadBloc, NewDownloadEvent } from '../blocs/download_bloc';
-import { ItemDownload } from '../data/models/item_download';
 import styles from './download_tour.module.css';
+import {
+  openDownloadProgress,
+  SelectItemsToDownloadBottomSheet,
+} from './select_items_to_download_bottom_sheet';
 
-/** The record that starts a whole tour's download. */
-export function wholeTourDownload(tour: Tour): ItemDownload {
-  return new ItemDownload({
-    id: tour.id ?? '',
-    item: tour,
-    startedAt: new Date(),
-    status: ItemDownloadStatus.initial,
-    mapTiles: [],
-  });
+const DOWNLOAD_ICON = 'assets/icons/ic_download.svg';
+
+function Label({ text, color }: { text: string; color: string }) {
+  return (
+    <span className={styles.label}>
+      <SvgAsset icon={DOWNLOAD_ICON} size={18} color={color} />
+      {translate(text)}
+    </span>
+  );
 }
 
-/** The download choices for a tour: for now the whole tour. */
+/** The two ways to download a tour: whole, or only the stories the user picks. */
 export function DownloadTourOptionsBottomSheet({ tour }: { tour: Tour }) {
   const downloads = useMaybeBloc(DownloadBloc);
+  const context = useRouteContext();
   const close = useCloseSheet();
+
+  const downloadAsTour = () => {
+    const id = tour.id;
+    if (!id) return;
+    // A tour already listed is only shown, never started twice from here.
+    if (downloads && !downloads.state.downloads.has(id)) downloads.add(NewDownloadEvent.fromTour(tour));
+    close();
+    openDownloadProgress(context);
+  };
+
+  const downloadSelected = async () => {
+    const sent = await BottomSheetProvider.shared.showBottomSheet<boolean>(
+      <SelectItemsToDownloadBottomSheet items={tour.stories ?? []} />,
+      context,
+      { isScrollControlled: true },
+    );
+    if (sent === true) close();
+  };
+
   return (
     <section className={styles.sheet} data-testid="download-tour-options">
-      <h2 className={styles.heading}>{tour.title ?? ''}</h2>
-      <p className={styles.text}>{translate('downloadWholeTourDesc')}</p>
-      <PrimaryButton
-        variant="teal"
-        title="downloadWholeTour"
-        insets={{ horizontal: 0 }}
-        radius={20}
-        height={44}
-        onTap={() => {
-          if (tour.id) downloads?.add(new NewDownloadEvent(wholeTourDownload(tour)));
-          close();
-        }}
-      />
+      <BottomSheetHead titleKey="downloadOptions" />
+      <div className={styles.section}>
+        <h3 className={styles.heading}>{translate('downloadAsTour')}</h3>
+        <p className={styles.text}>{translate('downloadAsTourDescription')}</p>
+        <PrimaryButton
+          variant="teal"
+          child={<Label text="downloadAsTour" color={AppColors.white} />}
+          ariaLabel={translate('downloadAsTour')}
+          className={styles.wide}
+          insets={{ horizontal: 0 }}
+          radius={20}
+          height={44}
+          onTap={downloadAsTour}
+        />
+      </div>
+      <div className={styles.section}>
+        <h3 className={styles.heading}>{translate('downloadSelectedStories')}</h3>
+        <p className={styles.text}>{translate('downloadSelectedStoriesDescription')}</p>
+        <HomeOutlinedButton
+          variant="teal"
+          child={<Label text="downloadSelectedStories" color={AppColors.teal} />}
+          ariaLabel={translate('downloadSelectedStories')}
+          className={styles.wide}
+          fontSize={15}
+          insets={{ horizontal: 0 }}
+          borderRadius={20}
+          height={44}
+          onTap={() => void downloadSelected()}
+        />
+      </div>
+      <MiniPlayerRoom />
     </section>
   );
 }

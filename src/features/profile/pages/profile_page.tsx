@@ -37,7 +37,7 @@ function SettingsIcon({ isSignedIn }: { isSignedIn: boolean }) {
 }
 
 function BellIcon() {
-  const unread = useBlocState(useBloc(NotificationBellBloc), (s) => s.hasNotification);
+  const unread = useBlocState(useBloc(NotificationBellBloc), (s) => s.hasUnread);
   return (
     <button
       type="button"
@@ -47,7 +47,11 @@ function BellIcon() {
     >
       <span className={styles.bellBox}>
         <SvgAsset icon="assets/icons/ic_notification.svg" size={24} />
-        {unread && <BellNotifyWidget />}
+        {unread && (
+          <span className={styles.bellDot}>
+            <BellNotifyWidget />
+          </span>
+        )}
       </span>
     </button>
   );

@@ -40,9 +40,9 @@ function StoriesBody({ type, userId }: UserListArgs) {
       row={(story, i) => (
         <AdvertisementItemWidget
           key={story.id ?? i}
-          cover={story.coverImg ?? ''}
           title={story.title ?? ''}
-          username={story.owner?.username ?? ''}
+          image={story.coverImg ?? ''}
+          subtitle={story.owner?.username ?? ''}
           onTap={() => {
             const routes = Routes.instance;
             void routes.validateAndShowBottomSheet(routes.currentContext, STORY_DETAIL_ROUTE, {

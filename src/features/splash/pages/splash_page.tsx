@@ -8,6 +8,7 @@ import { readLocale } from '../../../common/languages/multi_languages';
 import { Routes } from '../../../common/navigation/routes';
 import { LOG } from '../../../common/utils/logger_util';
 import { LoadingSmall } from '../../../common/widgets/loading/loading_small';
+import { notificationSettingsSync } from '../../notification/notification_settings_sync';
 import { ON_BOARDING_ROUTE } from '../../onboarding/pages/onboarding_route_args';
 import { isFirstOpen, SplashBloc } from '../blocs/splash_bloc';
 import { CheckAuth } from '../blocs/splash_event';
@@ -15,7 +16,11 @@ import { Logged, NotLogged, SplashLoadingState, type SplashState } from '../bloc
 import styles from './splash_page.module.css';
 
 /** The first screen of every start: decides once where the user goes. */
-export function SplashPage({ createBloc = () => new SplashBloc() }: { createBloc?: () => SplashBloc }) {
+export function SplashPage({
+  createBloc = () => new SplashBloc({ settings: notificationSettingsSync }),
+}: {
+  createBloc?: () => SplashBloc;
+}) {
   return (
     <BlocProvider type={SplashBloc} create={createBloc}>
       <SplashView />

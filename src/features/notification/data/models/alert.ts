@@ -1,3 +1,5 @@
+import type { JsonMap } from '../../../../common/models/json_reader';
+
 export class AlertBody {
   constructor(
     readonly title?: string,
@@ -20,6 +22,17 @@ export class AlertBody {
       text(o.id),
     );
   }
+
+  toJson(): JsonMap {
+    return {
+      title: this.title ?? null,
+      body: this.body ?? null,
+      type: this.type ?? null,
+      createdAt: this.createdAt ?? null,
+      updatedAt: this.updatedAt ?? null,
+      id: this.id ?? null,
+    };
+  }
 }
 
 /** A server alert: whether there is one, and its contents. */
@@ -35,5 +48,9 @@ export class Alert {
       o.hasAlert === true,
       o.alert === undefined || o.alert === null ? undefined : AlertBody.fromJson(o.alert),
     );
+  }
+
+  toJson(): JsonMap {
+    return this.alert ? { hasAlert: this.hasAlert, alert: this.alert.toJson() } : { hasAlert: this.hasAlert };
   }
 }
