@@ -2,6 +2,7 @@ import { type SeedLanguage, seedLanguages } from './languages';
 import { createSocialState, type SocialState } from './social';
 import { type SeedStory, seedStories } from './stories';
 import { studioStories, studioUsers } from './studio';
+import { studioListsStories, studioListsTours, studioListsUser } from './studio_lists';
 import { type SeedTheme, seedThemes } from './themes';
 import { type SeedTour, seedTours } from './tours';
 import { type SeedUser, seedUsers } from './users';
@@ -18,11 +19,11 @@ export interface SeedData {
 
 export function createSeedData(): SeedData {
   const copy = structuredClone({
-    users: [...seedUsers, ...studioUsers],
+    users: [...seedUsers, ...studioUsers, studioListsUser],
     languages: seedLanguages,
     themes: seedThemes,
-    stories: [...seedStories, ...studioStories],
-    tours: seedTours,
+    stories: [...seedStories, ...studioStories, ...studioListsStories],
+    tours: [...seedTours, ...studioListsTours],
   });
   return { ...copy, social: createSocialState() };
 }

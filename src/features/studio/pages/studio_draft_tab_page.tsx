@@ -28,6 +28,7 @@ import {
   ButtonPanel,
   EditModeAction,
   FIRST_PAGE,
+  nextPage,
   openForm,
   StudioList,
   studioCard,
@@ -117,11 +118,9 @@ export function StudioDraftTabPage({ deps }: { deps?: StudioDraftDeps }) {
         hasReachedMax={hasReachedMax}
         onRefresh={() => bloc.add(firstPage(type))}
         onLoading={() => {
-          const s = bloc.state;
-          if (s.type === StudioDraftType.tours) {
-            if (!s.hasReachedMaxTours) bloc.add(new GetDraftToursEvent(s.tours.length, FIRST_PAGE));
-          } else if (!s.hasReachedMaxStories)
-            bloc.add(new GetDraftStoriesEvent(s.stories.length, FIRST_PAGE));
+          const next = nextPage(bloc.state);
+          if (next?.type === 'tours') bloc.add(new GetDraftToursEvent(next.offset, FIRST_PAGE));
+          else if (next) bloc.add(new GetDraftStoriesEvent(next.offset, FIRST_PAGE));
         }}
         row={(item, i) => {
           const id = item.id;

@@ -24,6 +24,22 @@ export type StudioItem = Story | Tour;
 
 export const FIRST_PAGE = 20;
 
+/** What the load-more of a draft or posted list reads of its machine's state. */
+export interface PagedLists {
+  type: ListType;
+  tours: readonly unknown[];
+  stories: readonly unknown[];
+  hasReachedMaxTours: boolean;
+  hasReachedMaxStories: boolean;
+}
+
+/** The shown type's next page, after the items of that type held; none once it has ended. */
+export function nextPage(state: PagedLists): { type: ListType; offset: number } | undefined {
+  if (state.type === 'tours')
+    return state.hasReachedMaxTours ? undefined : { type: 'tours', offset: state.tours.length };
+  return state.hasReachedMaxStories ? undefined : { type: 'stories', offset: state.stories.length };
+}
+
 /** Opens the item's form: the tour form on the tours list, else the story form. */
 export function openForm(type: ListType, id: string): void {
   void Routes.instance.navigateTo(type === 'tours' ? STUDIO_TOUR_FORM_ROUTE : STUDIO_STORY_FORM_ROUTE, {

@@ -33,6 +33,7 @@ import {
   EditModeAction,
   editStep,
   FIRST_PAGE,
+  nextPage,
   openForm,
   StudioList,
   studioCard,
@@ -177,11 +178,9 @@ export function StudioPostedTabPage({ deps }: { deps?: StudioPostedDeps }) {
         hasReachedMax={tours ? state.hasReachedMaxTours : state.hasReachedMaxStories}
         onRefresh={() => bloc.add(firstPage(type))}
         onLoading={() => {
-          const s = bloc.state;
-          if (s.type === StudioPostedType.tours) {
-            if (!s.hasReachedMaxTours) bloc.add(new GetPostedToursEvent(s.tours.length, FIRST_PAGE));
-          } else if (!s.hasReachedMaxStories)
-            bloc.add(new GetPostedStoriesEvent(s.stories.length, FIRST_PAGE));
+          const next = nextPage(bloc.state);
+          if (next?.type === 'tours') bloc.add(new GetPostedToursEvent(next.offset, FIRST_PAGE));
+          else if (next) bloc.add(new GetPostedStoriesEvent(next.offset, FIRST_PAGE));
         }}
         footer={<CardStoryProfileShimmer />}
         row={(item, i) => {
