@@ -417,6 +417,15 @@ describe('StudioPostedTabPage', () => {
     expect(screen.getAllByTestId('studio-item').every((c) => c.dataset.selected === 'false')).toBe(true);
   });
 
+  it('a failed first page is a toast', async () => {
+    const remote = lists({});
+    let refuse: (error: Error) => void = () => {};
+    vi.mocked(remote.getPostedTours).mockImplementation(() => new Promise((_, no) => (refuse = no)));
+    const { toasts } = await openPosted(remote);
+    refuse(new AppException({ message: 'offline' }));
+    await waitFor(() => expect(toasts).toEqual(['offline']));
+  });
+
   it('a failed reload is a toast and keeps the list', async () => {
     const remote = lists({ tours: posted() });
     const { toasts } = await openPosted(remote);

@@ -50,13 +50,7 @@ export function StudioDraftTabPage({ deps }: { deps?: StudioDraftDeps }) {
   const loading = useBloc(LoadingCubit);
   const snackBar = useBloc(SnackBarCubit);
   const stateRoute = useBloc(StateRouteBloc);
-  const [bloc] = useState(() => {
-    const b = new StudioDraftBloc(deps);
-    b.add(new GetDraftStoriesEvent(0, FIRST_PAGE));
-    b.add(new GetDraftToursEvent(0, FIRST_PAGE));
-    return b;
-  });
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const [bloc] = useState(() => new StudioDraftBloc(deps));
   const state = useBlocState(bloc);
   const [selecting, setSelecting] = useState(false);
   const [deleteBar, setDeleteBar] = useState(false);
@@ -81,6 +75,12 @@ export function StudioDraftTabPage({ deps }: { deps?: StudioDraftDeps }) {
     bloc.add(new GetDraftStoriesEvent(0, FIRST_PAGE));
     bloc.add(new GetDraftToursEvent(0, FIRST_PAGE));
   });
+  // Asked once the listener above is on, so a failed first page is told too.
+  useEffect(() => {
+    bloc.add(new GetDraftStoriesEvent(0, FIRST_PAGE));
+    bloc.add(new GetDraftToursEvent(0, FIRST_PAGE));
+    return () => void bloc.close();
+  }, [bloc]);
 
   const turnSelecting = () => {
     setSelecting((on) => !on);

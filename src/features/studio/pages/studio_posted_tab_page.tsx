@@ -79,13 +79,7 @@ export function StudioPostedTabPage({ deps }: { deps?: StudioPostedDeps }) {
   const context = useRouteContext();
   const snackBar = useBloc(SnackBarCubit);
   const stateRoute = useBloc(StateRouteBloc);
-  const [bloc] = useState(() => {
-    const b = new StudioPostedBloc(deps);
-    b.add(new GetPostedStoriesEvent(0, FIRST_PAGE));
-    b.add(new GetPostedToursEvent(0, FIRST_PAGE));
-    return b;
-  });
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const [bloc] = useState(() => new StudioPostedBloc(deps));
   const state = useBlocState(bloc);
   const [selecting, setSelecting] = useState(false);
   const [deleteBar, setDeleteBar] = useState(false);
@@ -112,6 +106,12 @@ export function StudioPostedTabPage({ deps }: { deps?: StudioPostedDeps }) {
     bloc.add(new GetPostedStoriesEvent(0, FIRST_PAGE));
     bloc.add(new GetPostedToursEvent(0, FIRST_PAGE));
   });
+  // Asked once the listener above is on, so a failed first page is told too.
+  useEffect(() => {
+    bloc.add(new GetPostedStoriesEvent(0, FIRST_PAGE));
+    bloc.add(new GetPostedToursEvent(0, FIRST_PAGE));
+    return () => void bloc.close();
+  }, [bloc]);
 
   const turnSelecting = () => {
     setSelecting((on) => !on);

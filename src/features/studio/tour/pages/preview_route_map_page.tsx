@@ -62,6 +62,21 @@ export function PreviewRouteMapPage({
   const map = useRef<MapController | undefined>(undefined);
   const lines = useRef<MapLine[]>([]);
 
+  // Listening before the request below is sent, so its loading state is seen.
+  useBlocListener(bloc, (state: PreviewRouteMapState) => {
+    if (state.status === PreviewRouteMapStatus.loading) {
+      loading?.showLoading();
+      return;
+    }
+    if (state.status === PreviewRouteMapStatus.success) {
+      lines.current = [{ points: state.mapboxLocation?.coordinates ?? [], color: ROUTE_COLOR }];
+      map.current?.setLines(lines.current);
+    }
+    if (state.status === PreviewRouteMapStatus.failed)
+      DialogProvider.shared.showAlertDialog(context, state.err?.message ?? '', 'ok', 'failed');
+    loading?.hideLoading();
+  });
+
   // The map, its stops and the one route request live as long as the page.
   // biome-ignore lint/correctness/useExhaustiveDependencies: made once for the page's arguments
   useEffect(() => {
@@ -91,20 +106,6 @@ export function PreviewRouteMapPage({
       controller?.dispose();
     };
   }, []);
-
-  useBlocListener(bloc, (state: PreviewRouteMapState) => {
-    if (state.status === PreviewRouteMapStatus.loading) {
-      loading?.showLoading();
-      return;
-    }
-    if (state.status === PreviewRouteMapStatus.success) {
-      lines.current = [{ points: state.mapboxLocation?.coordinates ?? [], color: ROUTE_COLOR }];
-      map.current?.setLines(lines.current);
-    }
-    if (state.status === PreviewRouteMapStatus.failed)
-      DialogProvider.shared.showAlertDialog(context, state.err?.message ?? '', 'ok', 'failed');
-    loading?.hideLoading();
-  });
 
   return (
     <div className={styles.page} data-testid="preview-route-map-page">
