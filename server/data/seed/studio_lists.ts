@@ -35,7 +35,13 @@ export const studioListsUser: SeedUser = {
 /** Minute `i` before noon of 18 December 2026: a higher `i` is an older change. */
 const before = (i: number) => new Date(Date.UTC(2026, 11, 18, 12, 0) - i * 60_000).toISOString();
 
-function story(n: number, title: string, coordinates: [number, number], posted: boolean, i: number): SeedStory {
+function story(
+  n: number,
+  title: string,
+  coordinates: [number, number],
+  posted: boolean,
+  i: number,
+): SeedStory {
   return {
     _id: `s${n}`,
     ownerId: OWNER,
