@@ -1,7 +1,7 @@
 /*
  * "studio_lists", a creator with long lists (terms accepted): 25 draft stories, 21 draft tours,
- * two posted stories with places and one private tour of them waiting for review. The posted
- * stories are public but in review, so no listener list holds them.
+ * two posted stories with places and a private tour through the first, waiting for review. The
+ * posted stories are public but in review, so no listener list holds them.
  */
 import { hashPasswordSync } from '../../passwords';
 import type { SeedStory } from './stories';
@@ -97,8 +97,8 @@ function tour(n: number, title: string, extra: Partial<SeedTour>, i: number): Se
 const pad = (i: number) => String(i).padStart(2, '0');
 
 export const studioListsStories: SeedStory[] = [
-  story(4601, 'Lists: Man Mo Temple Incense', [114.1502, 22.2839], true, 0),
-  story(4602, 'Lists: Tai Ping Shan Street', [114.1478, 22.2852], true, 1),
+  story(4601, 'Lists: Tai Ping Shan Street', [114.1478, 22.2852], true, 0),
+  story(4602, 'Lists: Blake Garden', [114.1466, 22.2861], true, 1),
   // Drafts 1 to 25, the latest first.
   ...Array.from({ length: 25 }, (_, i) =>
     story(4611 + i, `Lists draft story ${pad(i + 1)}`, [114.15 + i * 0.0003, 22.285], false, i),
@@ -109,7 +109,7 @@ export const studioListsTours: SeedTour[] = [
   tour(
     4601,
     'Lists: Temple Hill Walk',
-    { storyIds: ['s4601', 's4602'], isDraft: false, publishStatus: 'pending', showPolyline: true },
+    { storyIds: ['s4601'], isDraft: false, publishStatus: 'pending', showPolyline: true },
     0,
   ),
   ...Array.from({ length: 21 }, (_, i) => tour(4611 + i, `Lists draft tour ${pad(i + 1)}`, {}, i)),
