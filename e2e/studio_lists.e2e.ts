@@ -8,8 +8,8 @@ const browser = sharedBrowser();
 
 /** The seeded creator with long lists and a private tour in review; terms accepted. */
 const CREATOR = { username: 'studio_lists', password: 'walking-tours-46' };
-/** A public story of another creator, near the tour's stop. */
-const BOOKMARKED = { id: 's4', title: 'Man Mo Temple' };
+/** A public story of another creator, near the tour's stop; lists may give it in any of its languages. */
+const BOOKMARKED = { id: 's4', title: /Man Mo Temple|文武廟|文武庙/ };
 
 async function api(path: string, token: string) {
   const response = await fetch(`${baseURL()}/api/${path}`, { headers: { Authorization: `Bearer ${token}` } });
@@ -100,6 +100,7 @@ describe('the studio lists', () => {
 
     // A long press turns selection mode on; two ticked and deleted from the bar.
     const first = items.filter({ hasText: 'Lists draft story 01' });
+    await first.scrollIntoViewIfNeeded();
     const box = (await first.boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + box.height / 2);
     await page.mouse.down();
@@ -157,13 +158,14 @@ describe('the studio lists', () => {
     await adding.getByText('Select from bookmarked').click();
     const more = page.getByTestId('search-more-stories-page');
     await more.getByRole('heading', { name: 'Bookmarked stories' }).first().waitFor();
+    await screenshot(page, 'studio-search-more');
     await more.getByText(BOOKMARKED.title).click();
     await more.getByRole('button', { name: 'Add 1 story to the tour' }).click();
     await more.waitFor({ state: 'detached' });
     const added = adding.getByTestId('studio-item').filter({ hasText: BOOKMARKED.title });
     await expect.poll(() => added.getAttribute('data-selected')).toBe('true');
     await adding.getByRole('button', { name: 'Done' }).click();
-    await form.getByText(BOOKMARKED.title).waitFor();
+    await form.getByText(BOOKMARKED.title).first().waitFor();
     const route = form.getByRole('button', { name: 'Show the walking route on the map' });
     if ((await route.getAttribute('aria-pressed')) !== 'true') await route.click();
     await form.getByRole('button', { name: 'Preview on map' }).click();
