@@ -113,7 +113,11 @@ describe('story form', () => {
       if (/\/api\/upload\/(image|audio)$/.test(response.url()) && response.ok()) uploads.push(response);
     });
 
-    await page.evaluate(() => void window.__tavorin!.routes.navigateTo('/studio-story-form'));
+    await page.getByTestId('tab-2').click();
+    const studio = page.getByTestId('studio-page');
+    await studio.getByTestId('studio-draft-empty').waitFor();
+    await studio.getByRole('button', { name: 'Add new' }).click();
+    await page.getByText('Create a new story').click();
     const form = page.getByTestId('story-form-page');
     await form.waitFor();
     await form.getByRole('heading', { name: 'Create a new story' }).waitFor();
@@ -196,10 +200,7 @@ describe('story form', () => {
     expect(saved.isDraft).toBe(true);
 
     // Opened again from the drafts and completed: themes, a place and who may see it.
-    await page.evaluate(
-      (id) => void window.__tavorin!.routes.navigateTo('/studio-story-form', { arguments: id }),
-      draft.id,
-    );
+    await studio.getByTestId('studio-drafts').getByText('The ferry clock').click();
     await form.getByRole('heading', { name: 'Edit story' }).waitFor();
     await expect
       .poll(() => form.getByRole('textbox', { name: 'Add a title' }).inputValue())

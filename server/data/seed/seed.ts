@@ -3,6 +3,7 @@ import { createSocialState, type SocialState } from './social';
 import { type SeedStory, seedStories } from './stories';
 import { studioStories, studioUsers } from './studio';
 import { studioListsStories, studioListsTours, studioListsUser } from './studio_lists';
+import { studioTourSeed } from './studio_tour';
 import { type SeedTheme, seedThemes } from './themes';
 import { type SeedTour, seedTours } from './tours';
 import { type SeedUser, seedUsers } from './users';
@@ -19,10 +20,10 @@ export interface SeedData {
 
 export function createSeedData(): SeedData {
   const copy = structuredClone({
-    users: [...seedUsers, ...studioUsers, studioListsUser],
+    users: [...seedUsers, ...studioUsers, ...studioTourSeed.users, studioListsUser],
     languages: seedLanguages,
     themes: seedThemes,
-    stories: [...seedStories, ...studioStories, ...studioListsStories],
+    stories: [...seedStories, ...studioStories, ...studioTourSeed.stories, ...studioListsStories],
     tours: [...seedTours, ...studioListsTours],
   });
   return { ...copy, social: createSocialState() };

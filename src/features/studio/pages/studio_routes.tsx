@@ -5,6 +5,7 @@ import { previewRouteMapArgs } from '../tour/pages/preview_route_map_page_route_
 import { searchMoreStoriesArgs } from '../tour/pages/search_more_stories_page_route_args';
 import { addStoriesArgs, tourFormArgs } from '../tour/pages/tour_form_route_args';
 import {
+  recordAudioArguments,
   STUDIO_DRAFT_ROUTE,
   STUDIO_LANGUAGES_SETTING_ROUTE,
   STUDIO_POSTED_ROUTE,
@@ -19,6 +20,9 @@ import {
   studioSearchLocationArgs,
 } from './studio_route_args';
 
+const StudioRecordAudioPage = lazyPage(() =>
+  import('./studio_record_audio_page').then((m) => m.StudioRecordAudioPage),
+);
 const StudioLanguagesSetting = lazyPage(() =>
   import('./studio_languages_setting').then((m) => m.StudioLanguagesSetting),
 );
@@ -56,7 +60,7 @@ export const STUDIO_PAGES: PageTable = {
   [STUDIO_SEARCH_LOCATION_ROUTE]: (args) => (
     <StudioLocationSearchPage location={studioSearchLocationArgs(args)} />
   ),
-  [STUDIO_RECORD_AUDIO_ROUTE]: null, // StudioRecordAudioPage (NewStoryFormBloc)
+  [STUDIO_RECORD_AUDIO_ROUTE]: (args) => <StudioRecordAudioPage bloc={recordAudioArguments(args)} />,
   [STUDIO_STORY_FORM_ROUTE]: {
     build: (args) => <NewStoryFormPage storyId={storyFormArgs(args)} />,
     canPop: storyFormCanPop,

@@ -52,7 +52,11 @@ export function AddStoryItem({ index, story, onRemove, grip, pressGrip }: AddSto
         >
           <ImageNetworkApp url={story.coverImg} className={styles.cover} />
           <div className={styles.texts}>
-            <span className={styles.title} style={Subtitle1({ fontSize: 14, fontWeight: 600 })}>
+            <span
+              className={styles.title}
+              data-testid="add-story-title"
+              style={Subtitle1({ fontSize: 14, fontWeight: 600 })}
+            >
               {title}
             </span>
             <span style={Caption({ color: AppColors.greyText })}>{story.owner?.username ?? ''}</span>

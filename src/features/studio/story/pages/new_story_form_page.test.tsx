@@ -290,7 +290,7 @@ describe('NewStoryFormPage', () => {
     expect(sent[1].json).toMatchObject({ isDraft: true, languages: [{ title: 'Clock Tower (1915)' }] });
     await act(async () => answer.resolve(writtenStory({ isDraft: true })));
     await waitFor(() => expect(formShown()).toBe(false));
-    expect(reloads).toEqual(['draft', 'posted']);
+    await waitFor(() => expect(reloads).toEqual(['draft', 'posted']));
   });
 
   it('a post that succeeds replaces the form with the success page', async () => {
@@ -300,7 +300,7 @@ describe('NewStoryFormPage', () => {
     await act(async () => answer.resolve(writtenStory({ isDraft: false, publishStatus: 'pending' })));
     await waitFor(() => expect(formShown()).toBe(false));
     expect(screen.getByRole('button', { name: 'View story' })).toBeInTheDocument();
-    expect(reloads).toEqual(['draft', 'posted']);
+    await waitFor(() => expect(reloads).toEqual(['draft', 'posted']));
   });
 
   it('a save while photos upload sends no device path', async () => {
@@ -362,5 +362,35 @@ describe('NewStoryFormPage', () => {
     expect(sent).toEqual([]);
     const tiles = within(screen.getByTestId('audio')).getAllByRole('button');
     expect(tiles.map((t) => t.dataset.error)).toEqual(['true', 'true']);
+  });
+
+  it('a chosen list that drops a language asks first; "OK" puts the new versions in place', async () => {
+    await open('s1');
+    const chooseOnly = async (title: string) => {
+      fireEvent.click(within(screen.getByTestId('language-tags')).getByText('Edit'));
+      const sheet = await screen.findByTestId('language-sheet');
+      fireEvent.click(within(sheet).getByText(title));
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Done' }));
+    };
+    // The same language again: no question, the version and its text stay.
+    await chooseOnly('English');
+    await waitFor(() => expect(screen.queryByTestId('language-sheet')).toBeNull());
+    expect(screen.queryByTestId('dialog-surface')).toBeNull();
+    expect(titleField().value).toBe('Clock Tower');
+
+    await chooseOnly('繁體中文');
+    await waitFor(() => expect(dialogText()).toContain('you removed'));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('dialog-surface')).toBeNull());
+    expect(within(screen.getByTestId('language-tags')).queryByText('繁體中文')).toBeNull();
+
+    await chooseOnly('繁體中文');
+    await waitFor(() => expect(dialogText()).toContain('you removed'));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('language-tags')).queryByText('English')).toBeNull(),
+    );
+    within(screen.getByTestId('language-tags')).getByText('繁體中文');
+    expect(titleField().value).toBe('');
   });
 });

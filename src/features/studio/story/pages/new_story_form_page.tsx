@@ -1,42 +1,29 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../../common/bloc/bloc_react';
-import { SearchFilterBloc } from '../../../../common/blocs/search_filter_bloc';
+import { useBlocListener, useBlocState } from '../../../../common/bloc/bloc_react';
 import { translate } from '../../../../common/languages/multi_languages';
-import { ItemRadio } from '../../../../common/models/item_radio';
-import { Language } from '../../../../common/models/language';
-import { StudioLocation } from '../../../../common/models/studio_location';
+import type { ItemRadio } from '../../../../common/models/item_radio';
 import { useRouteContext } from '../../../../common/navigation/route_context';
-import type { BuildContext } from '../../../../common/navigation/route_settings';
 import { Routes } from '../../../../common/navigation/routes';
-import { Hive } from '../../../../common/storage/hive';
-import { HiveBoxes } from '../../../../common/storage/hive_boxes';
 import { AppColors } from '../../../../common/themes/app_colors';
-import { AppUtil } from '../../../../common/utils/app_util';
 import { ImageUtil } from '../../../../common/utils/image_util';
 import { LOG } from '../../../../common/utils/logger_util';
 import { tavorinAppBar } from '../../../../common/widgets/app_bar/app_bar';
-import { BottomSheetProvider } from '../../../../common/widgets/bottom_sheet/bottom_sheet_provider';
-import { BottomSheetRadio } from '../../../../common/widgets/bottom_sheet/bottom_sheet_radio';
-import { BottomSheetThemes } from '../../../../common/widgets/bottom_sheet/bottom_sheet_themes';
 import { SvgAsset } from '../../../../common/widgets/buttons/svg_asset';
-import { DialogProvider } from '../../../../common/widgets/dialogs/dialog_provider';
-import { POPUP_WARNING_ICON } from '../../../../common/widgets/dialogs/tavorin_result_icon_dialog';
 import type { TextEditingController } from '../../../../common/widgets/text_field/text_editing_controller';
 import { TextFieldIconApp } from '../../../../common/widgets/text_field/text_field_icon_app';
-import { Profile } from '../../../profile/data/models/profile';
-import { LanguageWidget } from '../../../settings/widgets/language_widget';
 import { UploadType } from '../../../upload_file/blocs/upload_file_state';
 import type { LocalFile } from '../../../upload_file/data/upload_file_remote_data';
 import { UploadImageWidget } from '../../../upload_file/widgets/upload_image_widget';
 import { AudioWaveFormWidget } from '../../blocs/audio_waveform/audio_wave_form_widget';
 import type { StudioLanguage } from '../../data/models/studio_language';
-import { STUDIO_RECORD_AUDIO_ROUTE, STUDIO_SEARCH_LOCATION_ROUTE } from '../../pages/studio_route_args';
+import { STUDIO_RECORD_AUDIO_ROUTE } from '../../pages/studio_route_args';
 import { StudioSelectItem } from '../../widgets/studio_select_item';
 import { OnInitDataNewStoryEvent, OnUserInputStoryEvent } from '../bloc/new_story_form_event';
 import { type NewStoryFormState, NewStoryFormStatus } from '../bloc/new_story_form_state';
 import styles from './new_story_form_page.module.css';
-import { convertToStudioLanguages, fieldTexts, hasLanguages, photosOf } from './story_form_rules';
+import { fieldTexts, hasLanguages, photosOf } from './story_form_rules';
 import { AudioTiles, FormButtons, LanguageTags, Section, SectionHeader } from './story_form_sections';
+import { signedInProfile, useStoryFormChoices, visibilityOptions } from './use_story_form_choices';
 import { useStoryFormFlows } from './use_story_form_flows';
 import { useStoryFormMachines } from './use_story_form_machines';
 
@@ -45,38 +32,15 @@ export interface NewStoryFormPageProps {
   storyId?: string;
 }
 
-const VISIBILITY_OPTIONS: ReadonlyArray<{ label: string; value: string }> = [
-  { label: 'public', value: '0' },
-  { label: 'unlisted', value: '1' },
-  { label: 'private', value: '2' },
-];
-
 type FieldKey = 'title' | 'address' | 'description' | 'transcript';
-
-/** Every content language the app knows, in the box's order. */
-function storedLanguages(): Language[] {
-  try {
-    return Hive.box(HiveBoxes.languages).values.filter((v): v is Language => v instanceof Language);
-  } catch (error) {
-    LOG.warn(`languages box ${error}`);
-    return [];
-  }
-}
-
-function signedInProfile(context: BuildContext): Profile | undefined {
-  const profile = AppUtil.getCurrentProfile(context);
-  return profile instanceof Profile ? profile : undefined;
-}
 
 /** The form on which a creator writes one story, in one or more content languages. */
 export function NewStoryFormPage({ storyId }: NewStoryFormPageProps) {
   const context = useRouteContext();
-  const filters = useBloc(SearchFilterBloc);
   const m = useStoryFormMachines(storyId);
   const { form, controllers, hasChanges } = m;
   const state = useBlocState(form);
-  const [visibilityOptions, setVisibilityOptions] = useState<ItemRadio[]>([]);
-  const [languages] = useState<Language[]>(storedLanguages);
+  const [options, setVisibilityOptions] = useState<ItemRadio[]>([]);
   const scrollRef = useRef<HTMLDivElement>(null);
 
   const story = state.studioStory;
@@ -97,9 +61,7 @@ export function NewStoryFormPage({ storyId }: NewStoryFormPageProps) {
   };
 
   const initData = () => {
-    setVisibilityOptions(
-      VISIBILITY_OPTIONS.map((o) => new ItemRadio({ label: o.label, value: o.value, enabled: true })),
-    );
+    setVisibilityOptions(visibilityOptions());
     form.add(new OnUserInputStoryEvent({ owner: signedInProfile(context), isUserInput: true }));
   };
 
@@ -129,6 +91,11 @@ export function NewStoryFormPage({ storyId }: NewStoryFormPageProps) {
   });
 
   const flows = useStoryFormFlows({ m, context, checkLanguages, scrollRef });
+  const { selectLanguage, showThemes, showVisibility, searchPlace } = useStoryFormChoices({
+    m,
+    context,
+    visibilityOptions: options,
+  });
 
   const onFieldChanged = (key: FieldKey, text: string) => {
     markChanged();
@@ -151,100 +118,6 @@ export function NewStoryFormPage({ storyId }: NewStoryFormPageProps) {
       onChanged={(text) => onFieldChanged(key, text)}
     />
   );
-
-  const onUpdateSelectLangs = (chosen: Language[]) => {
-    const next = convertToStudioLanguages(form.state.studioStory.languages ?? [], chosen);
-    form.add(new OnUserInputStoryEvent({ languages: next, isUserInput: true }));
-    form.add(new OnUserInputStoryEvent({ currentIndex: 0, isUserInput: true }));
-  };
-
-  const selectLanguage = () => {
-    const initial = (form.state.studioStory.languages ?? [])
-      .map((v) => v.locale)
-      .filter((l): l is Language => l !== undefined);
-    void BottomSheetProvider.shared.showBottomSheet(
-      <LanguageWidget
-        title="chooseAudioLanguage"
-        items={languages}
-        isMultiple
-        selectedItems={initial}
-        onSelectMultiple={(chosen) => {
-          markChanged();
-          const kept = (form.state.studioStory.languages ?? []).every((v) =>
-            chosen.some((l) => l.value === v.locale?.value),
-          );
-          if (kept) {
-            LOG.debug(`onUpdateSelectLangs ${chosen.map((l) => l.value).join(',')}`);
-            onUpdateSelectLangs(chosen);
-            return;
-          }
-          void DialogProvider.shared.showResultIconDialog(
-            context,
-            POPUP_WARNING_ICON,
-            'changeLanguageSetting',
-            {
-              message: 'changeLanguageSettingDes',
-              titleButton: 'ok',
-              positiveButtonCallback: () => onUpdateSelectLangs(chosen),
-            },
-          );
-        }}
-      />,
-      context,
-      { isScrollControlled: true },
-    );
-  };
-
-  const showThemes = () => {
-    const offered = filters.state.themeFilterCategory.filters.filter((f) => f.value !== '');
-    void BottomSheetProvider.shared.showBottomSheet(
-      <BottomSheetThemes
-        themes={offered}
-        themesSelected={form.state.studioStory.themes ?? []}
-        onConfirm={(themes) => {
-          markChanged();
-          form.add(new OnUserInputStoryEvent({ themes, isUserInput: true }));
-        }}
-      />,
-      context,
-      { isScrollControlled: true },
-    );
-  };
-
-  const showVisibility = async () => {
-    const chosen = await BottomSheetProvider.shared.showBottomSheet<ItemRadio>(
-      <BottomSheetRadio
-        title="visibility"
-        items={visibilityOptions}
-        itemSelected={form.state.studioStory.visibility}
-        isVerified={signedInProfile(context)?.isVerified ?? false}
-      />,
-      context,
-      { isScrollControlled: true },
-    );
-    if (!chosen) return;
-    markChanged();
-    form.add(new OnUserInputStoryEvent({ visibility: chosen, isUserInput: true }));
-  };
-
-  const searchPlace = async () => {
-    const found = await Routes.instance.navigateTo<StudioLocation>(STUDIO_SEARCH_LOCATION_ROUTE, {
-      arguments: form.state.studioStory.location,
-    });
-    if (!(found instanceof StudioLocation)) return;
-    markChanged();
-    found.type = 'Point';
-    controllers.address.text = found.placeAddress ?? '';
-    const version = form.state.currentLanguage;
-    if (version) version.address = found.placeAddress ?? '';
-    form.add(
-      new OnUserInputStoryEvent({
-        languages: form.state.studioStory.languages,
-        location: found,
-        isUserInput: true,
-      }),
-    );
-  };
 
   const onPhotos = (photos: string[]) => {
     LOG.info(`onChangeImagesUrlReq ${photos.length}`);

@@ -25,6 +25,22 @@ import { applyPhotos, incompleteVersionNames } from './story_form_rules';
 import { cacheStoryPreview } from './story_preview_cache';
 import type { StoryFormMachines } from './use_story_form_machines';
 
+const SCROLL_TO_END_MS = 500;
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/** Scrolls the form to its end, easing in and out, so the buttons and the marks come into view. */
+function scrollToEnd(scroll: HTMLElement): void {
+  const from = scroll.scrollTop;
+  const to = Math.max(0, scroll.scrollHeight - scroll.clientHeight);
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / SCROLL_TO_END_MS);
+    scroll.scrollTop = from + (to - from) * easeInOut(t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
 /** Opens the success page in the form's place. */
 function replaceWithSuccess(props: { id: string; isSubmitForReview: boolean; isEdit: boolean }): void {
   void Routes.instance.navigator?.replace({
@@ -100,8 +116,7 @@ export function useStoryFormFlows({
     void DialogProvider.shared.showConfirmDialog(context, 'discardEdit', 'saveAndPostNow', 'save', {
       negativeButtonTitle: 'discardChanges',
       positiveButtonCallback: () => {
-        const scroll = scrollRef.current;
-        scroll?.scrollTo({ top: scroll.scrollHeight, behavior: 'smooth' });
+        if (scrollRef.current) scrollToEnd(scrollRef.current);
         submit(form.state);
       },
       negativeButtonCallback: () => Routes.instance.pop(),
@@ -146,7 +161,8 @@ export function useStoryFormFlows({
           Routes.instance.pop();
         }
         stateRoute.add(new ReloadStudioEvent(ReloadType.draft));
-        stateRoute.add(new ReloadStudioEvent(ReloadType.posted));
+        // The studio tab takes the latest signal of a render: the second waits a turn so both reach it.
+        setTimeout(() => stateRoute.add(new ReloadStudioEvent(ReloadType.posted)), 0);
         break;
       }
       case NewStoryFormStatus.failed: {

@@ -5,7 +5,7 @@ import { Story } from '../../../story/data/models/story';
 import { TourRemoteDataImpl } from '../../../tour/data/tour_remote_data';
 import { StudioLanguage } from '../../data/models/studio_language';
 import { StudioTour } from '../data/models/studio_tour';
-import { incompleteTourVersionNames, moveStory, removeStory } from './tour_form_rules';
+import { incompleteTourVersionNames, moveStory, removeStory, tourLanguagesFor } from './tour_form_rules';
 import { cacheTourPreview } from './tour_preview_cache';
 
 const stops = () => ['1', '2', '3'].map((id) => new Story({ id }));
@@ -34,13 +34,53 @@ describe('the stops', () => {
   });
 });
 
-it('names every version without a title or a cover', () => {
-  const versions = [
-    new StudioLanguage({ title: 'Walk', coverImg: 'c', locale: EN }),
-    new StudioLanguage({ title: '', coverImg: 'c', locale: HK }),
-    new StudioLanguage({ title: '漫步', coverImg: '', locale: CN }),
+describe('the incomplete versions', () => {
+  const version = (title: string, coverImg: string, locale: Language) =>
+    new StudioLanguage({ title, coverImg, locale });
+  it.each<[string, StudioLanguage[], string[]]>([
+    [
+      'those without a title or a cover',
+      [version('Walk', 'c', EN), version('', 'c', HK), version('漫步', '', CN)],
+      ['繁體中文', '简体中文'],
+    ],
+    [
+      'every one when each has both',
+      [version('Walk', 'c', EN), version('漫步', 'c', HK)],
+      ['English', '繁體中文'],
+    ],
+  ])('%s', (_name, versions, names) => {
+    expect(incompleteTourVersionNames(versions)).toEqual(names);
+  });
+});
+
+describe('a language choice', () => {
+  const written = () => [
+    new StudioLanguage({ title: 'Walk', coverImg: 'c.jpg', medias: ['m.jpg'], locale: EN }),
+    new StudioLanguage({ title: '漫步', coverImg: 'c.jpg', medias: ['m.jpg'], locale: HK }),
   ];
-  expect(incompleteTourVersionNames(versions)).toEqual(['繁體中文', '简体中文']);
+  it.each<[string, Language[], Array<[string | undefined, string | undefined, string | undefined]>]>([
+    [
+      'adding keeps both and gives the new one the photos',
+      [EN, HK, CN],
+      [
+        ['en', 'Walk', 'c.jpg'],
+        ['zh_hk', '漫步', 'c.jpg'],
+        ['zh_cn', '', 'c.jpg'],
+      ],
+    ],
+    [
+      'reordering keeps the texts with their languages',
+      [HK, EN],
+      [
+        ['zh_hk', '漫步', 'c.jpg'],
+        ['en', 'Walk', 'c.jpg'],
+      ],
+    ],
+    ['dropping one keeps the other', [HK], [['zh_hk', '漫步', 'c.jpg']]],
+  ])('%s', (_name, chosen, expected) => {
+    const next = tourLanguagesFor(written(), chosen);
+    expect(next.map((v) => [v.locale?.value, v.title, v.coverImg])).toEqual(expected);
+  });
 });
 
 describe('the preview copy', () => {

@@ -25,11 +25,14 @@ export function removeStory(stories: Story[], story: Story): void {
   if (index >= 0) stories.splice(index, 1);
 }
 
-/** The names of every version that keeps the tour from being posted: no title or no cover. */
+/**
+ * The names of the versions that keep the tour from being posted: those without a title or a
+ * cover; when each has both, what is missing is the tour's own, so every version is named.
+ */
 export function incompleteTourVersionNames(languages: readonly StudioLanguage[] | undefined): string[] {
-  return (languages ?? [])
-    .filter((version) => !version.title || !version.coverImg)
-    .map((version) => version.locale?.title ?? '');
+  const all = languages ?? [];
+  const incomplete = all.filter((version) => !version.title || !version.coverImg);
+  return (incomplete.length > 0 ? incomplete : all).map((version) => version.locale?.title ?? '');
 }
 
 /** The warning under the route row when the stops do not fit the visibility. */

@@ -17,7 +17,7 @@ export function TourStoryList({
 }) {
   const { grip, rowRef, offsetOf } = useReorderDrag(stories.length, onMove);
   return (
-    <div className={styles.storyList} data-testid="tour-story-list">
+    <div className={styles.storyList} data-testid="tour-form-stops">
       {stories.map((story, index) => {
         const dy = offsetOf(index);
         const { onKeyDown: _keys, ...press } = grip(index, { longPressMs: LONG_PRESS_MS });

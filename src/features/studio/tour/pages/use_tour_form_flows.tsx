@@ -99,7 +99,7 @@ export function useTourFormFlows({
       negativeButtonTitle: 'discardChanges',
       positiveButtonCallback: () => {
         const scroll = scrollRef.current;
-        scroll?.scrollTo({ top: scroll.scrollHeight, behavior: 'smooth' });
+        scroll?.scrollTo?.({ top: scroll.scrollHeight, behavior: 'smooth' });
         submit(form.state);
       },
       negativeButtonCallback: () => Routes.instance.pop(),
