@@ -19,6 +19,7 @@ import {
 } from '../data/rules/content';
 import { distanceMetres } from '../data/rules/geo';
 import { checkStudioBody, type StudioInput } from '../data/rules/studio_input';
+import { holdsPrivateStop, PRIVATE_STORY_IN_TOUR } from '../data/rules/tour_visibility';
 import { isListed } from '../data/rules/visibility';
 import type { SeedStory, StoryVersion } from '../data/seed/stories';
 import type { SeedTour, TourVersion } from '../data/seed/tours';
@@ -270,6 +271,8 @@ export async function editStudioItem(
 ): Promise<Response> {
   const result = checked(ctx, kind, user, item, await c.req.json().catch(() => null));
   if (!result.ok) return fail(c, 400, result.code, result.msg);
+  if (kind === 'tour' && holdsPrivateStop(result.input, ctx.data.stories))
+    return fail(c, 422, PRIVATE_STORY_IN_TOUR.code, PRIVATE_STORY_IN_TOUR.msg);
   const now = new Date().toISOString();
   if (kind === 'story') applyStory(ctx, item as SeedStory, result.input, now);
   else applyTour(item as SeedTour, result.input, now);
@@ -311,6 +314,8 @@ export function registerStudioItemRoutes(
     if ('response' in auth) return auth.response;
     const result = checked(ctx, kind, auth.user, undefined, await c.req.json().catch(() => null));
     if (!result.ok) return fail(c, 400, result.code, result.msg);
+    if (kind === 'tour' && holdsPrivateStop(result.input, ctx.data.stories))
+      return fail(c, 422, PRIVATE_STORY_IN_TOUR.code, PRIVATE_STORY_IN_TOUR.msg);
     const now = new Date().toISOString();
     const base = {
       _id: nextId(ctx, kind),
