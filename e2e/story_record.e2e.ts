@@ -185,18 +185,11 @@ describe('a story from the first tap to its pin on the map', () => {
 
       const audio = form.getByTestId('audio');
       await audio.getByTestId('waveform').waitFor();
-      // A tap before the new file is decoded does nothing: tap until the control says it plays.
-      const control = audio.getByRole('button', { name: /^(Play|Pause)$/ });
       await page.evaluate(() => {
         window.__recordMedia = undefined;
       });
-      await expect
-        .poll(async () => {
-          const pressed = await control.getAttribute('aria-pressed');
-          if (pressed !== 'true') await control.click();
-          return pressed;
-        })
-        .toBe('true');
+      // Tapped as soon as it shows, maybe before the file is decoded: it plays once it is.
+      await audio.getByRole('button', { name: 'Play', exact: true }).click();
       await expect
         .poll(() => page.evaluate(() => window.__recordMedia?.currentTime ?? 0))
         .toBeGreaterThan(0.5);
