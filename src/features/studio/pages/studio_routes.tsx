@@ -1,6 +1,7 @@
 import type { PageTable } from '../../../common/navigation/routes';
 import { lazyPage } from '../../routes/lazy_page';
-import { storyFormArgs, storyFormCanPop } from '../story/pages/story_form_route_args';
+import { formCanPop } from '../form/form_back';
+import { storyFormArgs } from '../story/pages/story_form_route_args';
 import { previewRouteMapArgs } from '../tour/pages/preview_route_map_page_route_args';
 import { searchMoreStoriesArgs } from '../tour/pages/search_more_stories_page_route_args';
 import { addStoriesArgs, tourFormArgs } from '../tour/pages/tour_form_route_args';
@@ -63,14 +64,14 @@ export const STUDIO_PAGES: PageTable = {
   [STUDIO_RECORD_AUDIO_ROUTE]: (args) => <StudioRecordAudioPage bloc={recordAudioArguments(args)} />,
   [STUDIO_STORY_FORM_ROUTE]: {
     build: (args) => <NewStoryFormPage storyId={storyFormArgs(args)} />,
-    canPop: storyFormCanPop,
+    canPop: formCanPop,
   },
   [STUDIO_DRAFT_ROUTE]: () => <StudioDraftTabPage />,
   [STUDIO_POSTED_ROUTE]: () => <StudioPostedTabPage />,
   // The form's leave check answers the browser's back, as on the story form.
   [STUDIO_TOUR_FORM_ROUTE]: {
     build: (args) => <NewTourFormPage tourId={tourFormArgs(args)} />,
-    canPop: storyFormCanPop,
+    canPop: formCanPop,
   },
   [STUDIO_TOUR_ADD_STORIES_ROUTE]: (args) => <AddStoriesPage newTourFormBloc={addStoriesArgs(args)} />,
   [STUDIO_TOUR_SEARCH_MORE_STORIES_ROUTE]: (args) => (

@@ -25,8 +25,8 @@ import { UploadFileRemoteDataImpl } from '../../../upload_file/data/upload_file_
 import { StudioLanguage } from '../../data/models/studio_language';
 import { StudioStory } from '../../data/models/studio_story';
 import { StudioRemoteDataImpl } from '../../data/studio_remote_data';
+import { formCanPop } from '../../form/form_back';
 import { NewStoryFormPage } from './new_story_form_page';
-import { storyFormCanPop } from './story_form_route_args';
 
 const EN = new Language({ id: 'l1', value: 'en', title: 'English' });
 const HK = new Language({ id: 'l2', value: 'zh_hk', title: '繁體中文' });
@@ -158,7 +158,7 @@ beforeEach(async () => {
     ),
     '/studio-story-form': {
       build: (args) => <NewStoryFormPage storyId={args as string | undefined} />,
-      canPop: storyFormCanPop,
+      canPop: formCanPop,
     },
   });
   Routes.setInstance(routes);

@@ -16,13 +16,15 @@ import type { LocalFile } from '../../../upload_file/data/upload_file_remote_dat
 import { UploadImageWidget } from '../../../upload_file/widgets/upload_image_widget';
 import { AudioWaveFormWidget } from '../../blocs/audio_waveform/audio_wave_form_widget';
 import type { StudioLanguage } from '../../data/models/studio_language';
+import { LanguageTags, Section, SectionHeader } from '../../form/form_sections';
+import { photosOf } from '../../form/studio_language_rules';
 import { STUDIO_RECORD_AUDIO_ROUTE } from '../../pages/studio_route_args';
 import { StudioSelectItem } from '../../widgets/studio_select_item';
 import { OnInitDataNewStoryEvent, OnUserInputStoryEvent } from '../bloc/new_story_form_event';
 import { type NewStoryFormState, NewStoryFormStatus } from '../bloc/new_story_form_state';
 import styles from './new_story_form_page.module.css';
-import { fieldTexts, hasLanguages, photosOf } from './story_form_rules';
-import { AudioTiles, FormButtons, LanguageTags, Section, SectionHeader } from './story_form_sections';
+import { fieldTexts, hasLanguages } from './story_form_rules';
+import { AudioTiles, FormButtons } from './story_form_sections';
 import { signedInProfile, useStoryFormChoices, visibilityOptions } from './use_story_form_choices';
 import { useStoryFormFlows } from './use_story_form_flows';
 import { useStoryFormMachines } from './use_story_form_machines';

@@ -11,7 +11,8 @@ import type { Story } from '../../../story/data/models/story';
 import { StoryRemoteDataImpl } from '../../../story/data/story_remote_data';
 import { StudioLanguage } from '../../data/models/studio_language';
 import { StudioStory } from '../../data/models/studio_story';
-import { applyPhotos, convertToStudioLanguages, incompleteVersionNames } from './story_form_rules';
+import { applyPhotos, convertToStudioLanguages } from '../../form/studio_language_rules';
+import { incompleteVersionNames } from './story_form_rules';
 import { cacheStoryPreview } from './story_preview_cache';
 
 const EN = new Language({ value: 'en', title: 'English' });

@@ -17,9 +17,9 @@ import { DialogProvider } from '../../../../common/widgets/dialogs/dialog_provid
 import { POPUP_WARNING_ICON } from '../../../../common/widgets/dialogs/tavorin_result_icon_dialog';
 import { Profile } from '../../../profile/data/models/profile';
 import { LanguageWidget } from '../../../settings/widgets/language_widget';
+import { convertToStudioLanguages } from '../../form/studio_language_rules';
 import { STUDIO_SEARCH_LOCATION_ROUTE } from '../../pages/studio_route_args';
 import { OnUserInputStoryEvent } from '../bloc/new_story_form_event';
-import { convertToStudioLanguages } from './story_form_rules';
 import type { StoryFormMachines } from './use_story_form_machines';
 
 const VISIBILITY_OPTIONS: ReadonlyArray<{ label: string; value: string }> = [

@@ -1,27 +1,26 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import { useBloc, useBlocListener } from '../../../../common/bloc/bloc_react';
-import { AudioServiceBloc, ClearAudioEvent } from '../../../../common/blocs/audio_service_bloc';
+import { useBloc, useBlocListener, useMaybeBloc } from '../../../../common/bloc/bloc_react';
+import { AudioServiceBloc } from '../../../../common/blocs/audio_service_bloc';
+import { MiniAudioBloc } from '../../../../common/blocs/mini_audio_bloc';
 import { SnackBarType } from '../../../../common/blocs/snack_bar_cubit';
 import { StateRouteBloc } from '../../../../common/blocs/state_route_bloc';
 import { ReloadStudioEvent } from '../../../../common/blocs/state_route_event';
 import { ReloadType } from '../../../../common/constants/enum_constants';
-import { translate } from '../../../../common/languages/multi_languages';
 import { STORY_DETAIL_ROUTE } from '../../../../common/navigation/route_names';
 import type { BuildContext } from '../../../../common/navigation/route_settings';
 import { Routes } from '../../../../common/navigation/routes';
-import { Body2 } from '../../../../common/themes/text_styles';
 import { DialogProvider } from '../../../../common/widgets/dialogs/dialog_provider';
-import { POPUP_WARNING_ICON, RichText } from '../../../../common/widgets/dialogs/tavorin_result_icon_dialog';
 import { AudioWaveformChangePlayerState } from '../../blocs/audio_waveform/audio_waveform_event';
-import { StudioSuccessWidget } from '../../widgets/studio_success_widget';
+import { onFormBack } from '../../form/form_back';
+import { openFormPreview, replaceWithSuccess, showIncompleteVersions } from '../../form/form_flows';
+import { applyPhotos } from '../../form/studio_language_rules';
 import {
   OnRequestNewStoryEvent,
   OnUserInputStoryEvent,
   OnUserTrySubmitStoryEvent,
 } from '../bloc/new_story_form_event';
 import { type NewStoryFormState, NewStoryFormStatus } from '../bloc/new_story_form_state';
-import { onStoryFormBack } from './story_form_route_args';
-import { applyPhotos, incompleteVersionNames } from './story_form_rules';
+import { incompleteVersionNames } from './story_form_rules';
 import { cacheStoryPreview } from './story_preview_cache';
 import type { StoryFormMachines } from './use_story_form_machines';
 
@@ -41,16 +40,6 @@ function scrollToEnd(scroll: HTMLElement): void {
   requestAnimationFrame(step);
 }
 
-/** Opens the success page in the form's place. */
-function replaceWithSuccess(props: { id: string; isSubmitForReview: boolean; isEdit: boolean }): void {
-  void Routes.instance.navigator?.replace({
-    kind: 'page',
-    settings: {},
-    barrierDismissible: false,
-    render: () => <StudioSuccessWidget {...props} isTour={false} />,
-  });
-}
-
 /** Saving, posting, leaving and the preview of the story form. */
 export function useStoryFormFlows({
   m,
@@ -65,7 +54,8 @@ export function useStoryFormFlows({
 }) {
   const { form } = m;
   const stateRoute = useBloc(StateRouteBloc);
-  const audio = useBloc(AudioServiceBloc);
+  const audio = useMaybeBloc(AudioServiceBloc);
+  const mini = useMaybeBloc(MiniAudioBloc);
   // The story's own draft flag while a post is under way, so a failed post can give it back.
   const draftBeforePost = useRef<boolean | undefined>(undefined);
 
@@ -85,17 +75,7 @@ export function useStoryFormFlows({
       return;
     }
     if ((state.studioStory.languages?.length ?? 0) > 1) {
-      const names = incompleteVersionNames(state.studioStory.languages);
-      void DialogProvider.shared.showResultIconDialog(context, POPUP_WARNING_ICON, 'incompleteSections', {
-        titleButton: 'ok',
-        message: (
-          <RichText style={Body2({})}>
-            {translate('incompleteSectionsDes1')}
-            <strong>{names.join(', ')}</strong>
-            {translate('incompleteSectionsDes2')}
-          </RichText>
-        ),
-      });
+      showIncompleteVersions(context, incompleteVersionNames(state.studioStory.languages));
     }
     form.add(new OnUserTrySubmitStoryEvent());
   };
@@ -126,18 +106,13 @@ export function useStoryFormFlows({
   // The browser's back runs the same leave check as the back arrow.
   const onBackRef = useRef(onBack);
   onBackRef.current = onBack;
-  useEffect(() => onStoryFormBack(() => onBackRef.current()), []);
+  useEffect(() => onFormBack(() => onBackRef.current()), []);
 
   const preview = () => {
     m.loading?.showLoading();
     const key = cacheStoryPreview(form.state.studioStory);
     pauseAudio();
-    void Routes.instance.validateAndShowBottomSheet(
-      context,
-      STORY_DETAIL_ROUTE,
-      { id: key, preferDownloadedData: true },
-      { onCallback: () => audio.add(new ClearAudioEvent()) },
-    );
+    openFormPreview(context, STORY_DETAIL_ROUTE, key, { audio, mini });
     m.loading?.hideLoading();
   };
 
@@ -156,6 +131,7 @@ export function useStoryFormFlows({
             id: saved.id ?? m.storyIdRef.current ?? '',
             isSubmitForReview: saved.isReviewing,
             isEdit: m.storyIdRef.current !== undefined,
+            isTour: false,
           });
         } else {
           Routes.instance.pop();

@@ -23,7 +23,7 @@ import { SearchRemoteDataImpl } from '../../../search/data/search_remote_data';
 import { Story } from '../../../story/data/models/story';
 import { StudioLanguage } from '../../data/models/studio_language';
 import { StudioRemoteDataImpl } from '../../data/studio_remote_data';
-import { storyFormCanPop } from '../../story/pages/story_form_route_args';
+import { formCanPop } from '../../form/form_back';
 import { StudioTour } from '../data/models/studio_tour';
 import { AddStoriesPage } from './add_stories_page';
 import { NewTourFormPage } from './new_tour_form_page';
@@ -127,7 +127,7 @@ beforeEach(async () => {
     '/start': () => <p>start page</p>,
     '/studio-tour-form': {
       build: (args) => <NewTourFormPage tourId={args as string | undefined} />,
-      canPop: storyFormCanPop,
+      canPop: formCanPop,
     },
     '/studio-tour-add-stories': (args) => <AddStoriesPage newTourFormBloc={addStoriesArgs(args)} />,
     '/studio-languages-setting': () => (

@@ -31,12 +31,12 @@ import { LanguageWidget } from '../../../settings/widgets/language_widget';
 import type { Story } from '../../../story/data/models/story';
 import { UploadType } from '../../../upload_file/blocs/upload_file_state';
 import { UploadImageWidget } from '../../../upload_file/widgets/upload_image_widget';
+import { LanguageTags, Section, SectionHeader } from '../../form/form_sections';
+import { applyPhotos, photosOf } from '../../form/studio_language_rules';
 import {
   STUDIO_TOUR_ADD_STORIES_ROUTE,
   STUDIO_TOUR_PREVIEW_ROUTE_MAP_ROUTE,
 } from '../../pages/studio_route_args';
-import { applyPhotos, photosOf } from '../../story/pages/story_form_rules';
-import { LanguageTags, Section, SectionHeader } from '../../story/pages/story_form_sections';
 import { StudioSelectItem } from '../../widgets/studio_select_item';
 import { OnInitDataNewTourEvent, OnUserInputTourEvent } from '../blocs/new_tour_form_event';
 import { type NewTourFormState, NewTourFormStatus } from '../blocs/new_tour_form_state';

@@ -1,7 +1,7 @@
 import type { Language } from '../../../../common/models/language';
 import type { Story } from '../../../story/data/models/story';
 import type { StudioLanguage } from '../../data/models/studio_language';
-import { convertToStudioLanguages } from '../../story/pages/story_form_rules';
+import { convertToStudioLanguages } from '../../form/studio_language_rules';
 import type { StudioTour } from '../data/models/studio_tour';
 
 /** The tour has content languages (the controls that need one ask for this). */

@@ -1,18 +1,17 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import { useBloc, useBlocListener } from '../../../../common/bloc/bloc_react';
+import { useBloc, useBlocListener, useMaybeBloc } from '../../../../common/bloc/bloc_react';
+import { AudioServiceBloc } from '../../../../common/blocs/audio_service_bloc';
+import { MiniAudioBloc } from '../../../../common/blocs/mini_audio_bloc';
 import { SnackBarType } from '../../../../common/blocs/snack_bar_cubit';
 import { StateRouteBloc } from '../../../../common/blocs/state_route_bloc';
 import { ReloadStudioEvent } from '../../../../common/blocs/state_route_event';
 import { ReloadType } from '../../../../common/constants/enum_constants';
-import { translate } from '../../../../common/languages/multi_languages';
 import { TOUR_DETAIL_ROUTE } from '../../../../common/navigation/route_names';
 import type { BuildContext } from '../../../../common/navigation/route_settings';
 import { Routes } from '../../../../common/navigation/routes';
-import { Body2 } from '../../../../common/themes/text_styles';
 import { DialogProvider } from '../../../../common/widgets/dialogs/dialog_provider';
-import { POPUP_WARNING_ICON, RichText } from '../../../../common/widgets/dialogs/tavorin_result_icon_dialog';
-import { onStoryFormBack } from '../../story/pages/story_form_route_args';
-import { StudioSuccessWidget } from '../../widgets/studio_success_widget';
+import { onFormBack } from '../../form/form_back';
+import { openFormPreview, replaceWithSuccess, showIncompleteVersions } from '../../form/form_flows';
 import {
   OnRequestNewTourEvent,
   OnUserInputTourEvent,
@@ -22,16 +21,6 @@ import { type NewTourFormState, NewTourFormStatus } from '../blocs/new_tour_form
 import { incompleteTourVersionNames } from './tour_form_rules';
 import { cacheTourPreview } from './tour_preview_cache';
 import type { TourFormMachines } from './use_tour_form_machines';
-
-/** Opens the success page in the form's place. */
-function replaceWithSuccess(props: { id: string; isSubmitForReview: boolean; isEdit: boolean }): void {
-  void Routes.instance.navigator?.replace({
-    kind: 'page',
-    settings: {},
-    barrierDismissible: false,
-    render: () => <StudioSuccessWidget {...props} isTour />,
-  });
-}
 
 /** Saving, posting, leaving and the preview of the tour form. */
 export function useTourFormFlows({
@@ -47,6 +36,8 @@ export function useTourFormFlows({
 }) {
   const { form } = m;
   const stateRoute = useBloc(StateRouteBloc);
+  const audio = useMaybeBloc(AudioServiceBloc);
+  const mini = useMaybeBloc(MiniAudioBloc);
   // The tour's own draft flag while a post is under way, so a failed post can give it back.
   const draftBeforePost = useRef<boolean | undefined>(undefined);
   const isEdit = () => m.tourIdRef.current !== undefined;
@@ -65,17 +56,7 @@ export function useTourFormFlows({
       return;
     }
     if ((state.studioTour.languages?.length ?? 0) > 1) {
-      const names = incompleteTourVersionNames(state.studioTour.languages);
-      void DialogProvider.shared.showResultIconDialog(context, POPUP_WARNING_ICON, 'incompleteSections', {
-        titleButton: 'ok',
-        message: (
-          <RichText style={Body2({})}>
-            {translate('incompleteSectionsDes1')}
-            <strong>{names.join(', ')}</strong>
-            {translate('incompleteSectionsDes2')}
-          </RichText>
-        ),
-      });
+      showIncompleteVersions(context, incompleteTourVersionNames(state.studioTour.languages));
     }
     form.add(new OnUserTrySubmitTourEvent());
   };
@@ -109,17 +90,12 @@ export function useTourFormFlows({
   // The browser's back runs the same leave check as the back arrow.
   const onBackRef = useRef(onBack);
   onBackRef.current = onBack;
-  useEffect(() => onStoryFormBack(() => onBackRef.current()), []);
+  useEffect(() => onFormBack(() => onBackRef.current()), []);
 
   const preview = () => {
     m.loading?.showLoading();
     const key = cacheTourPreview(form.state.studioTour);
-    void Routes.instance.validateAndShowBottomSheet(
-      context,
-      TOUR_DETAIL_ROUTE,
-      { id: key, preferDownloadedData: true },
-      { onCallback: () => {} },
-    );
+    openFormPreview(context, TOUR_DETAIL_ROUTE, key, { audio, mini });
     m.loading?.hideLoading();
   };
 
@@ -138,6 +114,7 @@ export function useTourFormFlows({
             id: saved.id ?? m.tourIdRef.current ?? '',
             isSubmitForReview: saved.isReviewing,
             isEdit: isEdit(),
+            isTour: true,
           });
         } else {
           Routes.instance.pop();
