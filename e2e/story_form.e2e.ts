@@ -241,7 +241,7 @@ describe('story form', () => {
     // The browser's back asks before it drops the changes; the dialog's cross keeps the form.
     await page.goBack();
     const dialog = page.getByTestId('dialog-surface');
-    await dialog.getByText('Would you like to save this story as a draft?').waitFor();
+    await dialog.getByText('Would you like to save it as a draft?').waitFor();
     await dialog.getByRole('button', { name: 'Close' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await form.isVisible()).toBe(true);

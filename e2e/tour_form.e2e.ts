@@ -198,7 +198,7 @@ describe('tour form', () => {
     await form.getByRole('textbox', { name: 'Add a title' }).fill('A walk to keep');
     await page.goBack();
     const dialog = page.getByTestId('dialog-surface');
-    await dialog.getByText('Would you like to save this story as a draft?').waitFor();
+    await dialog.getByText('Would you like to save it as a draft?').waitFor();
     expect(await form.isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
