@@ -4,33 +4,9 @@
  * start with nothing, one for each end-to-end file that writes stories. Their public stories
  * wait for review, so no listener list holds any of them.
  */
-import { hashPasswordSync } from '../../passwords';
 import type { PublishStatus, SeedStory, Visibility } from './stories';
+import { studioCreator as creator } from './studio_creator';
 import type { SeedUser } from './users';
-
-function creator(id: string, userName: string, firstName: string, termAccepted: boolean): SeedUser {
-  const n = id.slice(1);
-  return {
-    _id: id,
-    email: `${userName.replace('_', '.')}@example.com`,
-    passwordHash: hashPasswordSync(`walking-tours-${n}`),
-    userName,
-    firstName,
-    lastName: 'Studio',
-    role: 'storyteller',
-    avatar: null,
-    bio: '',
-    country: 'HK',
-    sex: '',
-    phone: '',
-    verified: true,
-    isTippable: false,
-    termAccepted,
-    isNew: false,
-    languages: ['en'],
-    emailConfirmed: true,
-  };
-}
 
 /** Passwords are "walking-tours-" and the digits of the id. */
 export const studioUsers: SeedUser[] = [

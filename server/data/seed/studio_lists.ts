@@ -3,34 +3,15 @@
  * two posted stories with places and a private tour through the first, waiting for review. The
  * posted stories are public but in review, so no listener list holds them.
  */
-import { hashPasswordSync } from '../../passwords';
 import type { SeedStory } from './stories';
+import { studioCreator } from './studio_creator';
 import type { SeedTour } from './tours';
 import type { SeedUser } from './users';
 
 const OWNER = 'u46';
 
 /** The password is "walking-tours-46". */
-export const studioListsUser: SeedUser = {
-  _id: OWNER,
-  email: 'studio.lists@example.com',
-  passwordHash: hashPasswordSync('walking-tours-46'),
-  userName: 'studio_lists',
-  firstName: 'Lena',
-  lastName: 'Studio',
-  role: 'storyteller',
-  avatar: null,
-  bio: '',
-  country: 'HK',
-  sex: '',
-  phone: '',
-  verified: true,
-  isTippable: false,
-  termAccepted: true,
-  isNew: false,
-  languages: ['en'],
-  emailConfirmed: true,
-};
+export const studioListsUser: SeedUser = studioCreator(OWNER, 'studio_lists', 'Lena', true);
 
 /** Minute `i` before noon of 18 December 2026: a higher `i` is an older change. */
 const before = (i: number) => new Date(Date.UTC(2026, 11, 18, 12, 0) - i * 60_000).toISOString();

@@ -3,31 +3,12 @@
  * posted stories of its own (none public and reviewed, so no listener list changes) and drafts.
  * Its tours take their listed stops from the other creators' public stories.
  */
-import { hashPasswordSync } from '../../passwords';
 import type { PublishStatus, SeedStory, Visibility } from './stories';
+import { studioCreator } from './studio_creator';
 import type { SeedUser } from './users';
 
 /** Password: "walking-tours-45". */
-const tourCreator: SeedUser = {
-  _id: 'u45',
-  email: 'studio.tour@example.com',
-  passwordHash: hashPasswordSync('walking-tours-45'),
-  userName: 'studio_tour',
-  firstName: 'Tomas',
-  lastName: 'Studio',
-  role: 'storyteller',
-  avatar: null,
-  bio: '',
-  country: 'HK',
-  sex: '',
-  phone: '',
-  verified: true,
-  isTippable: false,
-  termAccepted: true,
-  isNew: false,
-  languages: ['en'],
-  emailConfirmed: true,
-};
+const tourCreator: SeedUser = studioCreator('u45', 'studio_tour', 'Tomas', true);
 
 function ownStory(
   n: number,
