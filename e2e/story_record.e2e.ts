@@ -241,6 +241,9 @@ describe('a story from the first tap to its pin on the map', () => {
     await form.getByRole('button', { name: 'Save as draft' }).click();
     const { id } = (await (await created).json()) as { id: string };
     await form.waitFor({ state: 'detached' });
+    // The preview's audio ended with it: back on the studio tab no mini player plays the draft.
+    await studio.getByTestId('studio-drafts').getByText(ANY_TITLE).waitFor();
+    expect(await page.getByTestId('mini-audio').count()).toBe(0);
 
     // Opened from the drafts: the first post fails on the server and the draft can still be saved.
     await studio.getByTestId('studio-drafts').getByText(ANY_TITLE).click();
