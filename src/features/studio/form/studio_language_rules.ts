@@ -2,6 +2,15 @@ import type { Language } from '../../../common/models/language';
 import { LOG } from '../../../common/utils/logger_util';
 import { StudioLanguage } from '../data/models/studio_language';
 
+/** The version at an index of the list, or none for an index outside it. */
+export function languageAt(
+  languages: readonly StudioLanguage[] | undefined,
+  index: number,
+): StudioLanguage | undefined {
+  if (index < 0 || !languages || index >= languages.length) return undefined;
+  return languages[index];
+}
+
 /** A version for a newly chosen language: every text empty, no further photos. */
 export function newStudioLanguage(locale: Language): StudioLanguage {
   return new StudioLanguage({

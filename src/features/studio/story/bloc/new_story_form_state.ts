@@ -1,5 +1,7 @@
 import type { AppException } from '../../../../common/exceptions/app_exception';
+import type { StudioLanguage } from '../../data/models/studio_language';
 import { StudioStory } from '../../data/models/studio_story';
+import { languageAt } from '../../form/studio_language_rules';
 
 export enum NewStoryFormStatus {
   initial = 'initial',
@@ -47,10 +49,8 @@ export class NewStoryFormState {
   }
 
   /** The version the form shows, or none for an index outside the list. */
-  get currentLanguage() {
-    const languages = this.studioStory.languages;
-    if (this.currentIndex < 0 || !languages || this.currentIndex >= languages.length) return undefined;
-    return languages[this.currentIndex];
+  get currentLanguage(): StudioLanguage | undefined {
+    return languageAt(this.studioStory.languages, this.currentIndex);
   }
 
   // The story by identity: its versions are edited in place, so a value comparison would

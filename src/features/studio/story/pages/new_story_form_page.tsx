@@ -16,6 +16,7 @@ import type { LocalFile } from '../../../upload_file/data/upload_file_remote_dat
 import { UploadImageWidget } from '../../../upload_file/widgets/upload_image_widget';
 import { AudioWaveFormWidget } from '../../blocs/audio_waveform/audio_wave_form_widget';
 import type { StudioLanguage } from '../../data/models/studio_language';
+import { signedInProfile, visibilityOptions } from '../../form/form_choices';
 import { LanguageTags, Section, SectionHeader } from '../../form/form_sections';
 import { photosOf } from '../../form/studio_language_rules';
 import { STUDIO_RECORD_AUDIO_ROUTE } from '../../pages/studio_route_args';
@@ -25,7 +26,7 @@ import { type NewStoryFormState, NewStoryFormStatus } from '../bloc/new_story_fo
 import styles from './new_story_form_page.module.css';
 import { fieldTexts, hasLanguages } from './story_form_rules';
 import { AudioTiles, FormButtons } from './story_form_sections';
-import { signedInProfile, useStoryFormChoices, visibilityOptions } from './use_story_form_choices';
+import { useStoryFormChoices } from './use_story_form_choices';
 import { useStoryFormFlows } from './use_story_form_flows';
 import { useStoryFormMachines } from './use_story_form_machines';
 

@@ -2,6 +2,7 @@ import { Bloc } from '../../../../common/bloc/bloc';
 import { AppException } from '../../../../common/exceptions/app_exception';
 import { LOG } from '../../../../common/utils/logger_util';
 import { type StudioRemoteData, StudioRemoteDataImpl } from '../../data/studio_remote_data';
+import { languageAt } from '../../form/studio_language_rules';
 import type { StudioTour } from '../data/models/studio_tour';
 import {
   type NewTourFormEvent,
@@ -10,7 +11,7 @@ import {
   OnUserInputTourEvent,
   OnUserTrySubmitTourEvent,
 } from './new_tour_form_event';
-import { languageAt, NewTourFormState, NewTourFormStatus } from './new_tour_form_state';
+import { NewTourFormState, NewTourFormStatus } from './new_tour_form_state';
 
 const filled = (text: string | undefined): boolean => text !== undefined && text !== '';
 
@@ -22,7 +23,7 @@ export function isValidTourForm(tour: StudioTour, currentIndex: number): boolean
   if (!(tour.themes && tour.themes.length > 0)) return false;
   if (!(tour.stories && tour.stories.length > 0)) return false;
   if (!tour.visibility) return false;
-  if (!languageAt(tour, currentIndex)) return false;
+  if (!languageAt(tour.languages, currentIndex)) return false;
   const languages = tour.languages ?? [];
   const titles = languages.every((version) => filled(version.title));
   const covers = languages.every((version) => filled(version.coverImg));

@@ -1,5 +1,6 @@
 import type { AppException } from '../../../../common/exceptions/app_exception';
 import type { StudioLanguage } from '../../data/models/studio_language';
+import { languageAt } from '../../form/studio_language_rules';
 import { StudioTour } from '../data/models/studio_tour';
 
 export enum NewTourFormStatus {
@@ -53,7 +54,7 @@ export class NewTourFormState {
 
   /** The version the form shows, or none for an index outside the list. */
   get currentLanguage(): StudioLanguage | undefined {
-    return languageAt(this.studioTour, this.currentIndex);
+    return languageAt(this.studioTour.languages, this.currentIndex);
   }
 
   // The tour by identity: its versions and stories are changed in place, so a value
@@ -70,10 +71,4 @@ export class NewTourFormState {
       other.err === this.err
     );
   }
-}
-
-export function languageAt(tour: StudioTour, index: number): StudioLanguage | undefined {
-  const languages = tour.languages;
-  if (index < 0 || !languages || index >= languages.length) return undefined;
-  return languages[index];
 }

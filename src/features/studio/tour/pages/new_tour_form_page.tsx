@@ -2,35 +2,34 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../common/bloc/bloc_react';
 import { SearchFilterBloc } from '../../../../common/blocs/search_filter_bloc';
 import { translate } from '../../../../common/languages/multi_languages';
-import { ItemRadio } from '../../../../common/models/item_radio';
-import { Language } from '../../../../common/models/language';
+import type { ItemRadio } from '../../../../common/models/item_radio';
+import type { Language } from '../../../../common/models/language';
 import { useRouteContext } from '../../../../common/navigation/route_context';
-import type { BuildContext } from '../../../../common/navigation/route_settings';
 import { Routes } from '../../../../common/navigation/routes';
-import { Hive } from '../../../../common/storage/hive';
-import { HiveBoxes } from '../../../../common/storage/hive_boxes';
 import { AppColors } from '../../../../common/themes/app_colors';
 import { Body2, Caption } from '../../../../common/themes/text_styles';
-import { AppUtil } from '../../../../common/utils/app_util';
 import { LOG } from '../../../../common/utils/logger_util';
 import { tavorinAppBar } from '../../../../common/widgets/app_bar/app_bar';
 import { BottomSheetProvider } from '../../../../common/widgets/bottom_sheet/bottom_sheet_provider';
-import { BottomSheetRadio } from '../../../../common/widgets/bottom_sheet/bottom_sheet_radio';
-import { BottomSheetThemes } from '../../../../common/widgets/bottom_sheet/bottom_sheet_themes';
 import { CustomIconButton } from '../../../../common/widgets/buttons/custom_icon_button';
 import { HomeOutlinedButton } from '../../../../common/widgets/buttons/home_outlined_button';
 import { PrimaryButton } from '../../../../common/widgets/buttons/primary_button';
 import { SvgAsset } from '../../../../common/widgets/buttons/svg_asset';
-import { DialogProvider } from '../../../../common/widgets/dialogs/dialog_provider';
-import { POPUP_WARNING_ICON } from '../../../../common/widgets/dialogs/tavorin_result_icon_dialog';
 import { WhiteBox } from '../../../../common/widgets/error/white_box';
 import type { TextEditingController } from '../../../../common/widgets/text_field/text_editing_controller';
 import { TextFieldIconApp } from '../../../../common/widgets/text_field/text_field_icon_app';
-import { Profile } from '../../../profile/data/models/profile';
 import { LanguageWidget } from '../../../settings/widgets/language_widget';
 import type { Story } from '../../../story/data/models/story';
 import { UploadType } from '../../../upload_file/blocs/upload_file_state';
 import { UploadImageWidget } from '../../../upload_file/widgets/upload_image_widget';
+import {
+  confirmLanguageChoice,
+  showThemesSheet,
+  showVisibilitySheet,
+  signedInProfile,
+  storedLanguages,
+  visibilityOptions,
+} from '../../form/form_choices';
 import { LanguageTags, Section, SectionHeader } from '../../form/form_sections';
 import { applyPhotos, photosOf } from '../../form/studio_language_rules';
 import {
@@ -57,27 +56,6 @@ export interface NewTourFormPageProps {
   tourId?: string;
 }
 
-const VISIBILITY_OPTIONS: ReadonlyArray<{ label: string; value: string }> = [
-  { label: 'public', value: '0' },
-  { label: 'unlisted', value: '1' },
-  { label: 'private', value: '2' },
-];
-
-/** Every content language the app knows, in the box's order. */
-function storedLanguages(): Language[] {
-  try {
-    return Hive.box(HiveBoxes.languages).values.filter((v): v is Language => v instanceof Language);
-  } catch (error) {
-    LOG.warn(`languages box ${error}`);
-    return [];
-  }
-}
-
-function signedInProfile(context: BuildContext): Profile | undefined {
-  const profile = AppUtil.getCurrentProfile(context);
-  return profile instanceof Profile ? profile : undefined;
-}
-
 /** The form on which a creator assembles one tour from stories, in one or more languages. */
 export function NewTourFormPage({ tourId }: NewTourFormPageProps) {
   const context = useRouteContext();
@@ -85,7 +63,7 @@ export function NewTourFormPage({ tourId }: NewTourFormPageProps) {
   const m = useTourFormMachines(tourId);
   const { form, controllers, hasChanges } = m;
   const state = useBlocState(form);
-  const [visibilityOptions, setVisibilityOptions] = useState<ItemRadio[]>([]);
+  const [visibilityItems, setVisibilityItems] = useState<ItemRadio[]>([]);
   const [languages] = useState<Language[]>(storedLanguages);
   const scrollRef = useRef<HTMLDivElement>(null);
 
@@ -105,9 +83,7 @@ export function NewTourFormPage({ tourId }: NewTourFormPageProps) {
   };
 
   const initData = () => {
-    setVisibilityOptions(
-      VISIBILITY_OPTIONS.map((o) => new ItemRadio({ label: o.label, value: o.value, enabled: true })),
-    );
+    setVisibilityItems(visibilityOptions());
     form.add(new OnUserInputTourEvent({ owner: signedInProfile(context), isUserInput: true }));
   };
 
@@ -187,23 +163,7 @@ export function NewTourFormPage({ tourId }: NewTourFormPageProps) {
         selectedItems={initial}
         onSelectMultiple={(chosen) => {
           markChanged();
-          const kept = (form.state.studioTour.languages ?? []).every((v) =>
-            chosen.some((l) => l.value === v.locale?.value),
-          );
-          if (kept) {
-            onUpdateSelectLangs(chosen);
-            return;
-          }
-          void DialogProvider.shared.showResultIconDialog(
-            context,
-            POPUP_WARNING_ICON,
-            'changeLanguageSetting',
-            {
-              message: 'changeLanguageSettingDes',
-              titleButton: 'ok',
-              positiveButtonCallback: () => onUpdateSelectLangs(chosen),
-            },
-          );
+          confirmLanguageChoice(context, form.state.studioTour.languages, chosen, onUpdateSelectLangs);
         }}
       />,
       context,
@@ -211,33 +171,14 @@ export function NewTourFormPage({ tourId }: NewTourFormPageProps) {
     );
   };
 
-  const showThemes = () => {
-    const offered = filters.state.themeFilterCategory.filters.filter((f) => f.value !== '');
-    void BottomSheetProvider.shared.showBottomSheet(
-      <BottomSheetThemes
-        themes={offered}
-        themesSelected={form.state.studioTour.themes ?? []}
-        onConfirm={(themes) => {
-          markChanged();
-          input({ themes });
-        }}
-      />,
-      context,
-      { isScrollControlled: true },
-    );
-  };
+  const showThemes = () =>
+    showThemesSheet(context, filters, form.state.studioTour.themes ?? [], (themes) => {
+      markChanged();
+      input({ themes });
+    });
 
   const showVisibility = async () => {
-    const chosen = await BottomSheetProvider.shared.showBottomSheet<ItemRadio>(
-      <BottomSheetRadio
-        title="visibility"
-        items={visibilityOptions}
-        itemSelected={form.state.studioTour.visibility}
-        isVerified={signedInProfile(context)?.isVerified ?? false}
-      />,
-      context,
-      { isScrollControlled: true },
-    );
+    const chosen = await showVisibilitySheet(context, visibilityItems, form.state.studioTour.visibility);
     if (!chosen) return;
     markChanged();
     input({ visibility: chosen });
