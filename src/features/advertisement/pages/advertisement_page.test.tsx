@@ -3,6 +3,7 @@ import { beforeAll, expect, test, vi } from 'vitest';
 import { BlocProvider } from '../../../common/bloc/bloc_react';
 import { Routes } from '../../../common/navigation/routes';
 import { LOG } from '../../../common/utils/logger_util';
+import { installCarouselGlobals } from '../../../testing/dialog_harness';
 import { User } from '../../authen/data/models/user';
 import { Story } from '../../story/data/models/story';
 import { Tour } from '../../tour/data/models/tour';
@@ -10,26 +11,7 @@ import { AdvertisementBloc } from '../blocs/advertisement_bloc';
 import { AdBanner } from '../data/models/ad_banner';
 import { AdvertisementPage } from './advertisement_page';
 
-beforeAll(() => {
-  class Observer {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  }
-  globalThis.ResizeObserver ??= Observer as never;
-  globalThis.IntersectionObserver ??= Observer as never;
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener() {},
-    removeEventListener() {},
-    addListener() {},
-    removeListener() {},
-  })) as never;
-});
+beforeAll(installCarouselGlobals);
 
 function mount(banner: AdBanner | Error | Promise<AdBanner>, tourPage: number = 0) {
   vi.spyOn(LOG, 'error').mockImplementation(() => undefined);

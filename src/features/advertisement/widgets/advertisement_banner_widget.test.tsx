@@ -5,31 +5,12 @@ import { Routes } from '../../../common/navigation/routes';
 import { NetworkInfoImpl } from '../../../common/network/network_info';
 import { SPrefUtil } from '../../../common/utils/s_pref_util';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
+import { installCarouselGlobals } from '../../../testing/dialog_harness';
 import { AdvertisementListBloc, GetAdvertisementListEvent } from '../blocs/advertisement_list_bloc';
 import { AdBanner, AdBannerType } from '../data/models/ad_banner';
 import { AD_BANNERS_SEEN_KEY, AdvertisementBannerWidget, openAdBanner } from './advertisement_banner_widget';
 
-// The carousel measures itself with what jsdom lacks.
-beforeAll(() => {
-  class Observer {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  }
-  globalThis.ResizeObserver ??= Observer as never;
-  globalThis.IntersectionObserver ??= Observer as never;
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener() {},
-    removeEventListener() {},
-    addListener() {},
-    removeListener() {},
-  })) as never;
-});
+beforeAll(installCarouselGlobals);
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -4,31 +4,12 @@ import { BlocProvider } from '../../../common/bloc/bloc_react';
 import type { BuildContext } from '../../../common/navigation/route_settings';
 import { Routes } from '../../../common/navigation/routes';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
+import { installCarouselGlobals } from '../../../testing/dialog_harness';
 import { NavigatorHost } from '../../routes/navigator_host';
 import { BannerBloc, BannerState, ChangeIndexBannerEvent } from '../blocs/banner_bloc';
 import { BannerWidget } from './banner_widget';
 
-beforeAll(() => {
-  // The carousel watches sizes and visibility; jsdom has neither.
-  class Observer {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  }
-  globalThis.ResizeObserver ??= Observer as never;
-  globalThis.IntersectionObserver ??= Observer as never;
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener() {},
-    removeEventListener() {},
-    addListener() {},
-    removeListener() {},
-  })) as never;
-});
+beforeAll(installCarouselGlobals);
 
 const context: BuildContext = { read: () => undefined as never, maybeRead: () => undefined };
 

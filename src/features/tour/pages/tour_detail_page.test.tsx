@@ -6,6 +6,7 @@ import { Routes } from '../../../common/navigation/routes';
 import { DynamicLinksService } from '../../../common/service/dynamic_links_service';
 import { AppUtil } from '../../../common/utils/app_util';
 import { DialogProvider } from '../../../common/widgets/dialogs/dialog_provider';
+import { installCarouselGlobals } from '../../../testing/dialog_harness';
 import { TourDetailBloc } from '../blocs/tour_detail_bloc';
 import { Tour } from '../data/models/tour';
 import { TourDetailPage } from './tour_detail_page';
@@ -26,24 +27,7 @@ function mount(getTour: () => Promise<Tour>, props: { isShowPublic?: boolean } =
 
 beforeEach(() => {
   // The picture carousel needs these; the test page has no layout.
-  class Observer {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  }
-  globalThis.ResizeObserver ??= Observer as never;
-  globalThis.IntersectionObserver ??= Observer as never;
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener() {},
-    removeEventListener() {},
-    addListener() {},
-    removeListener() {},
-  })) as never;
+  installCarouselGlobals();
   vi.spyOn(Routes.instance, 'currentContext', 'get').mockReturnValue({
     read: () => {
       throw new Error('not in these tests');
