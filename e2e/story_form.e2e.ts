@@ -1,8 +1,8 @@
-import { createCanvas } from '@napi-rs/canvas';
 import type { Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { baseURL, launchBrowser, newPhoneContext, screenshot } from './browser';
+import { launchBrowser, newPhoneContext, screenshot } from './browser';
 import { signIn } from './session';
+import { api, jpeg, ownStory, toastText } from './studio_helpers';
 
 // A creator writes a story on the studio's form in the built app against the sample server:
 // photos and audio upload as they are picked, a refused photo leaves the others, the draft is
@@ -27,15 +27,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** A small JPEG of one colour. */
-function jpeg(color: string): Buffer {
-  const canvas = createCanvas(320, 240);
-  const context = canvas.getContext('2d');
-  context.fillStyle = color;
-  context.fillRect(0, 0, 320, 240);
-  return canvas.toBuffer('image/jpeg');
-}
-
 /** Three seconds of a 440 Hz tone as 16-bit mono PCM at 8000 Hz. */
 function wav(): Buffer {
   const rate = 8000;
@@ -59,26 +50,6 @@ function wav(): Buffer {
   return buffer;
 }
 
-async function api(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${baseURL()}/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
-}
-
-/** The creator's own copy of a story, as the server holds it. */
-async function ownStory(page: Page, id: string): Promise<Record<string, unknown>> {
-  return page.evaluate(async (storyId) => {
-    const token = await window.__tavorin!.secure.readValue('token');
-    const response = await fetch(`/api/stories/${storyId}`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    return (await response.json()) as Record<string, unknown>;
-  }, id);
-}
-
 async function openApp(): Promise<Page> {
   const context = await newPhoneContext(browser);
   await context.addInitScript(() => {
@@ -98,12 +69,6 @@ async function openApp(): Promise<Page> {
 }
 
 /** The toast shown now, once it is there. */
-async function toastText(page: Page): Promise<string> {
-  const toast = page.getByTestId('toast').last();
-  await toast.waitFor();
-  return (await toast.textContent()) ?? '';
-}
-
 describe('story form', () => {
   test('write a story with photos and audio, save it as a draft, post it after a failure', async () => {
     const page = await openApp();

@@ -1,11 +1,11 @@
-import { createCanvas } from '@napi-rs/canvas';
 import type { Browser, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { listen, type RunningServer } from '../server/listen';
-import { baseURL, type LaunchOptions, launchBrowser, newPhoneContext, screenshot } from './browser';
+import { type LaunchOptions, launchBrowser, newPhoneContext, screenshot } from './browser';
 import { buildFixturePage, type FixturePage } from './fixture_page';
 import type { RecordFixture } from './fixtures/story_record';
 import { signIn } from './session';
+import { api, jpeg, ownStory } from './studio_helpers';
 
 // A creator makes a story in two languages in the built app, recording each version's narration,
 // placing, saving, posting and finally finding it on the map; the recording page's answers to a
@@ -39,35 +39,6 @@ type MapWindow = Window & {
     map: { queryRenderedFeatures(o: { layers: string[] }): Array<{ properties: { key: string } }> };
   };
 };
-
-/** A small JPEG of one colour. */
-function jpeg(color: string): Buffer {
-  const canvas = createCanvas(320, 240);
-  const context = canvas.getContext('2d');
-  context.fillStyle = color;
-  context.fillRect(0, 0, 320, 240);
-  return canvas.toBuffer('image/jpeg');
-}
-
-async function api(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${baseURL()}/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
-}
-
-/** The creator's own copy of a story, as the server holds it. */
-async function ownStory(page: Page, id: string): Promise<Record<string, unknown>> {
-  return page.evaluate(async (storyId) => {
-    const token = await window.__tavorin!.secure.readValue('token');
-    const response = await fetch(`/api/stories/${storyId}`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    return (await response.json()) as Record<string, unknown>;
-  }, id);
-}
 
 let fixture: FixturePage | undefined;
 let server: RunningServer | undefined;

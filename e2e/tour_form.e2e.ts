@@ -1,9 +1,9 @@
-import { createCanvas } from '@napi-rs/canvas';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { screenshot } from './browser';
 import { newHookedPhone, sharedBrowser } from './phones';
 import { openApp, signIn } from './session';
+import { jpeg, toastText } from './studio_helpers';
 
 // A creator assembles a tour on the studio's form in the built app against the sample server:
 // two languages, a cover, three stops found by a search, reordered by dragging, a third
@@ -15,21 +15,6 @@ const CREATOR = { username: 'studio_tour', password: 'walking-tours-45' };
 // The listed stories whose texts hold "since", in the search's order.
 const FOUND = ['Dai Pai Dong on Stanley Street', 'The Peak Tram', 'The Star Ferry Pier'];
 const FOUND_HK = ['士丹利街大牌檔', '山頂纜車', '天星碼頭'];
-
-/** A small JPEG of one colour. */
-function jpeg(color: string): Buffer {
-  const canvas = createCanvas(320, 240);
-  const context = canvas.getContext('2d');
-  context.fillStyle = color;
-  context.fillRect(0, 0, 320, 240);
-  return canvas.toBuffer('image/jpeg');
-}
-
-async function toastText(page: Page): Promise<string> {
-  const toast = page.getByTestId('toast').last();
-  await toast.waitFor();
-  return (await toast.textContent()) ?? '';
-}
 
 /** Opens the tour form from the studio tab's create menu. */
 async function createTour(page: Page): Promise<Locator> {
