@@ -9,13 +9,8 @@ import { AlertBloc, AlertState, AlertStatus } from '../notification/blocs/alert_
 import { Alert, AlertBody } from '../notification/data/models/alert';
 import { AppNavigator } from '../routes/app_navigator';
 import { AppScope, appBlocTable } from './app_blocs';
-import {
-  listenLifecycle,
-  listenSignIn,
-  listenTipPurchases,
-  openStoreLink,
-  showAlertDialog,
-} from './app_listeners';
+import { openStoreLink, showAlertDialog } from './alert_dialog';
+import { listenLifecycle, listenSignIn, listenTipPurchases } from './app_listeners';
 
 function setup() {
   const scope = new AppScope(appBlocTable().filter((e) => e.type === AppBloc || e.type === AlertBloc));
