@@ -8,8 +8,8 @@ import { DialogProvider } from '../../common/widgets/dialogs/dialog_provider';
 import { AlertBloc, AlertState, AlertStatus } from '../notification/blocs/alert_bloc';
 import { Alert, AlertBody } from '../notification/data/models/alert';
 import { AppNavigator } from '../routes/app_navigator';
-import { AppScope, appBlocTable } from './app_blocs';
 import { openStoreLink, showAlertDialog } from './alert_dialog';
+import { AppScope, appBlocTable } from './app_blocs';
 import { listenLifecycle, listenSignIn, listenTipPurchases } from './app_listeners';
 
 function setup() {

@@ -26,8 +26,7 @@ const defaultDeps: SettingsSyncDeps = {
   isConnected: () => NetworkInfoImpl.instance.isConnected,
   currentToken: () => currentPushToken(pushPublicKey(), globalThis.navigator?.serviceWorker),
   // Its code loads only when a user's switches are asked for, not with a signed-out start.
-  remote: () =>
-    import('./data/notification_remote_data').then((m) => m.NotificationRemoteDataImpl.instance),
+  remote: () => import('./data/notification_remote_data').then((m) => m.NotificationRemoteDataImpl.instance),
   settingsBox: () => Hive.box(HiveBoxes.notificationSettings),
   metadataBox: () => Hive.box(HiveBoxes.notificationSettingsMetadata),
 };
