@@ -1,5 +1,4 @@
 import { Bloc } from '../../../common/bloc/bloc';
-import { getLocaleStories } from '../../../common/languages/multi_languages';
 import { ItemDownloadStatus, itemDownloadStatusText } from '../../../common/models/item_download_status';
 // The storage layer holds it already: the first screen carries it anyway.
 import { deleteUnownedFiles } from '../../../common/storage/download/download_files';
@@ -165,28 +164,6 @@ export class RetryAllDownloadsEvent extends DownloadEvent {
   }
 }
 
-async function loadServices(): Promise<DownloadServices> {
-  const [{ StoryDownloader }, { TourDownloader }, { StoryRemoteDataImpl }, { TourRemoteDataImpl }] =
-    await Promise.all([
-      import('../data/story_download'),
-      import('../data/tour_download'),
-      import('../../story/data/story_remote_data'),
-      import('../../tour/data/tour_remote_data'),
-    ]);
-  const stories = StoryRemoteDataImpl.instance;
-  const tours = TourRemoteDataImpl.instance;
-  const downloader = new StoryDownloader({ cacheStory: (story) => stories._cacheStory(story) });
-  return {
-    downloader,
-    getStory: (id, locale) => stories.getStory(id, locale),
-    primaryLocale: getLocaleStories,
-    tours: {
-      downloader: new TourDownloader({ stories: downloader, cacheTour: (tour) => tours.cacheTour(tour) }),
-      getTour: (id, locale) => tours.getTour(id, locale),
-    },
-  };
-}
-
 /** What the machine needs at start besides the store: the window locks and the file sweep. */
 export interface DownloadStartDeps {
   locks?: DownloadLocks;
@@ -206,7 +183,8 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
 
   constructor(
     private readonly _boxes: BoxLookup,
-    private readonly _loadServices: () => Promise<DownloadServices> = loadServices,
+    /** By default the runs' own, loaded with them. */
+    private readonly _loadServices?: () => Promise<DownloadServices>,
     private readonly _remote: () => DownloadRemoteData = () => DownloadRemoteDataImpl.instance,
     start: DownloadStartDeps = {},
   ) {
@@ -228,7 +206,9 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
   }
 
   private get services(): Promise<DownloadServices> {
-    this._services ??= this._loadServices();
+    this._services ??= this._loadServices
+      ? this._loadServices()
+      : import('./download_runs').then((m) => m.loadServices());
     return this._services;
   }
 

@@ -1,3 +1,4 @@
+import { getLocaleStories } from '../../../common/languages/multi_languages';
 import { ItemDownloadStatus } from '../../../common/models/item_download_status';
 import { STORAGE_FULL } from '../../../common/storage/download/storage_full';
 import { LOG } from '../../../common/utils/logger_util';
@@ -25,6 +26,29 @@ const typeName = (item: unknown) =>
 
 // A status report is saved once reports have been quiet this long; progress alone is not saved.
 const SAVE_DELAY_MS = 500;
+
+/** The services a download runs on. */
+export async function loadServices(): Promise<DownloadServices> {
+  const [{ StoryDownloader }, { TourDownloader }, { StoryRemoteDataImpl }, { TourRemoteDataImpl }] =
+    await Promise.all([
+      import('../data/story_download'),
+      import('../data/tour_download'),
+      import('../../story/data/story_remote_data'),
+      import('../../tour/data/tour_remote_data'),
+    ]);
+  const stories = StoryRemoteDataImpl.instance;
+  const tours = TourRemoteDataImpl.instance;
+  const downloader = new StoryDownloader({ cacheStory: (story) => stories._cacheStory(story) });
+  return {
+    downloader,
+    getStory: (id, locale) => stories.getStory(id, locale),
+    primaryLocale: getLocaleStories,
+    tours: {
+      downloader: new TourDownloader({ stories: downloader, cacheTour: (tour) => tours.cacheTour(tour) }),
+      getTour: (id, locale) => tours.getTour(id, locale),
+    },
+  };
+}
 
 /** What the runs read and change of the downloads machine. */
 export interface DownloadRunHost {
