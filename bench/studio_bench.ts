@@ -22,7 +22,7 @@ const ARGS = [
   '--disable-component-update',
 ];
 /** Strings only the waveform library and the upload code hold. */
-const STUDIO_MARKS = ['exportPeaks', 'upload/image', 'upload/audio'];
+const STUDIO_MARKS = ['exportPeaks', 'upload/image', 'upload/audio', 'tour-form-page', 'add-stories-page'];
 
 interface Studio {
   photo(): Promise<{ ms: number; inBytes: number; outBytes: number; width: number; height: number }>;
@@ -148,7 +148,7 @@ try {
   await app.close();
 }
 console.log(
-  `studio: first screen's ${first.count} scripts holding waveform or upload code: ${first.studio.length === 0 ? 'none' : first.studio.join(', ')}`,
+  `studio: first screen's ${first.count} scripts holding waveform, upload or tour form code: ${first.studio.length === 0 ? 'none' : first.studio.join(', ')}`,
 );
 const ok = photoMs <= GOAL_PHOTO_MS && waveMs <= GOAL_WAVEFORM_MS && first.studio.length === 0;
 if (!ok) console.log('studio: over a goal');

@@ -80,8 +80,15 @@ async function watchCsp(context: BrowserContext): Promise<void> {
   });
 }
 
+export interface LaunchOptions {
+  /** A made-up microphone that every page may use without asking. */
+  fakeMicrophone?: boolean;
+  /** Every permission prompt is refused at once; a made-up microphone is there to be refused. */
+  denyPermissionPrompts?: boolean;
+}
+
 /** The system Chromium; every context it makes reports policy violations to `cspViolations`. */
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -95,6 +102,12 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.fakeMicrophone
+        ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
+        : []),
+      ...(options.denyPermissionPrompts
+        ? ['--use-fake-device-for-media-stream', '--deny-permission-prompts']
+        : []),
     ],
   });
   const newContext = browser.newContext.bind(browser);

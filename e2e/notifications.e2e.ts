@@ -115,7 +115,7 @@ describe('notifications', () => {
 
     // Notifications are granted: the subscription reached the server with the switches.
     await expect
-      .poll(async () => (await sessionsOf('u7')).map((s) => s.endpoint))
+      .poll(async () => (await sessionsOf('u30')).map((s) => s.endpoint))
       .toEqual([subscription.endpoint]);
 
     // Another user likes the story: the server's Web Push reaches the worker, the dot lights and
@@ -147,7 +147,7 @@ describe('notifications', () => {
     const likes = switchNamed(screen, 'People like your stories');
     await expect.poll(() => likes.isEnabled()).toBe(true);
     await likes.click();
-    await expect.poll(async () => (await sessionsOf('u7'))[0]?.switches.likeStory).toBe(false);
+    await expect.poll(async () => (await sessionsOf('u30'))[0]?.switches.likeStory).toBe(false);
     await screenshot(page, 'notifications-app-settings');
 
     // The next like pushes nothing; a share, whose switch is on, still does.
@@ -156,7 +156,7 @@ describe('notifications', () => {
     await api('stories/s1/share', {
       method: 'POST',
       token: chen.token,
-      json: { friends: ['u7'], message: 'Listen' },
+      json: { friends: ['u30'], message: 'Listen' },
     });
     await expect.poll(() => push.received.length).toBe(2);
     expect(push.received[1].message).toMatchObject({
@@ -172,7 +172,7 @@ describe('notifications', () => {
     await expect.poll(() => likes.isDisabled()).toBe(true);
     expect(await switchNamed(screen, 'Someone follows you').isDisabled()).toBe(true);
     expect(await switchNamed(screen, 'Someone shared a story with you').isEnabled()).toBe(true);
-    await expect.poll(() => sessionsOf('u7')).toEqual([]);
+    await expect.poll(() => sessionsOf('u30')).toEqual([]);
 
     // The e-mail screen: the server refuses the next change, and the switch returns with a toast.
     await page.evaluate(() => void window.__tavorin!.routes.navigateTo('/email-notification-setting'));

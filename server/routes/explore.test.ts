@@ -87,7 +87,7 @@ describe('explore routes', () => {
   it("answers the signed-in user's unread notifications, 401 when signed out", async () => {
     const { call, tokenFor } = await start();
     expect((await call('notification?limit=1&filter=unread')).status).toBe(401);
-    const token = await tokenFor('u7');
+    const token = await tokenFor('u30');
     const unread = (await call('notification?limit=1&filter=unread', { token })).body;
     expect(unread).toHaveLength(1);
     expect(unread[0].isRead).toBe(false);

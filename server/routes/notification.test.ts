@@ -19,7 +19,7 @@ afterEach(async () => {
 async function start(testHooks = true) {
   const started = await startApiServer({ testHooks });
   server = started.server;
-  return { call: started.call, bell: await started.tokenFor('u7'), chen: await started.tokenFor('u2') };
+  return { call: started.call, bell: await started.tokenFor('u30'), chen: await started.tokenFor('u2') };
 }
 
 function subscription(endpoint: string) {
@@ -102,7 +102,7 @@ describe('the feed', () => {
     const { call, bell } = await start();
     const added = await call('__test/notification', {
       method: 'POST',
-      json: { userId: 'u7', kind: 'HasPublishNotification', type: 'Story', itemId: 's90' },
+      json: { userId: 'u30', kind: 'HasPublishNotification', type: 'Story', itemId: 's90' },
     });
     expect(added.status).toBe(200);
     const [first] = (await call('notification?limit=1&filter=unread', { token: bell })).body;
@@ -147,7 +147,7 @@ describe('push sessions', () => {
     const tokens = Array.from({ length: 11 }, (_, i) => subscription(`https://push.example/${i}`));
     for (const token of tokens)
       await call('notification/session', { method: 'POST', token: bell, json: { token, follow: false } });
-    expect(feedOf(server!.ctx).sessions.get('u7')).toHaveLength(10);
+    expect(feedOf(server!.ctx).sessions.get('u30')).toHaveLength(10);
     const last = tokens[10];
     const mine = await call(`notification/session?token=${encodeURIComponent(last)}`, { token: bell });
     expect(mine.body).toMatchObject({ follow: false, likeStory: true, gotSharedTour: true });
@@ -163,7 +163,7 @@ describe('push sessions', () => {
       ...form({ token: last }),
     });
     expect(dropped.body).toEqual({ removed: true });
-    expect(feedOf(server!.ctx).sessions.get('u7')).toHaveLength(9);
+    expect(feedOf(server!.ctx).sessions.get('u30')).toHaveLength(9);
   });
 
   it('a like is pushed, VAPID-signed and encrypted, only to sessions whose switch for it is on; 410 drops one', async () => {
@@ -199,7 +199,7 @@ describe('push sessions', () => {
     expect(request.bytes).toBeGreaterThan(100);
     expect(
       feedOf(server!.ctx)
-        .sessions.get('u7')
+        .sessions.get('u30')
         ?.map((s) => s.subscription.endpoint),
     ).toEqual([`${on.url}/on`, `${off.url}/off`]);
 

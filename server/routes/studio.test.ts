@@ -123,6 +123,9 @@ describe('a studio item', () => {
       json: { kind: 'story', id: post.body.id, verdict: 'publish' },
     });
     expect((await api.call(`listen/story/${post.body.id}`, { token: other })).status).toBe(200);
+    // The creator hears of the verdict in their feed.
+    const feed = await api.call('notification', { token: creator });
+    expect(feed.body[0]).toMatchObject({ kind: 'HasPublishNotification', asset: { id: post.body.id } });
   });
 
   const withLanguage = (change: Record<string, unknown>) => {

@@ -19,11 +19,13 @@ import {
 } from '../data/rules/content';
 import { distanceMetres } from '../data/rules/geo';
 import { checkStudioBody, type StudioInput } from '../data/rules/studio_input';
+import { holdsPrivateStop, PRIVATE_STORY_IN_TOUR } from '../data/rules/tour_visibility';
 import { isListed } from '../data/rules/visibility';
 import type { SeedStory, StoryVersion } from '../data/seed/stories';
 import type { SeedTour, TourVersion } from '../data/seed/tours';
 import type { SeedUser } from '../data/seed/users';
 import { viewFor } from './content_request';
+import { addFeedRecord } from './notification_feed';
 
 type Kind = 'story' | 'tour';
 type Item = SeedStory | SeedTour;
@@ -91,13 +93,29 @@ function regionAt(ctx: ServerContext, [lng, lat]: [number, number]): string {
   return best?.region ?? '';
 }
 
+/** Ends a review: the item's new status, and a note of it in its owner's feed. */
+function endReview(
+  ctx: ServerContext,
+  kind: Kind,
+  item: SeedStory | SeedTour,
+  verdict: 'publish' | 'reject',
+): void {
+  item.publishStatus = verdict === 'publish' ? 'published' : 'rejected';
+  addFeedRecord(ctx, {
+    userId: item.ownerId,
+    kind: verdict === 'publish' ? 'HasPublishNotification' : 'HasRejectPublishNotification',
+    type: kind === 'story' ? 'Story' : 'Tour',
+    itemId: item._id,
+  });
+}
+
 /** Publishes a post once the review time has passed (off unless the server is given one). */
 export function scheduleReview(ctx: ServerContext, kind: Kind, id: string): void {
   const seconds = ctx.options.reviewSeconds;
   if (!seconds || seconds <= 0) return;
   const timer = setTimeout(() => {
     const item = itemsOf(ctx, kind).find((i) => i._id === id);
-    if (item && !item.isDraft && item.publishStatus === 'pending') item.publishStatus = 'published';
+    if (item && !item.isDraft && item.publishStatus === 'pending') endReview(ctx, kind, item, 'publish');
   }, seconds * 1000);
   timer.unref?.();
 }
@@ -253,6 +271,8 @@ export async function editStudioItem(
 ): Promise<Response> {
   const result = checked(ctx, kind, user, item, await c.req.json().catch(() => null));
   if (!result.ok) return fail(c, 400, result.code, result.msg);
+  if (kind === 'tour' && holdsPrivateStop(result.input, ctx.data.stories))
+    return fail(c, 422, PRIVATE_STORY_IN_TOUR.code, PRIVATE_STORY_IN_TOUR.msg);
   const now = new Date().toISOString();
   if (kind === 'story') applyStory(ctx, item as SeedStory, result.input, now);
   else applyTour(item as SeedTour, result.input, now);
@@ -294,6 +314,8 @@ export function registerStudioItemRoutes(
     if ('response' in auth) return auth.response;
     const result = checked(ctx, kind, auth.user, undefined, await c.req.json().catch(() => null));
     if (!result.ok) return fail(c, 400, result.code, result.msg);
+    if (kind === 'tour' && holdsPrivateStop(result.input, ctx.data.stories))
+      return fail(c, 422, PRIVATE_STORY_IN_TOUR.code, PRIVATE_STORY_IN_TOUR.msg);
     const now = new Date().toISOString();
     const base = {
       _id: nextId(ctx, kind),
@@ -366,7 +388,7 @@ export const registerStudioReviewRoutes: RouteModule = (api, ctx) => {
       );
     const item = findItem(ctx, kind, typeof body?.id === 'string' ? body.id : undefined);
     if (!item) return fail(c, 404, ...NOT_FOUND[kind]);
-    item.publishStatus = verdict === 'publish' ? 'published' : 'rejected';
+    endReview(ctx, kind, item, verdict);
     return c.json({ id: item._id, publishStatus: item.publishStatus });
   });
 };

@@ -27,7 +27,7 @@ export interface FeedRecord {
 }
 
 /** The account whose feed holds a record of every kind (it owns one unlisted story). */
-export const NOTIFICATION_USER_ID = 'u7';
+export const NOTIFICATION_USER_ID = 'u30';
 export const NOTIFICATION_STORY_ID = 's90';
 export const NOTIFICATION_USER_EMAIL = 'bell@example.com';
 export const NOTIFICATION_USER_PASSWORD = 'walking-tours-7';

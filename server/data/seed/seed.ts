@@ -2,6 +2,7 @@ import { type SeedLanguage, seedLanguages } from './languages';
 import { createSocialState, type SocialState } from './social';
 import { type SeedStory, seedStories } from './stories';
 import { studioStories, studioUsers } from './studio';
+import { studioTourSeed } from './studio_tour';
 import { type SeedTheme, seedThemes } from './themes';
 import { type SeedTour, seedTours } from './tours';
 import { type SeedUser, seedUsers } from './users';
@@ -18,10 +19,10 @@ export interface SeedData {
 
 export function createSeedData(): SeedData {
   const copy = structuredClone({
-    users: [...seedUsers, ...studioUsers],
+    users: [...seedUsers, ...studioUsers, ...studioTourSeed.users],
     languages: seedLanguages,
     themes: seedThemes,
-    stories: [...seedStories, ...studioStories],
+    stories: [...seedStories, ...studioStories, ...studioTourSeed.stories],
     tours: seedTours,
   });
   return { ...copy, social: createSocialState() };

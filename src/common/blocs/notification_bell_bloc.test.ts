@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
+import { memoryStorage } from '../../testing/memory_storage';
 import { PrefKeys, SPrefUtil } from '../utils/s_pref_util';
 import {
   NotificationBellBloc,
@@ -7,20 +8,6 @@ import {
   OnReadAllNotificationBell,
   OnUpdateNotificationBell,
 } from './notification_bell_bloc';
-
-function memoryStorage(): Storage {
-  const map = new Map<string, string>();
-  return {
-    get length() {
-      return map.size;
-    },
-    clear: () => map.clear(),
-    getItem: (k) => map.get(k) ?? null,
-    key: (i) => [...map.keys()][i] ?? null,
-    removeItem: (k) => void map.delete(k),
-    setItem: (k, v) => void map.set(k, v),
-  };
-}
 
 function setup(source: Partial<NotificationBellSource> = {}, stored?: boolean) {
   const prefs = new SPrefUtil(memoryStorage());

@@ -12,6 +12,9 @@ export interface SwipeToDeleteRowProps {
   onDelete?: () => void;
   /** Corner radii of the action: start side, end side. */
   radius?: { start: number; end: number };
+  /** The action's colour and icon, when not the default ones. */
+  actionColor?: string;
+  actionIcon?: ReactNode;
 }
 
 /**
@@ -22,6 +25,8 @@ export function SwipeToDeleteRow({
   children,
   onDelete,
   radius = { start: 8, end: 24 },
+  actionColor,
+  actionIcon,
 }: SwipeToDeleteRowProps) {
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; from: number; moved: boolean } | null>(null);
@@ -75,6 +80,7 @@ export function SwipeToDeleteRow({
         style={{
           width: `${ACTION_SHARE * 100}%`,
           borderRadius: `${radius.start}px ${radius.end}px ${radius.end}px ${radius.start}px`,
+          background: actionColor,
         }}
         aria-label={translate('delete')}
         tabIndex={open ? 0 : -1}
@@ -84,7 +90,7 @@ export function SwipeToDeleteRow({
           onDelete();
         }}
       >
-        <DeleteOutlined />
+        {actionIcon ?? <DeleteOutlined />}
       </button>
       <div
         className={styles.content}

@@ -8,7 +8,6 @@ import { AppException } from '../../../common/exceptions/app_exception';
 import { fakeProfileRemote } from '../../../testing/fake_profile_remote';
 import { fakeStudio, quietStudio, story } from '../../../testing/fake_studio_remote';
 import { type ProfileHost, profileScreenSuite } from '../../../testing/profile_test_host';
-import { useStudioReloadSignal } from '../../activity/pages/tabs/studio_tab';
 import { ProfileBloc } from '../../profile/blocs/profile_bloc';
 import { GetProfileEvent } from '../../profile/blocs/profile_event';
 import { Profile } from '../../profile/data/models/profile';
@@ -103,11 +102,6 @@ async function openLists(lists: { drafts?: typeof drafts; posted?: typeof posted
 const formOpenings = (navigate: { mock: { calls: unknown[][] } }) =>
   navigate.mock.calls.filter(([name]) => name === '/studio-story-form').map(([, options]) => options);
 
-/** The page as the home tab builds it, on the app-wide reload signal. */
-function SignalledTab({ deps }: { deps: StudioTabDeps }) {
-  return <StudioPage deps={deps} reload={useStudioReloadSignal()} />;
-}
-
 describe('StudioPage lists', () => {
   it('asks for the first 4 of each at once and shows them, with their date lines', async () => {
     const { remote } = await openLists();
@@ -160,16 +154,23 @@ describe('StudioPage lists', () => {
       vi.mocked(studio.remote.getDraftStories).mock.calls.length,
       vi.mocked(studio.remote.getPostedStories).mock.calls.length,
     ];
-    host = await mount(() => <SignalledTab deps={studio.deps} />, {
+    host = await mount(() => <StudioPage deps={studio.deps} />, {
       remote: fakeProfileRemote({ getProfile: async () => me(true) }),
       signedIn: me(true),
     });
     await screen.findByText('Draft 0');
     expect(calls()).toEqual([1, 1]);
-    await act(async () => host?.read(StateRouteBloc).add(new ReloadStudioEvent(ReloadType.draft)));
+    const signal = (type: ReloadType) => host?.read(StateRouteBloc).add(new ReloadStudioEvent(type));
+    await act(async () => signal(ReloadType.draft));
     await waitFor(() => expect(calls()).toEqual([2, 1]));
-    await act(async () => host?.read(StateRouteBloc).add(new ReloadStudioEvent(ReloadType.story)));
+    await act(async () => signal(ReloadType.story));
     await waitFor(() => expect(calls()).toEqual([2, 2]));
+    // Two in a row, as a saved story sends them: both lists load again.
+    await act(async () => {
+      signal(ReloadType.draft);
+      signal(ReloadType.posted);
+    });
+    await waitFor(() => expect(calls()).toEqual([3, 3]));
   });
 });
 

@@ -3,7 +3,6 @@ import { MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '../..
 import { AppBloc } from '../../../common/blocs/app_bloc';
 import { AppAuthenticated } from '../../../common/blocs/app_state';
 import { NetworkInfoBloc } from '../../../common/blocs/network_info_bloc';
-import type { ReloadStudioState } from '../../../common/blocs/state_route_state';
 import { translate } from '../../../common/languages/multi_languages';
 import { tavorinAppBar } from '../../../common/widgets/app_bar/app_bar';
 import { RequestLoginWidget } from '../../../common/widgets/error/request_login_widget';
@@ -29,12 +28,12 @@ export interface StudioTabDeps {
   posted?: StudioPostedDeps;
 }
 
-export function StudioPage({ deps = {}, reload }: { deps?: StudioTabDeps; reload?: ReloadStudioState }) {
+export function StudioPage({ deps = {} }: { deps?: StudioTabDeps }) {
   const signedIn = useBlocState(useBloc(AppBloc), (s) => s instanceof AppAuthenticated);
   return (
     <section className={styles.page} data-testid="studio-page">
       {tavorinAppBar(translate('studio'), { centerTitle: false, automaticallyImplyLeading: false })}
-      {signedIn ? <SignedInStudio deps={deps} reload={reload} /> : <RequestLoginWidget />}
+      {signedIn ? <SignedInStudio deps={deps} /> : <RequestLoginWidget />}
     </section>
   );
 }
@@ -55,7 +54,7 @@ function useOwnProfile(): { profile?: Profile; isLoading: boolean } {
 }
 
 /** The tab's own list machines: the first 4 drafts and posted stories are asked for at once. */
-function SignedInStudio({ deps, reload }: { deps: StudioTabDeps; reload?: ReloadStudioState }) {
+function SignedInStudio({ deps }: { deps: StudioTabDeps }) {
   return (
     <MultiBlocProvider
       providers={[
@@ -77,17 +76,17 @@ function SignedInStudio({ deps, reload }: { deps: StudioTabDeps; reload?: Reload
         },
       ]}
     >
-      <StudioContent reload={reload} />
+      <StudioContent />
     </MultiBlocProvider>
   );
 }
 
-function StudioContent({ reload }: { reload?: ReloadStudioState }) {
+function StudioContent() {
   const { profile, isLoading } = useOwnProfile();
   const online = useBlocState(useBloc(NetworkInfoBloc));
   const draftBloc = useBloc(StudioDraftBloc);
   const postedBloc = useBloc(StudioPostedBloc);
-  const actions = useStudioActions(draftBloc, postedBloc, reload);
+  const actions = useStudioActions(draftBloc, postedBloc);
   // Only a known refusal shows the terms: a profile not yet loaded, or an unset flag, does not.
   if (profile?.isAcceptedTNC === false) return <TermsStudioPage />;
   return (

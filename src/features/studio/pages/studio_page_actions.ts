@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
-import { useEffect, useRef } from 'react';
-import { useBlocListener } from '../../../common/bloc/bloc_react';
-import type { ReloadStudioState } from '../../../common/blocs/state_route_state';
+import { useBloc, useBlocListener } from '../../../common/bloc/bloc_react';
+import { StateRouteBloc } from '../../../common/blocs/state_route_bloc';
+import { ReloadStudioState } from '../../../common/blocs/state_route_state';
 import { ReloadType } from '../../../common/constants/enum_constants';
 import { useRouteContext } from '../../../common/navigation/route_context';
 import { STORY_DETAIL_ROUTE } from '../../../common/navigation/route_names';
@@ -34,11 +34,7 @@ export const TAB_PAGE = 4;
 const CONTROLS = 'button, a, input, [role="button"]';
 
 /** What the studio tab does with its two list machines and the app-wide reload signal. */
-export function useStudioActions(
-  draftBloc: StudioDraftBloc,
-  postedBloc: StudioPostedBloc,
-  reload: ReloadStudioState | undefined,
-) {
+export function useStudioActions(draftBloc: StudioDraftBloc, postedBloc: StudioPostedBloc) {
   const context = useRouteContext();
   const dialogs = DialogProvider.shared;
   const reloadDrafts = () => draftBloc.add(new GetDraftStoriesEvent(0, TAB_PAGE));
@@ -57,14 +53,13 @@ export function useStudioActions(
       openStoryForm(state.selectedId);
     }
   });
-  // Each signal is a new state: a list reloads once per signal, drafts for drafts, else the posted.
-  const handled = useRef<ReloadStudioState | undefined>(undefined);
-  useEffect(() => {
-    if (!reload || handled.current === reload) return;
-    handled.current = reload;
-    if (reload.type === ReloadType.draft) draftBloc.add(new GetDraftStoriesEvent(0, TAB_PAGE));
-    else postedBloc.add(new GetPostedStoriesEvent(0, TAB_PAGE));
-  }, [reload, draftBloc, postedBloc]);
+  // Every signal counts, also two in a row (a saved story reloads both lists). One sent before
+  // the tab was built needs nothing: the tab loads both lists when it is made.
+  useBlocListener(useBloc(StateRouteBloc), (state) => {
+    if (!(state instanceof ReloadStudioState)) return;
+    if (state.type === ReloadType.draft) reloadDrafts();
+    else reloadPosted();
+  });
 
   const withdraw = (id: string) =>
     void dialogs.showConfirmDialog(context, 'storyStatusCancelSubmission', 'ok', 'storyStatus', {

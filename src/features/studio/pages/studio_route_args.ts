@@ -3,6 +3,7 @@ import { Location } from '../../../common/models/location';
 import type { StudioLocation } from '../../../common/models/studio_location';
 import { argInstance } from '../../../common/navigation/route_args';
 import { RouteArgumentError } from '../../../common/navigation/route_settings';
+import type { NewStoryFormBloc } from '../story/bloc/new_story_form_bloc';
 
 // The creator studio's routes.
 export const STUDIO_LANGUAGES_SETTING_ROUTE = '/studio-languages-setting';
@@ -30,4 +31,25 @@ export function studioLanguagesSettingArgs(args: unknown): readonly Language[] {
   if (!Array.isArray(args) || !args.every((l) => l instanceof Language))
     throw new RouteArgumentError(STUDIO_LANGUAGES_SETTING_ROUTE, 'a list of Language', args);
   return args;
+}
+
+/**
+ * What the recording page closes with: the recording's path in the app's files ("temp/..."),
+ * or the audio file the creator picked; nothing when left by back.
+ */
+export type RecordAudioResult = string | File;
+
+/** The story form's machine, told by its shape (its class loads with the form). */
+export function recordAudioArguments(args: unknown): NewStoryFormBloc {
+  const bloc = args as Partial<NewStoryFormBloc> | null;
+  const state = bloc?.state as Partial<NewStoryFormBloc['state']> | undefined;
+  if (
+    typeof bloc !== 'object' ||
+    bloc === null ||
+    typeof bloc.add !== 'function' ||
+    typeof state?.currentIndex !== 'number' ||
+    typeof state.studioStory !== 'object'
+  )
+    throw new RouteArgumentError(STUDIO_RECORD_AUDIO_ROUTE, 'a NewStoryFormBloc', args);
+  return args as NewStoryFormBloc;
 }

@@ -1,7 +1,9 @@
 import type { PageTable } from '../../../common/navigation/routes';
 import { lazyPage } from '../../routes/lazy_page';
 import { storyFormArgs, storyFormCanPop } from '../story/pages/story_form_route_args';
+import { addStoriesArgs, tourFormArgs } from '../tour/pages/tour_form_route_args';
 import {
+  recordAudioArguments,
   STUDIO_DRAFT_ROUTE,
   STUDIO_LANGUAGES_SETTING_ROUTE,
   STUDIO_POSTED_ROUTE,
@@ -16,6 +18,9 @@ import {
   studioSearchLocationArgs,
 } from './studio_route_args';
 
+const StudioRecordAudioPage = lazyPage(() =>
+  import('./studio_record_audio_page').then((m) => m.StudioRecordAudioPage),
+);
 const StudioLanguagesSetting = lazyPage(() =>
   import('./studio_languages_setting').then((m) => m.StudioLanguagesSetting),
 );
@@ -25,6 +30,10 @@ const StudioLocationSearchPage = lazyPage(() =>
 const NewStoryFormPage = lazyPage(() =>
   import('../story/pages/new_story_form_page').then((m) => m.NewStoryFormPage),
 );
+const NewTourFormPage = lazyPage(() =>
+  import('../tour/pages/new_tour_form_page').then((m) => m.NewTourFormPage),
+);
+const AddStoriesPage = lazyPage(() => import('../tour/pages/add_stories_page').then((m) => m.AddStoriesPage));
 
 // Not built yet: each shows the empty route until its page is added here, e.g.
 //   const NewStoryFormPage = lazyPage(() => import('./new_story_form_page').then((m) => m.NewStoryFormPage));
@@ -37,15 +46,19 @@ export const STUDIO_PAGES: PageTable = {
   [STUDIO_SEARCH_LOCATION_ROUTE]: (args) => (
     <StudioLocationSearchPage location={studioSearchLocationArgs(args)} />
   ),
-  [STUDIO_RECORD_AUDIO_ROUTE]: null, // StudioRecordAudioPage (NewStoryFormBloc)
+  [STUDIO_RECORD_AUDIO_ROUTE]: (args) => <StudioRecordAudioPage bloc={recordAudioArguments(args)} />,
   [STUDIO_STORY_FORM_ROUTE]: {
     build: (args) => <NewStoryFormPage storyId={storyFormArgs(args)} />,
     canPop: storyFormCanPop,
   },
   [STUDIO_DRAFT_ROUTE]: null, // StudioDraftTabPage
   [STUDIO_POSTED_ROUTE]: null, // StudioPostedTabPage
-  [STUDIO_TOUR_FORM_ROUTE]: null, // NewTourFormPage (tour id or nothing)
-  [STUDIO_TOUR_ADD_STORIES_ROUTE]: null, // AddStoriesPage (NewTourFormBloc)
+  // The form's leave check answers the browser's back, as on the story form.
+  [STUDIO_TOUR_FORM_ROUTE]: {
+    build: (args) => <NewTourFormPage tourId={tourFormArgs(args)} />,
+    canPop: storyFormCanPop,
+  },
+  [STUDIO_TOUR_ADD_STORIES_ROUTE]: (args) => <AddStoriesPage newTourFormBloc={addStoriesArgs(args)} />,
   [STUDIO_TOUR_SEARCH_MORE_STORIES_ROUTE]: null, // SearchMoreStoriesPage {type, bloc}
   [STUDIO_TOUR_PREVIEW_ROUTE_MAP_ROUTE]: null, // PreviewRouteMapPage {markers, isShowRoute}
 };
