@@ -11,7 +11,7 @@ import { type ItemDownload, isDone } from '../data/models/item_download';
 import type { DownloadServices, DownloadState } from './download_bloc';
 
 /** What restart-all starts again. */
-export const RESTARTABLE = new Set([
+const RESTARTABLE = new Set([
   ItemDownloadStatus.canceled,
   ItemDownloadStatus.failed,
   ItemDownloadStatus.paused,
