@@ -213,21 +213,23 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
   }
 
   private get runs(): Promise<DownloadRuns> {
-    this._runs ??= import('./download_runs').then((m) => {
-      this._loadedRuns = new m.DownloadRuns({
-        state: () => this.state,
-        emit: (state) => this.emit(state),
-        isClosed: () => this.isClosed,
-        remote: () => this._remote(),
-        services: () => this.services,
-        locks: () => this.locks,
+    if (!this._runs) {
+      this._runs = import('./download_runs').then((m) => {
+        this._loadedRuns = new m.DownloadRuns({
+          state: () => this.state,
+          emit: (state) => this.emit(state),
+          isClosed: () => this.isClosed,
+          remote: () => this._remote(),
+          services: () => this.services,
+          locks: () => this.locks,
+        });
+        return this._loadedRuns;
       });
-      return this._loadedRuns;
-    });
-    this._runs.catch(() => {
-      // The next event asks for the code again.
-      this._runs = undefined;
-    });
+      this._runs.catch(() => {
+        // The next event asks for the code again.
+        this._runs = undefined;
+      });
+    }
     return this._runs;
   }
 
