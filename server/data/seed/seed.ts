@@ -2,6 +2,7 @@ import { type SeedLanguage, seedLanguages } from './languages';
 import { createSocialState, type SocialState } from './social';
 import { type SeedStory, seedStories } from './stories';
 import { studioStories, studioUsers } from './studio';
+import { studioListsStories, studioListsTours, studioListsUser } from './studio_lists';
 import { studioTourSeed } from './studio_tour';
 import { type SeedTheme, seedThemes } from './themes';
 import { type SeedTour, seedTours } from './tours';
@@ -19,11 +20,11 @@ export interface SeedData {
 
 export function createSeedData(): SeedData {
   const copy = structuredClone({
-    users: [...seedUsers, ...studioUsers, ...studioTourSeed.users],
+    users: [...seedUsers, ...studioUsers, ...studioTourSeed.users, studioListsUser],
     languages: seedLanguages,
     themes: seedThemes,
-    stories: [...seedStories, ...studioStories, ...studioTourSeed.stories],
-    tours: seedTours,
+    stories: [...seedStories, ...studioStories, ...studioTourSeed.stories, ...studioListsStories],
+    tours: [...seedTours, ...studioListsTours],
   });
   return { ...copy, social: createSocialState() };
 }

@@ -16,7 +16,8 @@ export const FontStacks: Record<string, string> = {
   'PT Sans': '"PT Sans", sans-serif',
   GenSenRoundedTW:
     '"GenSenRoundedTW", "Noto Sans HK", "Noto Sans TC", "PingFang HK", "PingFang TC", "Microsoft JhengHei", sans-serif',
-  Dosis: '"Dosis", sans-serif',
+  // Dosis has no Chinese: those letters fall to PT Sans, which carries the Chinese faces when needed.
+  Dosis: '"Dosis", "PT Sans", sans-serif',
 };
 
 export function fontStack(family: string): string {

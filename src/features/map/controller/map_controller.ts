@@ -44,7 +44,10 @@ export interface MapPin {
   badge?: PinBadge;
 }
 
-/** A route line: dotted, 5 wide, drawn under the pins; later lines lie above earlier ones. */
+/**
+ * A route line: dotted, 5 wide, drawn under the pins (unless the map is made with lines over
+ * them); later lines lie above earlier ones.
+ */
 export interface MapLine {
   points: readonly LatLng[];
   /** CSS colour. */

@@ -133,11 +133,19 @@ export class MapLibreMapController implements MapController {
     start: { center: LatLng; zoom: number },
     /** Pictures drawn ahead, so the first pins need not wait for them. */
     preloadIcons: readonly string[] = [],
-    options: { tileSource?: MapTileSource } = {},
+    /** `linesOverPins`: the route lines are drawn above the pins instead of under them. */
+    options: { tileSource?: MapTileSource; linesOverPins?: boolean } = {},
   ) {
     const tileSource = options.tileSource ?? { kind: 'app' };
     if (tileSource.kind === 'app') registerTileProtocol();
     this._tileTemplate = tileSource.kind === 'app' ? TILE_TEMPLATE : tileSource.urlTemplate;
+    const routesLayer: maplibregl.LineLayerSpecification = {
+      id: ROUTES,
+      type: 'line',
+      source: ROUTES,
+      layout: { 'line-cap': 'round', 'line-join': 'round', 'line-sort-key': ['get', 'order'] },
+      paint: { 'line-color': ['get', 'color'], 'line-width': LINE_WIDTH, 'line-dasharray': LINE_DOTS },
+    };
     this._map = new maplibregl.Map({
       container,
       center: [start.center.longitude, start.center.latitude],
@@ -177,13 +185,7 @@ export class MapLibreMapController implements MapController {
             source: USER,
             paint: { 'line-color': 'rgba(37, 201, 202, 1)', 'line-width': 1 },
           },
-          {
-            id: ROUTES,
-            type: 'line',
-            source: ROUTES,
-            layout: { 'line-cap': 'round', 'line-join': 'round', 'line-sort-key': ['get', 'order'] },
-            paint: { 'line-color': ['get', 'color'], 'line-width': LINE_WIDTH, 'line-dasharray': LINE_DOTS },
-          },
+          ...(options.linesOverPins ? [] : [routesLayer]),
           {
             id: PINS,
             type: 'symbol',
@@ -199,6 +201,7 @@ export class MapLibreMapController implements MapController {
               'symbol-z-order': 'source',
             },
           },
+          ...(options.linesOverPins ? [routesLayer] : []),
         ],
       },
     });

@@ -27,7 +27,7 @@ describe('a user list page asks its own list', () => {
     [
       'stories',
       ProfileListType.otherUser,
-      'stories',
+      'Stories',
       (r: Remote) => r.getStoryListByUserId,
       ['en', 20, 0, 'u7'],
     ],
@@ -46,7 +46,7 @@ describe('a user list page asks its own list', () => {
       (r: Remote) => r.getBookmarkStories,
       ['en', 0],
     ],
-    ['tours', ProfileListType.otherUser, 'tours', (r: Remote) => r.getTourListByUserId, ['en', 20, 0, 'u7']],
+    ['tours', ProfileListType.otherUser, 'Tours', (r: Remote) => r.getTourListByUserId, ['en', 20, 0, 'u7']],
     ['tours', ProfileListType.myUser, 'My tours', (r: Remote) => r.getMyTours, ['en', 0]],
     ['tours', ProfileListType.history, 'Recently viewed tours', (r: Remote) => r.getToursHistory, ['en', 0]],
     ['tours', ProfileListType.bookmark, 'Bookmarked tours', (r: Remote) => r.getBookmarkTours, ['en', 0]],

@@ -1,6 +1,8 @@
 import type { PageTable } from '../../../common/navigation/routes';
 import { lazyPage } from '../../routes/lazy_page';
 import { storyFormArgs, storyFormCanPop } from '../story/pages/story_form_route_args';
+import { previewRouteMapArgs } from '../tour/pages/preview_route_map_page_route_args';
+import { searchMoreStoriesArgs } from '../tour/pages/search_more_stories_page_route_args';
 import { addStoriesArgs, tourFormArgs } from '../tour/pages/tour_form_route_args';
 import {
   recordAudioArguments,
@@ -33,6 +35,18 @@ const NewStoryFormPage = lazyPage(() =>
 const NewTourFormPage = lazyPage(() =>
   import('../tour/pages/new_tour_form_page').then((m) => m.NewTourFormPage),
 );
+const StudioDraftTabPage = lazyPage(() =>
+  import('./studio_draft_tab_page').then((m) => m.StudioDraftTabPage),
+);
+const StudioPostedTabPage = lazyPage(() =>
+  import('./studio_posted_tab_page').then((m) => m.StudioPostedTabPage),
+);
+const SearchMoreStoriesPage = lazyPage(() =>
+  import('../tour/pages/search_more_stories_page').then((m) => m.SearchMoreStoriesPage),
+);
+const PreviewRouteMapPage = lazyPage(() =>
+  import('../tour/pages/preview_route_map_page').then((m) => m.PreviewRouteMapPage),
+);
 const AddStoriesPage = lazyPage(() => import('../tour/pages/add_stories_page').then((m) => m.AddStoriesPage));
 
 // Not built yet: each shows the empty route until its page is added here, e.g.
@@ -51,14 +65,16 @@ export const STUDIO_PAGES: PageTable = {
     build: (args) => <NewStoryFormPage storyId={storyFormArgs(args)} />,
     canPop: storyFormCanPop,
   },
-  [STUDIO_DRAFT_ROUTE]: null, // StudioDraftTabPage
-  [STUDIO_POSTED_ROUTE]: null, // StudioPostedTabPage
+  [STUDIO_DRAFT_ROUTE]: () => <StudioDraftTabPage />,
+  [STUDIO_POSTED_ROUTE]: () => <StudioPostedTabPage />,
   // The form's leave check answers the browser's back, as on the story form.
   [STUDIO_TOUR_FORM_ROUTE]: {
     build: (args) => <NewTourFormPage tourId={tourFormArgs(args)} />,
     canPop: storyFormCanPop,
   },
   [STUDIO_TOUR_ADD_STORIES_ROUTE]: (args) => <AddStoriesPage newTourFormBloc={addStoriesArgs(args)} />,
-  [STUDIO_TOUR_SEARCH_MORE_STORIES_ROUTE]: null, // SearchMoreStoriesPage {type, bloc}
-  [STUDIO_TOUR_PREVIEW_ROUTE_MAP_ROUTE]: null, // PreviewRouteMapPage {markers, isShowRoute}
+  [STUDIO_TOUR_SEARCH_MORE_STORIES_ROUTE]: (args) => (
+    <SearchMoreStoriesPage {...searchMoreStoriesArgs(args)} />
+  ),
+  [STUDIO_TOUR_PREVIEW_ROUTE_MAP_ROUTE]: (args) => <PreviewRouteMapPage {...previewRouteMapArgs(args)} />,
 };

@@ -68,6 +68,8 @@ function AudioWaveFormBody({ path, onEdit, onRemove, onBlocCreated }: AudioWaveF
   pathRef.current = path;
   /** Bumped whenever the player is let go, so a preparation still on its way is dropped. */
   const generation = useRef(0);
+  /** A play tap that came while the file was still being prepared: it plays once ready. */
+  const playWhenReady = useRef(false);
 
   useEffect(() => {
     onBlocCreated?.(bloc);
@@ -75,6 +77,7 @@ function AudioWaveFormBody({ path, onEdit, onRemove, onBlocCreated }: AudioWaveF
 
   const release = () => {
     generation.current += 1;
+    playWhenReady.current = false;
     const current = player.current;
     player.current = undefined;
     setPrepared(false);
@@ -122,7 +125,12 @@ function AudioWaveFormBody({ path, onEdit, onRemove, onBlocCreated }: AudioWaveF
         const peaks = wave.exportPeaks({ channels: 1, maxLength: WAVEFORM_SAMPLES });
         wave.setOptions({ peaks, duration });
       });
-      wave.on('ready', () => setPrepared(true));
+      wave.on('ready', () => {
+        setPrepared(true);
+        if (!playWhenReady.current) return;
+        playWhenReady.current = false;
+        bloc.add(new AudioWaveformChangePlayerState(true));
+      });
       // The bloc follows the player, whoever paused it (the end of the audio included).
       wave.on('play', () => bloc.add(new AudioWaveformChangePlayerState(true)));
       wave.on('pause', () => bloc.add(new AudioWaveformChangePlayerState(false)));
@@ -173,6 +181,8 @@ function AudioWaveFormBody({ path, onEdit, onRemove, onBlocCreated }: AudioWaveF
     if (!wave || !prepared) {
       // Nothing to play: say so rather than look as if it played.
       if (state.status === AudioWaveformStatus.failed) showError();
+      // Still being prepared: a second tap takes the first back.
+      else if (path) playWhenReady.current = !playWhenReady.current;
       return;
     }
     bloc.add(new AudioWaveformChangePlayerState(!wave.isPlaying()));
