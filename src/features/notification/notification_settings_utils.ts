@@ -8,6 +8,9 @@ import { isPushSetting, NotificationSetting } from './data/models/notification_s
 import type { NotificationDataRemote } from './data/notification_remote_data';
 import { EMAIL_SETTING_ROWS, PN_SETTING_ROWS, settingsOf } from './notification_setting_lists';
 
+// The push-settings screen reads the list through here: the start-up sync already loaded it.
+export { PN_SETTING_ROWS };
+
 export const USER_ID_KEY = 'userId';
 
 type SwitchesRemote = Pick<NotificationDataRemote, 'getFCMSettings' | 'getEmailSettings'>;
