@@ -146,7 +146,7 @@ const card = (title: string) => screen.getByText(title).closest('[data-testid="s
 const checkboxes = () => screen.queryAllByRole('checkbox');
 const dialog = async () => within(await screen.findByRole('dialog'));
 const showStories = () =>
-  fireEvent.click(within(screen.getByTestId('studio-type-switch')).getByRole('button', { name: 'stories' }));
+  fireEvent.click(within(screen.getByTestId('studio-type-switch')).getByRole('button', { name: 'Stories' }));
 const editMode = () => fireEvent.click(screen.getByTestId('studio-edit-mode'));
 
 function swipeDelete(title: string) {
