@@ -84,6 +84,16 @@ const DOM_TESTS: string[] = [
   'src/features/tour/data/tour_remote_data.test.ts',
 ];
 
+// The first chunk's lazy imports that lead to the first screen. Each other one (a page, sheet or
+// dialog opened later) fetches the chunks it imports once it runs rather than beside it: by then
+// the service worker has them, and the first chunk carries no list of them for every page.
+const START_PATH = /^assets\/(splash_page|activity_page|on_boarding_page|notification_settings_utils)-/;
+
+/** The chunks fetched beside a lazy import of `file` made in `host`. */
+function preloadedWith(file: string, deps: string[], host: string): string[] {
+  return !/^assets\/index-/.test(host) || START_PATH.test(file) ? deps : [];
+}
+
 export default defineConfig(({ mode }) => ({
   // Unit tests need no worker build (the end-to-end build is a production one and has it).
   plugins:
@@ -106,6 +116,7 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.TAVORIN_OUT_DIR ?? 'dist',
     target: 'es2022',
     sourcemap: false,
+    modulePreload: { resolveDependencies: (file, deps, { hostId }) => preloadedWith(file, deps, hostId) },
     // Route names and other string constants are imported from their owners' modules: inlined,
     // they compress as the literals they are instead of as minified variable names.
     rolldownOptions: { optimization: { inlineConst: { mode: 'all', pass: 1 } } },

@@ -84,10 +84,10 @@ describe('the advertisement banners', () => {
       expect.stringMatching(/^explore\/banners\/b2\/stories\?offset=0&limit=20&locale=/),
     ]);
 
-    await sheet().getByRole('tab', { name: 'tours' }).click();
+    await sheet().getByRole('tab', { name: 'Tours' }).click();
     await expect.poll(() => body().getAttribute('data-mode')).toBe('tours');
     await sheet().getByText('No tours available').waitFor();
-    await sheet().getByRole('tab', { name: 'stories' }).click();
+    await sheet().getByRole('tab', { name: 'Stories' }).click();
     await expect.poll(() => body().getAttribute('data-mode')).toBe('stories');
     expect(bannerRequests).toHaveLength(asked);
 

@@ -16,6 +16,8 @@ beforeAll(async () => {
   await page.goto('/');
   await page.getByTestId('app-root').waitFor();
   await page.waitForFunction(() => window.__tavorin?.routes.navigator !== undefined);
+  // A first open leaves the splash for the guide, replacing its entry: wait for that to be over.
+  await page.getByTestId('on-boarding-page').waitFor();
 });
 
 afterAll(async () => {

@@ -5,7 +5,6 @@ import { BlocBase } from './common/bloc/bloc';
 import { AppConfig, FlavorConfig } from './common/network/app_config';
 import { AudioService } from './common/service/audio_service';
 import { setupHive } from './common/storage/hive';
-import { HTMLCache } from './common/storage/html_cache';
 import { App } from './features/app/app';
 import { afterFirstScreen } from './features/app/first_screen';
 import { installGuardedZone, reportUncaught, runGuarded } from './features/app/guarded_zone';
@@ -33,8 +32,12 @@ void runGuarded(() =>
       FlavorConfig.create();
     },
     setupHive: () => setupHive(recordAdapters()),
-    // The pages are for later (the web view offline): they do not share the network with the first screen.
-    startWebPageCache: () => afterFirstScreen().then(() => HTMLCache.initialize()),
+    // The pages are for later (the web view offline): they, and the code that keeps them, do not
+    // share the network with the first screen.
+    startWebPageCache: () =>
+      afterFirstScreen()
+        .then(() => import('./common/storage/html_cache'))
+        .then((m) => m.HTMLCache.initialize()),
     setConfig: () => AppConfig.instance.setConfig(),
     showRoot: () => {
       exposeTestHooks();

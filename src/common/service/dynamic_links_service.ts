@@ -6,29 +6,23 @@ import { logQuery, logUrl } from '../network/log_text';
 import { AppUtil } from '../utils/app_util';
 import { LOG } from '../utils/logger_util';
 import { isValidItemId } from './item_id';
+import {
+  type CreateDynamicLinksArgs,
+  type LinkConfig,
+  type PackageInfo,
+  playerLinkOf,
+} from './share_link_args';
 import { HttpShortLinkClient, type ShortLinkClient } from './short_link_client';
 
-export interface CreateDynamicLinksArgs {
-  description: string;
-  id: string;
-  image: string;
-  locale: string;
-  title: string;
-  type: string;
-}
+export type { CreateDynamicLinksArgs };
 
 const LAUNCH_DELAY_MS = 2000;
-
-const enc = encodeURIComponent;
 
 export interface DynamicLinksDeps {
   client?: ShortLinkClient;
   routes?: () => Routes;
-  config?: () => Pick<
-    AppConfig,
-    'playerEndpoint' | 'linkEndpoint' | 'androidAppId' | 'iOSBundleId' | 'iOSAppId'
-  >;
-  packageInfo?: () => { version?: string; buildNumber?: string } | undefined;
+  config?: () => LinkConfig;
+  packageInfo?: () => PackageInfo | undefined;
   delay?: (ms: number) => Promise<void>;
 }
 
@@ -64,55 +58,15 @@ export class DynamicLinksService {
   /** The link text to share; never fails (any failure answers the web player address). */
   async createDynamicLinks(args: CreateDynamicLinksArgs): Promise<string> {
     const config = this._config();
-    const player = config.playerEndpoint ?? '';
-    const domain = config.linkEndpoint ?? '';
-    const place = `${enc(args.type)}/${enc(args.id)}?locale=${enc(args.locale)}`;
-    const webPlayerUrl = `${player}listen/${place}`;
-    const deepLink = `${domain}${place}`;
+    let share: typeof import('./share_link');
     try {
-      const info = this._packageInfo();
-      const buildText = info?.buildNumber || '0';
-      const version = info?.version || '1.0.0';
-      if (!/^\d+$/.test(buildText.trim())) throw new Error(`build number ${buildText} is not a whole number`);
-      const buildNumber = Number.parseInt(buildText, 10);
-      const query: Array<[string, string]> = [
-        ['sd', args.description],
-        ['si', args.image],
-        ['st', args.title],
-        ['apn', config.androidAppId ?? ''],
-        ['amv', String(buildNumber)],
-        ['afl', webPlayerUrl],
-        ['ibi', config.iOSBundleId ?? ''],
-        ['isi', config.iOSAppId ?? ''],
-        ['imv', version],
-        ['ifl', webPlayerUrl],
-        ['link', deepLink],
-        ['ofl', webPlayerUrl],
-      ];
-      const longLink = domain + query.map(([k, v], i) => `${i === 0 ? '?' : '&'}${k}=${enc(v)}`).join('');
-      const shortLink = await this._client.buildShortLink({
-        link: deepLink,
-        domainUriPrefix: domain,
-        longLink,
-        android: {
-          packageName: config.androidAppId ?? '',
-          minimumVersion: buildNumber,
-          fallbackUrl: webPlayerUrl,
-        },
-        ios: {
-          bundleId: config.iOSBundleId ?? '',
-          appStoreId: config.iOSAppId ?? '',
-          minimumVersion: version,
-          fallbackUrl: webPlayerUrl,
-        },
-        social: { title: args.title, description: args.description, imageUrl: args.image },
-      });
-      LOG.info(`createDynamicLinks ${shortLink}`);
-      return shortLink;
+      // Its code loads with the first share, not with the first screen.
+      share = await import('./share_link');
     } catch (error) {
       LOG.error(`createDynamicLinks ${error}`);
-      return webPlayerUrl;
+      return playerLinkOf(args, config.playerEndpoint);
     }
+    return share.createShareLink(args, config, this._packageInfo, this._client);
   }
 
   /** Listens for incoming links; completes after the delayed check of the launch link. */

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { VideoPlayer } from './video_player';
-import { VideoService, videoSourceOf } from './video_service';
+import { VideoService } from './video_service';
+import { videoSourceOf } from './video_source';
 
 class FakePlayer implements VideoPlayer {
   readonly element = document.createElement('div');

@@ -6,10 +6,7 @@
  */
 import { Broadcast } from '../utils/broadcast';
 import { LOG } from '../utils/logger_util';
-import { FileVideoPlayer, unplayableVideo, type VideoPlayer } from './video_player';
-
-export type VideoSource =
-  { kind: 'embedded'; id: string } | { kind: 'file'; url: string } | { kind: 'unplayable'; text: string };
+import type { VideoPlayer } from './video_player';
 
 export interface VideoState {
   playing: boolean;
@@ -17,49 +14,6 @@ export interface VideoState {
   position: number;
   /** Seconds; 0 while unknown. */
   duration: number;
-}
-
-const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
-const MEDIA_FILE = /\.(mp4|m4v|webm|ogv|ogg|mov)$/i;
-const SITE_HOSTS = ['youtube.com', 'youtu.be', 'youtube-nocookie.com'];
-
-function isSiteHost(host: string): boolean {
-  return SITE_HOSTS.some((h) => host === h || host.endsWith(`.${h}`));
-}
-
-/** The video-site id inside one of the site's addresses. */
-function siteIdOf(url: URL): string | undefined {
-  const parts = url.pathname.split('/').filter(Boolean);
-  let id: string | null | undefined;
-  if (url.hostname.endsWith('youtu.be')) id = parts[0];
-  else if (['embed', 'shorts', 'live', 'v'].includes(parts[0] ?? '')) id = parts[1];
-  else id = url.searchParams.get('v');
-  return id && VIDEO_ID.test(id) ? id : undefined;
-}
-
-/**
- * How a video text plays. The second video site's stream extraction cannot run in a browser:
- * its address plays only when it points at a media file.
- */
-export function videoSourceOf(text: string): VideoSource {
-  if (!text.startsWith('http')) {
-    return VIDEO_ID.test(text) ? { kind: 'embedded', id: text } : { kind: 'unplayable', text };
-  }
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return { kind: 'unplayable', text };
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return { kind: 'unplayable', text };
-  if (text.includes('bilibili')) {
-    return MEDIA_FILE.test(url.pathname) ? { kind: 'file', url: url.href } : { kind: 'unplayable', text };
-  }
-  if (isSiteHost(url.hostname)) {
-    const id = siteIdOf(url);
-    return id ? { kind: 'embedded', id } : { kind: 'unplayable', text };
-  }
-  return { kind: 'file', url: url.href };
 }
 
 export interface VideoServiceDeps {
@@ -81,7 +35,7 @@ export class VideoService {
 
   readonly stateStream = new Broadcast<VideoState>();
 
-  private readonly _createFile: () => VideoPlayer;
+  private readonly _createFile: (() => VideoPlayer) | undefined;
   private readonly _createEmbedded: () => Promise<VideoPlayer>;
   private _host: HTMLDivElement | undefined;
   private _file: VideoPlayer | undefined;
@@ -94,7 +48,7 @@ export class VideoService {
   private _wakeLockWanted = false;
 
   constructor(deps: VideoServiceDeps = {}) {
-    this._createFile = deps.createFilePlayer ?? (() => new FileVideoPlayer());
+    this._createFile = deps.createFilePlayer;
     this._createEmbedded =
       deps.createEmbeddedPlayer ??
       (async () => {
@@ -136,9 +90,13 @@ export class VideoService {
     this.clearVideo();
     this.pause();
     this._current = idOrUrl;
-    const source = videoSourceOf(idOrUrl);
-    if (source.kind === 'unplayable') throw unplayableVideo();
-    const player = source.kind === 'file' ? this._filePlayer() : await this._embeddedPlayer();
+    // Reading the address and the file player come with the first video, not with the first screen.
+    const sources = await import('./video_source');
+    if (this._current !== idOrUrl) return;
+    const source = sources.videoSourceOf(idOrUrl);
+    if (source.kind === 'unplayable') throw sources.unplayableVideo();
+    const player =
+      source.kind === 'file' ? this._filePlayer(sources.createFilePlayer) : await this._embeddedPlayer();
     if (this._current !== idOrUrl) return;
     this._activate(player);
     const total = await player.load(source.kind === 'file' ? source.url : source.id);
@@ -214,8 +172,8 @@ export class VideoService {
     }
   }
 
-  private _filePlayer(): VideoPlayer {
-    if (!this._file) this._file = this._createFile();
+  private _filePlayer(createDefault: () => VideoPlayer): VideoPlayer {
+    if (!this._file) this._file = (this._createFile ?? createDefault)();
     return this._file;
   }
 

@@ -8,14 +8,9 @@ import { DialogProvider } from '../../common/widgets/dialogs/dialog_provider';
 import { AlertBloc, AlertState, AlertStatus } from '../notification/blocs/alert_bloc';
 import { Alert, AlertBody } from '../notification/data/models/alert';
 import { AppNavigator } from '../routes/app_navigator';
+import { openStoreLink, showAlertDialog } from './alert_dialog';
 import { AppScope, appBlocTable } from './app_blocs';
-import {
-  listenLifecycle,
-  listenSignIn,
-  listenTipPurchases,
-  openStoreLink,
-  showAlertDialog,
-} from './app_listeners';
+import { listenLifecycle, listenSignIn, listenTipPurchases } from './app_listeners';
 
 function setup() {
   const scope = new AppScope(appBlocTable().filter((e) => e.type === AppBloc || e.type === AlertBloc));

@@ -11,7 +11,9 @@ interface Server {
   email?: Record<string, unknown> | Error;
 }
 
-async function setup(options: { online?: boolean; token?: string; server?: Server; name?: string } = {}) {
+async function setup(
+  options: { online?: boolean; token?: string; server?: Server; name?: string; remoteLoad?: Error } = {},
+) {
   const name = options.name ?? `notification_sync_${dbCount++}`;
   const hive = new HiveImpl(name);
   hive.registerAdapter(new NotificationSettingAdapter());
@@ -28,16 +30,20 @@ async function setup(options: { online?: boolean; token?: string; server?: Serve
     getFCMSettings: vi.fn(async (keys: readonly string[], _token: string) => answer(server.push, keys)),
     getEmailSettings: vi.fn(async (keys: readonly string[]) => answer(server.email, keys)),
   };
+  const loadRemote = vi.fn(async () => {
+    if (options.remoteLoad) throw options.remoteLoad;
+    return remote;
+  });
   const deps: SettingsSyncDeps = {
     isConnected: async () => options.online ?? true,
     currentToken: async () => options.token,
-    remote: () => remote,
+    remote: loadRemote,
     settingsBox: () => box,
     metadataBox: () => metadata,
   };
   NotificationSettingsUtils.reset(deps);
   const rows = () => (box.values as NotificationSetting[]).map((s) => `${s.group}/${s.key}=${s.isSelected}`);
-  return { hive, name, box, metadata, remote, server, rows };
+  return { hive, name, box, metadata, remote, loadRemote, server, rows };
 }
 
 const off = (rows: string[], ...names: string[]) =>
@@ -47,7 +53,7 @@ afterEach(() => NotificationSettingsUtils.reset());
 
 describe('initializeSettings', () => {
   test('first start, signed out: 13 push rows (sharing last) then 7 e-mail rows, all on; no user stored', async () => {
-    const { rows, metadata, remote } = await setup({ token: 'tok' });
+    const { rows, metadata, loadRemote } = await setup({ token: 'tok' });
     await NotificationSettingsUtils.initializeSettings(undefined);
     const stored = rows();
     expect(stored).toHaveLength(20);
@@ -59,7 +65,8 @@ describe('initializeSettings', () => {
     expect(stored[13]).toBe('newsTavorin/all=true');
     expect(stored.every((r) => r.endsWith('=true'))).toBe(true);
     expect(metadata.get(USER_ID_KEY)).toBeUndefined();
-    expect(remote.getFCMSettings).not.toHaveBeenCalled();
+    // Signed out, the server is not asked: not even the code that asks it is loaded.
+    expect(loadRemote).not.toHaveBeenCalled();
   });
 
   test('offline nothing changes', async () => {
@@ -147,12 +154,13 @@ describe('initializeSettings', () => {
     ]);
   });
 
-  test('a failing settings request is a warning; the rows keep their values', async () => {
-    const { rows } = await setup({
-      token: 'tok',
-      server: { push: new Error('502'), email: new Error('502') },
-    });
+  test.each([
+    ['failing settings requests', { server: { push: new Error('502'), email: new Error('502') } }],
+    ['a remote whose code fails to load', { remoteLoad: new Error('chunk load failed') }],
+  ])('%s: a warning; the rows are stored and keep their values', async (_n, failure) => {
+    const { rows } = await setup({ token: 'tok', ...failure });
     await NotificationSettingsUtils.initializeSettings('u7');
+    expect(rows()).toHaveLength(20);
     expect(rows().every((r) => r.endsWith('=true'))).toBe(true);
   });
 });

@@ -5,16 +5,22 @@ import type { Box } from '../../common/storage/hive_box';
 import { HiveBoxes } from '../../common/storage/hive_boxes';
 import { LOG } from '../../common/utils/logger_util';
 import { isPushSetting, NotificationSetting } from './data/models/notification_setting';
-import { type NotificationDataRemote, NotificationRemoteDataImpl } from './data/notification_remote_data';
+import type { NotificationDataRemote } from './data/notification_remote_data';
 import { EMAIL_SETTING_ROWS, PN_SETTING_ROWS, settingsOf } from './notification_setting_lists';
 
+// The push-settings screen reads the list through here: the start-up sync already loaded it.
+export { PN_SETTING_ROWS };
+
 export const USER_ID_KEY = 'userId';
+
+type SwitchesRemote = Pick<NotificationDataRemote, 'getFCMSettings' | 'getEmailSettings'>;
 
 export interface SettingsSyncDeps {
   isConnected: () => Promise<boolean>;
   /** The current push subscription's token; none while there is none (never waits on a push service). */
   currentToken: () => Promise<string | undefined>;
-  remote: () => Pick<NotificationDataRemote, 'getFCMSettings' | 'getEmailSettings'>;
+  /** Asked only with a user id: a signed-out start asks the server nothing. */
+  remote: () => SwitchesRemote | Promise<SwitchesRemote>;
   settingsBox: () => Box<unknown>;
   metadataBox: () => Box<unknown>;
 }
@@ -22,7 +28,8 @@ export interface SettingsSyncDeps {
 const defaultDeps: SettingsSyncDeps = {
   isConnected: () => NetworkInfoImpl.instance.isConnected,
   currentToken: () => currentPushToken(pushPublicKey(), globalThis.navigator?.serviceWorker),
-  remote: () => NotificationRemoteDataImpl.instance,
+  // Its code loads only when a user's switches are asked for, not with a signed-out start.
+  remote: () => import('./data/notification_remote_data').then((m) => m.NotificationRemoteDataImpl.instance),
   settingsBox: () => Hive.box(HiveBoxes.notificationSettings),
   metadataBox: () => Hive.box(HiveBoxes.notificationSettingsMetadata),
 };
@@ -63,11 +70,13 @@ async function sync(userId: string | undefined): Promise<void> {
   const token = await _deps.currentToken();
   const pn = NotificationSettingsUtils._pnSettings;
   const email = NotificationSettingsUtils._emailSettings;
-  const remote = _deps.remote();
-  // The two questions do not depend on each other.
+  const remote = userId ? (async () => _deps.remote())() : undefined;
+  // The two questions do not depend on each other; a remote that fails to load fails them both.
   const [pnState, emailState] = await Promise.all([
-    token && userId ? askSwitches(() => remote.getFCMSettings(askedKeys(pn), token)) : Promise.resolve({}),
-    userId ? askSwitches(() => remote.getEmailSettings(askedKeys(email))) : Promise.resolve({}),
+    token && remote
+      ? askSwitches(async () => (await remote).getFCMSettings(askedKeys(pn), token))
+      : Promise.resolve({}),
+    remote ? askSwitches(async () => (await remote).getEmailSettings(askedKeys(email))) : Promise.resolve({}),
   ]);
   merge(pn, pnState);
   merge(email, emailState);

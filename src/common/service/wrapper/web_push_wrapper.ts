@@ -76,13 +76,16 @@ export class WebPushWrapper implements FCMWrapper {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted')
       throw new PushUnavailable('Notifications are not allowed');
     const registration = await this._bridge.ready;
-    if (!registration.pushManager) throw new Error('Web Push is not available');
+    if (!registration.pushManager) throw new PushUnavailable('Web Push is not available');
     const subscription =
       (await registration.pushManager.getSubscription()) ??
-      (await registration.pushManager.subscribe({
-        userVisibleOnly: true,
-        applicationServerKey: keyBytes(key),
-      }));
+      (await registration.pushManager
+        .subscribe({ userVisibleOnly: true, applicationServerKey: keyBytes(key) })
+        .catch((error: unknown) => {
+          // The browser reaches no push service (a private window, a browser without one).
+          if (error instanceof DOMException) throw new PushUnavailable(`No push service: ${error.message}`);
+          throw error;
+        }));
     return JSON.stringify(subscription.toJSON());
   }
 

@@ -1,7 +1,7 @@
 import { Hive } from '../../../common/storage/hive';
 import type { Box } from '../../../common/storage/hive_box';
 import { HiveBoxes } from '../../../common/storage/hive_boxes';
-import { PN_SETTING_ROWS } from '../notification_setting_lists';
+import { PN_SETTING_ROWS } from '../notification_settings_utils';
 import { NotificationSetting } from './models/notification_setting';
 
 /** The push-settings screen's list. */

@@ -739,3 +739,22 @@ describe('DownloadBloc runs, on a fake clock', () => {
     ]);
   });
 });
+
+test('a download asked for while the code of runs cannot load shows as failed; the next event loads it again', async () => {
+  vi.spyOn(LOG, 'error').mockImplementation(() => {});
+  vi.doMock('./download_runs', () => {
+    throw new Error('offline');
+  });
+  const { started, downloader } = drivenRuns();
+  const bloc = blocWith(memoryRemote(), downloader, {
+    deleteUnownedFiles: async () => {},
+    locks: fakeLocks().locks,
+  });
+  await bloc.settle();
+  bloc.add(new NewDownloadEvent(at('s1', S.initial)));
+  await bloc.settle();
+  expect(bloc.state.downloads.get('s1')?.status).toBe(S.failed);
+  vi.doUnmock('./download_runs');
+  bloc.add(new RetryDownloadEvent('s1'));
+  await vi.waitFor(() => expect(started).toEqual(['s1']));
+});
