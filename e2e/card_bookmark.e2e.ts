@@ -1,23 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { baseURL, screenshot } from './browser';
+import { screenshot } from './browser';
 import { newHookedPhone, sharedBrowser } from './phones';
+import { api } from './server_api';
 import { openApp, signIn } from './session';
 
 // The server's bookmark is a toggle: a card must show the bookmark its story got on the story
 // sheet, or its next tap takes the bookmark off while it seems to set it.
 const browser = sharedBrowser();
-
-async function api(path: string, init: { method?: string; token?: string; json?: unknown } = {}) {
-  const response = await fetch(`${baseURL()}/api/${path}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      ...(init.json !== undefined ? { 'Content-Type': 'application/json' } : {}),
-      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
-    },
-    body: init.json !== undefined ? JSON.stringify(init.json) : undefined,
-  });
-  return { status: response.status, body: await response.json().catch(() => null) };
-}
 
 describe('a card bookmark', () => {
   test('follows a bookmark set on the story sheet; its tap then takes it off', async () => {

@@ -1,7 +1,8 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { baseURL, screenshot } from './browser';
+import { screenshot } from './browser';
 import { newHookedPhone, sharedBrowser } from './phones';
+import { api } from './server_api';
 import { openApp, signedInUser, signIn } from './session';
 
 const browser = sharedBrowser();
@@ -12,18 +13,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function api(path: string, init: { method?: string; token?: string; json?: unknown } = {}) {
-  const response = await fetch(`${baseURL()}/api/${path}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      ...(init.json !== undefined ? { 'Content-Type': 'application/json' } : {}),
-      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
-    },
-    body: init.json !== undefined ? JSON.stringify(init.json) : undefined,
-  });
-  return { status: response.status, body: await response.json().catch(() => null) };
-}
 
 /** Drags the list down from its top, as a finger pulls to refresh. */
 async function pullToRefresh(within: Locator) {

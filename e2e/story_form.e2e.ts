@@ -1,31 +1,24 @@
 import type { Page, Response } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, newPhoneContext, screenshot } from './browser';
+import { describe, expect, test } from 'vitest';
+import { newPhoneContext, screenshot } from './browser';
+import { sharedBrowser } from './phones';
+import { postOk } from './server_api';
 import { signIn } from './session';
-import { api, jpeg, ownStory, toastText } from './studio_helpers';
+import { jpeg, ownStory, toastText } from './studio_helpers';
 
 // A creator writes a story on the studio's form in the built app against the sample server:
 // photos and audio upload as they are picked, a refused photo leaves the others, the draft is
 // saved, opened again, posted through a failed first try, and shown on its sheet.
-type Browser = Awaited<ReturnType<typeof launchBrowser>>;
 
 declare global {
   interface Window {
     __storyFormMedia?: HTMLMediaElement;
   }
 }
-let browser: Browser;
+const browser = sharedBrowser();
 
 // The seeded creator that starts with no stories (server/data/seed/studio.ts).
 const CREATOR = { username: 'studio_form', password: 'walking-tours-8' };
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** Three seconds of a 440 Hz tone as 16-bit mono PCM at 8000 Hz. */
 function wav(): Buffer {
@@ -51,7 +44,7 @@ function wav(): Buffer {
 }
 
 async function openApp(): Promise<Page> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser());
   await context.addInitScript(() => {
     localStorage.setItem('tavorin.e2eHooks', '1');
     localStorage.setItem('tavorin.firstOpen', 'false');
@@ -105,7 +98,7 @@ describe('story form', () => {
       .fill('The clock has kept the ferry time since 1957.');
 
     // Three photos while the server refuses the first upload: one toast, the other two stay.
-    await api('__test/fail-next', { path: 'upload/image', status: 415, code: 'UNSUPPORTED_MEDIA' });
+    await postOk('__test/fail-next', { path: 'upload/image', status: 415, code: 'UNSUPPORTED_MEDIA' });
     const photos = page.waitForEvent('filechooser');
     await form.getByText('Add photo').click();
     await (await photos).setFiles([
@@ -212,7 +205,7 @@ describe('story form', () => {
     expect(await form.isVisible()).toBe(true);
 
     // The first post fails on the server: the toast says so and the story is still a draft.
-    await api('__test/fail-next', { path: `stories/${draft.id}`, status: 503, code: 'BUSY' });
+    await postOk('__test/fail-next', { path: `stories/${draft.id}`, status: 503, code: 'BUSY' });
     await form.getByRole('button', { name: 'Post now' }).click();
     expect(await toastText(page)).toContain('Injected BUSY');
     await page.getByRole('button', { name: 'Save as draft' }).waitFor();

@@ -4,8 +4,9 @@ import { listen, type RunningServer } from '../server/listen';
 import { type LaunchOptions, launchBrowser, newPhoneContext, screenshot } from './browser';
 import { buildFixturePage, type FixturePage } from './fixture_page';
 import type { RecordFixture } from './fixtures/story_record';
+import { postOk } from './server_api';
 import { signIn } from './session';
-import { api, jpeg, ownStory } from './studio_helpers';
+import { jpeg, ownStory } from './studio_helpers';
 
 // A creator makes a story in two languages in the built app, recording each version's narration,
 // placing, saving, posting and finally finding it on the map; the recording page's answers to a
@@ -222,7 +223,7 @@ describe('a story from the first tap to its pin on the map', () => {
     await expect
       .poll(() => form.getByRole('textbox', { name: 'Add a title' }).inputValue())
       .toBe(VERSIONS[0].title);
-    await api('__test/fail-next', { path: `stories/${id}`, status: 503, code: 'BUSY' });
+    await postOk('__test/fail-next', { path: `stories/${id}`, status: 503, code: 'BUSY' });
     await form.getByRole('button', { name: 'Post now' }).click();
     await page.getByTestId('toast').filter({ hasText: 'Injected BUSY' }).waitFor();
     await form.getByRole('button', { name: 'Save as draft' }).waitFor();
@@ -259,7 +260,7 @@ describe('a story from the first tap to its pin on the map', () => {
     expect([latitude, longitude]).toEqual([NATHAN.latitude, NATHAN.longitude]);
 
     // Published by the review, its pin shows where it was placed.
-    await api('__test/review', { kind: 'story', id, verdict: 'publish' });
+    await postOk('__test/review', { kind: 'story', id, verdict: 'publish' });
     await page.getByTestId('tab-0').click();
     await page.waitForFunction(() => (window as MapWindow).__tavorinMap?.isReady === true, undefined, {
       timeout: 60_000,

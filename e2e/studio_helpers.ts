@@ -1,9 +1,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { baseURL } from './browser';
 
-// What the studio's end-to-end files ask of the sample server and of the files they pick.
+// What the studio's end-to-end files share: the photos they pick, the server's copy, the toast.
 
 /** A small JPEG of one colour. */
 export function jpeg(color: string): Buffer {
@@ -12,16 +10,6 @@ export function jpeg(color: string): Buffer {
   context.fillStyle = color;
   context.fillRect(0, 0, 320, 240);
   return canvas.toBuffer('image/jpeg');
-}
-
-/** A POST to the sample server's API that must succeed (its test hooks among them). */
-export async function api(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${baseURL()}/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
 }
 
 /** The creator's own copy of a story, as the server holds it. */

@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { baseURL, screenshot } from './browser';
+import { screenshot } from './browser';
 import { newHookedPhone, sharedBrowser } from './phones';
+import { api } from './server_api';
 import { openApp, signIn } from './session';
 
 const browser = sharedBrowser();
@@ -9,18 +10,6 @@ const newPhone = () => newHookedPhone(browser());
 
 /** The seeded creator with posted stories and drafts, who has not accepted the studio terms. */
 const CREATOR = { username: 'studio_creator', password: 'walking-tours-7' };
-
-async function api(path: string, init: { method?: string; token?: string; json?: unknown } = {}) {
-  const response = await fetch(`${baseURL()}/api/${path}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      ...(init.json !== undefined ? { 'Content-Type': 'application/json' } : {}),
-      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
-    },
-    body: init.json !== undefined ? JSON.stringify(init.json) : undefined,
-  });
-  return { status: response.status, body: await response.json().catch(() => null) };
-}
 
 async function creatorToken(): Promise<string> {
   const login = await api('auth/login', { method: 'POST', json: CREATOR });

@@ -1,20 +1,12 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { baseURL, launchBrowser, newPhoneContext, screenshot } from './browser';
+import { describe, expect, test } from 'vitest';
+import { baseURL, newPhoneContext, screenshot } from './browser';
+import { sharedBrowser } from './phones';
 import { openApp, signIn } from './session';
 
 // A tour's download options, signed in: some of its stories chosen (the video ones cannot be),
 // then the whole tour; and a story download cut by a reload, which the row offers to retry.
-type Browser = Awaited<ReturnType<typeof launchBrowser>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const GEO = { permissions: ['geolocation'], geolocation: { latitude: 22.2819, longitude: 114.1588 } };
 
@@ -62,7 +54,7 @@ const VIDEO = ['Dai Pai Dong on Stanley Street', 'The Peak Tram'];
 
 describe('tour download options', () => {
   test('chosen stories, then the whole tour, all listed as downloaded', async () => {
-    const context = await newPhoneContext(browser, GEO);
+    const context = await newPhoneContext(browser(), GEO);
     const page = await prepare(context);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
@@ -159,7 +151,7 @@ async function storySheet(page: Page): Promise<void> {
 describe('a story download cut by a reload', () => {
   test('shows canceled with retry after the reload, and the retry completes', async () => {
     // Requests are routed from the page, not from the service worker.
-    const context = await newPhoneContext(browser, { ...GEO, serviceWorkers: 'block' });
+    const context = await newPhoneContext(browser(), { ...GEO, serviceWorkers: 'block' });
     await withSlowAudio(context);
     const page = await prepare(context);
     await page.goto('/story/s1?locale=en');

@@ -2,24 +2,16 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, launchPersistentPhone, newPhoneContext, screenshot } from './browser';
+import { describe, expect, test } from 'vitest';
+import { launchPersistentPhone, newPhoneContext, screenshot } from './browser';
 import { textContrast } from './contrast';
+import { sharedBrowser } from './phones';
 import { openApp, signIn } from './session';
 
 // The tour sheet in the built app against the sample server, signed in: opened by a link,
 // reloaded in another language, liked and bookmarked, a stop opened, started on the map;
 // then downloaded whole and opened offline after a browser restart.
-type Browser = Awaited<ReturnType<typeof launchBrowser>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const GEO = { permissions: ['geolocation'], geolocation: { latitude: 22.2819, longitude: 114.1588 } };
 
@@ -51,7 +43,7 @@ async function openTour(page: Page, id: string): Promise<void> {
 
 describe('tour sheet', () => {
   test('the description reads as dark text on the white sheet', async () => {
-    const context = await newPhoneContext(browser, GEO);
+    const context = await newPhoneContext(browser(), GEO);
     await prepare(context);
     const page = await context.newPage();
     await page.goto('/tour/t2?locale=en');
