@@ -1,7 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BlocProvider } from '../../../../common/bloc/bloc_react';
 import { AppBloc, AppUserChanged } from '../../../../common/blocs/app_bloc';
 import { AudioServiceBloc } from '../../../../common/blocs/audio_service_bloc';
 import { LoadingCubit, ShowLoading } from '../../../../common/blocs/loading_cubit';
@@ -12,15 +10,14 @@ import { ReloadStudioState } from '../../../../common/blocs/state_route_state';
 import { ServerException } from '../../../../common/exceptions/server_exception';
 import { Language, LanguageAdapter } from '../../../../common/models/language';
 import { StudioLocation } from '../../../../common/models/studio_location';
-import type { BuildContext } from '../../../../common/navigation/route_settings';
 import { Routes } from '../../../../common/navigation/routes';
 import { Hive } from '../../../../common/storage/hive';
 import { HiveBoxes } from '../../../../common/storage/hive_boxes';
 import { ImageUtil } from '../../../../common/utils/image_util';
 import { installCarouselGlobals, useEnglishTexts } from '../../../../testing/dialog_harness';
 import { installFeatureViewsForTest } from '../../../../testing/feature_views';
+import { mountPageHost } from '../../../../testing/page_host';
 import { Profile } from '../../../profile/data/models/profile';
-import { NavigatorHost } from '../../../routes/navigator_host';
 import { UploadFileRemoteDataImpl } from '../../../upload_file/data/upload_file_remote_data';
 import { StudioLanguage } from '../../data/models/studio_language';
 import { StudioStory } from '../../data/models/studio_story';
@@ -134,12 +131,7 @@ beforeEach(async () => {
   app.add(new AppUserChanged({ isLogged: true, profile: new Profile({ id: 'u1', isVerified: false }) }));
   await app.settle();
   const blocs = [snackBar, loading, stateRoute, app, new AudioServiceBloc(), new SearchFilterBloc()];
-  const context: BuildContext = {
-    read: (type) => blocs.find((b) => b instanceof type) as never,
-    maybeRead: (type) => blocs.find((b) => b instanceof type) as never,
-  };
-  const routes = new Routes({
-    '/start': () => <p>start page</p>,
+  unmount = await mountPageHost(blocs, {
     '/studio-search-location': () => (
       <button
         type="button"
@@ -161,21 +153,6 @@ beforeEach(async () => {
       canPop: formCanPop,
     },
   });
-  Routes.setInstance(routes);
-  const provided = blocs.reduceRight<ReactNode>(
-    (child, bloc) => (
-      <BlocProvider key={bloc.constructor.name} type={bloc.constructor as never} value={bloc}>
-        {child}
-      </BlocProvider>
-    ),
-    <NavigatorHost context={context} routes={routes} initialRoute="/start" />,
-  );
-  const view = render(provided);
-  await screen.findByText('start page');
-  unmount = () => {
-    act(() => view.unmount());
-    Routes.setInstance(undefined);
-  };
 });
 
 afterEach(() => unmount());

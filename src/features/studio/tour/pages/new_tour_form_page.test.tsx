@@ -1,7 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BlocProvider } from '../../../../common/bloc/bloc_react';
 import { AppBloc, AppUserChanged } from '../../../../common/blocs/app_bloc';
 import { LoadingCubit } from '../../../../common/blocs/loading_cubit';
 import { SearchFilterBloc } from '../../../../common/blocs/search_filter_bloc';
@@ -11,14 +9,13 @@ import { ReloadStudioState } from '../../../../common/blocs/state_route_state';
 import { ServerException } from '../../../../common/exceptions/server_exception';
 import { ItemRadio } from '../../../../common/models/item_radio';
 import { Language, LanguageAdapter } from '../../../../common/models/language';
-import type { BuildContext } from '../../../../common/navigation/route_settings';
 import { Routes } from '../../../../common/navigation/routes';
 import { Hive } from '../../../../common/storage/hive';
 import { HiveBoxes } from '../../../../common/storage/hive_boxes';
 import { installCarouselGlobals, useEnglishTexts } from '../../../../testing/dialog_harness';
 import { installFeatureViewsForTest } from '../../../../testing/feature_views';
+import { mountPageHost } from '../../../../testing/page_host';
 import { Profile } from '../../../profile/data/models/profile';
-import { NavigatorHost } from '../../../routes/navigator_host';
 import { SearchRemoteDataImpl } from '../../../search/data/search_remote_data';
 import { Story } from '../../../story/data/models/story';
 import { StudioLanguage } from '../../data/models/studio_language';
@@ -119,12 +116,7 @@ beforeEach(async () => {
   app.add(new AppUserChanged({ isLogged: true, profile: new Profile({ id: 'u1', isVerified: true }) }));
   await app.settle();
   const blocs = [snackBar, new LoadingCubit(), stateRoute, app, new SearchFilterBloc()];
-  const context: BuildContext = {
-    read: (type) => blocs.find((b) => b instanceof type) as never,
-    maybeRead: (type) => blocs.find((b) => b instanceof type) as never,
-  };
-  const routes = new Routes({
-    '/start': () => <p>start page</p>,
+  unmount = await mountPageHost(blocs, {
     '/studio-tour-form': {
       build: (args) => <NewTourFormPage tourId={args as string | undefined} />,
       canPop: formCanPop,
@@ -136,21 +128,6 @@ beforeEach(async () => {
       </button>
     ),
   });
-  Routes.setInstance(routes);
-  const provided = blocs.reduceRight<ReactNode>(
-    (child, bloc) => (
-      <BlocProvider key={bloc.constructor.name} type={bloc.constructor as never} value={bloc}>
-        {child}
-      </BlocProvider>
-    ),
-    <NavigatorHost context={context} routes={routes} initialRoute="/start" />,
-  );
-  const view = render(provided);
-  await screen.findByText('start page');
-  unmount = () => {
-    act(() => view.unmount());
-    Routes.setInstance(undefined);
-  };
 });
 
 afterEach(() => unmount());
