@@ -1,12 +1,11 @@
 /*
- * Files users upload, kept per server: for now avatar pictures, each in a folder of this
- * process under the data folder, until nobody's avatar names it.
+ * Avatar pictures users upload, kept per server in a folder of this process under the data
+ * folder, until nobody's avatar names it.
  */
-import { randomBytes } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ServerContext } from '../../context';
+import { newUploadFolder, readUpload, uploadName } from './upload_files';
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 /** All uploads of one server together, whoever made them. */
@@ -28,49 +27,6 @@ interface Upload {
   type: string;
   size: number;
   at: number;
-}
-
-/** The server's data folder: `TAVORIN_DATA_DIR`, else "server/.data" (kept out of git). */
-export function dataFolder(): string {
-  return resolve(
-    process.env.TAVORIN_DATA_DIR || join(dirname(fileURLToPath(import.meta.url)), '..', '..', '.data'),
-  );
-}
-
-const ownFolders = new Set<string>();
-let exitHookInstalled = false;
-
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
-/**
- * A fresh folder for one server's uploads of a kind, named after this process. The folders of
- * this process go when it exits; those of processes that ended without that are removed here.
- */
-export function newUploadFolder(kind: string): string {
-  const root = join(dataFolder(), kind);
-  mkdirSync(root, { recursive: true });
-  for (const entry of readdirSync(root)) {
-    const pid = Number(entry.split('-')[0]);
-    if (Number.isInteger(pid) && pid > 0 && pid !== process.pid && !isRunning(pid))
-      rmSync(join(root, entry), { recursive: true, force: true });
-  }
-  const folder = join(root, `${process.pid}-${randomBytes(6).toString('hex')}`);
-  mkdirSync(folder, { recursive: true });
-  ownFolders.add(folder);
-  if (!exitHookInstalled) {
-    exitHookInstalled = true;
-    process.once('exit', () => {
-      for (const f of ownFolders) rmSync(f, { recursive: true, force: true });
-    });
-  }
-  return folder;
 }
 
 /**
@@ -117,7 +73,7 @@ export class AvatarStore {
     if (this._total + bytes.byteLength > AVATAR_TOTAL_BYTES || this._uploads.size >= UPLOADS_MAX)
       return undefined;
     const ext = type === 'image/png' ? 'png' : type === 'image/webp' ? 'webp' : 'jpg';
-    const name = `${randomBytes(12).toString('hex')}.${ext}`;
+    const name = uploadName(ext);
     writeFileSync(join(this._dir(), name), bytes);
     this._uploads.set(name, { owner, type, size: bytes.byteLength, at: this._now() });
     this._total += bytes.byteLength;
@@ -128,16 +84,7 @@ export class AvatarStore {
   get(name: string): StoredAvatar | undefined {
     this.sweep();
     const upload = this._uploads.get(name);
-    if (!upload || !this._folder) return undefined;
-    try {
-      return {
-        owner: upload.owner,
-        type: upload.type,
-        bytes: new Uint8Array(readFileSync(join(this._folder, name))),
-      };
-    } catch {
-      return undefined;
-    }
+    return upload && this._folder ? readUpload(this._folder, name, upload) : undefined;
   }
 
   /** Whether the name under the API root is an upload this user made. */

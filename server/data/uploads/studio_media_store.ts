@@ -3,10 +3,9 @@
  * per user and in all; when a user needs room their oldest upload that no story or tour names
  * goes first. An upload some story or tour names is never dropped.
  */
-import { randomBytes } from 'node:crypto';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { newUploadFolder } from './avatar_store';
+import { newUploadFolder, readUpload, uploadName } from './upload_files';
 
 export const STUDIO_MEDIA_PATH = 'uploads/studio';
 export const IMAGE_MAX_BYTES = 10 * 1024 * 1024;
@@ -120,7 +119,7 @@ export class StudioMediaStore {
     }
     if (!fits()) return undefined;
     if (this._uploads.size >= limits.totalFiles || this._total + size > limits.totalBytes) return undefined;
-    const name = `${randomBytes(12).toString('hex')}.${EXTENSIONS[type] ?? 'bin'}`;
+    const name = uploadName(EXTENSIONS[type] ?? 'bin');
     writeFileSync(join(this._dir(), name), bytes);
     this._uploads.set(name, { owner, type, size });
     this._total += size;
@@ -129,16 +128,7 @@ export class StudioMediaStore {
 
   get(name: string): StoredMedia | undefined {
     const upload = NAME.test(name) ? this._uploads.get(name) : undefined;
-    if (!upload || !this._folder) return undefined;
-    try {
-      return {
-        owner: upload.owner,
-        type: upload.type,
-        bytes: new Uint8Array(readFileSync(join(this._folder, name))),
-      };
-    } catch {
-      return undefined;
-    }
+    return upload && this._folder ? readUpload(this._folder, name, upload) : undefined;
   }
 
   has(name: string): boolean {
