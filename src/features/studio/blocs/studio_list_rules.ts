@@ -29,3 +29,7 @@ export function failureMessage(error: unknown): string {
 export function logStudioFailure(eventName: string, error: unknown): void {
   LOG.error(`${eventName} ${failureMessage(error)}`, error);
 }
+
+/** The same items in the same order, each by identity. */
+export const sameList = <T>(a: readonly T[], b: readonly T[]): boolean =>
+  a.length === b.length && a.every((x, i) => x === b[i]);

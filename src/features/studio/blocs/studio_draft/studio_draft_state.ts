@@ -1,5 +1,6 @@
 import type { Story } from '../../../story/data/models/story';
 import type { Tour } from '../../../tour/data/models/tour';
+import { sameList } from '../studio_list_rules';
 
 export enum StudioDraftType {
   stories = 'stories',
@@ -39,9 +40,6 @@ const INITIAL: StudioDraftFields = {
   hasReachedMaxStories: false,
   hasReachedMaxTours: false,
 };
-
-const sameList = <T>(a: readonly T[], b: readonly T[]) =>
-  a.length === b.length && a.every((x, i) => x === b[i]);
 
 /** The creator's drafts, page by page, with the ticks for deleting. Compared by value. */
 export class StudioDraftState implements StudioDraftFields {

@@ -1,5 +1,6 @@
 import type { Story } from '../../../story/data/models/story';
 import type { Tour } from '../../../tour/data/models/tour';
+import { sameList } from '../studio_list_rules';
 
 export enum StudioPostedType {
   stories = 'stories',
@@ -41,9 +42,6 @@ const INITIAL: StudioPostedFields = {
   hasReachedMaxStories: false,
   hasReachedMaxTours: false,
 };
-
-const sameList = <T>(a: readonly T[], b: readonly T[]) =>
-  a.length === b.length && a.every((x, i) => x === b[i]);
 
 /** The creator's posted items, the one picked for editing and the ticks for deleting. */
 export class StudioPostedState implements StudioPostedFields {
