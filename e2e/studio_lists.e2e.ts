@@ -30,7 +30,7 @@ async function creatorToken(): Promise<string> {
 const dialog = (page: Page) => page.getByTestId('dialog-surface').last();
 const noDialog = (page: Page) => expect.poll(() => page.getByTestId('dialog-surface').count()).toBe(0);
 const pop = (page: Page) => page.evaluate(() => window.__tavorin!.routes.pop());
-const typeButton = (scope: Locator, name: 'Tours' | 'stories') =>
+const typeButton = (scope: Locator, name: 'tours' | 'stories') =>
   scope.getByTestId('studio-type-switch').getByRole('button', { name });
 
 interface PreviewHooks {
