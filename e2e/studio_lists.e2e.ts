@@ -30,7 +30,7 @@ async function creatorToken(): Promise<string> {
 const dialog = (page: Page) => page.getByTestId('dialog-surface').last();
 const noDialog = (page: Page) => expect.poll(() => page.getByTestId('dialog-surface').count()).toBe(0);
 const pop = (page: Page) => page.evaluate(() => window.__tavorin!.routes.pop());
-const typeButton = (scope: Locator, name: 'Tours' | 'Stories') =>
+const typeButton = (scope: Locator, name: 'tours' | 'stories') =>
   scope.getByTestId('studio-type-switch').getByRole('button', { name });
 
 interface PreviewHooks {
@@ -90,8 +90,8 @@ describe('the studio lists', () => {
     await tabDrafts.getByRole('button', { name: 'View all' }).click();
     const drafts = page.getByTestId('studio-draft-tab-page');
     await drafts.getByText('Lists draft tour 01').waitFor();
-    expect(await typeButton(drafts, 'Tours').getAttribute('aria-pressed')).toBe('true');
-    await typeButton(drafts, 'Stories').click();
+    expect(await typeButton(drafts, 'tours').getAttribute('aria-pressed')).toBe('true');
+    await typeButton(drafts, 'stories').click();
     const items = drafts.getByTestId('studio-item');
     await expect.poll(() => items.count()).toBe(20);
     await screenshot(page, 'studio-draft-stories');
@@ -124,7 +124,7 @@ describe('the studio lists', () => {
     await studio.getByTestId('studio-posted').getByRole('button', { name: 'View all' }).click();
     const posted = page.getByTestId('studio-posted-tab-page');
     await posted.getByText('Lists: Temple Hill Walk').waitFor();
-    await typeButton(posted, 'Stories').click();
+    await typeButton(posted, 'stories').click();
     await posted.getByText('Lists: Blake Garden').click();
     const actions = posted.getByTestId('studio-posted-actions');
     await actions.getByRole('button', { name: 'View' }).click();
@@ -133,7 +133,7 @@ describe('the studio lists', () => {
     await page.getByTestId('story-detail-body').waitFor({ state: 'detached' });
 
     // The private tour in review: a withdrawal closed by its cross asks again next time.
-    await typeButton(posted, 'Tours').click();
+    await typeButton(posted, 'tours').click();
     const edit = async () => {
       await posted.getByText('Lists: Temple Hill Walk').click();
       await actions.getByRole('button', { name: 'Edit' }).click();
