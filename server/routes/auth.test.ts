@@ -138,6 +138,14 @@ describe('auth routes', () => {
     expect((await call('app/ping', { token })).status).toBe(501);
     expect((await call('app/ping', { token })).status).toBe(200);
   });
+
+  it('a failure for a user is taken once by requests that arrive together', async () => {
+    const { call, login } = await start();
+    const { token } = await login();
+    await call('__test/fail-next', { method: 'POST', json: { path: 'app/ping', user: 'u1', status: 500 } });
+    const statuses = await Promise.all([1, 2, 3].map(() => call('app/ping', { token })));
+    expect(statuses.map((r) => r.status).sort()).toEqual([200, 200, 500]);
+  });
 });
 
 describe('sign-in checks', () => {

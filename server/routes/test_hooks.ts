@@ -38,12 +38,12 @@ export const registerTestHooks: RouteModule = (api, ctx) => {
       const verified = token ? await ctx.tokens.verify(token, 'access') : undefined;
       caller = verified?.ok ? verified.claims.sub : undefined;
     }
-    const chosen = candidates.find((f) => !f.user || f.user === caller);
-    if (!chosen) return next();
-    const index = injected.indexOf(chosen);
-    const failure = injected[index];
+    // Requests running side by side may have used it up while the token was read.
+    const failure = candidates.find((f) => (!f.user || f.user === caller) && f.times > 0);
+    if (!failure) return next();
+    const index = injected.indexOf(failure);
     failure.times -= 1;
-    if (failure.times <= 0) injected.splice(index, 1);
+    if (failure.times <= 0 && index >= 0) injected.splice(index, 1);
     return fail(c, failure.status, failure.code, `Injected ${failure.code}`);
   });
 
