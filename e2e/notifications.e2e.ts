@@ -181,7 +181,8 @@ describe('notifications', () => {
     expect(await updates.getAttribute('aria-checked')).toBe('true');
     await api('__test/fail-next', {
       method: 'POST',
-      json: { path: 'notification/email/session', status: 500 },
+      // Only the change fails: other files' sign-ins read this path at any time.
+      json: { path: 'notification/email/session', method: 'PATCH', status: 500 },
     });
     await updates.click();
     await page.getByTestId('toast').filter({ hasText: 'Injected INJECTED' }).waitFor();

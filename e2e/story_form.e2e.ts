@@ -98,7 +98,13 @@ describe('story form', () => {
       .fill('The clock has kept the ferry time since 1957.');
 
     // Three photos while the server refuses the first upload: one toast, the other two stay.
-    await postOk('__test/fail-next', { path: 'upload/image', status: 415, code: 'UNSUPPORTED_MEDIA' });
+    // Only this creator's upload fails: other files upload photos to the same server meanwhile.
+    await postOk('__test/fail-next', {
+      path: 'upload/image',
+      user: 'u8',
+      status: 415,
+      code: 'UNSUPPORTED_MEDIA',
+    });
     const photos = page.waitForEvent('filechooser');
     await form.getByText('Add photo').click();
     await (await photos).setFiles([

@@ -118,6 +118,26 @@ describe('auth routes', () => {
     expect((await call('app/ping')).body.errors.code).toBe('DOWN');
     expect((await call('app/ping')).status).toBe(200);
   });
+
+  it('with a method, fails only that method of the path', async () => {
+    const { call } = await start();
+    await call('__test/fail-next', {
+      method: 'POST',
+      json: { path: 'app/ping', method: 'patch', status: 500 },
+    });
+    expect((await call('app/ping')).status).toBe(200);
+    expect((await call('app/ping', { method: 'PATCH' })).status).toBe(500);
+  });
+
+  it("with a user, fails only that user's requests", async () => {
+    const { call, login } = await start();
+    const { token } = await login();
+    await call('__test/fail-next', { method: 'POST', json: { path: 'app/ping', user: 'u2', status: 500 } });
+    await call('__test/fail-next', { method: 'POST', json: { path: 'app/ping', user: 'u1', status: 501 } });
+    expect((await call('app/ping')).status).toBe(200);
+    expect((await call('app/ping', { token })).status).toBe(501);
+    expect((await call('app/ping', { token })).status).toBe(200);
+  });
 });
 
 describe('sign-in checks', () => {
