@@ -3,6 +3,7 @@ import { ServerException } from '../../../../common/exceptions/server_exception'
 import { ItemRadio } from '../../../../common/models/item_radio';
 import { Language } from '../../../../common/models/language';
 import { StudioLocation } from '../../../../common/models/studio_location';
+import { deferred } from '../../../../testing/deferred';
 import { StudioLanguage } from '../../data/models/studio_language';
 import { StudioStory } from '../../data/models/studio_story';
 import type { StudioRemoteData } from '../../data/studio_remote_data';
@@ -41,16 +42,6 @@ function completeStory(changes: Partial<StudioStory> = {}): StudioStory {
     isDraft: true,
     ...changes,
   });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** A data service whose answers the test hands out one by one. */

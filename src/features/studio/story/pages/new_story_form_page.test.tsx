@@ -14,6 +14,7 @@ import { Routes } from '../../../../common/navigation/routes';
 import { Hive } from '../../../../common/storage/hive';
 import { HiveBoxes } from '../../../../common/storage/hive_boxes';
 import { ImageUtil } from '../../../../common/utils/image_util';
+import { deferred } from '../../../../testing/deferred';
 import { installCarouselGlobals, useEnglishTexts } from '../../../../testing/dialog_harness';
 import { installFeatureViewsForTest } from '../../../../testing/feature_views';
 import { mountPageHost } from '../../../../testing/page_host';
@@ -27,16 +28,6 @@ import { NewStoryFormPage } from './new_story_form_page';
 
 const EN = new Language({ id: 'l1', value: 'en', title: 'English' });
 const HK = new Language({ id: 'l2', value: 'zh_hk', title: '繁體中文' });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function writtenStory(changes: Partial<StudioStory> = {}): StudioStory {
   return new StudioStory({

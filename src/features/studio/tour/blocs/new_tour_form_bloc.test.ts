@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppException } from '../../../../common/exceptions/app_exception';
 import { ItemRadio } from '../../../../common/models/item_radio';
 import { Language } from '../../../../common/models/language';
+import { deferred } from '../../../../testing/deferred';
 import { Story } from '../../../story/data/models/story';
 import { StudioLanguage } from '../../data/models/studio_language';
 import type { StudioRemoteData } from '../../data/studio_remote_data';
@@ -46,16 +47,6 @@ function record(bloc: NewTourFormBloc): NewTourFormState[] {
   const states: NewTourFormState[] = [];
   bloc.subscribe((s) => states.push(s));
   return states;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** A data service that answers each call when the test says so. */

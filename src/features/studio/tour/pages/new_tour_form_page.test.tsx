@@ -12,6 +12,7 @@ import { Language, LanguageAdapter } from '../../../../common/models/language';
 import { Routes } from '../../../../common/navigation/routes';
 import { Hive } from '../../../../common/storage/hive';
 import { HiveBoxes } from '../../../../common/storage/hive_boxes';
+import { deferred } from '../../../../testing/deferred';
 import { installCarouselGlobals, useEnglishTexts } from '../../../../testing/dialog_harness';
 import { installFeatureViewsForTest } from '../../../../testing/feature_views';
 import { mountPageHost } from '../../../../testing/page_host';
@@ -29,16 +30,6 @@ import { addStoriesArgs } from './tour_form_route_args';
 const EN = new Language({ id: 'l1', value: 'en', title: 'English' });
 const HK = new Language({ id: 'l2', value: 'zh_hk', title: '繁體中文' });
 const CN = new Language({ id: 'l3', value: 'zh_cn', title: '简体中文' });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const stop = (id: string) => new Story({ id, title: `Stop ${id}`, isSelected: true, visibility: 0 });
 
