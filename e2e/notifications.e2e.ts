@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { baseURL, screenshot } from './browser';
-import { newHookedPhone, sharedBrowser } from './phones';
+import { logIn, newSignedInPhone, sharedBrowser } from './phones';
 import { PushService } from './push_service';
 
 // The notification user's feed and bell, a real Web Push from the sample server through a
@@ -30,12 +30,6 @@ async function api(path: string, init: RequestInit & { token?: string; json?: un
   return { status: response.status, body: text ? JSON.parse(text) : undefined };
 }
 
-async function logIn(user: { username: string; password: string }) {
-  const answer = await api('auth/login', { method: 'POST', json: user });
-  expect(answer.status).toBe(200);
-  return answer.body as { token: string; refresh: string };
-}
-
 async function sessionsOf(
   userId: string,
 ): Promise<Array<{ endpoint: string; switches: Record<string, boolean> }>> {
@@ -43,36 +37,16 @@ async function sessionsOf(
 }
 
 async function phoneSignedIn() {
-  const phone = await newHookedPhone(browser());
-  await phone.context.grantPermissions(['geolocation', 'notifications'], { origin: baseURL() });
-  await phone.context.addInitScript(() => localStorage.setItem('tavorin.firstOpen', 'false'));
-  const subscription = await push.install(phone.context);
+  let subscription!: Awaited<ReturnType<PushService['install']>>;
+  const phone = await newSignedInPhone(browser(), BELL_USER, ['notifications'], async (context) => {
+    subscription = await push.install(context);
+  });
   const { page } = phone;
-  await page.goto('/');
-  await page.getByTestId('activity-page').waitFor();
-  await page.waitForFunction(() => window.__tavorin?.routes.navigator !== undefined);
-  const session = await logIn(BELL_USER);
-  await page.evaluate(
-    async ([t, r]) => {
-      await window.__tavorin!.secure.setValue('token', t);
-      await window.__tavorin!.secure.setValue('refresh', r);
-    },
-    [session.token, session.refresh],
-  );
-  await page.reload();
-  await page.getByTestId('activity-page').waitFor();
-  await page.waitForFunction((name) => {
-    try {
-      return window.__tavorin?.signedInUser() === name;
-    } catch {
-      return false;
-    }
-  }, BELL_USER.username);
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
     timeout: 30_000,
   });
   push.deliverTo(subscription, page);
-  return { ...phone, session, subscription };
+  return { ...phone, subscription };
 }
 
 const shownNotifications = (page: Page) =>

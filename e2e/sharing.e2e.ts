@@ -1,55 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { baseURL, screenshot } from './browser';
-import { newHookedPhone, sharedBrowser } from './phones';
+import { newSignedInPhone, sharedBrowser } from './phones';
+import { SAMPLE_USER } from './session';
 
 // Two users on two phones: one shares a story by link, QR code and straight to the other, who
 // opens the notification of it.
 const browser = sharedBrowser();
-
-interface Session {
-  token: string;
-  refresh: string;
-}
-
-async function logIn(username: string, password: string): Promise<Session> {
-  const response = await fetch(`${baseURL()}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username, password }),
-  });
-  expect(response.ok).toBe(true);
-  return (await response.json()) as Session;
-}
-
-async function phoneSignedIn(username: string, password: string, permissions: string[]) {
-  const phone = await newHookedPhone(browser());
-  // Granted for the app's origin, which replaces what the phone had there: the place stays.
-  await phone.context.grantPermissions(['geolocation', ...permissions], { origin: baseURL() });
-  await phone.context.addInitScript(() => localStorage.setItem('tavorin.firstOpen', 'false'));
-  const { page } = phone;
-  await page.goto('/');
-  await page.getByTestId('activity-page').waitFor();
-  await page.waitForFunction(() => window.__tavorin?.routes.navigator !== undefined);
-  const session = await logIn(username, password);
-  await page.evaluate(
-    async ([t, r]) => {
-      await window.__tavorin!.secure.setValue('token', t);
-      await window.__tavorin!.secure.setValue('refresh', r);
-    },
-    [session.token, session.refresh],
-  );
-  await page.reload();
-  await page.getByTestId('activity-page').waitFor();
-  await page.waitForFunction((name) => {
-    try {
-      return window.__tavorin?.signedInUser() === name;
-    } catch {
-      return false;
-    }
-  }, username);
-  return { ...phone, session };
-}
+const CHEN = { username: 'chen_listens', password: 'walking-tours-2' };
 
 /** A tap on a notification that found no window: the worker keeps it for the window it opens. */
 async function tapNotificationAndOpen(page: Page, record: unknown): Promise<void> {
@@ -72,7 +30,7 @@ async function closeAll(...contexts: BrowserContext[]): Promise<void> {
 
 describe('sharing', () => {
   test('A shares a story by link, QR code and with B; B opens it from the notification', async () => {
-    const a = await phoneSignedIn('mira_walks', 'walking-tours-1', ['clipboard-read', 'clipboard-write']);
+    const a = await newSignedInPhone(browser(), SAMPLE_USER, ['clipboard-read', 'clipboard-write']);
     const { page } = a;
     await page.evaluate(() =>
       window.__tavorin!.routes.showBottomSheetApp(window.__tavorin!.routes.currentContext, '/story-detail', {
@@ -130,7 +88,7 @@ describe('sharing', () => {
     expect(a.errors).toEqual([]);
 
     // B reads the share from the feed and is handed it as a tapped notification.
-    const b = await phoneSignedIn('chen_listens', 'walking-tours-2', ['notifications']);
+    const b = await newSignedInPhone(browser(), CHEN, ['notifications']);
     const feed = (await (
       await fetch(`${baseURL()}/api/notification?limit=20&offset=0`, {
         headers: { Authorization: `Bearer ${b.session.token}` },
