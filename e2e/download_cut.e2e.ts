@@ -6,6 +6,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { RangeLogEntry } from '../server/routes/media';
 import { baseURL, launchPersistentPhone, screenshot } from './browser';
+import { percentOf, withLargeAudio } from './download_helpers';
 import { openApp, signIn } from './session';
 
 // A story download cut by the network, then the browser restarted on the same profile: the
@@ -22,20 +23,6 @@ async function rangeLog(path: string): Promise<RangeLogEntry[]> {
   return ((await res.json()) as { entries: RangeLogEntry[] }).entries;
 }
 
-/** Gives story s1 the large throttled audio and no photos, so its audio is most of the download. */
-async function withLargeAudio(context: BrowserContext, audioUrl: string): Promise<void> {
-  await context.route(/\/api\/listen\/story\/s1(\?|$)/, async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as Record<string, unknown>;
-    const story = (
-      typeof body.data === 'object' && body.data !== null && 'audioUrl' in body.data ? body.data : body
-    ) as Record<string, unknown>;
-    story.audioUrl = audioUrl;
-    story.medias = [];
-    await route.fulfill({ response, json: body });
-  });
-}
-
 async function watchPlayback(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     localStorage.setItem('tavorin.e2eHooks', '1');
@@ -46,13 +33,6 @@ async function watchPlayback(context: BrowserContext): Promise<void> {
       return play.call(this);
     };
   });
-}
-
-/** The percent a download row shows, or -1 without one. */
-async function percentOf(row: Locator): Promise<number> {
-  const text = (await row.textContent()) ?? '';
-  const m = text.match(/(\d+)%/);
-  return m ? Number(m[1]) : -1;
 }
 
 /** Opens the row's action pane with a long press and taps the action named `name`. */

@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { baseURL, newPhoneContext, screenshot } from './browser';
+import { percentOf, withLargeAudio } from './download_helpers';
 import { sharedBrowser } from './phones';
 import { openApp, signIn } from './session';
 
@@ -120,25 +121,6 @@ describe('tour download options', () => {
 // 300 s of the sample audio (about 9.6 MB), slowed by the media route so a reload lands mid-way.
 const SLOW_AUDIO = `${baseURL()}/api/media/audios/sample-cut-300s.wav?rate=1500000&case=reload`;
 
-/** Gives story s1 the large slowed audio and no photos. */
-async function withSlowAudio(context: BrowserContext): Promise<void> {
-  await context.route(/\/api\/listen\/story\/s1(\?|$)/, async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as Record<string, unknown>;
-    const story = (
-      typeof body.data === 'object' && body.data !== null && 'audioUrl' in body.data ? body.data : body
-    ) as Record<string, unknown>;
-    story.audioUrl = SLOW_AUDIO;
-    story.medias = [];
-    await route.fulfill({ response, json: body });
-  });
-}
-
-async function percentOf(row: Locator): Promise<number> {
-  const m = ((await row.textContent()) ?? '').match(/(\d+)%/);
-  return m ? Number(m[1]) : -1;
-}
-
 /** The story sheet the link opens, loaded. */
 async function storySheet(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__tavorin !== undefined);
@@ -152,7 +134,7 @@ describe('a story download cut by a reload', () => {
   test('shows canceled with retry after the reload, and the retry completes', async () => {
     // Requests are routed from the page, not from the service worker.
     const context = await newPhoneContext(browser(), { ...GEO, serviceWorkers: 'block' });
-    await withSlowAudio(context);
+    await withLargeAudio(context, SLOW_AUDIO);
     const page = await prepare(context);
     await page.goto('/story/s1?locale=en');
     await storySheet(page);
