@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { listen, type RunningServer } from '../server/listen';
 import { launchBrowser } from './browser';
 import { buildFixturePage, type FixturePage } from './fixture_page';
+import { monoWav } from './fixtures/wav';
 
 let fixture: FixturePage | undefined;
 let server: RunningServer | undefined;
@@ -185,22 +186,5 @@ describe('the photo grid against the sample server', () => {
 /** A mono 16-bit WAV of silence with a click each tenth of a second. */
 function recording(seconds: number): Uint8Array<ArrayBuffer> {
   const rate = 8000;
-  const count = seconds * rate;
-  const bytes = new Uint8Array(44 + count * 2);
-  const view = new DataView(bytes.buffer);
-  const text = (at: number, s: string) => bytes.set(new TextEncoder().encode(s), at);
-  text(0, 'RIFF');
-  view.setUint32(4, 36 + count * 2, true);
-  text(8, 'WAVEfmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, rate, true);
-  view.setUint32(28, rate * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  text(36, 'data');
-  view.setUint32(40, count * 2, true);
-  for (let i = 0; i < count; i += rate / 10) view.setInt16(44 + i * 2, 20000, true);
-  return bytes;
+  return monoWav(rate, seconds * rate, (i) => (i % (rate / 10) === 0 ? 20000 : 0));
 }
