@@ -65,7 +65,7 @@ export interface NotificationFeed {
 const feeds = new WeakMap<ServerContext, NotificationFeed>();
 
 /** VAPID keys from the settings; a fresh pair per run when they are not set (never built in). */
-export function vapidKeys(env: NodeJS.ProcessEnv = process.env): VapidKeys {
+function vapidKeys(env: NodeJS.ProcessEnv = process.env): VapidKeys {
   const publicKey = env.TAVORIN_VAPID_PUBLIC_KEY?.trim();
   const privateKey = env.TAVORIN_VAPID_PRIVATE_KEY?.trim();
   if (publicKey && privateKey) return { publicKey, privateKey };
@@ -90,7 +90,7 @@ export function feedOf(ctx: ServerContext): NotificationFeed {
 }
 
 /** The switch that lets a record of this kind through to the phone. */
-export function switchOf(kind: string, type: string | undefined): string | undefined {
+function switchOf(kind: string, type: string | undefined): string | undefined {
   const tour = type === 'Tour';
   switch (kind) {
     case 'LikeNotification':

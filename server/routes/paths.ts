@@ -9,7 +9,7 @@ import type { ApiRouter, ServerContext } from '../context';
 const ID_CHARS = '[A-Za-z_-]*[0-9][A-Za-z0-9_-]*';
 
 /** ":name" matching ids only. */
-export function idParam(name: string): string {
+function idParam(name: string): string {
   return `:${name}{${ID_CHARS}}`;
 }
 

@@ -18,6 +18,11 @@ export const registerStoriesRoutes: RouteModule = (api, ctx) => {
   const social = ctx.data.social;
   const findStory = (id: string | undefined): SeedStory | undefined =>
     id && ID_PATTERN.test(id) ? ctx.data.stories.find((s) => s._id === id) : undefined;
+  /** The story when the user may open it; a hidden one answers as missing. */
+  const findOpenStory = (id: string | undefined, userId: string): SeedStory | undefined => {
+    const item = findStory(id);
+    return item && mayOpen(ctx.data, 'story', item, userId) ? item : undefined;
+  };
 
   api.get('/stories/grouped-region', (c) => {
     const counts = new Map<string, number>();
@@ -33,8 +38,7 @@ export const registerStoriesRoutes: RouteModule = (api, ctx) => {
   ids.patch('/stories/:id/bookmark', async (c) => {
     const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
-    const story = findStory(c.req.param('id'));
-    const found = story && mayOpen(ctx.data, 'story', story, auth.user._id) ? story : undefined;
+    const found = findOpenStory(c.req.param('id'), auth.user._id);
     if (!found) return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
     const isBookmarked = toggle(setOf(social.bookmarkedStories, auth.user._id), found._id);
     return c.json({ id: found._id, isBookmarked });
@@ -43,9 +47,8 @@ export const registerStoriesRoutes: RouteModule = (api, ctx) => {
   ids.patch('/stories/:id/like', async (c) => {
     const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
-    const story = findStory(c.req.param('id'));
-    if (!story || !mayOpen(ctx.data, 'story', story, auth.user._id))
-      return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
+    const story = findOpenStory(c.req.param('id'), auth.user._id);
+    if (!story) return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
     const isLiked = toggle(setOf(social.likedStories, auth.user._id), story._id);
     if (isLiked) notifyOwner(ctx, story.ownerId, auth.user._id, 'LikeNotification', 'Story', story._id);
     return c.json({ id: story._id, isLiked });
@@ -56,9 +59,8 @@ export const registerStoriesRoutes: RouteModule = (api, ctx) => {
   ids.post('/stories/:id/report', async (c) => {
     const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
-    const story = findStory(c.req.param('id'));
-    if (!story || !mayOpen(ctx.data, 'story', story, auth.user._id))
-      return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
+    const story = findOpenStory(c.req.param('id'), auth.user._id);
+    if (!story) return fail(c, 404, 'STORY_NOT_FOUND', 'Story not found');
     return fileReport(c, ctx, auth.user._id, 'story', story._id);
   });
 

@@ -197,7 +197,7 @@ function languagesJson(view: ViewContext, item: Item) {
 }
 
 /** A story as the studio edits it. */
-export function studioStoryJson(view: ViewContext, story: SeedStory) {
+function studioStoryJson(view: ViewContext, story: SeedStory) {
   return {
     id: story._id,
     languages: languagesJson(view, story),
@@ -214,7 +214,7 @@ export function studioStoryJson(view: ViewContext, story: SeedStory) {
 }
 
 /** A tour as the studio edits it, its stops as whole stories. */
-export function studioTourJson(view: ViewContext, tour: SeedTour) {
+function studioTourJson(view: ViewContext, tour: SeedTour) {
   const stops = tourStops(view, tour);
   const first = Object.keys(tour.versions)[0];
   return {

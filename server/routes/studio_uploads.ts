@@ -25,7 +25,7 @@ function namedByContent(ctx: ServerContext, name: string): boolean {
 const stores = new WeakMap<ServerContext, StudioMediaStore>();
 
 /** The studio uploads of one server. */
-export function studioMediaStoreOf(ctx: ServerContext): StudioMediaStore {
+function studioMediaStoreOf(ctx: ServerContext): StudioMediaStore {
   let store = stores.get(ctx);
   if (!store) {
     store = new StudioMediaStore((name) => namedByContent(ctx, name), {

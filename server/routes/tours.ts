@@ -18,14 +18,18 @@ export const registerToursRoutes: RouteModule = (api, ctx) => {
   const social = ctx.data.social;
   const findTour = (id: string | undefined) =>
     id && ID_PATTERN.test(id) ? ctx.data.tours.find((t) => t._id === id) : undefined;
+  /** The tour when the user may open it; a hidden one answers as missing. */
+  const findOpenTour = (id: string | undefined, userId: string): SeedTour | undefined => {
+    const item = findTour(id);
+    return item && mayOpen(ctx.data, 'tour', item, userId) ? item : undefined;
+  };
 
   registerStudioItemRoutes(api, ids, ctx, 'tour');
 
   ids.patch('/tours/:id/bookmark', async (c) => {
     const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
-    const tour = findTour(c.req.param('id'));
-    const found = tour && mayOpen(ctx.data, 'tour', tour, auth.user._id) ? tour : undefined;
+    const found = findOpenTour(c.req.param('id'), auth.user._id);
     if (!found) return fail(c, 404, 'TOUR_NOT_FOUND', 'Tour not found');
     const isBookmarked = toggle(setOf(social.bookmarkedTours, auth.user._id), found._id);
     return c.json({ id: found._id, isBookmarked });
@@ -34,8 +38,7 @@ export const registerToursRoutes: RouteModule = (api, ctx) => {
   ids.patch('/tours/:id/like', async (c) => {
     const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
-    const tour = findTour(c.req.param('id'));
-    const found = tour && mayOpen(ctx.data, 'tour', tour, auth.user._id) ? tour : undefined;
+    const found = findOpenTour(c.req.param('id'), auth.user._id);
     if (!found) return fail(c, 404, 'TOUR_NOT_FOUND', 'Tour not found');
     const isLiked = toggle(setOf(social.likedTours, auth.user._id), found._id);
     if (isLiked) notifyOwner(ctx, found.ownerId, auth.user._id, 'LikeNotification', 'Tour', found._id);
@@ -47,9 +50,8 @@ export const registerToursRoutes: RouteModule = (api, ctx) => {
   ids.post('/tours/:id/report', async (c) => {
     const auth = await requireUser(c, ctx);
     if ('response' in auth) return auth.response;
-    const tour = findTour(c.req.param('id'));
-    if (!tour || !mayOpen(ctx.data, 'tour', tour, auth.user._id))
-      return fail(c, 404, 'TOUR_NOT_FOUND', 'Tour not found');
+    const tour = findOpenTour(c.req.param('id'), auth.user._id);
+    if (!tour) return fail(c, 404, 'TOUR_NOT_FOUND', 'Tour not found');
     return fileReport(c, ctx, auth.user._id, 'tour', tour._id);
   });
 

@@ -11,6 +11,16 @@ export interface ReorderDrag {
   dy: number;
 }
 
+/** The pointer and key handlers that move a row. */
+export interface ReorderGrip {
+  onPointerDown: (event: PointerEvent<HTMLElement>) => void;
+  onPointerMove: (event: PointerEvent<HTMLElement>) => void;
+  onPointerUp: (event: PointerEvent<HTMLElement>) => void;
+  onPointerCancel: () => void;
+  onLostPointerCapture: () => void;
+  onKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
+}
+
 interface Pending {
   from: number;
   startY: number;
@@ -49,7 +59,7 @@ export function useReorderDrag(count: number, onMove: (from: number, to: number)
   };
 
   /** Handlers for the element that grips row `index`. */
-  const grip = (index: number, options: { longPressMs?: number } = {}) => ({
+  const grip = (index: number, options: { longPressMs?: number } = {}): ReorderGrip => ({
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
       if (event.button !== 0) return;
       clearTimeout(pending.current?.timer);

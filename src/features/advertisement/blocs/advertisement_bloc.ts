@@ -1,5 +1,5 @@
 import { Bloc } from '../../../common/bloc/bloc';
-import { AppException } from '../../../common/exceptions/app_exception';
+import { failureText } from '../../../common/exceptions/failure_text';
 import { getLocaleList } from '../../../common/languages/multi_languages';
 import { LOG } from '../../../common/utils/logger_util';
 import type { Story } from '../../story/data/models/story';
@@ -102,11 +102,6 @@ export interface AdvertisementBlocDeps {
   locales?: () => string;
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof AppException) return error.message;
-  return error instanceof Error ? error.toString() : String(error);
-}
-
 function logFailure(name: string, error: unknown): void {
   LOG.error(`${name} ${error instanceof Error ? error.toString() : String(error)}`, error);
 }
@@ -140,7 +135,7 @@ export class AdvertisementBloc extends Bloc<AdvertisementEvent, AdvertisementSta
         );
       } catch (error) {
         logFailure('GetAdvertisementEvent', error);
-        emit(this.state.copyWith({ status: AdvertisementStatus.failure, errMsg: messageOf(error) }));
+        emit(this.state.copyWith({ status: AdvertisementStatus.failure, errMsg: failureText(error) }));
       }
     });
 

@@ -1,9 +1,9 @@
 import { Bloc } from '../../../common/bloc/bloc';
 import { LatestTicket } from '../../../common/bloc/latest_ticket';
+import { failureText } from '../../../common/exceptions/failure_text';
 import { LOG } from '../../../common/utils/logger_util';
 import { CommentType } from '../../story/data/models/comment_type';
 import { type CommentRemoteData, CommentRemoteDataImpl } from '../data/comment_remote_data';
-import { failureText } from './comment_failure';
 import {
   type CommentListEvent,
   GetCommentListEvent,

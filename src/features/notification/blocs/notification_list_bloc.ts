@@ -1,5 +1,5 @@
 import { Bloc } from '../../../common/bloc/bloc';
-import { AppException } from '../../../common/exceptions/app_exception';
+import { failureText } from '../../../common/exceptions/failure_text';
 import { LOG } from '../../../common/utils/logger_util';
 import {
   NOTIFICATION_PAGE_SIZE,
@@ -42,7 +42,7 @@ export class NotificationListBloc extends Bloc<NotificationListEvent, Notificati
           `ERROR GetNotificationList ${error instanceof Error ? error.toString() : String(error)}`,
           error,
         );
-        const errMsg = error instanceof AppException ? error.message : String(error);
+        const errMsg = failureText(error);
         emit(this.state.copyWith({ status: NotificationListStatus.failure, errMsg }));
       }
     });

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../common/bloc/bloc';
-import { AppException } from '../../../common/exceptions/app_exception';
+import { failureText } from '../../../common/exceptions/failure_text';
 import { PushUnavailable, WebPushWrapper } from '../../../common/service/wrapper/web_push_wrapper';
 import { LOG } from '../../../common/utils/logger_util';
 import type { NotificationSetting } from '../data/models/notification_setting';
@@ -83,12 +83,8 @@ export interface NotificationSettingsDeps {
   token?: () => Promise<string | undefined>;
 }
 
-function failureText(error: unknown): string {
+function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof AppException ? error.message : String(error);
 }
 
 export class NotificationSettingsBloc extends Bloc<NotificationSettingsEvent, NotificationSettingsState> {
@@ -112,8 +108,8 @@ export class NotificationSettingsBloc extends Bloc<NotificationSettingsEvent, No
         if (current) await remote().putFCMToken(event.settings, current);
         emit(this.state.copyWith({ status: NotificationStatus.success }));
       } catch (error) {
-        LOG.error(`OnUpdateNotificationSettingEvent ${failureText(error)}`, error);
-        emit(this.state.copyWith({ status: NotificationStatus.failed, errMsg: messageOf(error) }));
+        LOG.error(`OnUpdateNotificationSettingEvent ${errorText(error)}`, error);
+        emit(this.state.copyWith({ status: NotificationStatus.failed, errMsg: failureText(error) }));
       }
     });
 
@@ -123,8 +119,8 @@ export class NotificationSettingsBloc extends Bloc<NotificationSettingsEvent, No
         await remote().putEmailSetting(event.settings);
         emit(this.state.copyWith({ status: NotificationStatus.success }));
       } catch (error) {
-        LOG.error(`OnUpdateEmailSettingEvent ${failureText(error)}`, error);
-        emit(this.state.copyWith({ status: NotificationStatus.failed, errMsg: messageOf(error) }));
+        LOG.error(`OnUpdateEmailSettingEvent ${errorText(error)}`, error);
+        emit(this.state.copyWith({ status: NotificationStatus.failed, errMsg: failureText(error) }));
       }
     });
   }

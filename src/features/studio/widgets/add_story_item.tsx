@@ -1,31 +1,21 @@
-import type { KeyboardEvent, PointerEvent } from 'react';
 import { translate } from '../../../common/languages/multi_languages';
 import { AppColors } from '../../../common/themes/app_colors';
 import { Caption, Subtitle1 } from '../../../common/themes/text_styles';
 import { SvgAsset } from '../../../common/widgets/buttons/svg_asset';
 import { SwipeToDeleteRow } from '../../../common/widgets/cards/swipe_to_delete_row';
 import { ImageNetworkApp } from '../../../common/widgets/image_network/image_network_app';
+import type { ReorderGrip } from '../../../common/widgets/reorderable/use_reorder_drag';
 import type { Story } from '../../story/data/models/story';
 import styles from './add_story_item.module.css';
-
-/** The pointer and key handlers that move a row. */
-export interface RowGrip {
-  onPointerDown: (event: PointerEvent<HTMLElement>) => void;
-  onPointerMove: (event: PointerEvent<HTMLElement>) => void;
-  onPointerUp: (event: PointerEvent<HTMLElement>) => void;
-  onPointerCancel: () => void;
-  onLostPointerCapture: () => void;
-  onKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
-}
 
 export interface AddStoryItemProps {
   index: number;
   story: Story;
   onRemove: () => void;
   /** Moves the row from the first touch: its cover and texts. */
-  grip?: RowGrip;
+  grip?: ReorderGrip;
   /** Moves the row after a long press: its drag indicator. */
-  pressGrip?: Omit<RowGrip, 'onKeyDown'>;
+  pressGrip?: Omit<ReorderGrip, 'onKeyDown'>;
 }
 
 /** One stop of the tour form: swiped to the start for its delete action, dragged to move. */

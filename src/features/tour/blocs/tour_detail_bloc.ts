@@ -1,6 +1,6 @@
 import { Bloc } from '../../../common/bloc/bloc';
 import { LatestTicket } from '../../../common/bloc/latest_ticket';
-import { AppException } from '../../../common/exceptions/app_exception';
+import { failureText } from '../../../common/exceptions/failure_text';
 import { getLocaleList } from '../../../common/languages/multi_languages';
 import { LOG } from '../../../common/utils/logger_util';
 import { type TourRemoteData, TourRemoteDataImpl } from '../data/tour_remote_data';
@@ -13,11 +13,6 @@ import {
 import { TourDetailState, TourDetailStatus } from './tour_detail_state';
 
 type Remote = Pick<TourRemoteData, 'getTour' | 'editVisibility' | 'report'>;
-
-/** The message a view shows for a failure. */
-function messageOf(error: unknown): string {
-  return error instanceof AppException ? error.message : String(error);
-}
 
 /** One tour sheet's machine: loads the tour, changes its visibility, sends reports. */
 export class TourDetailBloc extends Bloc<TourDetailEvent, TourDetailState> {
@@ -50,7 +45,7 @@ export class TourDetailBloc extends Bloc<TourDetailEvent, TourDetailState> {
     } catch (error) {
       if (!ticket.isCurrent) return;
       LOG.error(`GetTourDetailEvent ${error}`, error);
-      emit(this.state.copyWith(TourDetailStatus.failure, { errMsg: messageOf(error) }));
+      emit(this.state.copyWith(TourDetailStatus.failure, { errMsg: failureText(error) }));
     }
   }
 
@@ -67,7 +62,7 @@ export class TourDetailBloc extends Bloc<TourDetailEvent, TourDetailState> {
       this.add(new GetTourDetailEvent(event.id, this.state.item?.locale, false));
     } catch (error) {
       LOG.error(`EditVisibilityTourDetailEvent ${error}`, error);
-      emit(this.state.copyWith(TourDetailStatus.failure, { errMsg: messageOf(error) }));
+      emit(this.state.copyWith(TourDetailStatus.failure, { errMsg: failureText(error) }));
     }
   }
 
@@ -78,7 +73,7 @@ export class TourDetailBloc extends Bloc<TourDetailEvent, TourDetailState> {
       await this._remote().report(event.id, event.reason);
       emit(this.state.copyWith(TourDetailStatus.reportSuccess));
     } catch (error) {
-      emit(this.state.copyWith(TourDetailStatus.failureReport, { errMsg: messageOf(error) }));
+      emit(this.state.copyWith(TourDetailStatus.failureReport, { errMsg: failureText(error) }));
     }
   }
 }

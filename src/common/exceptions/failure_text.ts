@@ -1,4 +1,4 @@
-import { AppException } from '../../../common/exceptions/app_exception';
+import { AppException } from './app_exception';
 
 /** The text a failed state carries for the screen: our failures' own message, else the failure's text. */
 export function failureText(error: unknown): string {
